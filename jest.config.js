@@ -1,0 +1,40 @@
+// Two projects: plain node for the demo server and pure logic, jest-expo for components and screens.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'expo-router',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-vector-icons',
+  '@material/material-color-utilities',
+  'jotai',
+].join('|');
+
+const transformIgnorePatterns = [`node_modules/(?!((${esmPackages}))/)`];
+
+module.exports = {
+  testTimeout: 30000,
+  reporters: ['default', '<rootDir>/tools/jest/plainSummaryReporter.js'],
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/ui_kit/', '<rootDir>/src/screens/'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/tools/jest/setupUi.js'],
+    },
+  ],
+};
