@@ -16,7 +16,7 @@ const esmPackages = [
   'jotai',
 ].join('|');
 
-const transformIgnorePatterns = [`node_modules/(?!((${esmPackages}))/)`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 
 module.exports = {
   testTimeout: 30000,
@@ -25,6 +25,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '^.+\\.(js|jsx|ts|tsx|mjs)$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/ui_kit/', '<rootDir>/src/screens/'],
       transformIgnorePatterns,

@@ -7,6 +7,9 @@ class PlainSummaryReporter {
     let line = `${passed} passed, ${failed} failed`;
     if (skipped > 0) line += `, ${skipped} skipped`;
     process.stdout.write(`\n${line}\n`);
+    if (process.env.JEST_RESULT) {
+      require('node:fs').writeFileSync(process.env.JEST_RESULT, JSON.stringify({ passed, failed, skipped }));
+    }
   }
 }
 module.exports = PlainSummaryReporter;

@@ -1,0 +1,48 @@
+// What a journey gets: a phone-sized page that records page and console errors, and a
+// screenshot helper writing PNGs under e2e/out/<journey>/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
+  const errors = [];
+  const contexts = [];
+  const shotDir = join(outDir, journeyName);
+  mkdirSync(shotDir, { recursive: true });
+
+  async function openApp(path = '/', options = {}) {
+    const context = await browser.newContext({ ...phone, colorScheme: options.colorScheme ?? 'light' });
+    contexts.push(context);
+    if (options.storage) {
+      // Preferences the app would have stored on an earlier run (e.g. onboarding done).
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) globalThis.localStorage.setItem(key, value);
+      }, options.storage);
+    }
+    const page = await context.newPage();
+    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console error: ${msg.text()}`);
+    });
+    await page.goto(baseUrl + path);
+    return page;
+  }
+
+  async function shot(page, name) {
+    const file = join(shotDir, `${name}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  }
+
+  async function close() {
+    for (const context of contexts) await context.close().catch(() => {});
+  }
+
+  return { baseUrl, openApp, shot, errors, close };
+}

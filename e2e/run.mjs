@@ -1,0 +1,82 @@
+// Browser journeys: export the web build, serve it on 127.0.0.1, drive Debian's chromium at
+// phone size. Usage: node e2e/run.mjs [name-filter ...]
+// Settings: CHROMIUM_PATH, E2E_DIST (export folder, default dist), E2E_SKIP_EXPORT=1 (reuse it),
+// E2E_RESULT (file to write {passed, failed, skipped} into).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, launchArgs } from './lib/chromium.mjs';
+import { makeJourneyContext } from './lib/context.mjs';
+import { serveStatic } from './lib/server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+const outDir = join(here, 'out');
+const filters = process.argv.slice(2);
+
+function finish(passed, failed, skipped) {
+  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed, skipped }));
+  let line = `journeys: ${passed} passed, ${failed} failed`;
+  if (skipped > 0) line += `, ${skipped} skipped`;
+  console.log(line);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+const journeyFiles = readdirSync(join(here, 'journeys'))
+  .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => filters.length === 0 || filters.some((flt) => f.includes(flt)))
+  .sort();
+
+const executable = findChromium();
+if (!executable) {
+  if (process.env.CI === 'true') {
+    console.error('No chromium found (PATH or CHROMIUM_PATH); browser journeys cannot run under CI.');
+    finish(0, 1, 0);
+  }
+  console.warn('No chromium found (PATH or CHROMIUM_PATH): browser journeys skipped.');
+  finish(0, 0, journeyFiles.length);
+}
+
+if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')))) {
+  console.log(`Exporting the web build to ${dist} ...`);
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (res.status !== 0) {
+    console.error('The web export failed.');
+    finish(0, 1, 0);
+  }
+}
+
+const server = await serveStatic(dist);
+const browser = await chromium.launch({ executablePath: executable, args: launchArgs(), headless: true });
+let passed = 0;
+let failed = 0;
+try {
+  for (const file of journeyFiles) {
+    const mod = await import(pathToFileURL(join(here, 'journeys', file)).href);
+    const journeyName = file.replace(/\.mjs$/, '');
+    const ctx = makeJourneyContext({ browser, baseUrl: server.url, outDir, journeyName });
+    const started = Date.now();
+    try {
+      await mod.run(ctx);
+      if (ctx.errors.length > 0) throw new Error(ctx.errors.join('\n'));
+      passed += 1;
+      console.log(`  ok   ${journeyName} (${Date.now() - started} ms)`);
+    } catch (err) {
+      failed += 1;
+      console.log(`  FAIL ${journeyName}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    } finally {
+      await ctx.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+finish(passed, failed, 0);
