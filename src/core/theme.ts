@@ -1,0 +1,151 @@
+// The app's material-3 themes, built from the brand's primary and accent colours.
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export interface Rgb {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+}
+
+export const defaultPrimary: Rgb = { r: 0x4f, g: 0x46, b: 0xe5 };
+export const defaultAccent: Rgb = { r: 0xf5, g: 0x9e, b: 0x0b };
+
+/** "#rrggbb" (any "#" removed, any case) as a colour; anything else gives the fallback. */
+export function parseHexColor(text: string, fallback: Rgb): Rgb {
+  const digits = text.replace(/#/g, '');
+  if (digits.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
+  const n = Number.parseInt(digits, 16);
+  return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff };
+}
+
+function channelHex(c: number): string {
+  return Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0');
+}
+
+export function rgbToHex(c: Rgb): string {
+  return `#${channelHex(c.r)}${channelHex(c.g)}${channelHex(c.b)}`.toUpperCase();
+}
+
+function rgbToArgb(c: Rgb): number {
+  return ((0xff << 24) | (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b)) >>> 0;
+}
+
+/** Each channel moved 35% of the way toward white (the dark theme's primary). */
+export function lightenTowardWhite(c: Rgb, amount = 0.35): Rgb {
+  const mix = (v: number) => (v / 255 + (1 - v / 255) * amount) * 255;
+  return { r: mix(c.r), g: mix(c.g), b: mix(c.b) };
+}
+
+export function withOpacity(hex: string, opacity: number): string {
+  const a = Math.round(opacity * 255).toString(16).padStart(2, '0');
+  return `${hex.slice(0, 7)}${a}`;
+}
+
+/** Component settings beyond the colour scheme, read by the shells and the kit. */
+export interface AppThemeExtras {
+  readonly scaffoldBackground: string;
+  readonly appBarBackground: string;
+  readonly appBarForeground: string;
+  readonly appBarTitleSize: number;
+  readonly appBarTitleWeight: '700';
+  readonly buttonMinSize: number;
+  readonly buttonRadius: number;
+  readonly fieldBackground: string;
+  readonly fieldRadius: number;
+  readonly cardBackground: string;
+  readonly cardRadius: number;
+  readonly cardBorder: string;
+  readonly navBarBackground: string;
+  readonly navIndicator: string;
+  readonly navLabelSize: number;
+  readonly navLabelWeight: '600';
+  readonly chipRadius: number;
+  readonly dialogRadius: number;
+  readonly snackRadius: number;
+  readonly divider: string;
+  readonly accent: string;
+}
+
+export type AppTheme = MD3Theme & { app: AppThemeExtras };
+
+export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | 'dark' = 'light'): AppTheme {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(rgbToArgb(primary)), dark, 0);
+  const c = (color: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(color.getArgb(scheme));
+  const primaryHex = rgbToHex(dark ? lightenTowardWhite(primary) : primary);
+  const accentHex = rgbToHex(accent);
+  const outlineVariant = c(MaterialDynamicColors.outlineVariant);
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const scaffold = dark ? '#0F1115' : '#F5F7FA';
+  const card = dark ? '#1B1F27' : '#FFFFFF';
+
+  return {
+    ...base,
+    dark,
+    roundness: 3,
+    colors: {
+      ...base.colors,
+      primary: primaryHex,
+      onPrimary: c(MaterialDynamicColors.onPrimary),
+      primaryContainer: c(MaterialDynamicColors.primaryContainer),
+      onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
+      secondary: accentHex,
+      onSecondary: c(MaterialDynamicColors.onSecondary),
+      secondaryContainer: c(MaterialDynamicColors.secondaryContainer),
+      onSecondaryContainer: c(MaterialDynamicColors.onSecondaryContainer),
+      tertiary: c(MaterialDynamicColors.tertiary),
+      onTertiary: c(MaterialDynamicColors.onTertiary),
+      tertiaryContainer: c(MaterialDynamicColors.tertiaryContainer),
+      onTertiaryContainer: c(MaterialDynamicColors.onTertiaryContainer),
+      error: c(MaterialDynamicColors.error),
+      onError: c(MaterialDynamicColors.onError),
+      errorContainer: c(MaterialDynamicColors.errorContainer),
+      onErrorContainer: c(MaterialDynamicColors.onErrorContainer),
+      background: scaffold,
+      onBackground: c(MaterialDynamicColors.onBackground),
+      surface: c(MaterialDynamicColors.surface),
+      onSurface: c(MaterialDynamicColors.onSurface),
+      surfaceVariant: c(MaterialDynamicColors.surfaceVariant),
+      onSurfaceVariant: c(MaterialDynamicColors.onSurfaceVariant),
+      outline: c(MaterialDynamicColors.outline),
+      outlineVariant,
+      inverseSurface: c(MaterialDynamicColors.inverseSurface),
+      inverseOnSurface: c(MaterialDynamicColors.inverseOnSurface),
+      inversePrimary: c(MaterialDynamicColors.inversePrimary),
+      shadow: c(MaterialDynamicColors.shadow),
+      scrim: c(MaterialDynamicColors.scrim),
+      elevation: {
+        level0: 'transparent',
+        level1: c(MaterialDynamicColors.surfaceContainerLow),
+        level2: c(MaterialDynamicColors.surfaceContainer),
+        level3: c(MaterialDynamicColors.surfaceContainerHigh),
+        level4: c(MaterialDynamicColors.surfaceContainerHigh),
+        level5: c(MaterialDynamicColors.surfaceContainerHighest),
+      },
+    },
+    app: {
+      scaffoldBackground: scaffold,
+      appBarBackground: dark ? '#171A20' : rgbToHex(primary),
+      appBarForeground: '#FFFFFF',
+      appBarTitleSize: 18,
+      appBarTitleWeight: '700',
+      buttonMinSize: 48,
+      buttonRadius: 12,
+      fieldBackground: dark ? '#1B1F27' : '#FFFFFF',
+      fieldRadius: 12,
+      cardBackground: card,
+      cardRadius: 14,
+      cardBorder: withOpacity(outlineVariant, dark ? 0.4 : 0.7),
+      navBarBackground: dark ? '#171A20' : '#FFFFFF',
+      navIndicator: withOpacity(accentHex, 0.22),
+      navLabelSize: 11,
+      navLabelWeight: '600',
+      chipRadius: 20,
+      dialogRadius: 18,
+      snackRadius: 12,
+      divider: withOpacity(outlineVariant, 0.5),
+      accent: accentHex,
+    },
+  };
+}
