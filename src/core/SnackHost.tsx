@@ -1,0 +1,45 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { hideSnack, messengerMountedProvider, snackProvider, type Snack } from './messages';
+
+const errorColour = '#D32F2F';
+
+/**
+ * The app-wide snack bar: shows the snack held in the store. Place it once inside the root
+ * view's Paper provider; while it is mounted, `showGlobalSnack` can reach the user.
+ */
+export function SnackHost() {
+  const store = useStore();
+  const snack = useAtomValue(snackProvider);
+  const setMounted = useSetAtom(messengerMountedProvider);
+  // The last snack stays rendered while the bar animates out.
+  const lastShown = useRef<Snack | null>(null);
+  if (snack !== null) lastShown.current = snack;
+  const shown = snack ?? lastShown.current;
+
+  useEffect(() => {
+    setMounted((count) => count + 1);
+    return () => setMounted((count) => count - 1);
+  }, [setMounted]);
+
+  if (shown === null) return null;
+  return (
+    <Snackbar
+      key={shown.id}
+      testID="app-snack"
+      visible={snack !== null}
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => hideSnack(shown.id, { store })}
+      style={[styles.snack, shown.error ? styles.error : null]}
+    >
+      {shown.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snack: { borderRadius: 12 },
+  error: { backgroundColor: errorColour },
+});

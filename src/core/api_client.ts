@@ -1,0 +1,222 @@
+// The one way the app reaches its back end: JSON requests under "/api/v1" with the bearer token
+// of the session, and one shared renewal of the access token when a request is refused with 401.
+// The transport is the in-process demo server; nothing here depends on that.
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { atom } from 'jotai';
+import { DemoHttpAdapter } from '../demo_server';
+import { apiOrigin } from './records/json';
+import type { ApiVerbs } from './repositories/api';
+import { TokenStore } from './token_store';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by the renewal itself: no "Authorization" header. Never sent. */
+    noAuth?: boolean;
+    /** Set before a request is repeated after a renewal: a further 401 starts none. Never sent. */
+    retried?: boolean;
+  }
+}
+
+export type QueryParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+export const apiBasePath = '/api/v1';
+
+/** Requests whose 401 means wrong credentials, never an expired access token. */
+function isSignInRequest(path: string): boolean {
+  return path.startsWith('/auth/login') || path.startsWith('/auth/refresh');
+}
+
+/**
+ * Holds the transport to the HTTP rules: a status outside 200-299 fails the request with the
+ * response attached, and a transport failure without a status still fails as an HTTP failure.
+ */
+function settledTransport(transport: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    let response: AxiosResponse;
+    try {
+      response = await transport(config);
+    } catch (error) {
+      if (isAxiosError(error)) throw error;
+      throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, config);
+    }
+    const valid = config.validateStatus ? config.validateStatus(response.status) : true;
+    if (!valid) {
+      throw new AxiosError(
+        `Request failed with status code ${response.status}`,
+        response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  };
+}
+
+export interface ApiClientOptions {
+  /** The transport; the demo server's adapter unless a test gives another. */
+  adapter?: AxiosAdapter;
+  tokenStore?: TokenStore;
+  /** The endpoint address in front of "/api/v1". */
+  origin?: string;
+}
+
+/**
+ * The API client. `AuthInterceptor` is its two hooks: the request hook adds the bearer token, the
+ * error hook renews the tokens once on a 401 (shared by every request that fails meanwhile) and
+ * repeats the request. It sets, renews and forgets tokens; it never touches the session state.
+ */
+export class ApiClient implements ApiVerbs {
+  readonly http: AxiosInstance;
+  readonly tokenStore: TokenStore;
+  private access: string | null = null;
+  private refresh: string | null = null;
+  private inFlightRefresh: Promise<void> | null = null;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.tokenStore = options.tokenStore ?? new TokenStore();
+    this.http = axios.create({
+      baseURL: `${options.origin ?? apiOrigin}${apiBasePath}`,
+      responseType: 'json',
+      timeout: 10_000,
+      headers: { Accept: 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+      adapter: settledTransport(options.adapter ?? DemoHttpAdapter),
+    });
+    this.http.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onRequestError(error));
+  }
+
+  get accessToken(): string | null {
+    return this.access;
+  }
+
+  get refreshToken(): string | null {
+    return this.refresh;
+  }
+
+  async apiGet(path: string, query?: QueryParams): Promise<unknown> {
+    return (await this.http.get(path, query ? { params: query } : undefined)).data;
+  }
+
+  async apiPost(path: string, body?: unknown): Promise<unknown> {
+    return (await this.http.post(path, body)).data;
+  }
+
+  async apiPut(path: string, body?: unknown): Promise<unknown> {
+    return (await this.http.put(path, body)).data;
+  }
+
+  async apiPatch(path: string, body?: unknown): Promise<unknown> {
+    return (await this.http.patch(path, body)).data;
+  }
+
+  async apiDelete(path: string): Promise<unknown> {
+    return (await this.http.delete(path)).data;
+  }
+
+  /** Takes both tokens from the token store; true when a refresh token is now held. */
+  async loadTokens(): Promise<boolean> {
+    const tokens = await this.tokenStore.readTokens();
+    this.access = tokens.access;
+    this.refresh = tokens.refresh;
+    return this.refresh !== null;
+  }
+
+  async setTokens(access: string, refresh: string): Promise<void> {
+    this.access = access;
+    this.refresh = refresh;
+    await this.tokenStore.saveTokens(access, refresh);
+  }
+
+  async clearSession(): Promise<void> {
+    this.refresh = null;
+    this.access = null;
+    await this.tokenStore.clearTokens();
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.access !== null && config.noAuth !== true) {
+      config.headers.set('Authorization', `Bearer ${this.access}`);
+    }
+    return config;
+  }
+
+  private async onRequestError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    if (
+      error.response?.status !== 401 ||
+      this.refresh === null ||
+      isSignInRequest(config.url ?? '') ||
+      config.retried === true
+    ) {
+      throw error;
+    }
+    if (this.inFlightRefresh === null) {
+      const renewal = this.refreshTokens();
+      this.inFlightRefresh = renewal;
+      const reset = () => {
+        if (this.inFlightRefresh === renewal) this.inFlightRefresh = null;
+      };
+      renewal.then(reset, reset);
+    }
+    try {
+      await this.inFlightRefresh;
+    } catch {
+      await this.clearSession();
+      throw error;
+    }
+    config.retried = true;
+    config.headers.set('Authorization', `Bearer ${this.access ?? ''}`);
+    try {
+      return await this.http.request(config);
+    } catch (repeatError) {
+      // Only a second 401 says the tokens are no good; any other refusal (404, 409, 422, ...) is
+      // the repeated request's own answer, and the session stays.
+      if (isAxiosError(repeatError) && repeatError.response?.status === 401) {
+        await this.clearSession();
+        throw error;
+      }
+      throw repeatError;
+    }
+  }
+
+  private async refreshTokens(): Promise<void> {
+    const response = await this.http.post(
+      '/auth/refresh',
+      { refresh_token: this.refresh },
+      { noAuth: true },
+    );
+    const answer: unknown = response.data;
+    const map = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    const access = map.access_token;
+    const refresh = map.refresh_token;
+    if (typeof access !== 'string' || typeof refresh !== 'string') {
+      throw new Error('The token renewal answered no tokens');
+    }
+    await this.setTokens(access, refresh);
+  }
+}
+
+const apiClientSlot = atom<ApiClient | null>(null);
+
+let sharedClient: ApiClient | null = null;
+
+/** The one API client, built at first use; it and its tokens live for the app's run. */
+export const apiClientProvider = atom((get) => {
+  const override = get(apiClientSlot);
+  if (override !== null) return override;
+  sharedClient ??= new ApiClient();
+  return sharedClient;
+});
+
+/** Puts a client of one's own (tests: another transport) into a store before first use. */
+export const apiClientOverride = apiClientSlot;

@@ -1,0 +1,36 @@
+// The English-to-Indonesian table, one JSON file per area of the app, merged into one map.
+import core from '../../assets/i18n/id/core.json';
+import discovery from '../../assets/i18n/id/discovery.json';
+import freelancer from '../../assets/i18n/id/freelancer.json';
+import freelancerOrders from '../../assets/i18n/id/freelancer_orders.json';
+import kit from '../../assets/i18n/id/kit.json';
+import ordering from '../../assets/i18n/id/ordering.json';
+import shell from '../../assets/i18n/id/shell.json';
+import staff from '../../assets/i18n/id/staff.json';
+
+export type TextTable = Readonly<Record<string, string>>;
+
+/** The area files in merge order; on a key that two files share, the first one wins. */
+export const translationAreas: readonly { readonly name: string; readonly texts: TextTable }[] = [
+  { name: 'core', texts: core },
+  { name: 'kit', texts: kit },
+  { name: 'shell', texts: shell },
+  { name: 'discovery', texts: discovery },
+  { name: 'ordering', texts: ordering },
+  { name: 'freelancer', texts: freelancer },
+  { name: 'freelancer_orders', texts: freelancerOrders },
+  { name: 'staff', texts: staff },
+];
+
+export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {
+  const merged = new Map<string, string>();
+  for (const area of areas) {
+    for (const [key, value] of Object.entries(area.texts)) {
+      if (!merged.has(key)) merged.set(key, value);
+    }
+  }
+  return merged;
+}
+
+/** English interface text -> Indonesian text. */
+export const indonesianTexts: ReadonlyMap<string, string> = mergeTextTables(translationAreas);
