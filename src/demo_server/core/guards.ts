@@ -1,0 +1,187 @@
+// Who may call a route, and how routes read their inputs. Guards throw before a handler touches
+// any row, so a refused request changes nothing.
+import { DemoError } from './errors';
+import type { DemoRequest } from './route_table';
+import {
+  getTable,
+  parseDecimalInt,
+  requireClientOfUser,
+  requireFreelancerOfUser,
+  rowInt,
+  rowText,
+  textForm,
+  type DemoStore,
+} from './store';
+import type { JsonObject, JsonValue, Row } from './types';
+
+/** Every staff section, in the order the admin holds them. */
+export const adminSections: readonly string[] = [
+  'overview',
+  'orders',
+  'gigs',
+  'freelancers',
+  'clients',
+  'categories',
+  'cities',
+  'coupons',
+  'disputes',
+  'moderation',
+  'payouts',
+  'reviews',
+  'requests',
+  'reports',
+  'tickets',
+  'templates',
+  'profile',
+  'roles',
+  'audit',
+  'settings',
+  'users',
+];
+
+/** Sections of a staff role that has no role_permissions rows. */
+export const defaultStaffSections: readonly string[] = [
+  'overview',
+  'orders',
+  'gigs',
+  'freelancers',
+  'clients',
+  'disputes',
+  'moderation',
+  'reviews',
+  'requests',
+  'tickets',
+];
+
+/** The staff sections a role holds (a new list each time). */
+export function sectionsForRole(store: DemoStore, role: string): string[] {
+  if (role === 'admin') return [...adminSections];
+  if (role === 'client' || role === 'freelancer') return [];
+  const granted: string[] = [];
+  for (const row of getTable(store, 'role_permissions')) {
+    if (rowText(row, 'role') === role) granted.push(rowText(row, 'section'));
+  }
+  return granted.length > 0 ? granted : [...defaultStaffSections];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Guards
+
+export function requireUser(request: DemoRequest): Row {
+  if (request.user === null) throw new DemoError(401, 'Not authenticated');
+  return request.user;
+}
+
+/** The signed-in user's role, "" when nobody is signed in. */
+export function userRole(request: DemoRequest): string {
+  return request.user === null ? '' : rowText(request.user, 'role');
+}
+
+export function isStaff(request: DemoRequest): boolean {
+  const role = userRole(request);
+  return role === 'admin' || role === 'moderator';
+}
+
+export function requireRole(request: DemoRequest, roles: readonly string[]): Row {
+  const user = requireUser(request);
+  if (!roles.includes(rowText(user, 'role'))) throw new DemoError(403, 'You do not have access to this resource');
+  return user;
+}
+
+export function requireSection(request: DemoRequest, section: string): Row {
+  const user = requireUser(request);
+  if (!sectionsForRole(request.store, rowText(user, 'role')).includes(section)) {
+    throw new DemoError(403, `Your role has no access to ${section}`);
+  }
+  return user;
+}
+
+/** The signed-in client's "clients" row. */
+export function requireClient(request: DemoRequest): Row {
+  const user = requireRole(request, ['client']);
+  return requireClientOfUser(request.store, rowInt(user, 'id'));
+}
+
+/**
+ * The signed-in freelancer's "freelancers" row. With activeOnly a suspended freelancer is
+ * refused. Takes `true` or `{ activeOnly: true }`.
+ */
+export function requireFreelancer(request: DemoRequest, options: boolean | { activeOnly?: boolean } = false): Row {
+  const activeOnly = typeof options === 'boolean' ? options : options.activeOnly === true;
+  const user = requireRole(request, ['freelancer']);
+  const freelancer = requireFreelancerOfUser(request.store, rowInt(user, 'id'));
+  if (activeOnly && freelancer.is_active !== true) throw new DemoError(403, 'Your freelancer account is suspended');
+  return freelancer;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+/** The query text, or null when the key is missing or its text is empty. */
+export function queryParam(request: DemoRequest, key: string): string | null {
+  const value = request.query[key];
+  return value === undefined || value === '' ? null : value;
+}
+
+/** The query text parsed as an integer, or null when it is missing or not one. */
+export function queryParamInt(request: DemoRequest, key: string): number | null {
+  return parseDecimalInt(request.query[key] ?? '');
+}
+
+/** A path parameter as an integer; missing or not an integer gives 404 "Not found". */
+export function requirePathInt(request: DemoRequest, name: string): number {
+  const value = parseDecimalInt(request.pathParams[name] ?? '');
+  if (value === null) throw new DemoError(404, 'Not found');
+  return value;
+}
+
+function isObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** A copy of the body's entries when it is a JSON object, else an empty map. */
+export function readBody(request: DemoRequest): JsonObject {
+  return isObject(request.body) ? { ...request.body } : {};
+}
+
+/** The value's text form; missing or null gives the fallback. */
+export function bodyText(map: JsonObject, key: string, fallback = ''): string {
+  const value = map[key];
+  if (value === null || value === undefined) return fallback;
+  return textForm(value);
+}
+
+/** A number truncated toward zero, or an integer text; anything else gives the fallback. */
+export function bodyInt(map: JsonObject, key: string, fallback = 0): number {
+  const value = map[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  const text = value === null || value === undefined ? '' : textForm(value);
+  return parseDecimalInt(text) ?? fallback;
+}
+
+/** The value when it is a list, else a new empty list. */
+export function bodyList(map: JsonObject, key: string): JsonValue[] {
+  const value = map[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** The value when it is a boolean, else the fallback. */
+export function bodyBool(map: JsonObject, key: string, fallback = false): boolean {
+  const value = map[key];
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Checks
+
+/** 422 "<label> is too short" unless the trimmed text has at least the minimum length. */
+export function requireMinLength(text: string, minimum: number, label: string): void {
+  if (text.trim().length < minimum) throw new DemoError(422, `${label} is too short`);
+}
+
+/** No white space, exactly one at-sign, and a dot after it with something on both sides. */
+export const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return emailPattern.test(text);
+}
