@@ -1,0 +1,345 @@
+// The order record: how a new order row is filled, its code, the platform fee with its tax, the
+// event history, the one JSON form an order leaves the server in, and who may see an order.
+import type { DemoStore } from '../core/store';
+import {
+  demoNow,
+  findFirstRow,
+  findRowById,
+  formatIsoSeconds,
+  insertRow,
+  requireClientById,
+  requireFreelancerById,
+  rowDate,
+  rowDouble,
+  rowInt,
+  rowText,
+  selectRows,
+} from '../core/store';
+import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../core/settings';
+import { DemoError } from '../core/errors';
+import type { JsonObject, JsonValue, Row } from '../core/types';
+
+export const ORDER_STATUSES = [
+  'pending_payment',
+  'in_progress',
+  'delivered',
+  'revision',
+  'completed',
+  'disputed',
+  'cancelled',
+  'refunded',
+] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export const ESCROW_STATUSES = ['none', 'held', 'released', 'partial', 'refunded'] as const;
+export type EscrowStatus = (typeof ESCROW_STATUSES)[number];
+
+/** Who acted on an order, as written into its events. */
+export type ActorRole = 'client' | 'freelancer' | 'moderator' | 'system';
+
+/** floor(amount x percent / 100 + 0.5) in double precision: every percentage of money. */
+export function percentOf(amount: number, percent: number): number {
+  return Math.floor((amount * percent) / 100 + 0.5);
+}
+
+/** The same local wall-clock time n calendar days later. */
+export function addDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime());
+  next.setDate(next.getDate() + days);
+  return next;
+}
+
+/** The value stored under a key, null when the row lacks it. */
+export function storedValue(row: Row, key: string): JsonValue {
+  const value = row[key];
+  return value === undefined ? null : value;
+}
+
+function defaultOrderFields(store: DemoStore): Row {
+  return {
+    id: 0,
+    code: '',
+    gig_id: null,
+    offer_id: null,
+    request_id: null,
+    client_id: 0,
+    freelancer_id: 0,
+    title: '',
+    tier: 'basic',
+    price: 0,
+    extras: [],
+    extras_total: 0,
+    discount: 0,
+    coupon_id: null,
+    subtotal: 0,
+    service_fee: 0,
+    tax: 0,
+    total: 0,
+    commission_pct: 0.0,
+    commission: 0,
+    freelancer_net: 0,
+    released_amount: 0,
+    delivery_days: 3,
+    revisions_allowed: 1,
+    revisions_used: 0,
+    requirements: '',
+    status: 'pending_payment',
+    pre_dispute_status: '',
+    escrow_status: 'none',
+    escrow_amount: 0,
+    refunded_amount: 0,
+    counted: false,
+    late_noted: false,
+    paid_at: null,
+    due_at: null,
+    delivered_at: null,
+    completed_at: null,
+    cancelled_at: null,
+    cancel_reason: '',
+    cancel_requested_by: '',
+    cancel_requested_at: null,
+    extension_days: 0,
+    extension_reason: '',
+    resolution: '',
+    created_at: demoNow(store),
+  };
+}
+
+/** A new orders row: the defaults with the caller's fields laid over them. The code is set apart. */
+export function insertOrder(store: DemoStore, fields: Row): Row {
+  const row = defaultOrderFields(store);
+  for (const [key, value] of Object.entries(fields)) row[key] = value;
+  return insertRow(store, 'orders', row);
+}
+
+/** Prefix by the profile's currency, the year of creation and the id padded to four digits. */
+export function assignOrderCode(store: DemoStore, order: Row): void {
+  const currency = rowText(getBusinessProfile(store), 'currency').toUpperCase();
+  const prefix = currency === 'USD' ? 'BZ' : 'TW';
+  const created = rowDate(order, 'created_at') ?? demoNow(store);
+  const id = String(rowInt(order, 'id')).padStart(4, '0');
+  order.code = `${prefix}-${created.getFullYear()}-${id}`;
+}
+
+export function getTaxRate(store: DemoStore): number {
+  const rate = getBusinessProfile(store).tax_rate_percent;
+  return typeof rate === 'number' ? rate : 0.0;
+}
+
+export interface Fees {
+  serviceFee: number;
+  tax: number;
+}
+
+/** The client's service fee on a subtotal (at least the currency's minimum) and the tax on that fee. */
+export function computeFees(store: DemoStore, subtotal: number): Fees {
+  if (subtotal < 1) return { serviceFee: 0, tax: 0 };
+  const serviceFee = Math.max(
+    getCurrencySetting(store, 'min_fee'),
+    percentOf(subtotal, getDoubleSetting(store, 'service_fee_pct')),
+  );
+  return { serviceFee, tax: percentOf(serviceFee, getTaxRate(store)) };
+}
+
+/** Every change of an order leaves one of these; events are never changed afterwards. */
+export function addOrderEvent(
+  store: DemoStore,
+  order: Row,
+  kind: string,
+  actorRole: ActorRole | string,
+  text: string,
+  meta: JsonObject = {},
+): Row {
+  return insertRow(store, 'order_events', {
+    order_id: rowInt(order, 'id'),
+    kind,
+    actor_role: actorRole,
+    text,
+    meta: structuredCopy(meta) as JsonObject,
+    created_at: demoNow(store),
+  });
+}
+
+function structuredCopy(value: JsonValue): JsonValue {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (Array.isArray(value)) return value.map(structuredCopy);
+  if (value !== null && typeof value === 'object') {
+    const copy: JsonObject = {};
+    for (const [key, inner] of Object.entries(value)) copy[key] = structuredCopy(inner);
+    return copy;
+  }
+  return value;
+}
+
+export function listOrderEvents(store: DemoStore, orderId: number): Row[] {
+  return selectRows(store, 'order_events', (row) => rowInt(row, 'order_id') === orderId);
+}
+
+/** The order's milestones in their sort order. */
+export function orderMilestones(store: DemoStore, orderId: number): Row[] {
+  const rows = selectRows(store, 'milestones', (row) => rowInt(row, 'order_id') === orderId);
+  return rows.sort((a, b) => rowInt(a, 'sort') - rowInt(b, 'sort'));
+}
+
+export function hasMilestones(store: DemoStore, orderId: number): boolean {
+  return findFirstRow(store, 'milestones', (row) => rowInt(row, 'order_id') === orderId) !== null;
+}
+
+/** The value under a key when it is a list, else a new empty list. */
+export function listOrEmpty(row: Row, key: string): JsonValue[] {
+  const value = row[key];
+  return Array.isArray(value) ? value : [];
+}
+
+function isoOrNull(row: Row, key: string): JsonValue {
+  return formatIsoSeconds(rowDate(row, key)) ?? null;
+}
+
+export function milestoneToJson(milestone: Row): JsonObject {
+  return {
+    id: storedValue(milestone, 'id'),
+    sort: storedValue(milestone, 'sort'),
+    title: storedValue(milestone, 'title'),
+    amount: storedValue(milestone, 'amount'),
+    days: storedValue(milestone, 'days'),
+    due_at: isoOrNull(milestone, 'due_at'),
+    status: storedValue(milestone, 'status'),
+    submitted_at: isoOrNull(milestone, 'submitted_at'),
+    approved_at: isoOrNull(milestone, 'approved_at'),
+    note: storedValue(milestone, 'note'),
+  };
+}
+
+export function orderEventToJson(event: Row): JsonObject {
+  return {
+    id: storedValue(event, 'id'),
+    kind: storedValue(event, 'kind'),
+    actor_role: storedValue(event, 'actor_role'),
+    text: storedValue(event, 'text'),
+    meta: storedValue(event, 'meta'),
+    created_at: isoOrNull(event, 'created_at'),
+  };
+}
+
+function categoryOfGig(store: DemoStore, gigId: JsonValue): string {
+  if (typeof gigId !== 'number') return '';
+  const gig = findRowById(store, 'gigs', gigId);
+  if (!gig) return '';
+  const categoryId = gig.category_id;
+  if (typeof categoryId !== 'number') return '';
+  const category = findRowById(store, 'categories', categoryId);
+  return category ? rowText(category, 'name') : '';
+}
+
+/** What the commission on the order is or will be: the kept commission once money was released. */
+export function estimatedCommission(order: Row): number {
+  if (rowInt(order, 'released_amount') !== 0) return rowInt(order, 'commission');
+  return percentOf(rowInt(order, 'subtotal'), rowDouble(order, 'commission_pct'));
+}
+
+export interface OrderViewOptions {
+  detailed?: boolean;
+}
+
+/** The wire form of an order: plain in lists, detailed wherever one order is answered. */
+export function orderToJson(store: DemoStore, order: Row, options: OrderViewOptions = {}): JsonObject {
+  const client = requireClientById(store, rowInt(order, 'client_id'));
+  const freelancer = requireFreelancerById(store, rowInt(order, 'freelancer_id'));
+  const orderId = rowInt(order, 'id');
+  const milestones = orderMilestones(store, orderId);
+  const view: JsonObject = {
+    id: storedValue(order, 'id'),
+    code: storedValue(order, 'code'),
+    gig_id: storedValue(order, 'gig_id'),
+    offer_id: storedValue(order, 'offer_id'),
+    request_id: storedValue(order, 'request_id'),
+    title: storedValue(order, 'title'),
+    tier: storedValue(order, 'tier'),
+    status: storedValue(order, 'status'),
+    client: {
+      id: storedValue(client, 'id'),
+      name: storedValue(client, 'name'),
+      user_id: storedValue(client, 'user_id'),
+    },
+    freelancer: {
+      id: storedValue(freelancer, 'id'),
+      display_name: storedValue(freelancer, 'display_name'),
+      user_id: storedValue(freelancer, 'user_id'),
+      level: storedValue(freelancer, 'level'),
+      verified: storedValue(freelancer, 'verified'),
+    },
+    category: categoryOfGig(store, storedValue(order, 'gig_id')),
+    price: storedValue(order, 'price'),
+    extras_total: storedValue(order, 'extras_total'),
+    discount: storedValue(order, 'discount'),
+    subtotal: storedValue(order, 'subtotal'),
+    service_fee: storedValue(order, 'service_fee'),
+    tax: storedValue(order, 'tax'),
+    total: storedValue(order, 'total'),
+    commission_pct: storedValue(order, 'commission_pct'),
+    commission: storedValue(order, 'commission'),
+    freelancer_net: storedValue(order, 'freelancer_net'),
+    released_amount: storedValue(order, 'released_amount'),
+    refunded_amount: storedValue(order, 'refunded_amount'),
+    escrow_status: storedValue(order, 'escrow_status'),
+    escrow_amount: storedValue(order, 'escrow_amount'),
+    delivery_days: storedValue(order, 'delivery_days'),
+    revisions_allowed: storedValue(order, 'revisions_allowed'),
+    revisions_used: storedValue(order, 'revisions_used'),
+    has_milestones: milestones.length > 0,
+    paid_at: isoOrNull(order, 'paid_at'),
+    due_at: isoOrNull(order, 'due_at'),
+    delivered_at: isoOrNull(order, 'delivered_at'),
+    completed_at: isoOrNull(order, 'completed_at'),
+    cancelled_at: isoOrNull(order, 'cancelled_at'),
+    cancel_reason: storedValue(order, 'cancel_reason'),
+    cancel_requested_by: storedValue(order, 'cancel_requested_by'),
+    extension_days: storedValue(order, 'extension_days'),
+    extension_reason: storedValue(order, 'extension_reason'),
+    resolution: storedValue(order, 'resolution'),
+    created_at: isoOrNull(order, 'created_at'),
+  };
+  if (options.detailed) {
+    view.requirements = storedValue(order, 'requirements');
+    view.extras = storedValue(order, 'extras');
+    view.milestones = milestones.map(milestoneToJson);
+    view.events = listOrderEvents(store, orderId).map(orderEventToJson);
+    view.estimated_commission = estimatedCommission(order);
+  }
+  return view;
+}
+
+function isStaffRole(role: string): boolean {
+  return role === 'admin' || role === 'moderator';
+}
+
+/** The order when the user may see it; somebody else's order answers as a missing one. */
+export function orderForUser(store: DemoStore, user: Row, orderId: number): Row {
+  const order = findRowById(store, 'orders', orderId);
+  if (!order) throw new DemoError(404, 'Order not found');
+  const role = rowText(user, 'role');
+  if (isStaffRole(role)) return order;
+  const userId = rowInt(user, 'id');
+  if (role === 'client') {
+    const client = findRowById(store, 'clients', rowInt(order, 'client_id'));
+    if (client && rowInt(client, 'user_id') === userId) return order;
+  } else if (role === 'freelancer') {
+    const freelancer = findRowById(store, 'freelancers', rowInt(order, 'freelancer_id'));
+    if (freelancer && rowInt(freelancer, 'user_id') === userId) return order;
+  }
+  throw new DemoError(404, 'Order not found');
+}
+
+/** Refuses a state change unless the order is in one of the statuses. */
+export function requireOrderStatus(order: Row, statuses: readonly string[]): void {
+  const status = rowText(order, 'status');
+  if (!statuses.includes(status)) throw new DemoError(409, `This order is ${status}`);
+}
+
+/** The order's client and freelancer rows (404 when either is gone). */
+export function orderParties(store: DemoStore, order: Row): { client: Row; freelancer: Row } {
+  return {
+    client: requireClientById(store, rowInt(order, 'client_id')),
+    freelancer: requireFreelancerById(store, rowInt(order, 'freelancer_id')),
+  };
+}
