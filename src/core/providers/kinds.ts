@@ -1,0 +1,156 @@
+// The three kinds of data provider: a single asynchronous value, a family of them keyed by an
+// argument, and a polling stream. Each asynchronous provider can be invalidated (reloaded), and
+// every one reads the refresh tick so that one bump reloads all data.
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { refreshTickProvider } from './refresh';
+
+/** An asynchronous provider: reading gives the promise; writing (no arguments) reloads it. */
+export type DataProvider<T> = WritableAtom<Promise<T>, [], void>;
+
+export function dataProvider<T>(load: (get: Getter) => Promise<T>, label?: string): DataProvider<T> {
+  const provider = atomWithRefresh((get) => {
+    get(refreshTickProvider);
+    return load(get);
+  });
+  if (label) provider.debugLabel = label;
+  return provider;
+}
+
+export interface ProviderFamily<P, T> {
+  (param: P): DataProvider<T>;
+  /** Every member created so far. */
+  members(): DataProvider<T>[];
+}
+
+/** Members made from equal arguments (same key) are one member and share one load. */
+export function dataProviderFamily<P, T>(
+  keyOf: (param: P) => string,
+  load: (get: Getter, param: P) => Promise<T>,
+  label?: string,
+): ProviderFamily<P, T> {
+  const members = new Map<string, DataProvider<T>>();
+  const family = ((param: P) => {
+    const key = keyOf(param);
+    let member = members.get(key);
+    if (!member) {
+      member = dataProvider((get) => load(get, param), label ? `${label}(${key})` : undefined);
+      members.set(key, member);
+    }
+    return member;
+  }) as ProviderFamily<P, T>;
+  family.members = () => [...members.values()];
+  return family;
+}
+
+/** What a screen renders: the newest result, and the last data while a reload runs or after it failed. */
+export interface AsyncValue<T> {
+  readonly loading: boolean;
+  readonly hasData: boolean;
+  readonly data: T | undefined;
+  readonly hasError: boolean;
+  readonly error: unknown;
+}
+
+export const loadingValue: AsyncValue<never> = { loading: true, hasData: false, data: undefined, hasError: false, error: undefined };
+
+export function dataValue<T>(data: T): AsyncValue<T> {
+  return { loading: false, hasData: true, data, hasError: false, error: undefined };
+}
+
+const viewCache = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
+
+/** The provider seen as an `AsyncValue` that keeps the previous data during a reload. */
+export function asyncValueOf<T>(provider: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  const cached = viewCache.get(provider);
+  if (cached) return cached as Atom<AsyncValue<T>>;
+  type Settled = { ok: true; data: T } | { ok: false; error: unknown };
+  const settled = atom((get) =>
+    get(provider).then(
+      (data): Settled => ({ ok: true, data }),
+      (error: unknown): Settled => ({ ok: false, error }),
+    ),
+  );
+  const state = unwrap(settled, () => null);
+  // The last data seen, per derived atom instance; kept outside the store so the read stays a read.
+  let last: { data: T } | null = null;
+  const view = atom((get): AsyncValue<T> => {
+    const s = get(state);
+    if (s !== null && s.ok) {
+      last = { data: s.data };
+      return dataValue(s.data);
+    }
+    const previous = last;
+    if (s === null) {
+      return { loading: true, hasData: previous !== null, data: previous?.data, hasError: false, error: undefined };
+    }
+    return { loading: false, hasData: previous !== null, data: previous?.data, hasError: true, error: s.error };
+  });
+  viewCache.set(provider, view as Atom<AsyncValue<unknown>>);
+  return view;
+}
+
+export interface PollingOptions<T> {
+  periodMs: number;
+  /** Stands in for a failed fetch; without it the error reaches the watchers. */
+  onErrorValue?: T;
+}
+
+/**
+ * A polling stream: it fetches as soon as something watches it, then every period, and stops its
+ * timer when nothing watches any more. A change of the refresh tick starts a new stream.
+ */
+export function pollingProvider<S extends object, T>(
+  readSource: (get: Getter) => S,
+  fetch: (source: S) => Promise<T>,
+  options: PollingOptions<T>,
+  label?: string,
+): Atom<AsyncValue<T>> {
+  // One stream per source (the repository of a store) and refresh tick.
+  const streams = new WeakMap<S, { tick: number; stream: Atom<AsyncValue<T>> }>();
+  const makeStream = (source: S): Atom<AsyncValue<T>> => {
+    const value = atom<AsyncValue<T>>(loadingValue);
+    value.onMount = (set) => {
+      let disposed = false;
+      let latest: AsyncValue<T> = loadingValue;
+      const tick = () => {
+        if (disposed) return;
+        fetch(source).then(
+          (data) => {
+            if (disposed) return;
+            latest = dataValue(data);
+            set(latest);
+          },
+          (error: unknown) => {
+            if (disposed) return;
+            if ('onErrorValue' in options) {
+              latest = dataValue(options.onErrorValue as T);
+            } else {
+              latest = { loading: false, hasData: latest.hasData, data: latest.data, hasError: true, error };
+            }
+            set(latest);
+          },
+        );
+      };
+      tick();
+      const timer = setInterval(tick, options.periodMs);
+      return () => {
+        disposed = true;
+        clearInterval(timer);
+      };
+    };
+    return value;
+  };
+  const provider = atom((get) => {
+    const tick = get(refreshTickProvider);
+    const source = readSource(get);
+    let entry = streams.get(source);
+    if (!entry || entry.tick !== tick) {
+      entry = { tick, stream: makeStream(source) };
+      streams.set(source, entry);
+    }
+    return get(entry.stream);
+  });
+  if (label) provider.debugLabel = label;
+  return provider;
+}

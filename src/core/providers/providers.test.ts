@@ -1,0 +1,177 @@
+// These tests give the client a fake transport of their own; the demo server is not loaded.
+jest.mock('../../demo_server', () => ({ DemoHttpAdapter: () => Promise.reject(new Error('unused')) }), { virtual: true });
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { createStore } from 'jotai';
+import { ApiClient, apiClientOverride } from '../api_client';
+import { gigSearchFilter } from '../repositories/search_filter';
+import {
+  earningsProvider,
+  gigSearchProvider,
+  homeFeedProvider,
+  inboxProvider,
+  invalidateAllData,
+  invalidatedByAllData,
+  moderationQueueProvider,
+  ordersProvider,
+  unreadCountProvider,
+} from './data';
+import { asyncValueOf } from './kinds';
+import { refreshTickProvider } from './refresh';
+
+interface Seen {
+  method: string;
+  url: string;
+  params: unknown;
+}
+
+/** A transport answering from a table of paths, counting what it was asked. */
+function fakeServer(answer: (url: string, config: InternalAxiosRequestConfig) => { status?: number; data: unknown }) {
+  const seen: Seen[] = [];
+  let gate: Promise<void> | null = null;
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push({ method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', params: config.params });
+    if (gate) await gate;
+    const { status = 200, data } = answer(config.url ?? '', config);
+    const response: AxiosResponse = { data, status, statusText: '', headers: {}, config };
+    return response;
+  };
+  return {
+    seen,
+    adapter,
+    hold(): () => void {
+      let release = () => {};
+      gate = new Promise((ok) => (release = ok));
+      return () => {
+        gate = null;
+        release();
+      };
+    },
+  };
+}
+
+function storeWith(adapter: AxiosAdapter) {
+  const store = createStore();
+  store.set(apiClientOverride, new ApiClient({ adapter }));
+  return store;
+}
+
+const flush = () => new Promise((ok) => setTimeout(ok, 0));
+
+describe('data providers', () => {
+  test('two watchers of one member cause one GET; the empty status sends no query', async () => {
+    const server = fakeServer(() => ({ data: [{ id: 1 }] }));
+    const store = storeWith(server.adapter);
+    const [a, b] = await Promise.all([store.get(ordersProvider('delivered')), store.get(ordersProvider('delivered'))]);
+    await store.get(ordersProvider(''));
+    expect(a).toBe(b);
+    expect(server.seen.map((s) => [s.url, s.params])).toEqual([
+      ['/orders', { status: 'delivered' }],
+      ['/orders', {}],
+    ]);
+  });
+
+  test('equal search filters share one search', async () => {
+    const server = fakeServer(() => ({ data: { items: [], total: 0, page: 1, pages: 1 } }));
+    const store = storeWith(server.adapter);
+    const first = gigSearchFilter({ q: 'logo', verified: false });
+    const second = gigSearchFilter({ q: 'logo', verified: null });
+    expect(gigSearchProvider(first)).toBe(gigSearchProvider(second));
+    await Promise.all([store.get(gigSearchProvider(first)), store.get(gigSearchProvider(second))]);
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].params).toEqual({ q: 'logo', sort: 'relevance', page: 1, limit: 20 });
+  });
+
+  test('a refresh tick bump reloads a loaded provider', async () => {
+    const server = fakeServer(() => ({ data: {} }));
+    const store = storeWith(server.adapter);
+    await store.get(homeFeedProvider);
+    store.set(refreshTickProvider, (n) => n + 1);
+    await store.get(homeFeedProvider);
+    expect(server.seen.map((s) => s.url)).toEqual(['/home', '/home']);
+  });
+
+  test('invalidateAllData reloads every family member and leaves the polls alone', async () => {
+    const server = fakeServer((url) => ({ data: url === '/notifications' ? { unread: 2 } : {} }));
+    const store = storeWith(server.adapter);
+    const unsubscribeInbox = store.sub(inboxProvider, () => {});
+    await flush();
+    await Promise.all([store.get(earningsProvider(7)), store.get(earningsProvider(30)), store.get(homeFeedProvider)]);
+    const before = server.seen.length;
+    invalidateAllData(store);
+    await Promise.all([store.get(earningsProvider(7)), store.get(earningsProvider(30)), store.get(homeFeedProvider)]);
+    await flush();
+    const reloaded = server.seen.slice(before).map((s) => `${s.url} ${JSON.stringify(s.params ?? {})}`);
+    expect(reloaded.sort()).toEqual(['/freelancer/earnings {"days":30}', '/freelancer/earnings {"days":7}', '/home {}'].sort());
+    unsubscribeInbox();
+    expect(invalidatedByAllData).toHaveLength(37);
+  });
+
+  test('the old value stays readable while a reload runs', async () => {
+    const server = fakeServer(() => ({ data: { pending_gigs: [{ id: 5 }] } }));
+    const store = storeWith(server.adapter);
+    const view = asyncValueOf(moderationQueueProvider);
+    const unsubscribe = store.sub(view, () => {});
+    await store.get(moderationQueueProvider);
+    await flush();
+    expect(store.get(view).data?.pending_gigs[0].id).toBe(5);
+    const release = server.hold();
+    store.set(moderationQueueProvider);
+    const during = store.get(view);
+    expect(during.loading).toBe(true);
+    expect(during.data?.pending_gigs[0].id).toBe(5);
+    release();
+    await store.get(moderationQueueProvider);
+    await flush();
+    expect(store.get(view).loading).toBe(false);
+    unsubscribe();
+  });
+
+  test('a 403 stays with its provider', async () => {
+    const server = fakeServer((url) => (url === '/moderation/queue' ? { status: 403, data: { detail: 'No' } } : { data: {} }));
+    const store = storeWith(server.adapter);
+    await expect(store.get(moderationQueueProvider)).rejects.toMatchObject({ response: { status: 403 } });
+    await expect(store.get(homeFeedProvider)).resolves.toBeDefined();
+  });
+});
+
+describe('polling providers', () => {
+  // A failed request takes a few more turns of the event loop than a good one.
+  const settleTimers = async () => {
+    for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
+  };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the unread count polls every 30 s, yields 0 for a failed poll and stops when unwatched', async () => {
+    let fail = false;
+    const server = fakeServer(() => (fail ? { status: 500, data: {} } : { data: { unread: 3 } }));
+    const store = storeWith(server.adapter);
+    const values: unknown[] = [];
+    const unsubscribe = store.sub(unreadCountProvider, () => values.push(store.get(unreadCountProvider).data));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.get(unreadCountProvider).data).toBe(3);
+    fail = true;
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settleTimers();
+    expect(store.get(unreadCountProvider).data).toBe(0);
+    expect(server.seen).toHaveLength(2);
+    unsubscribe();
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  test('a failed inbox poll reaches the watcher and the next success replaces it', async () => {
+    let fail = true;
+    const server = fakeServer(() => (fail ? { status: 500, data: {} } : { data: [{ id: 9 }] }));
+    const store = storeWith(server.adapter);
+    const unsubscribe = store.sub(inboxProvider, () => {});
+    await settleTimers();
+    expect(store.get(inboxProvider).hasError).toBe(true);
+    fail = false;
+    await jest.advanceTimersByTimeAsync(15_000);
+    await settleTimers();
+    expect(store.get(inboxProvider).hasError).toBe(false);
+    expect(store.get(inboxProvider).data?.[0].id).toBe(9);
+    unsubscribe();
+  });
+});
