@@ -1,0 +1,62 @@
+// Material palette shades the kit paints with; theme colours come from Paper's theme instead.
+export const kitColors = {
+  red700: '#D32F2F',
+  red800: '#C62828',
+  redAccent: '#FF5252',
+  green700: '#388E3C',
+  green800: '#2E7D32',
+  blue600: '#1E88E5',
+  blue800: '#1565C0',
+  orange900: '#E65100',
+  amber: '#FFC107',
+  amber900: '#FF6F00',
+  teal500: '#009688',
+  star: '#D97706',
+  featured: '#D97706',
+  white: '#FFFFFF',
+} as const;
+
+/** A colour as #RRGGBB or #RGB with the given opacity, in rgba() form. Other colour texts are
+ * answered unchanged (a named or rgb() colour keeps its own opacity). */
+export function withOpacity(color: string, opacity: number): string {
+  const hex = color.trim();
+  let r: number;
+  let g: number;
+  let b: number;
+  if (/^#[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) {
+    r = Number.parseInt(hex.slice(1, 3), 16);
+    g = Number.parseInt(hex.slice(3, 5), 16);
+    b = Number.parseInt(hex.slice(5, 7), 16);
+  } else if (/^#[0-9a-fA-F]{3}$/.test(hex)) {
+    r = Number.parseInt(hex[1] + hex[1], 16);
+    g = Number.parseInt(hex[2] + hex[2], 16);
+    b = Number.parseInt(hex[3] + hex[3], 16);
+  } else {
+    const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(hex);
+    if (rgb === null) return color;
+    r = Number(rgb[1]);
+    g = Number(rgb[2]);
+    b = Number(rgb[3]);
+  }
+  const a = Math.max(0, Math.min(1, opacity));
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** An HSL colour (hue in degrees, saturation and lightness 0..1) as #RRGGBB. */
+export function hslToHex(hue: number, saturation: number, lightness: number): string {
+  const h = ((hue % 360) + 360) % 360;
+  const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = lightness - c / 2;
+  let rgb: [number, number, number];
+  if (h < 60) rgb = [c, x, 0];
+  else if (h < 120) rgb = [x, c, 0];
+  else if (h < 180) rgb = [0, c, x];
+  else if (h < 240) rgb = [0, x, c];
+  else if (h < 300) rgb = [x, 0, c];
+  else rgb = [c, 0, x];
+  return `#${rgb
+    .map((v) => Math.round((v + m) * 255).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}

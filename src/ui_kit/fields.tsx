@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
+import { DatePickerModal, en as datesEn, id as datesId, registerTranslation } from 'react-native-paper-dates';
+import { currentLanguageCode } from '../core/edition_state';
+import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
+import { TextController, useControllerText } from './screen_state';
+
+registerTranslation('en', datesEn);
+registerTranslation('id', datesId);
+
+export interface LabeledTextFieldProps {
+  controller: TextController;
+  label: string;
+  onChanged?: (text: string) => void;
+  /** Shown under the input. */
+  note?: string;
+  /** 1 (default) for one line; 2 or more for a multiline input of that many lines. */
+  maxLines?: number;
+  /** Shown inside the empty input. */
+  hint?: string;
+  /** Shown before the text (a currency symbol). */
+  prefixText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A labelled outlined text input bound to the screen's controller, with 12 of space below. */
+export function LabeledTextField({
+  controller,
+  label,
+  onChanged,
+  note,
+  maxLines = 1,
+  hint,
+  prefixText,
+  keyboardType,
+  secureTextEntry,
+  disabled,
+  testID,
+}: LabeledTextFieldProps) {
+  const text = useControllerText(controller);
+  const multiline = maxLines >= 2;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+          onChanged?.(next);
+        }}
+        placeholder={hint}
+        keyboardType={keyboardType ?? 'default'}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        style={multiline ? { minHeight: 24 * maxLines + 32, textAlignVertical: 'top' } : undefined}
+        left={prefixText ? <TextInput.Affix text={prefixText} /> : undefined}
+        secureTextEntry={secureTextEntry}
+        disabled={disabled}
+        testID={testID}
+      />
+      {note ? (
+        <HelperText type="info" visible>
+          {note}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export type LabeledTextFieldOptions = Omit<LabeledTextFieldProps, 'controller' | 'label'>;
+
+export function buildLabeledTextField(
+  controller: TextController,
+  label: string,
+  options: LabeledTextFieldOptions = {},
+) {
+  return <LabeledTextField controller={controller} label={label} {...options} />;
+}
+
+export interface MoneyFieldProps {
+  controller: TextController;
+  label: string;
+  onChanged?: (text: string) => void;
+  note?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** An amount input: the currency symbol before the text and a numeric keyboard with a point. */
+export function MoneyField({ controller, label, onChanged, note, disabled, testID }: MoneyFieldProps) {
+  return (
+    <LabeledTextField
+      controller={controller}
+      label={label}
+      onChanged={onChanged}
+      note={note}
+      prefixText={currencySymbol()}
+      keyboardType="decimal-pad"
+      maxLines={1}
+      disabled={disabled}
+      testID={testID}
+    />
+  );
+}
+
+export function buildMoneyField(
+  controller: TextController,
+  label: string,
+  options: Omit<MoneyFieldProps, 'controller' | 'label'> = {},
+) {
+  return <MoneyField controller={controller} label={label} {...options} />;
+}
+
+/** A YYYY-MM-DD text (or a full date-time text) read as a local date, or null. */
+export function readDateText(value: string): Date | null {
+  if (value.trim() === '') return null;
+  return parseDateTime(value);
+}
+
+/** The text a date field shows: "-" for no value, the formatted date, or the value unchanged. */
+export function dateFieldText(value: string): string {
+  if (value === '') return '-';
+  const date = readDateText(value);
+  return date === null ? value : formatDate(date);
+}
+
+/** The range the picker offers: 1 January three years back to 1 January three years ahead. */
+export function datePickerRange(today: Date = new Date()): { startDate: Date; endDate: Date } {
+  const year = today.getFullYear();
+  return { startDate: new Date(year - 3, 0, 1), endDate: new Date(year + 3, 0, 1) };
+}
+
+export interface DateFieldProps {
+  label: string;
+  /** YYYY-MM-DD, or "" for no date. */
+  value: string;
+  onChanged: (value: string) => void;
+  testID?: string;
+}
+
+/** A date shown in an input frame; a tap opens the date picker, a pick reports YYYY-MM-DD. */
+export function DateField({ label, value, onChanged, testID = 'date-field' }: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const initial = readDateText(value) ?? new Date();
+  return (
+    <View style={styles.field}>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        borderless
+        style={styles.dateTouch}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={dateFieldText(value)}
+            editable={false}
+            right={<TextInput.Icon icon="calendar" />}
+            testID={`${testID}-text`}
+          />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <DatePickerModal
+          visible
+          mode="single"
+          locale={currentLanguageCode}
+          date={initial}
+          validRange={datePickerRange()}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ date }) => {
+            setOpen(false);
+            if (date) onChanged(formatYmd(date));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface SearchFieldProps {
+  onChanged: (text: string) => void;
+  hint: string;
+  /** The screen's controller, when it keeps the text (a search opened with a query). */
+  controller?: TextController;
+  testID?: string;
+}
+
+/** A one-line search input with a search icon; reports the whole text after every change. */
+export function SearchField({ onChanged, hint, controller, testID = 'search-field' }: SearchFieldProps) {
+  const [own] = useState(() => controller ?? new TextController(''));
+  const text = useControllerText(own);
+  return (
+    <View style={styles.search}>
+      <Searchbar
+        value={text}
+        onChangeText={(next) => {
+          own.text = next;
+          onChanged(next);
+        }}
+        placeholder={hint}
+        keyboardType="default"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  dateTouch: { borderRadius: 12 },
+  search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
+});

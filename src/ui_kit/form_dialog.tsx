@@ -1,0 +1,276 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { Button, Dialog, Menu, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { tr } from '../core/i18n';
+import { currencySymbol } from '../core/format';
+import { kitColors } from './colors';
+import { optionEntries, type OrderedOptions } from './options';
+import { openOverlay } from './overlay_host';
+import type { ScreenContext } from './screen_state';
+
+/** How a form field is entered. */
+export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
+
+export const FieldKind = {
+  text: 'text',
+  number: 'number',
+  decimal: 'decimal',
+  money: 'money',
+  password: 'password',
+  multiline: 'multiline',
+  email: 'email',
+  phone: 'phone',
+  select: 'select',
+} as const satisfies Record<FieldKind, FieldKind>;
+
+/** One field of a form dialog. Labels, hints and notes come translated. */
+export interface FormFieldSpec {
+  /** The name the value is returned under; distinct within a dialog. */
+  key: string;
+  label: string;
+  kind: FieldKind;
+  /** "" for an empty field; a select with "" starts on its first option. */
+  initialValue: string;
+  required: boolean;
+  /** Select only: option key to label, shown in this order. */
+  options?: OrderedOptions;
+  hint?: string;
+  note?: string;
+}
+
+/** A submitted form: every field's key to its trimmed text, in field order. */
+export type FormValues = ReadonlyMap<string, string>;
+
+export function formValueOf(values: FormValues, key: string): string {
+  return values.get(key) ?? '';
+}
+
+interface KindLook {
+  keyboard: KeyboardTypeOptions;
+  multiline: boolean;
+  secure: boolean;
+  prefix: boolean;
+  filter?: (text: string) => string;
+}
+
+/** Keeps the characters a number field accepts as typed: digits and "-". */
+export function filterNumberInput(text: string): string {
+  return text.replace(/[^0-9-]/g, '');
+}
+
+const kindLooks: Record<Exclude<FieldKind, 'select'>, KindLook> = {
+  text: { keyboard: 'default', multiline: false, secure: false, prefix: false },
+  number: { keyboard: 'decimal-pad', multiline: false, secure: false, prefix: false, filter: filterNumberInput },
+  decimal: { keyboard: 'decimal-pad', multiline: false, secure: false, prefix: false },
+  money: { keyboard: 'decimal-pad', multiline: false, secure: false, prefix: true },
+  password: { keyboard: 'default', multiline: false, secure: true, prefix: false },
+  multiline: { keyboard: 'default', multiline: true, secure: false, prefix: false },
+  email: { keyboard: 'email-address', multiline: false, secure: false, prefix: false },
+  phone: { keyboard: 'phone-pad', multiline: false, secure: false, prefix: false },
+};
+
+/** The starting text of every field: its initial value, or a select's first option key. */
+export function initialFormTexts(fields: readonly FormFieldSpec[]): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const field of fields) {
+    let text = field.initialValue;
+    if (field.kind === 'select' && text === '') {
+      const first = optionEntries(field.options)[0];
+      text = first ? first[0] : '';
+    }
+    texts.set(field.key, text);
+  }
+  return texts;
+}
+
+/**
+ * The outcome of a submit: the error text naming the first required field left empty (after
+ * trimming), or the values when none is.
+ */
+export function checkFormSubmit(
+  fields: readonly FormFieldSpec[],
+  texts: ReadonlyMap<string, string>,
+): { error: string } | { values: FormValues } {
+  for (const field of fields) {
+    if (field.required && (texts.get(field.key) ?? '').trim() === '') {
+      return { error: tr('{field} is required', { field: field.label }) };
+    }
+  }
+  const values = new Map<string, string>();
+  for (const field of fields) values.set(field.key, (texts.get(field.key) ?? '').trim());
+  return { values };
+}
+
+export interface FormDialogOptions {
+  /** Shown above the fields. */
+  description?: string;
+  /** "Save" when none. */
+  submitLabel?: string;
+}
+
+/** Asks for a few fields in a modal dialog; answers the values, or null when cancelled. */
+export function showFormDialog(
+  _context: ScreenContext,
+  title: string,
+  fields: readonly FormFieldSpec[],
+  options: FormDialogOptions = {},
+): Promise<FormValues | null> {
+  return openOverlay<FormValues | null>(
+    (finish) => (
+      <FormDialog
+        title={title}
+        fields={fields}
+        description={options.description}
+        submitLabel={options.submitLabel ?? tr('Save')}
+        onCancel={() => finish(null)}
+        onSubmit={(values) => finish(values)}
+      />
+    ),
+    null,
+  );
+}
+
+interface FormDialogProps {
+  title: string;
+  fields: readonly FormFieldSpec[];
+  description?: string;
+  submitLabel: string;
+  onCancel: () => void;
+  onSubmit: (values: FormValues) => void;
+}
+
+function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit }: FormDialogProps) {
+  const [texts, setTexts] = useState(() => initialFormTexts(fields));
+  const [error, setError] = useState<string | null>(null);
+  const { width } = useWindowDimensions();
+  // The fields get 400 (less on a narrow screen) inside the dialog's 24 of side padding.
+  const dialogWidth = Math.max(0, Math.min(448, width - 52));
+  const setText = (key: string, text: string) =>
+    setTexts((current) => {
+      const next = new Map(current);
+      next.set(key, text);
+      return next;
+    });
+  const submit = () => {
+    const outcome = checkFormSubmit(fields, texts);
+    if ('error' in outcome) setError(outcome.error);
+    else onSubmit(outcome.values);
+  };
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={[styles.dialog, { width: dialogWidth }]} testID="form-dialog">
+        <Dialog.Title>
+          <Text variant="headlineSmall">{title}</Text>
+        </Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <View style={styles.body}>
+              {description ? (
+                <Text variant="bodySmall" style={styles.description}>
+                  {description}
+                </Text>
+              ) : null}
+              {fields.map((field) => (
+                <View key={field.key} style={styles.fieldGap}>
+                  {field.kind === 'select' ? (
+                    <SelectField field={field} value={texts.get(field.key) ?? ''} onChange={(v) => setText(field.key, v)} />
+                  ) : (
+                    <FormTextField field={field} value={texts.get(field.key) ?? ''} onChange={(v) => setText(field.key, v)} />
+                  )}
+                </View>
+              ))}
+              {error !== null ? (
+                <Text style={styles.error} testID="form-error">
+                  {error}
+                </Text>
+              ) : null}
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onCancel} testID="form-cancel">
+            {tr('Cancel')}
+          </Button>
+          <Button mode="contained" onPress={submit} testID="form-submit">
+            {submitLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value: string; onChange: (v: string) => void }) {
+  const look = kindLooks[field.kind as Exclude<FieldKind, 'select'>];
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={field.required ? `${field.label} *` : field.label}
+        value={value}
+        onChangeText={(text) => onChange(look.filter ? look.filter(text) : text)}
+        placeholder={field.hint}
+        keyboardType={look.keyboard}
+        multiline={look.multiline}
+        numberOfLines={look.multiline ? 3 : undefined}
+        style={look.multiline ? styles.multiline : undefined}
+        secureTextEntry={look.secure}
+        left={look.prefix ? <TextInput.Affix text={currencySymbol()} /> : undefined}
+        testID={`form-field-${field.key}`}
+      />
+      {field.note ? (
+        <Text variant="bodySmall" style={styles.note}>
+          {field.note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: string; onChange: (v: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const entries = optionEntries(field.options);
+  const shown = entries.find(([key]) => key === value)?.[1] ?? '';
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <TouchableRipple onPress={() => setOpen(true)} testID={`form-field-${field.key}`} accessibilityRole="button">
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={field.label}
+              value={shown}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+            />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {entries.map(([key, label]) => (
+        <Menu.Item
+          key={key}
+          title={label}
+          onPress={() => {
+            onChange(key);
+            setOpen(false);
+          }}
+          testID={`form-option-${field.key}-${key}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center' },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  body: { paddingHorizontal: 24, paddingTop: 4, alignItems: 'stretch' },
+  description: { marginBottom: 12 },
+  fieldGap: { marginBottom: 12 },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  note: { marginTop: 4, marginHorizontal: 12 },
+  error: { color: kitColors.red700 },
+});
