@@ -1,0 +1,86 @@
+// Staff administration of freelancers and clients: search, suspend and reinstate, level, badge,
+// strikes, private notes and tags.
+import { DemoError } from './errors';
+import type { DemoRequest } from './route_table';
+import { getTable, newestFirst, requireRowById, requireUserById, rowInt, rowText, textForm, type DemoStore } from './store';
+import type { JsonObject, JsonValue } from './types';
+import { readBody, requirePathInt, requireSection } from './guards';
+import { writeAudit } from './traces';
+import { clientProfileToJson, freelancerProfileToJson } from './person_views';
+
+const levelCodes = ['new', 'level1', 'level2', 'top'];
+
+function isNumber(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function emailOf(store: DemoStore, userId: number): string {
+  return rowText(requireUserById(store, userId), 'email').toLowerCase();
+}
+
+export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
+  requireSection(req, 'freelancers');
+  const store = req.store;
+  const q = (req.query.q ?? '').toLowerCase();
+  const level = req.query.level ?? '';
+  const verified = req.query.verified ?? '';
+  return getTable(store, 'freelancers')
+    .filter((f) => {
+      if (level !== '' && rowText(f, 'level') !== level) return false;
+      if (verified !== '' && (f.verified === true) !== (verified === 'true')) return false;
+      if (q === '') return true;
+      return rowText(f, 'display_name').toLowerCase().includes(q) || emailOf(store, rowInt(f, 'user_id')).includes(q);
+    })
+    .sort(newestFirst)
+    .map((f) => freelancerProfileToJson(store, f));
+}
+
+export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
+  const staff = requireSection(req, 'freelancers');
+  const store = req.store;
+  const body = readBody(req);
+  const id = requirePathInt(req, 'id');
+  const freelancer = requireRowById(store, 'freelancers', id, 'Freelancer not found');
+  const level = body.level;
+  const hasLevel = level !== undefined && level !== null;
+  if (hasLevel && !(typeof level === 'string' && levelCodes.includes(level))) throw new DemoError(422, 'Unknown level');
+  const strikes = body.strikes;
+  if (body.is_active === true) freelancer.strikes = isNumber(strikes) ? Math.trunc(strikes) : 0;
+  if (typeof body.verified === 'boolean') freelancer.verified = body.verified;
+  if (hasLevel) freelancer.level = level;
+  if (typeof body.is_active === 'boolean') freelancer.is_active = body.is_active;
+  if (isNumber(strikes)) freelancer.strikes = Math.trunc(strikes);
+  if (body.is_active === false) {
+    for (const gig of getTable(store, 'gigs')) {
+      if (rowInt(gig, 'freelancer_id') === id && rowText(gig, 'status') === 'active') gig.status = 'paused';
+    }
+  }
+  writeAudit(store, staff, 'freelancer.update', `freelancer:${id}`, textForm(body));
+  return freelancerProfileToJson(store, freelancer);
+}
+
+export function handleAdminListClients(req: DemoRequest): JsonValue {
+  requireSection(req, 'clients');
+  const store = req.store;
+  const q = (req.query.q ?? '').toLowerCase();
+  return getTable(store, 'clients')
+    .filter((c) => q === '' || rowText(c, 'name').toLowerCase().includes(q) || emailOf(store, rowInt(c, 'user_id')).includes(q))
+    .sort(newestFirst)
+    .map((c) => clientProfileToJson(store, c));
+}
+
+export function handleAdminUpdateClient(req: DemoRequest): JsonValue {
+  const staff = requireSection(req, 'clients');
+  const store = req.store;
+  const body: JsonObject = readBody(req);
+  const id = requirePathInt(req, 'id');
+  const client = requireRowById(store, 'clients', id, 'Client not found');
+  // The account is looked up before anything changes: the answer needs it, so a client without
+  // one is refused whole instead of half-updated.
+  const user = requireUserById(store, rowInt(client, 'user_id'));
+  if (typeof body.is_active === 'boolean') user.is_active = body.is_active;
+  if (body.notes !== undefined && body.notes !== null) client.notes = textForm(body.notes);
+  if (Array.isArray(body.tags)) client.tags = [...body.tags];
+  writeAudit(store, staff, 'client.update', `client:${id}`, textForm(body));
+  return clientProfileToJson(store, client);
+}

@@ -1,0 +1,337 @@
+// Read-only reports for the staff console: period overview against the period before, sales by
+// category, city and freelancer, the funnel, money in escrow and dispute statistics.
+import type { DemoRequest } from './route_table';
+import {
+  averageRating,
+  demoNow,
+  findRowById,
+  formatIsoSeconds,
+  getTable,
+  parseDecimalInt,
+  roundTo1,
+  rowInt,
+  rowIntOrNull,
+  rowText,
+  type DemoStore,
+} from './store';
+import type { JsonObject, JsonValue, Row } from './types';
+import { requireSection } from './guards';
+
+export interface Period {
+  start: Date;
+  end: Date;
+}
+
+const heldStatuses = ['in_progress', 'delivered', 'revision', 'disputed'];
+const earningStatuses = ['completed', 'disputed', 'delivered', 'in_progress', 'revision'];
+
+/** The "days" query: the route's default when missing or not an integer, then kept within 1..365. */
+export function reportDays(text: string | undefined, fallback: number): number {
+  const parsed = parseDecimalInt(text ?? '');
+  const days = parsed === null ? fallback : parsed;
+  return Math.min(365, Math.max(1, days));
+}
+
+/** The last n calendar days, today included: from local midnight n days before the coming midnight. */
+export function reportPeriod(now: Date, days: number): Period {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  return { start: new Date(y, m, d + 1 - days), end: new Date(y, m, d + 1) };
+}
+
+function previousPeriod(period: Period, days: number): Period {
+  const s = period.start;
+  return { start: new Date(s.getFullYear(), s.getMonth(), s.getDate() - days), end: period.start };
+}
+
+export function inPeriod(at: Date | null, period: Period): boolean {
+  return at !== null && at.getTime() >= period.start.getTime() && at.getTime() < period.end.getTime();
+}
+
+function dateOf(row: Row, key: string): Date | null {
+  const value = row[key];
+  return value instanceof Date ? value : null;
+}
+
+function money(row: Row, key: string): number {
+  const value = row[key];
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+export function paidOrdersInPeriod(store: DemoStore, period: Period): Row[] {
+  return getTable(store, 'orders').filter((o) => inPeriod(dateOf(o, 'paid_at'), period));
+}
+
+function dayKey(date: Date): string {
+  return formatIsoSeconds(date).slice(0, 10);
+}
+
+/** Counts per key, kept in first-occurrence order. */
+function tally(counts: Map<string, number>, key: string): void {
+  counts.set(key, (counts.get(key) ?? 0) + 1);
+}
+
+function roundHalfAwayFromZero(x: number): number {
+  return x < 0 ? -Math.round(-x) : Math.round(x);
+}
+
+function countWhere(rows: Row[], test: (row: Row) => boolean): number {
+  let count = 0;
+  for (const row of rows) if (test(row)) count += 1;
+  return count;
+}
+
+export function periodSummary(store: DemoStore, period: Period): JsonObject {
+  const orders = paidOrdersInPeriod(store, period);
+  let gmv = 0;
+  let revenue = 0;
+  let completed = 0;
+  for (const order of orders) {
+    gmv += money(order, 'total');
+    const status = rowText(order, 'status');
+    if (status === 'completed') completed += 1;
+    if (earningStatuses.includes(status)) revenue += money(order, 'service_fee') + money(order, 'commission');
+  }
+  const disputes = countWhere(getTable(store, 'disputes'), (d) => inPeriod(dateOf(d, 'created_at'), period));
+  const n = orders.length;
+  return {
+    gmv,
+    orders: n,
+    completed,
+    platform_revenue: revenue,
+    avg_order_value: n === 0 ? 0 : roundHalfAwayFromZero(gmv / n),
+    take_rate: gmv < 1 ? 0.0 : roundTo1((revenue * 100) / gmv),
+    dispute_rate: n === 0 ? 0.0 : roundTo1((disputes * 100) / n),
+    new_clients: countWhere(getTable(store, 'clients'), (c) => inPeriod(dateOf(c, 'joined_at'), period)),
+    new_freelancers: countWhere(getTable(store, 'freelancers'), (f) => inPeriod(dateOf(f, 'joined_at'), period)),
+  };
+}
+
+function escrowHeld(store: DemoStore): { total: number; orders: number } {
+  let total = 0;
+  let orders = 0;
+  for (const order of getTable(store, 'orders')) {
+    if (!heldStatuses.includes(rowText(order, 'status'))) continue;
+    total += money(order, 'escrow_amount') - money(order, 'released_amount');
+    orders += 1;
+  }
+  return { total, orders };
+}
+
+function sumOver(rows: Row[], key: string, test: (row: Row) => boolean = () => true): number {
+  let total = 0;
+  for (const row of rows) if (test(row)) total += money(row, key);
+  return total;
+}
+
+export function handleReportOverview(req: DemoRequest): JsonValue {
+  requireSection(req, 'overview');
+  const store = req.store;
+  const days = reportDays(req.query.days, 30);
+  const period = reportPeriod(demoNow(store), days);
+  const series: JsonObject[] = [];
+  const byDay = new Map<string, JsonObject>();
+  for (let i = 0; i < days; i += 1) {
+    const s = period.start;
+    const entry: JsonObject = { date: dayKey(new Date(s.getFullYear(), s.getMonth(), s.getDate() + i)), gmv: 0, orders: 0 };
+    series.push(entry);
+    byDay.set(entry.date as string, entry);
+  }
+  for (const order of paidOrdersInPeriod(store, period)) {
+    const entry = byDay.get(dayKey(dateOf(order, 'paid_at') as Date));
+    if (!entry) continue;
+    entry.gmv = (entry.gmv as number) + money(order, 'total');
+    entry.orders = (entry.orders as number) + 1;
+  }
+  const byStatus = new Map<string, number>();
+  for (const order of getTable(store, 'orders')) tally(byStatus, rowText(order, 'status'));
+  const freelancers = getTable(store, 'freelancers');
+  const withdrawals = getTable(store, 'withdrawals');
+  const gigs = getTable(store, 'gigs');
+  return {
+    days,
+    current: periodSummary(store, period),
+    previous: periodSummary(store, previousPeriod(period, days)),
+    series,
+    orders_by_status: Object.fromEntries(byStatus),
+    escrow: {
+      held: escrowHeld(store).total,
+      pending_clearance: sumOver(freelancers, 'balance_pending'),
+      available: sumOver(freelancers, 'balance_available'),
+      withdrawals_waiting: sumOver(withdrawals, 'amount', (w) => ['requested', 'approved'].includes(rowText(w, 'status'))),
+    },
+    live: {
+      gigs_active: countWhere(gigs, (g) => rowText(g, 'status') === 'active'),
+      gigs_pending: countWhere(gigs, (g) => rowText(g, 'status') === 'pending'),
+      open_disputes: countWhere(getTable(store, 'disputes'), (d) => rowText(d, 'status') !== 'resolved'),
+      freelancers: freelancers.length,
+      clients: getTable(store, 'clients').length,
+    },
+  };
+}
+
+interface Group {
+  view: JsonObject;
+  gmv: number;
+}
+
+/** Groups in first-appearance order, then by gmv highest first (a stable sort keeps ties in that order). */
+function sortedGroups(groups: Map<string | number, Group>): JsonObject[] {
+  return [...groups.values()].sort((a, b) => b.gmv - a.gmv).map((g) => g.view);
+}
+
+function addToGroup(groups: Map<string | number, Group>, key: string | number, make: () => JsonObject, gmv: number): void {
+  let group = groups.get(key);
+  if (!group) {
+    group = { view: make(), gmv: 0 };
+    groups.set(key, group);
+  }
+  group.gmv += gmv;
+  group.view.orders = (group.view.orders as number) + 1;
+  group.view.gmv = group.gmv;
+}
+
+function periodFromQuery(req: DemoRequest, fallback: number): Period {
+  return reportPeriod(demoNow(req.store), reportDays(req.query.days, fallback));
+}
+
+export function handleReportCategories(req: DemoRequest): JsonValue {
+  requireSection(req, 'reports');
+  const store = req.store;
+  const groups = new Map<string | number, Group>();
+  for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
+    const gig = findRowById(store, 'gigs', rowIntOrNull(order, 'gig_id'));
+    const category = gig ? findRowById(store, 'categories', rowIntOrNull(gig, 'category_id')) : null;
+    const name = category ? rowText(category, 'name') : '-';
+    addToGroup(groups, name, () => ({ category: name, orders: 0, gmv: 0 }), money(order, 'total'));
+  }
+  return sortedGroups(groups);
+}
+
+function coordinate(city: Row | null, key: string): number {
+  if (!city) return 0;
+  const value = city[key];
+  return typeof value === 'number' ? value : 0;
+}
+
+export function handleReportCities(req: DemoRequest): JsonValue {
+  requireSection(req, 'reports');
+  const store = req.store;
+  const groups = new Map<string | number, Group>();
+  for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
+    const gig = findRowById(store, 'gigs', rowIntOrNull(order, 'gig_id'));
+    const city = gig ? findRowById(store, 'cities', rowIntOrNull(gig, 'city_id')) : null;
+    const name = city ? rowText(city, 'name') : 'Online';
+    addToGroup(
+      groups,
+      name,
+      () => ({ city: name, lat: coordinate(city, 'lat'), lng: coordinate(city, 'lng'), orders: 0, gmv: 0 }),
+      money(order, 'total'),
+    );
+  }
+  return sortedGroups(groups);
+}
+
+export function handleReportFreelancers(req: DemoRequest): JsonValue {
+  requireSection(req, 'reports');
+  const store = req.store;
+  const parsedLimit = parseDecimalInt(req.query.limit ?? '');
+  const limit = Math.min(100, Math.max(1, parsedLimit === null ? 10 : parsedLimit));
+  const groups = new Map<string | number, Group>();
+  for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
+    const status = rowText(order, 'status');
+    if (status === 'cancelled' || status === 'refunded') continue;
+    const freelancer = findRowById(store, 'freelancers', rowIntOrNull(order, 'freelancer_id'));
+    // An order whose freelancer row is gone is left out instead of failing the report.
+    if (!freelancer) continue;
+    const id = rowInt(freelancer, 'id');
+    addToGroup(
+      groups,
+      id,
+      () => ({
+        freelancer_id: id,
+        name: rowText(freelancer, 'display_name'),
+        level: freelancer.level ?? null,
+        orders: 0,
+        gmv: 0,
+        rating: averageRating(freelancer),
+      }),
+      money(order, 'subtotal'),
+    );
+  }
+  return sortedGroups(groups).slice(0, limit);
+}
+
+export function handleReportFunnel(req: DemoRequest): JsonValue {
+  requireSection(req, 'reports');
+  const store = req.store;
+  const period = periodFromQuery(req, 90);
+  const paid = paidOrdersInPeriod(store, period);
+  return {
+    views: sumOver(getTable(store, 'gigs'), 'views'),
+    orders_created: countWhere(getTable(store, 'orders'), (o) => inPeriod(dateOf(o, 'created_at'), period)),
+    orders_paid: paid.length,
+    delivered: countWhere(paid, (o) => dateOf(o, 'delivered_at') !== null),
+    completed: countWhere(paid, (o) => rowText(o, 'status') === 'completed'),
+    reviewed: countWhere(
+      getTable(store, 'reviews'),
+      (r) => rowText(r, 'author_role') === 'client' && inPeriod(dateOf(r, 'created_at'), period),
+    ),
+  };
+}
+
+export function handleReportEscrow(req: DemoRequest): JsonValue {
+  requireSection(req, 'reports');
+  const store = req.store;
+  const held = escrowHeld(store);
+  let pendingTotal = 0;
+  let pendingItems = 0;
+  for (const entry of getTable(store, 'wallet_txns')) {
+    if (rowText(entry, 'status') !== 'pending' || rowText(entry, 'kind') !== 'earning') continue;
+    pendingTotal += money(entry, 'amount');
+    pendingItems += 1;
+  }
+  const withdrawals: JsonObject = { requested: 0, approved: 0, paid: 0, rejected: 0 };
+  for (const w of getTable(store, 'withdrawals')) {
+    const status = rowText(w, 'status');
+    if (Object.prototype.hasOwnProperty.call(withdrawals, status)) withdrawals[status] = (withdrawals[status] as number) + money(w, 'amount');
+  }
+  return {
+    held_total: held.total,
+    held_orders: held.orders,
+    pending_clearance_total: pendingTotal,
+    pending_items: pendingItems,
+    available_total: sumOver(getTable(store, 'freelancers'), 'balance_available'),
+    withdrawals,
+  };
+}
+
+export function handleReportDisputes(req: DemoRequest): JsonValue {
+  requireSection(req, 'reports');
+  const store = req.store;
+  const period = periodFromQuery(req, 90);
+  const disputes = getTable(store, 'disputes').filter((d) => inPeriod(dateOf(d, 'created_at'), period));
+  const byReason = new Map<string, number>();
+  const byOutcome = new Map<string, number>();
+  let seconds = 0;
+  let resolved = 0;
+  for (const dispute of disputes) {
+    tally(byReason, rowText(dispute, 'reason'));
+    const outcome = rowText(dispute, 'outcome');
+    if (outcome !== '') tally(byOutcome, outcome);
+    const resolvedAt = dateOf(dispute, 'resolved_at');
+    const createdAt = dateOf(dispute, 'created_at') as Date;
+    if (resolvedAt !== null) {
+      seconds += Math.trunc((resolvedAt.getTime() - createdAt.getTime()) / 1000);
+      resolved += 1;
+    }
+  }
+  return {
+    total: disputes.length,
+    open: countWhere(disputes, (d) => rowText(d, 'status') !== 'resolved'),
+    by_reason: Object.fromEntries(byReason),
+    by_outcome: Object.fromEntries(byOutcome),
+    avg_resolution_hours: resolved === 0 ? 0 : roundTo1(seconds / 3600 / resolved),
+  };
+}
