@@ -1,0 +1,62 @@
+// The freelancer's own profile and gig list.
+import { getTable, rowInt } from '../core/store';
+import { DemoError } from '../core/errors';
+import { bodyText, readBody, requireFreelancer, requireMinLength } from '../core/guards';
+import type { DemoRequest } from '../core/route_table';
+import type { JsonObject, JsonValue } from '../core/types';
+import { freelancerProfileToJson } from '../core/person_views';
+import { computeLevelProgress } from '../orders/levels';
+import { CatalogIndex, gigDetailToJson } from './gig_views';
+
+export function handleGetFreelancerMe(req: DemoRequest): JsonObject {
+  const freelancer = requireFreelancer(req);
+  const view = freelancerProfileToJson(req.store, freelancer);
+  view.level_progress = computeLevelProgress(req.store, freelancer);
+  return view;
+}
+
+/**
+ * PATCH "/freelancer/me". Every value is checked before the first one is stored, so a refused
+ * request leaves the profile as it was.
+ */
+export function handlePatchFreelancerMe(req: DemoRequest): JsonObject {
+  const store = req.store;
+  const freelancer = requireFreelancer(req);
+  const body = readBody(req);
+
+  const hasName = body.display_name !== undefined && body.display_name !== null;
+  const name = hasName ? bodyText(body, 'display_name') : '';
+  if (hasName) requireMinLength(name, 2, 'Display name');
+  let hours: number | null = null;
+  if (typeof body.response_hours === 'number') {
+    hours = Math.trunc(body.response_hours);
+    if (hours < 1 || hours > 72) throw new DemoError(422, 'Response time must be 1-72 hours');
+  }
+
+  if (hasName) {
+    freelancer.display_name = name;
+    if (req.user) req.user.full_name = name;
+  }
+  for (const key of ['headline', 'bio']) {
+    if (body[key] !== undefined && body[key] !== null) freelancer[key] = bodyText(body, key);
+  }
+  if (typeof body.city_id === 'number') freelancer.city_id = Math.trunc(body.city_id);
+  for (const key of ['skills', 'languages']) {
+    const value = body[key];
+    if (Array.isArray(value)) freelancer[key] = [...value];
+  }
+  if (typeof body.vacation_mode === 'boolean') freelancer.vacation_mode = body.vacation_mode;
+  if (hours !== null) freelancer.response_hours = hours;
+  return freelancerProfileToJson(store, freelancer);
+}
+
+/** GET "/freelancer/gigs": every own gig in every status, newest first. */
+export function handleListFreelancerGigs(req: DemoRequest): JsonValue[] {
+  const store = req.store;
+  const freelancer = requireFreelancer(req);
+  const index = new CatalogIndex(store);
+  return getTable(store, 'gigs')
+    .filter((gig) => gig.freelancer_id === freelancer.id)
+    .sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id'))
+    .map((gig) => gigDetailToJson(store, gig, false, index));
+}

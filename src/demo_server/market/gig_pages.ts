@@ -1,0 +1,169 @@
+// Public read pages of the catalogue: one gig, its reviews, a freelancer's profile.
+import type { DemoStore } from '../core/store';
+import {
+  findRowById,
+  formatIsoSeconds,
+  getTable,
+  requireClientById,
+  requireFreelancerById,
+  requireOrderById,
+  rowDate,
+  rowInt,
+  rowText,
+} from '../core/store';
+import { DemoError } from '../core/errors';
+import { requirePathInt } from '../core/guards';
+import type { DemoRequest } from '../core/route_table';
+import type { JsonObject, JsonValue, Row } from '../core/types';
+import { freelancerSummaryToJson } from '../core/person_views';
+import { computeFreelancerStats } from '../orders/levels';
+import { CatalogIndex, gigCardToJson, gigDetailToJson } from './gig_views';
+import { favoriteGigIdsOf, isVisibleGig } from './gig_search';
+
+const PUBLIC_REVIEW_CAP = 50;
+const RELATED_CAP = 6;
+
+/** A client's review that is revealed and not hidden by moderation. */
+export function isPublicClientReview(review: Row): boolean {
+  return review.author_role === 'client' && review.revealed === true && review.state === 'visible';
+}
+
+function stored(row: Row, key: string): JsonValue {
+  const value = row[key];
+  return value === undefined ? null : value;
+}
+
+/** The shared review view (order code, both names, ratings, text, state, reply). */
+function reviewToJson(store: DemoStore, review: Row): JsonObject {
+  const order = requireOrderById(store, rowInt(review, 'order_id'));
+  const clientName = rowText(requireClientById(store, rowInt(order, 'client_id')), 'name');
+  const freelancerName = rowText(requireFreelancerById(store, rowInt(order, 'freelancer_id')), 'display_name');
+  const byClient = review.author_role === 'client';
+  return {
+    id: stored(review, 'id'),
+    order_id: stored(review, 'order_id'),
+    order_code: stored(order, 'code'),
+    gig_id: stored(order, 'gig_id'),
+    author_role: stored(review, 'author_role'),
+    author_name: byClient ? clientName : freelancerName,
+    target_name: byClient ? freelancerName : clientName,
+    rating: stored(review, 'rating'),
+    communication: stored(review, 'communication'),
+    quality: stored(review, 'quality'),
+    value: stored(review, 'value'),
+    text: stored(review, 'text'),
+    state: stored(review, 'state'),
+    revealed: stored(review, 'revealed'),
+    reply: stored(review, 'reply'),
+    created_at: formatIsoSeconds(rowDate(review, 'created_at')) ?? null,
+  };
+}
+
+/** Public reviews with the order that ties them to a gig and a freelancer, newest first. */
+function publicReviewsWithOrders(store: DemoStore, gigId: number | null, freelancerId: number | null): Row[] {
+  const orders = new Map<number, Row>();
+  for (const order of getTable(store, 'orders')) {
+    if (typeof order.id === 'number' && !orders.has(order.id)) orders.set(order.id, order);
+  }
+  const picked: Row[] = [];
+  for (const review of getTable(store, 'reviews')) {
+    if (!isPublicClientReview(review)) continue;
+    const order = typeof review.order_id === 'number' ? orders.get(review.order_id) : undefined;
+    if (!order) throw new DemoError(404, 'Order not found');
+    if (gigId !== null && order.gig_id !== gigId) continue;
+    if (freelancerId !== null && order.freelancer_id !== freelancerId) continue;
+    picked.push(review);
+  }
+  return picked.sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id'));
+}
+
+export function listPublicReviews(store: DemoStore, gigId: number | null = null, freelancerId: number | null = null): JsonValue[] {
+  return publicReviewsWithOrders(store, gigId, freelancerId)
+    .slice(0, PUBLIC_REVIEW_CAP)
+    .map((review) => reviewToJson(store, review));
+}
+
+/** Counts of public ratings of a gig, keyed "5" down to "1". */
+export function ratingBreakdown(store: DemoStore, gigId: number): JsonObject {
+  const breakdown: JsonObject = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
+  for (const review of publicReviewsWithOrders(store, gigId, null)) {
+    const key = String(rowInt(review, 'rating'));
+    breakdown[key] = ((breakdown[key] as number | undefined) ?? 0) + 1;
+  }
+  return breakdown;
+}
+
+function isStaffUser(user: Row | null | undefined): boolean {
+  const role = user ? rowText(user, 'role') : '';
+  return role === 'admin' || role === 'moderator';
+}
+
+/** Whether the caller may open the gig's page: active gigs for everybody, others for owner and staff. */
+export function canSeeGig(store: DemoStore, gig: Row, user: Row | null | undefined): boolean {
+  if (gig.status === 'active') return true;
+  if (!user) return false;
+  if (isStaffUser(user)) return true;
+  const owner = findRowById(store, 'freelancers', rowInt(gig, 'freelancer_id'));
+  return owner !== undefined && owner !== null && owner.user_id === user.id;
+}
+
+/** GET "/gigs/{id}": the detail with related gigs and the star breakdown; public visits count a view. */
+export function handleGetGig(req: DemoRequest): JsonObject {
+  const store = req.store;
+  const id = requirePathInt(req, 'id');
+  const gig = findRowById(store, 'gigs', id);
+  if (!gig) throw new DemoError(404, 'Gig not found');
+  const user = req.user ?? null;
+  let privileged = false;
+  if (user) {
+    const owner = requireFreelancerById(store, rowInt(gig, 'freelancer_id'));
+    privileged = owner.user_id === user.id || isStaffUser(user);
+  }
+  if (gig.status !== 'active' && !privileged) throw new DemoError(404, 'Gig not found');
+  if (gig.status === 'active' && !privileged) gig.views = rowInt(gig, 'views') + 1;
+
+  const index = new CatalogIndex(store);
+  const favorites = favoriteGigIdsOf(store, user);
+  const view = gigDetailToJson(store, gig, favorites.has(id), index);
+  const related: JsonValue[] = [];
+  for (const other of getTable(store, 'gigs')) {
+    if (related.length >= RELATED_CAP) break;
+    if (other.id === gig.id || (other.category_id ?? null) !== (gig.category_id ?? null)) continue;
+    if (!isVisibleGig(store, other, index)) continue;
+    related.push(gigCardToJson(store, other, false, index));
+  }
+  view.related = related;
+  view.rating_breakdown = ratingBreakdown(store, id);
+  return view;
+}
+
+/** GET "/gigs/{id}/reviews": empty for a gig that is missing or not public. */
+export function handleGetGigReviews(req: DemoRequest): JsonValue[] {
+  const id = requirePathInt(req, 'id');
+  const gig = findRowById(req.store, 'gigs', id);
+  if (!gig || gig.status !== 'active') return [];
+  return listPublicReviews(req.store, id, null);
+}
+
+/** GET "/freelancers/{id}": card, bio, stats, live gigs (none while suspended) and reviews. */
+export function handleGetFreelancerProfile(req: DemoRequest): JsonObject {
+  const store = req.store;
+  const freelancer = requireFreelancerById(store, requirePathInt(req, 'id'));
+  const index = new CatalogIndex(store);
+  const view = freelancerSummaryToJson(store, freelancer, index);
+  view.bio = stored(freelancer, 'bio');
+  view.skills = stored(freelancer, 'skills');
+  view.languages = stored(freelancer, 'languages');
+  view.joined_at = formatIsoSeconds(rowDate(freelancer, 'joined_at')) ?? null;
+  view.stats = computeFreelancerStats(freelancer) as unknown as JsonObject;
+  let gigs: JsonValue[] = [];
+  if (freelancer.is_active === true) {
+    const favorites = favoriteGigIdsOf(store, req.user ?? null);
+    gigs = getTable(store, 'gigs')
+      .filter((gig) => gig.freelancer_id === freelancer.id && gig.status === 'active')
+      .map((gig) => gigCardToJson(store, gig, favorites.has(rowInt(gig, 'id')), index));
+  }
+  view.gigs = gigs;
+  view.reviews = listPublicReviews(store, null, rowInt(freelancer, 'id'));
+  return view;
+}

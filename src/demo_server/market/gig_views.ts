@@ -1,0 +1,195 @@
+// The two JSON shapes of a gig: the card of every list and the detail of one gig.
+import type { DemoStore } from '../core/store';
+import { formatIsoSeconds, getTable, rowDate, rowInt, rowText } from '../core/store';
+import { DemoError } from '../core/errors';
+import type { JsonObject, JsonValue, Row } from '../core/types';
+import { averageOf, freelancerSummaryToJson } from '../core/person_views';
+import type { PersonLookup } from '../core/person_views';
+
+function stored(row: Row, key: string): JsonValue {
+  const value = row[key];
+  return value === undefined ? null : (value as JsonValue);
+}
+
+function idKey(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+/** First row per id of a table, like the store's lookups (which take the first match). */
+function indexById(rows: readonly Row[]): Map<number, Row> {
+  const map = new Map<number, Row>();
+  for (const row of rows) {
+    const id = idKey(row.id);
+    if (id !== null && !map.has(id)) map.set(id, row);
+  }
+  return map;
+}
+
+function groupByGig(rows: readonly Row[]): Map<number, Row[]> {
+  const map = new Map<number, Row[]>();
+  for (const row of rows) {
+    const gigId = idKey(row.gig_id);
+    if (gigId === null) continue;
+    const list = map.get(gigId);
+    if (list) list.push(row);
+    else map.set(gigId, [row]);
+  }
+  return map;
+}
+
+/**
+ * Lookups over the catalogue tables for one answer. Each map is built on first use with one pass
+ * over its table, so a list of cards costs one scan per table instead of one per card. Build a new
+ * index for each answer: it does not follow later changes of the tables.
+ */
+export class CatalogIndex implements PersonLookup {
+  private packages?: Map<number, Row[]>;
+  private extras?: Map<number, Row[]>;
+  private freelancers?: Map<number, Row>;
+  private users?: Map<number, Row>;
+  private categories?: Map<number, Row>;
+  private cities?: Map<number, Row>;
+
+  constructor(readonly store: DemoStore) {}
+
+  packagesOf(gigId: number): Row[] {
+    this.packages ??= groupByGig(getTable(this.store, 'gig_packages'));
+    return this.packages.get(gigId) ?? [];
+  }
+
+  extrasOf(gigId: number): Row[] {
+    this.extras ??= groupByGig(getTable(this.store, 'gig_extras'));
+    return this.extras.get(gigId) ?? [];
+  }
+
+  findFreelancer(id: unknown): Row | undefined {
+    this.freelancers ??= indexById(getTable(this.store, 'freelancers'));
+    const key = idKey(id);
+    return key === null ? undefined : this.freelancers.get(key);
+  }
+
+  requireFreelancer(id: unknown): Row {
+    const row = this.findFreelancer(id);
+    if (!row) throw new DemoError(404, 'Freelancer not found');
+    return row;
+  }
+
+  findUser(id: unknown): Row | undefined {
+    this.users ??= indexById(getTable(this.store, 'users'));
+    const key = idKey(id);
+    return key === null ? undefined : this.users.get(key);
+  }
+
+  user(id: number): Row {
+    const row = this.findUser(id);
+    if (!row) throw new DemoError(404, 'User not found');
+    return row;
+  }
+
+  categoryName(id: unknown): string {
+    this.categories ??= indexById(getTable(this.store, 'categories'));
+    const key = idKey(id);
+    const row = key === null ? undefined : this.categories.get(key);
+    return row ? rowText(row, 'name') : '';
+  }
+
+  cityName(id: unknown): string {
+    this.cities ??= indexById(getTable(this.store, 'cities'));
+    const key = idKey(id);
+    const row = key === null ? undefined : this.cities.get(key);
+    return row ? rowText(row, 'name') : '';
+  }
+}
+
+/** Package rows of a gig in stored order. */
+export function listGigPackages(store: DemoStore, gigId: number): Row[] {
+  return getTable(store, 'gig_packages').filter((row) => row.gig_id === gigId);
+}
+
+/** Extra rows of a gig in stored order. */
+export function listGigExtras(store: DemoStore, gigId: number): Row[] {
+  return getTable(store, 'gig_extras').filter((row) => row.gig_id === gigId);
+}
+
+/** Cheapest first; a stable sort keeps equal prices in stored order. */
+export function byPriceAscending(a: Row, b: Row): number {
+  return rowInt(a, 'price') - rowInt(b, 'price');
+}
+
+export function packageToJson(pkg: Row): JsonObject {
+  return {
+    id: stored(pkg, 'id'),
+    tier: stored(pkg, 'tier'),
+    name: stored(pkg, 'name'),
+    description: stored(pkg, 'description'),
+    price: stored(pkg, 'price'),
+    delivery_days: stored(pkg, 'delivery_days'),
+    revisions: stored(pkg, 'revisions'),
+    features: stored(pkg, 'features'),
+  };
+}
+
+export function extraToJson(extra: Row): JsonObject {
+  return {
+    id: stored(extra, 'id'),
+    title: stored(extra, 'title'),
+    price: stored(extra, 'price'),
+    extra_days: stored(extra, 'extra_days'),
+  };
+}
+
+function sortedPackages(index: CatalogIndex, gig: Row): Row[] {
+  return [...index.packagesOf(rowInt(gig, 'id'))].sort(byPriceAscending);
+}
+
+function cardFromPackages(index: CatalogIndex, gig: Row, packages: Row[], favorite: boolean): JsonObject {
+  const freelancer = index.requireFreelancer(gig.freelancer_id);
+  let minDays = 0;
+  packages.forEach((pkg, i) => {
+    const days = rowInt(pkg, 'delivery_days');
+    if (i === 0 || days < minDays) minDays = days;
+  });
+  return {
+    id: stored(gig, 'id'),
+    title: stored(gig, 'title'),
+    category_id: stored(gig, 'category_id'),
+    category: index.categoryName(gig.category_id),
+    city_id: stored(gig, 'city_id'),
+    city: index.cityName(gig.city_id),
+    mode: stored(gig, 'mode'),
+    status: stored(gig, 'status'),
+    freelancer: freelancerSummaryToJson(index.store, freelancer, index),
+    from_price: packages.length > 0 ? stored(packages[0], 'price') : 0,
+    from_delivery_days: minDays,
+    rating: averageOf(rowInt(gig, 'rating_sum'), rowInt(gig, 'rating_count')),
+    rating_count: stored(gig, 'rating_count'),
+    orders_count: stored(gig, 'orders_count'),
+    featured: stored(gig, 'featured'),
+    images: stored(gig, 'images'),
+    tags: stored(gig, 'tags'),
+    is_favorite: favorite,
+    created_at: formatIsoSeconds(rowDate(gig, 'created_at')) ?? null,
+  };
+}
+
+/** The gig card. Pass a `CatalogIndex` when building many cards in one answer. */
+export function gigCardToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
+  const idx = index ?? new CatalogIndex(store);
+  return cardFromPackages(idx, gig, sortedPackages(idx, gig), favorite);
+}
+
+/** The gig detail: every card key first, then the detail keys. */
+export function gigDetailToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
+  const idx = index ?? new CatalogIndex(store);
+  const packages = sortedPackages(idx, gig);
+  const view = cardFromPackages(idx, gig, packages, favorite);
+  view.description = stored(gig, 'description');
+  view.travel_km = stored(gig, 'travel_km');
+  view.faq = stored(gig, 'faq');
+  view.requirements_prompt = stored(gig, 'requirements_prompt');
+  view.views = stored(gig, 'views');
+  view.rejection_reason = stored(gig, 'rejection_reason');
+  view.packages = packages.map(packageToJson);
+  view.extras = idx.extrasOf(rowInt(gig, 'id')).map(extraToJson);
+  return view;
+}

@@ -1,0 +1,125 @@
+// Categories, cities and the client's home feed.
+import type { DemoStore } from '../core/store';
+import { averageRating, getTable, rowInt, rowText } from '../core/store';
+import type { DemoRequest } from '../core/route_table';
+import type { JsonObject, JsonValue, Row } from '../core/types';
+import { freelancerSummaryToJson } from '../core/person_views';
+import { levelRank } from '../orders/levels';
+import { CatalogIndex, gigCardToJson } from './gig_views';
+import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
+
+function stored(row: Row, key: string): JsonValue {
+  const value = row[key];
+  return value === undefined ? null : value;
+}
+
+export function adminCategoryToJson(category: Row): JsonObject {
+  return {
+    id: stored(category, 'id'),
+    key: stored(category, 'key'),
+    name: stored(category, 'name'),
+    icon: stored(category, 'icon'),
+    sort: stored(category, 'sort'),
+    is_active: stored(category, 'is_active'),
+  };
+}
+
+export function cityToJson(city: Row): JsonObject {
+  return {
+    id: stored(city, 'id'),
+    name: stored(city, 'name'),
+    lat: stored(city, 'lat'),
+    lng: stored(city, 'lng'),
+    is_active: stored(city, 'is_active'),
+  };
+}
+
+/** By sort ascending, equal sorts by id ascending. */
+export function byCategorySort(a: Row, b: Row): number {
+  return rowInt(a, 'sort') - rowInt(b, 'sort') || rowInt(a, 'id') - rowInt(b, 'id');
+}
+
+/** By name in character-code order (capitals before lower case); equal names keep table order. */
+export function byCityName(a: Row, b: Row): number {
+  const x = rowText(a, 'name');
+  const y = rowText(b, 'name');
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Active categories with the number of active gigs in each (gig status only). */
+export function buildPublicCategories(store: DemoStore): { list: JsonObject[] } {
+  const counts = new Map<number, number>();
+  for (const gig of getTable(store, 'gigs')) {
+    if (gig.status !== 'active' || typeof gig.category_id !== 'number') continue;
+    counts.set(gig.category_id, (counts.get(gig.category_id) ?? 0) + 1);
+  }
+  const list = getTable(store, 'categories')
+    .filter((c) => c.is_active === true)
+    .sort(byCategorySort)
+    .map((c) => {
+      const entry = adminCategoryToJson(c);
+      entry.gigs_count = typeof c.id === 'number' ? (counts.get(c.id) ?? 0) : 0;
+      return entry;
+    });
+  return { list };
+}
+
+export function handleGetCategories(req: DemoRequest): JsonValue[] {
+  return buildPublicCategories(req.store).list;
+}
+
+export function handleGetCities(req: DemoRequest): JsonValue[] {
+  return getTable(req.store, 'cities')
+    .filter((c) => c.is_active === true)
+    .sort(byCityName)
+    .map(cityToJson);
+}
+
+/** orders_count descending, equal counts by id descending. */
+export function byOrdersCountThenId(a: Row, b: Row): number {
+  return rowInt(b, 'orders_count') - rowInt(a, 'orders_count') || rowInt(b, 'id') - rowInt(a, 'id');
+}
+
+export function compareTopFreelancers(a: Row, b: Row): number {
+  return (
+    levelRank(rowText(b, 'level')) - levelRank(rowText(a, 'level')) ||
+    averageRating(b) - averageRating(a) ||
+    rowInt(b, 'completed_orders') - rowInt(a, 'completed_orders')
+  );
+}
+
+const FEATURED_CAP = 8;
+const POPULAR_CAP = 10;
+const NEWEST_CAP = 8;
+const TOP_FREELANCERS_CAP = 8;
+
+export function handleGetHome(req: DemoRequest): JsonObject {
+  const store = req.store;
+  const index = new CatalogIndex(store);
+  const favorites = favoriteGigIdsOf(store, req.user ?? null);
+  const card = (gig: Row): JsonObject => gigCardToJson(store, gig, favorites.has(rowInt(gig, 'id')), index);
+
+  const visible = listVisibleGigs(store, index);
+  const byOrders = [...visible].sort(byOrdersCountThenId);
+  const featuredGigs = byOrders.filter((gig) => gig.featured === true);
+  const featured = (featuredGigs.length > 0 ? featuredGigs : byOrders).slice(0, FEATURED_CAP);
+  const newest = [...visible].sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id')).slice(0, NEWEST_CAP);
+  const topFreelancers = getTable(store, 'freelancers')
+    .filter((f) => f.is_active === true && f.vacation_mode !== true)
+    .sort(compareTopFreelancers)
+    .slice(0, TOP_FREELANCERS_CAP);
+
+  return {
+    featured: featured.map(card),
+    popular: byOrders.slice(0, POPULAR_CAP).map(card),
+    newest: newest.map(card),
+    top_freelancers: topFreelancers.map((f) => freelancerSummaryToJson(store, f, index)),
+    categories: buildPublicCategories(store).list,
+    stats: {
+      gigs: visible.length,
+      freelancers: getTable(store, 'freelancers').length,
+      completed_orders: getTable(store, 'orders').filter((o) => o.status === 'completed').length,
+      cities: getTable(store, 'cities').length,
+    },
+  };
+}
