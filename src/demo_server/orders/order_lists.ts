@@ -1,0 +1,159 @@
+// The order read routes: the caller's orders, one order in detail, and the staff's paged list.
+import type { DemoRequest } from '../core/route_table';
+import type { DemoStore } from '../core/store';
+import {
+  findRowById,
+  formatIsoSeconds,
+  getTable,
+  newestFirst,
+  requireClientById,
+  requireClientOfUser,
+  requireFreelancerById,
+  requireFreelancerOfUser,
+  requireOrderById,
+  rowDate,
+  rowInt,
+  rowText,
+} from '../core/store';
+import { isStaff, queryParam, queryParamInt, requirePathInt, requireSection, requireUser } from '../core/guards';
+import type { JsonObject, JsonValue, Row } from '../core/types';
+import { orderForUser, orderToJson, storedValue } from './order_model';
+
+const MY_ORDERS_CAP = 300;
+
+/** The status filter: comma-separated, compared exactly (no trimming); null for no filter. */
+function statusFilter(req: DemoRequest): string[] | null {
+  const text = queryParam(req, 'status');
+  return text === null ? null : text.split(',');
+}
+
+function searchText(req: DemoRequest): string {
+  return (req.query.q ?? '').toLowerCase();
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
+
+function contains(text: string, q: string): boolean {
+  return text.toLowerCase().includes(q);
+}
+
+export function handleListOrders(req: DemoRequest): JsonValue {
+  const user = requireUser(req);
+  const store = req.store;
+  const statuses = statusFilter(req);
+  const q = searchText(req);
+  const role = rowText(user, 'role');
+  let owner: ((order: Row) => boolean) | null = null;
+  if (role === 'client') {
+    const clientId = rowInt(requireClientOfUser(store, rowInt(user, 'id')), 'id');
+    owner = (order) => rowInt(order, 'client_id') === clientId;
+  } else if (role === 'freelancer') {
+    const freelancerId = rowInt(requireFreelancerOfUser(store, rowInt(user, 'id')), 'id');
+    owner = (order) => rowInt(order, 'freelancer_id') === freelancerId;
+  }
+  const kept = getTable(store, 'orders').filter(
+    (order) =>
+      (owner === null || owner(order)) &&
+      (statuses === null || statuses.includes(rowText(order, 'status'))) &&
+      (q === '' || contains(rowText(order, 'title'), q) || contains(rowText(order, 'code'), q)),
+  );
+  return kept
+    .sort(newestFirst)
+    .slice(0, MY_ORDERS_CAP)
+    .map((order) => orderToJson(store, order));
+}
+
+// The shared review view. Stands in until reviews.ts, which owns it, provides reviewToJson.
+function reviewToJson(store: DemoStore, review: Row): JsonObject {
+  const order = requireOrderById(store, rowInt(review, 'order_id'));
+  const clientName = rowText(requireClientById(store, rowInt(order, 'client_id')), 'name');
+  const freelancerName = rowText(requireFreelancerById(store, rowInt(order, 'freelancer_id')), 'display_name');
+  const byClient = review.author_role === 'client';
+  return {
+    id: storedValue(review, 'id'),
+    order_id: storedValue(review, 'order_id'),
+    order_code: storedValue(order, 'code'),
+    gig_id: storedValue(order, 'gig_id'),
+    author_role: storedValue(review, 'author_role'),
+    author_name: byClient ? clientName : freelancerName,
+    target_name: byClient ? freelancerName : clientName,
+    rating: storedValue(review, 'rating'),
+    communication: storedValue(review, 'communication'),
+    quality: storedValue(review, 'quality'),
+    value: storedValue(review, 'value'),
+    text: storedValue(review, 'text'),
+    state: storedValue(review, 'state'),
+    revealed: storedValue(review, 'revealed'),
+    reply: storedValue(review, 'reply'),
+    created_at: formatIsoSeconds(rowDate(review, 'created_at')),
+  };
+}
+
+function latestDisputeId(store: DemoStore, orderId: number): number | null {
+  const disputes = getTable(store, 'disputes');
+  for (let i = disputes.length - 1; i >= 0; i -= 1) {
+    if (rowInt(disputes[i], 'order_id') === orderId) return rowInt(disputes[i], 'id');
+  }
+  return null;
+}
+
+export function handleGetOrder(req: DemoRequest): JsonValue {
+  const user = requireUser(req);
+  const store = req.store;
+  const order = orderForUser(store, user, requirePathInt(req, 'id'));
+  const orderId = rowInt(order, 'id');
+  const staff = isStaff(req);
+  const userId = rowInt(user, 'id');
+  const view = orderToJson(store, order, { detailed: true });
+  view.dispute_id = latestDisputeId(store, orderId);
+  view.reviews = getTable(store, 'reviews')
+    .filter(
+      (review) =>
+        rowInt(review, 'order_id') === orderId &&
+        (staff || review.revealed === true || rowInt(review, 'author_user_id') === userId),
+    )
+    .map((review) => reviewToJson(store, review));
+  return view;
+}
+
+function nameOf(store: DemoStore, table: string, id: number, column: string): string {
+  const row = findRowById(store, table, id);
+  return row === null ? '' : rowText(row, column);
+}
+
+export function handleAdminListOrders(req: DemoRequest): JsonValue {
+  requireSection(req, 'orders');
+  const store = req.store;
+  const statuses = statusFilter(req);
+  const q = searchText(req);
+  const freelancerId = queryParamInt(req, 'freelancer_id');
+  const clientId = queryParamInt(req, 'client_id');
+  const page = clamp(queryParamInt(req, 'page') ?? 1, 1, 100000);
+  const limit = clamp(queryParamInt(req, 'limit') ?? 25, 1, 200);
+  const matching = getTable(store, 'orders').filter((order) => {
+    if (statuses !== null && !statuses.includes(rowText(order, 'status'))) return false;
+    if (freelancerId !== null && rowInt(order, 'freelancer_id') !== freelancerId) return false;
+    if (clientId !== null && rowInt(order, 'client_id') !== clientId) return false;
+    if (q === '') return true;
+    return (
+      contains(rowText(order, 'title'), q) ||
+      contains(rowText(order, 'code'), q) ||
+      contains(nameOf(store, 'clients', rowInt(order, 'client_id'), 'name'), q) ||
+      contains(nameOf(store, 'freelancers', rowInt(order, 'freelancer_id'), 'display_name'), q)
+    );
+  });
+  const total = matching.length;
+  const items = matching
+    .sort(newestFirst)
+    .slice(limit * (page - 1), limit * page)
+    .map((order) => orderToJson(store, order));
+  const envelope: JsonObject = {
+    items,
+    total,
+    page,
+    pages: total === 0 ? 1 : Math.ceil(total / limit),
+  };
+  return envelope;
+}

@@ -1,0 +1,105 @@
+// The freelancer's wallet: the ledger of entries, the clearance of pending earnings and the two
+// read routes. Every change of an entry's status moves the matching balance in the same step.
+import type { DemoRequest } from '../core/route_table';
+import type { DemoStore } from '../core/store';
+import {
+  demoNow,
+  formatIsoSeconds,
+  getTable,
+  newestFirst,
+  requireFreelancerById,
+  rowDate,
+  rowInt,
+  rowText,
+  truncateToDay,
+} from '../core/store';
+import { queryParamInt, requireFreelancer } from '../core/guards';
+import { getCurrencySetting } from '../core/settings';
+import type { JsonObject, JsonValue, Row } from '../core/types';
+import { addDays, storedValue } from './order_model';
+
+const LEDGER_CAP = 200;
+
+export function walletEntryToJson(entry: Row): JsonObject {
+  return {
+    id: storedValue(entry, 'id'),
+    order_id: storedValue(entry, 'order_id'),
+    kind: storedValue(entry, 'kind'),
+    amount: storedValue(entry, 'amount'),
+    gross: storedValue(entry, 'gross'),
+    status: storedValue(entry, 'status'),
+    available_at: formatIsoSeconds(rowDate(entry, 'available_at')),
+    note: storedValue(entry, 'note'),
+    created_at: formatIsoSeconds(rowDate(entry, 'created_at')),
+  };
+}
+
+function isDueEarning(entry: Row, now: Date): boolean {
+  if (rowText(entry, 'status') !== 'pending' || rowText(entry, 'kind') !== 'earning') return false;
+  const availableAt = rowDate(entry, 'available_at');
+  return availableAt !== null && availableAt.getTime() <= now.getTime();
+}
+
+/** Makes every due earning available; answers how many changed. */
+export function clearDueEarnings(store: DemoStore): number {
+  const now = demoNow(store);
+  const due = getTable(store, 'wallet_txns').filter((entry) => isDueEarning(entry, now));
+  for (const entry of due) {
+    const freelancer = requireFreelancerById(store, rowInt(entry, 'freelancer_id'));
+    const amount = rowInt(entry, 'amount');
+    freelancer.balance_pending = rowInt(freelancer, 'balance_pending') - amount;
+    freelancer.balance_available = rowInt(freelancer, 'balance_available') + amount;
+    entry.status = 'available';
+  }
+  return due.length;
+}
+
+function entriesOf(store: DemoStore, freelancerId: number): Row[] {
+  return getTable(store, 'wallet_txns').filter((entry) => rowInt(entry, 'freelancer_id') === freelancerId);
+}
+
+export function handleGetWallet(req: DemoRequest): JsonValue {
+  const freelancer = requireFreelancer(req);
+  return entriesOf(req.store, rowInt(freelancer, 'id'))
+    .sort(newestFirst)
+    .slice(0, LEDGER_CAP)
+    .map(walletEntryToJson);
+}
+
+function dayKey(date: Date): string {
+  return formatIsoSeconds(date).slice(0, 10);
+}
+
+export function handleGetEarnings(req: DemoRequest): JsonValue {
+  const freelancer = requireFreelancer(req);
+  const store = req.store;
+  const days = Math.min(Math.max(queryParamInt(req, 'days') ?? 30, 1), 365);
+  const today = truncateToDay(demoNow(store));
+  const windowStart = addDays(today, -(days - 1));
+  const series = new Map<string, number>();
+  for (let offset = 0; offset < days; offset += 1) series.set(dayKey(addDays(windowStart, offset)), 0);
+  const freelancerId = rowInt(freelancer, 'id');
+  for (const entry of entriesOf(store, freelancerId)) {
+    if (rowText(entry, 'kind') !== 'earning' || rowText(entry, 'status') === 'reversed') continue;
+    const created = rowDate(entry, 'created_at');
+    if (created === null || created.getTime() < windowStart.getTime()) continue;
+    const key = dayKey(created);
+    series.set(key, (series.get(key) ?? 0) + rowInt(entry, 'amount'));
+  }
+  let inWithdrawal = 0;
+  for (const withdrawal of getTable(store, 'withdrawals')) {
+    if (rowInt(withdrawal, 'freelancer_id') !== freelancerId) continue;
+    const status = rowText(withdrawal, 'status');
+    if (status === 'requested' || status === 'approved') inWithdrawal += rowInt(withdrawal, 'amount');
+  }
+  return {
+    balance_available: storedValue(freelancer, 'balance_available'),
+    balance_pending: storedValue(freelancer, 'balance_pending'),
+    earnings_total: storedValue(freelancer, 'earnings_total'),
+    withdrawn_total: storedValue(freelancer, 'withdrawn_total'),
+    in_withdrawal: inWithdrawal,
+    min_withdrawal: getCurrencySetting(store, 'min_withdrawal'),
+    withdrawal_fee: getCurrencySetting(store, 'withdrawal_fee'),
+    series: Array.from(series, ([date, amount]) => ({ date, amount })),
+  };
+}
