@@ -1,5 +1,13 @@
-import { Slot } from 'expo-router';
+import { Stack } from 'expo-router';
+import { RootApp } from '../src/core/startup';
+import { RouteGuard } from '../src/screens/shell/RouteGuard';
 
 export default function RootLayout() {
-  return <Slot />;
+  return (
+    <RootApp>
+      <RouteGuard>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RouteGuard>
+    </RootApp>
+  );
 }

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { RoutePage } from '../src/screens/shell/Page';
+import { SplashScreen } from '../src/screens/shell/SplashScreen';
 
-export default function Index() {
+export default function SplashRoute() {
   return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tamvero</Text>
-    </View>
+    <RoutePage>
+      <SplashScreen />
+    </RoutePage>
   );
 }
