@@ -15,6 +15,7 @@ import {
   taxLabelProvider,
 } from './business_profile';
 import { setCurrentEdition } from './edition_state';
+import { formatMoney } from './format';
 import { bumpRefreshTick } from './providers/refresh';
 import { installPreferences, Preferences, setLanguage, setThemeMode } from './settings_state';
 import { createWebSecureStore } from './secure_store';
@@ -172,6 +173,5 @@ test('public settings keep the rules; a failure yields empty rules, never an err
 test("the profile's currency never changes the edition's currency", async () => {
   const { store } = setUp({ answer: () => ({ status: 200, body: { ...serverProfile, currency: 'USD' } }) });
   expect((await store.get(businessProfileProvider)).currency).toBe('USD');
-  const { formatMoney } = await import('./format');
   expect(formatMoney(150000)).toBe('Rp150.000');
 });
