@@ -1,0 +1,460 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Card, List, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { formatDate, formatDateTime, formatGroupedNumber, formatMoney, parseDateTime } from '../core/format';
+import { tr } from '../core/i18n';
+import { levelColor, levelLabel, serviceModeLabel, statusColor, statusLabel } from '../core/labels';
+import type { Gig } from '../core/records/catalog';
+import type { JsonMap } from '../core/records/json';
+import type { BuyerRequest } from '../core/records/market';
+import type { LevelProgress } from '../core/records/profiles';
+import type { Withdrawal } from '../core/records/staff';
+import type { Dispute, Review, TicketMessage } from '../core/records/support';
+import { kitColors, withOpacity } from './colors';
+import { KitIconView, type KitIcon } from './icons';
+import { StatusChip, TagPill, TwoColumnGrid } from './layout';
+import { GigCover, InitialsAvatar, StarRating } from './marketplace';
+
+export interface StatCardProps {
+  label: string;
+  value: string;
+  icon: KitIcon;
+  color: string;
+  onTap?: () => void;
+  testID?: string;
+}
+
+function FigureTile({ label, value, icon, color, valueColor, onTap, testID }: StatCardProps & { valueColor?: string }) {
+  const body = (
+    <View style={styles.figureInner}>
+      <View style={styles.figureHead}>
+        <KitIconView name={icon} size={16} color={color} />
+        <Text variant="labelSmall" numberOfLines={1} style={styles.figureLabel}>
+          {label}
+        </Text>
+      </View>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.figureValue, valueColor ? { color: valueColor } : null]}
+        testID={testID ? `${testID}-value` : undefined}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+  return (
+    <Card mode="elevated" style={styles.fill} onPress={onTap} testID={testID}>
+      {body}
+    </Card>
+  );
+}
+
+/** A figure tile with its value in the colour; tappable when it has an action. */
+export function StatCard(props: StatCardProps) {
+  return <FigureTile {...props} valueColor={props.color} />;
+}
+
+/** A plain figure tile (value in the default text colour, no tap); the colour tints the icon. */
+export function buildFactTile(label: string, value: string, icon: KitIcon, options: { color?: string; testID?: string } = {}) {
+  return <FactTile label={label} value={value} icon={icon} color={options.color} testID={options.testID} />;
+}
+
+export function FactTile({ label, value, icon, color, testID }: { label: string; value: string; icon: KitIcon; color?: string; testID?: string }) {
+  const theme = useTheme();
+  return <FigureTile label={label} value={value} icon={icon} color={color ?? theme.colors.primary} testID={testID} />;
+}
+
+export interface StatGridEntry {
+  label: string;
+  value: string;
+  icon: KitIcon;
+}
+
+/** Fact tiles two per row. */
+export function StatGrid({ entries }: { entries: readonly StatGridEntry[] }) {
+  return (
+    <TwoColumnGrid>
+      {entries.map((entry, i) => (
+        <FactTile key={i} label={entry.label} value={entry.value} icon={entry.icon} />
+      ))}
+    </TwoColumnGrid>
+  );
+}
+
+export type PeriodDays = 7 | 30 | 90;
+
+/** The reporting period: "7 days", "30 days" or "90 days", exactly one selected. */
+export function PeriodPicker({ days, onChanged }: { days: PeriodDays; onChanged: (days: PeriodDays) => void }) {
+  const choices: PeriodDays[] = [7, 30, 90];
+  const labels: Record<PeriodDays, string> = { 7: tr('7 days'), 30: tr('30 days'), 90: tr('90 days') };
+  return (
+    <SegmentedButtons
+      value={String(days)}
+      onValueChange={(value) => {
+        const picked = Number(value) as PeriodDays;
+        if (choices.includes(picked)) onChanged(picked);
+      }}
+      buttons={choices.map((choice) => ({
+        value: String(choice),
+        label: labels[choice],
+        testID: `period-${choice}`,
+        checkedColor: undefined,
+      }))}
+    />
+  );
+}
+
+/** The share of a bar: value / maximum clamped to 0..1; 0 when the maximum is 0 or less. */
+export function meterFill(value: number, maximum: number): number {
+  if (!(maximum > 0) || !Number.isFinite(value)) return 0;
+  return Math.max(0, Math.min(1, value / maximum));
+}
+
+/** A horizontal bar that grows to its fill when shown. */
+export function GrowingBar({ fill, color, trackOpacity, durationMs, testID }: {
+  fill: number;
+  color: string;
+  trackOpacity: number;
+  durationMs: number;
+  testID?: string;
+}) {
+  const [grow] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(grow, { toValue: fill, duration: durationMs, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [grow, fill, durationMs]);
+  return (
+    <View style={[styles.barTrack, { backgroundColor: withOpacity(color, trackOpacity) }]} testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
+      <Animated.View
+        style={[
+          styles.barFill,
+          { backgroundColor: color, width: grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+        ]}
+      />
+    </View>
+  );
+}
+
+export interface MeterRowProps {
+  label: string;
+  valueText: string;
+  value: number;
+  maximum: number;
+  color?: string;
+  testID?: string;
+}
+
+/** A label and value over a bar filled value / maximum. */
+export function MeterRow({ label, valueText, value, maximum, color, testID = 'meter-row' }: MeterRowProps) {
+  const theme = useTheme();
+  const tint = color ?? theme.colors.primary;
+  return (
+    <View testID={testID}>
+      <View style={styles.meterHead}>
+        <Text numberOfLines={1} style={styles.fill}>
+          {label}
+        </Text>
+        <Text style={styles.meterValue}>{valueText}</Text>
+      </View>
+      <View style={styles.gap3}>
+        <GrowingBar fill={meterFill(value, maximum)} color={tint} trackOpacity={0.12} durationMs={700} testID={`${testID}-bar`} />
+      </View>
+    </View>
+  );
+}
+
+/** A meta line: a small icon and a short text, both muted. */
+export function IconText({ icon, text }: { icon: KitIcon; text: string }) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.iconText}>
+      <KitIconView name={icon} size={15} color={muted} />
+      <Text numberOfLines={1} style={[styles.iconTextText, { color: muted }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface ReviewCardProps {
+  review: Review;
+  /** First line reads author, " → ", target. */
+  showTarget: boolean;
+}
+
+/** One review: author, date, stars, text and the freelancer's reply. */
+export function ReviewCard({ review, showTarget }: ReviewCardProps) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Card mode="elevated" testID={`review-card-${review.id}`}>
+      <View style={styles.pad12}>
+        <View style={styles.row}>
+          <InitialsAvatar name={review.author_name} size={30} />
+          <Text numberOfLines={1} style={styles.reviewAuthor} testID="review-author">
+            {showTarget ? `${review.author_name} → ${review.target_name}` : review.author_name}
+          </Text>
+          <Text style={[styles.small11, { color: muted }]}>{formatDate(review.created_at)}</Text>
+        </View>
+        <View style={styles.gap4}>
+          <StarRating rating={review.rating} size={15} />
+        </View>
+        {review.text !== '' ? <Text style={styles.reviewText}>{review.text}</Text> : null}
+        {review.reply !== '' ? (
+          <View style={[styles.replyBox, { backgroundColor: theme.colors.surfaceVariant }]} testID="review-reply">
+            <Text style={styles.replyHead}>{tr('Reply from the freelancer')}</Text>
+            <Text>{review.reply}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** A buyer request: title, status when not open, description and its facts. */
+export function RequestCard({ request, onTap, testID }: { request: BuyerRequest; onTap?: () => void; testID?: string }) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const body = (
+    <View style={styles.pad14}>
+      <View style={styles.rowTop}>
+        <Text style={styles.requestTitle}>{request.title}</Text>
+        {request.status !== 'open' ? <StatusChip status={request.status} /> : null}
+      </View>
+      <Text numberOfLines={2} style={[styles.gap4, { color: muted }]}>
+        {request.description}
+      </Text>
+      <View style={styles.factsWrap}>
+        <TagPill text={request.category} />
+        <TagPill text={serviceModeLabel(request.mode)} color={kitColors.teal500} />
+        {request.city !== '' ? <Text style={styles.small12}>{request.city}</Text> : null}
+        <Text style={styles.budget}>{`${formatMoney(request.budget_min)} - ${formatMoney(request.budget_max)}`}</Text>
+        <Text style={styles.small12}>{tr('{n} days', { n: request.deadline_days })}</Text>
+        <Text style={[styles.small12, { color: muted }]}>{tr('{n} proposals', { n: request.proposals_count })}</Text>
+      </View>
+    </View>
+  );
+  return (
+    <Card mode="elevated" testID={testID ?? `request-card-${request.id}`}>
+      {onTap ? (
+        <TouchableRipple onPress={onTap} borderless style={styles.radius14}>
+          {body}
+        </TouchableRipple>
+      ) : (
+        body
+      )}
+    </Card>
+  );
+}
+
+/** The commission as "Fee" shows it: no decimals when whole, one otherwise. */
+export function feePercentText(percent: number): string {
+  return formatGroupedNumber(percent, { decimals: Number.isInteger(percent) ? 0 : 1 });
+}
+
+/** Met and total of the next level's yes/no checks. */
+export function levelChecks(nextChecks: JsonMap): { met: number; total: number } {
+  const values = Object.values(nextChecks).filter((v): v is boolean => typeof v === 'boolean');
+  return { met: values.filter((v) => v).length, total: values.length };
+}
+
+/** The freelancer's level, fee and progress towards the next level. */
+export function LevelCard({ progress, onTap }: { progress: LevelProgress; onTap: () => void }) {
+  const color = levelColor(progress.level);
+  const { met, total } = levelChecks(progress.next_checks);
+  return (
+    <Card mode="elevated" testID="level-card">
+      <TouchableRipple onPress={onTap} borderless style={styles.radius14} testID="level-card-tap">
+        <View style={styles.pad14}>
+          <View style={styles.row}>
+            <KitIconView name="workspace-premium" size={24} color={color} />
+            <Text style={styles.levelName}>{levelLabel(progress.level)}</Text>
+            <TagPill text={tr('Fee {p}%', { p: feePercentText(progress.commission_pct) })} color={color} testID="level-fee" />
+          </View>
+          {progress.next_level !== '' ? (
+            <View style={styles.gap10}>
+              <Text variant="bodySmall">{tr('Next: {level}', { level: levelLabel(progress.next_level) })}</Text>
+              <View style={styles.gap6}>
+                <GrowingBar fill={total === 0 ? 1 : met / total} color={color} trackOpacity={0.15} durationMs={0} testID="level-bar" />
+              </View>
+              <Text variant="bodySmall" style={styles.gap6}>
+                {tr('{a} of {b} requirements met', { a: met, b: total })}
+              </Text>
+            </View>
+          ) : (
+            <Text variant="bodySmall" style={styles.gap10} testID="level-top">
+              {tr('You are at the top level. Keep your rating and on-time rate high.')}
+            </Text>
+          )}
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+/** One withdrawal: method, amount, account, fee, net, date and status. */
+export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
+  const where = withdrawal.bank !== '' ? withdrawal.bank : statusLabel(withdrawal.method);
+  const lines =
+    `${where} · ${withdrawal.account_number}\n` +
+    `${tr('Fee')} ${formatMoney(withdrawal.fee)} · ${tr('Net')} ${formatMoney(withdrawal.net)} · ${formatDate(withdrawal.requested_at)}`;
+  return (
+    <Card mode="elevated" testID={`withdrawal-${withdrawal.id}`}>
+      <List.Item
+        title={formatMoney(withdrawal.amount)}
+        titleStyle={styles.heavy}
+        description={lines}
+        descriptionNumberOfLines={2}
+        left={(props) => (
+          <View style={[props.style, styles.center]}>
+            <KitIconView name={withdrawal.method === 'ewallet' ? 'wallet-outline' : 'bank-outline'} size={24} color={props.color} />
+          </View>
+        )}
+        right={() => (
+          <View style={styles.center}>
+            <StatusChip status={withdrawal.status} />
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+/** One message of a support ticket as a chat bubble. */
+export function TicketMessageBubble({ message, mine }: { message: TicketMessage; mine: boolean }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={[styles.bubbleRow, { justifyContent: mine ? 'flex-end' : 'flex-start' }]} testID="ticket-bubble">
+      <View
+        testID="ticket-bubble-box"
+        style={[
+          styles.bubble,
+          {
+            maxWidth: width * 0.78,
+            backgroundColor: mine ? theme.colors.primary : theme.colors.surfaceVariant,
+            borderBottomRightRadius: mine ? 4 : 16,
+            borderBottomLeftRadius: mine ? 16 : 4,
+          },
+        ]}
+      >
+        <Text style={[styles.bubbleSender, { color: mine ? withOpacity(kitColors.white, 0.7) : muted }]}>
+          {message.sender === 'staff' ? tr('Support team') : tr('Member')}
+        </Text>
+        <Text style={[styles.gap2, { color: mine ? kitColors.white : theme.colors.onSurface }]}>{tr(message.text)}</Text>
+        <Text style={[styles.bubbleTime, { color: mine ? withOpacity(kitColors.white, 0.6) : muted }]}>
+          {formatDateTime(parseDateTime(message.created_at))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A dispute in the moderators' queues; a tap opens its workbench. */
+export function DisputeCard({ dispute, onTap }: { dispute: Dispute; onTap?: () => void }) {
+  const theme = useTheme();
+  const color = statusColor(dispute.status);
+  const subtitle =
+    `${dispute.order_code} · ${dispute.client_name} / ${dispute.freelancer_name}\n` +
+    `${statusLabel(dispute.reason)} · ${tr('opened by')} ${statusLabel(dispute.opened_by_role)} · ${formatDate(dispute.created_at)}`;
+  return (
+    <Card mode="elevated" testID={`dispute-card-${dispute.id}`}>
+      <List.Item
+        onPress={onTap ?? (() => router.push(`/mod/dispute/${dispute.id}`))}
+        title={dispute.title !== '' ? dispute.title : dispute.order_code}
+        titleNumberOfLines={1}
+        titleStyle={styles.heavy}
+        description={subtitle}
+        descriptionNumberOfLines={2}
+        descriptionStyle={[styles.small12, { color: theme.colors.onSurfaceVariant }]}
+        left={() => (
+          <View style={[styles.gavel, { backgroundColor: withOpacity(color, 0.15) }]}>
+            <KitIconView name="gavel" size={20} color={color} />
+          </View>
+        )}
+        right={() => (
+          <View style={styles.disputeEnd}>
+            <Text style={styles.heavy}>{formatMoney(dispute.subtotal)}</Text>
+            <View style={styles.gap4}>
+              <StatusChip status={dispute.status} />
+            </View>
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+/** A gig in the moderators' lists; a tap opens its review page. */
+export function ModerationGigCard({ gig, onTap }: { gig: Gig; onTap?: () => void }) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Card mode="elevated" onPress={onTap ?? (() => router.push(`/mod/gig/${gig.id}`))} testID={`moderation-gig-${gig.id}`}>
+      <View style={styles.modGigRow}>
+        <GigCover images={gig.images} width={80} height={60} radius={10} />
+        <View style={styles.modGigMain}>
+          <Text numberOfLines={2} style={styles.heavy}>
+            {gig.title}
+          </Text>
+          <Text style={[styles.small12, styles.gap3, { color: muted }]}>{`${gig.freelancer.display_name} · ${gig.category}`}</Text>
+          <View style={[styles.row, styles.gap4]}>
+            <StatusChip status={gig.status} />
+            <Text style={styles.modGigPrice}>{`${tr('From')} ${formatMoney(gig.from_price)}`}</Text>
+          </View>
+        </View>
+        <KitIconView name="chevron-right" size={24} color={muted} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
+  center: { justifyContent: 'center' },
+  heavy: { fontWeight: '800' },
+  pad12: { padding: 12 },
+  pad14: { padding: 14 },
+  radius14: { borderRadius: 14 },
+  gap2: { marginTop: 2 },
+  gap3: { marginTop: 3 },
+  gap4: { marginTop: 4 },
+  gap6: { marginTop: 6 },
+  gap10: { marginTop: 10 },
+  small11: { fontSize: 11 },
+  small12: { fontSize: 12 },
+  figureInner: { padding: 12 },
+  figureHead: { flexDirection: 'row', alignItems: 'center' },
+  figureLabel: { flex: 1, marginLeft: 6 },
+  figureValue: { marginTop: 6, fontSize: 20, fontWeight: '900', textAlign: 'left' },
+  meterHead: { flexDirection: 'row', alignItems: 'center' },
+  meterValue: { fontWeight: '800', marginLeft: 8 },
+  barTrack: { height: 8, borderRadius: 6, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: 6 },
+  iconText: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', flexShrink: 1 },
+  iconTextText: { marginLeft: 4, fontSize: 12, flexShrink: 1 },
+  reviewAuthor: { flex: 1, marginLeft: 8, fontWeight: '700' },
+  reviewText: { marginTop: 4, lineHeight: 19 },
+  replyBox: { marginTop: 8, borderRadius: 10, padding: 10 },
+  replyHead: { fontSize: 12, fontWeight: '700' },
+  requestTitle: { flex: 1, fontSize: 15, fontWeight: '800' },
+  factsWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 4, marginTop: 8 },
+  budget: { fontSize: 12, fontWeight: '800' },
+  levelName: { flex: 1, marginLeft: 8, fontSize: 16, fontWeight: '900' },
+  bubbleRow: { flexDirection: 'row', marginVertical: 4 },
+  bubble: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 12 },
+  bubbleSender: { fontSize: 11, fontWeight: '800' },
+  bubbleTime: { marginTop: 4, fontSize: 10 },
+  gavel: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  disputeEnd: { alignItems: 'flex-end', justifyContent: 'center' },
+  modGigRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  modGigMain: { flex: 1, marginHorizontal: 10 },
+  modGigPrice: { marginLeft: 8, fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,406 @@
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Button, Card, Chip, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { formatMoney } from '../core/format';
+import { tr } from '../core/i18n';
+import { statusColor, statusLabel } from '../core/labels';
+import { kitColors, withOpacity } from './colors';
+import { KitIconView, type KitIcon } from './icons';
+import { optionEntries, type OrderedOptions } from './options';
+
+/** The kinds of notice banner. */
+export type BannerKind = 'info' | 'warning' | 'danger' | 'success';
+
+export const BannerKind = {
+  info: 'info',
+  warning: 'warning',
+  danger: 'danger',
+  success: 'success',
+} as const satisfies Record<BannerKind, BannerKind>;
+
+export const bannerLooks: Record<BannerKind, { color: string; icon: KitIcon }> = {
+  info: { color: kitColors.blue800, icon: 'info-outline' },
+  warning: { color: kitColors.orange900, icon: 'warning-amber' },
+  danger: { color: kitColors.red800, icon: 'error-outline' },
+  success: { color: kitColors.green800, icon: 'check-circle-outline' },
+};
+
+/** The header row of a section: the title and, when given, a trailing control. */
+export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text variant="titleSmall" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {trailing ?? null}
+    </View>
+  );
+}
+
+export function buildSectionHeader(title: string, options: { trailing?: ReactNode } = {}) {
+  return <SectionHeader title={title} trailing={options.trailing} />;
+}
+
+export interface LabelValueRowProps {
+  label: string;
+  value: string;
+  /** Both texts take it; strong and color are then ignored. */
+  style?: StyleProp<TextStyle>;
+  /** A total: heavier label, larger heavier value. */
+  strong?: boolean;
+  color?: string;
+  testID?: string;
+}
+
+/** A label on the left and its value on the right. */
+export function LabelValueRow({ label, value, style, strong = false, color, testID }: LabelValueRowProps) {
+  const theme = useTheme();
+  let labelStyle: StyleProp<TextStyle>;
+  let valueStyle: StyleProp<TextStyle>;
+  if (style) {
+    labelStyle = style;
+    valueStyle = style;
+  } else {
+    const tint = color ?? theme.colors.onSurface;
+    labelStyle = { color: tint, fontWeight: strong ? '800' : '400' };
+    valueStyle = strong ? { color: tint, fontWeight: '800', fontSize: 17 } : { color: tint, fontWeight: '600' };
+  }
+  return (
+    <View style={styles.labelValueRow} testID={testID}>
+      <Text style={[styles.rowLabel, labelStyle]}>{label}</Text>
+      <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+export function buildLabelValueRow(
+  label: string,
+  value: string,
+  options: { style?: StyleProp<TextStyle>; strong?: boolean; color?: string } = {},
+) {
+  return <LabelValueRow label={label} value={value} {...options} />;
+}
+
+export interface AlertBannerProps {
+  message: string;
+  kind: BannerKind;
+  /** None: the kind's own icon. */
+  icon?: KitIcon;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+}
+
+/** A notice in the kind's colour; its message turns white in the dark theme. */
+export function AlertBanner({ message, kind, icon, actionLabel, onAction, testID = 'alert-banner' }: AlertBannerProps) {
+  const theme = useTheme();
+  const look = bannerLooks[kind];
+  return (
+    <View
+      testID={testID}
+      style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
+    >
+      <KitIconView name={icon ?? look.icon} size={20} color={look.color} testID={`${testID}-icon`} />
+      <Text style={[styles.bannerText, { color: theme.dark ? kitColors.white : look.color }]} testID={`${testID}-text`}>
+        {message}
+      </Text>
+      {actionLabel ? (
+        <Button mode="text" compact onPress={onAction} textColor={look.color} testID={`${testID}-action`}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** The strip on staff pages that a non-administrator may only look at. */
+export function ReadOnlyBanner() {
+  return (
+    <View style={styles.readOnly} testID="read-only-banner">
+      <KitIconView name="eye-outline" size={18} color={kitColors.amber900} />
+      <Text style={styles.readOnlyText}>{tr('Read-only role: you can look but not change.')}</Text>
+    </View>
+  );
+}
+
+/** A small label on a light tint of its colour. */
+export function TagPill({ text, color, testID }: { text: string; color?: string; testID?: string }) {
+  const theme = useTheme();
+  const tint = color ?? theme.colors.primary;
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(tint, 0.12) }]} testID={testID}>
+      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A status code as a chip: its label in its family's colour. */
+export function StatusChip({ status, label, testID }: { status: string; label?: string; testID?: string }) {
+  const color = statusColor(status);
+  return (
+    <View style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.13) }]} testID={testID ?? 'status-chip'}>
+      <Text style={[styles.statusText, { color }]}>{label ?? statusLabel(status)}</Text>
+    </View>
+  );
+}
+
+export interface OptionChipsRowProps {
+  options: OrderedOptions;
+  selectedKey: string;
+  onSelected: (key: string) => void;
+  /** Chips get `${testID}-${key}`. */
+  testID?: string;
+}
+
+/** A scrolling row of choice chips; the screen keeps the selection. */
+export function OptionChipsRow({ options, selectedKey, onSelected, testID = 'option-chip' }: OptionChipsRowProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chipsContent}>
+      {optionEntries(options).map(([key, label]) => (
+        <Chip
+          key={key}
+          mode="flat"
+          selected={key === selectedKey}
+          showSelectedCheck={false}
+          onPress={() => onSelected(key)}
+          style={styles.chip}
+          testID={`${testID}-${key}`}
+          accessibilityState={{ selected: key === selectedKey }}
+        >
+          {label}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+export interface IconTileProps {
+  icon: KitIcon;
+  title: string;
+  subtitle?: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  color?: string;
+  testID?: string;
+}
+
+/** A list row with a tinted icon box; a chevron when it is tappable and has no trailing view. */
+export function IconTile({ icon, title, subtitle, onTap, trailing, color, testID }: IconTileProps) {
+  const theme = useTheme();
+  const tint = color ?? theme.colors.primary;
+  const end = trailing ?? (onTap ? <KitIconView name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} testID="icon-tile-chevron" /> : null);
+  return (
+    <List.Item
+      testID={testID}
+      onPress={onTap}
+      title={title}
+      titleStyle={styles.tileTitle}
+      description={subtitle}
+      left={() => (
+        <View style={[styles.tileIcon, { backgroundColor: withOpacity(tint, 0.12) }]}>
+          <KitIconView name={icon} size={20} color={tint} />
+        </View>
+      )}
+      right={end === null ? undefined : () => <View style={styles.tileEnd}>{end}</View>}
+    />
+  );
+}
+
+export interface SummaryLineProps {
+  label: string;
+  value: string;
+  emphasis?: boolean;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** A label and a value in tabular figures; emphasised lines are larger and heavier. */
+export function SummaryLine({ label, value, emphasis = false, onTap, testID }: SummaryLineProps) {
+  const text: TextStyle = emphasis ? { fontSize: 15, fontWeight: '900' } : { fontSize: 14, fontWeight: '500' };
+  return (
+    <TouchableRipple onPress={onTap} disabled={!onTap} testID={testID}>
+      <View style={styles.summaryLine}>
+        <Text style={[styles.summaryLabel, text]}>{label}</Text>
+        <Text style={[text, styles.tabular]}>{value}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** A small caption over a value. */
+export function CaptionedValue({ caption, value, emphasis = false }: { caption: string; value: string; emphasis?: boolean }) {
+  return (
+    <View style={styles.captioned}>
+      <Text variant="labelSmall">{caption}</Text>
+      <Text style={[styles.captionGap, emphasis ? { fontSize: 16, fontWeight: '900' } : { fontSize: 14, fontWeight: '700' }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Colour of a signed amount: green from 1 up, red below 0, none for 0. */
+export function signedAmountColor(amount: number): string | undefined {
+  if (amount >= 1) return kitColors.green700;
+  if (amount < 0) return kitColors.red700;
+  return undefined;
+}
+
+/** An amount with its sign, green when positive and red when negative. */
+export function SignedAmount({ amount, testID }: { amount: number; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Text testID={testID} style={{ fontWeight: '800', color: signedAmountColor(amount) ?? theme.colors.onSurface }}>
+      {formatMoney(amount, { signed: true })}
+    </Text>
+  );
+}
+
+/** Views two per row, both cells of a row equally wide and high; an odd last row leaves its right
+ * cell empty. */
+export function TwoColumnGrid({ children }: { children: readonly ReactNode[] }) {
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < children.length; i += 2) rows.push(children.slice(i, i + 2));
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <View key={index} style={[styles.gridRow, index < rows.length - 1 ? styles.gridRowGap : null]} testID="grid-row">
+          <View style={styles.gridCell}>{row[0]}</View>
+          <View style={styles.gridGap} />
+          <View style={styles.gridCell} testID={row.length < 2 ? 'grid-empty-cell' : undefined}>
+            {row.length > 1 ? row[1] : null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** An elevated card without outer margin around its padded child. */
+export function PaddedCard({ children, padding = 14, testID }: { children: ReactNode; padding?: number; testID?: string }) {
+  return (
+    <Card mode="elevated" style={styles.paddedCard} testID={testID}>
+      <View style={{ padding }}>{children}</View>
+    </Card>
+  );
+}
+
+/** The row of a wizard's steps: done steps checked, the current one filled, later ones outlined. */
+export function StepIndicator({ steps, current }: { steps: readonly string[]; current: number }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.steps} testID="step-indicator">
+      {steps.map((label, j) => (
+        <Fragment key={j}>
+          <View style={styles.stepColumn}>
+            <StepCircle index={j} current={current} />
+            <Text numberOfLines={1} style={[styles.stepLabel, { fontWeight: j === current ? '800' : '500' }]}>
+              {label}
+            </Text>
+          </View>
+          {j < steps.length - 1 ? (
+            <View
+              testID={`step-connector-${j}`}
+              style={[
+                styles.connector,
+                { backgroundColor: j < current ? theme.colors.primary : theme.colors.outlineVariant },
+              ]}
+            />
+          ) : null}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function StepCircle({ index, current }: { index: number; current: number }) {
+  const theme = useTheme();
+  const done = index < current;
+  const active = index === current;
+  const filled = done || active;
+  const [fade] = useFadeIn(filled);
+  return (
+    <Animated.View
+      testID={`step-circle-${index}`}
+      accessibilityState={{ selected: active }}
+      style={[
+        styles.stepCircle,
+        {
+          backgroundColor: filled ? theme.colors.primary : 'transparent',
+          borderColor: filled ? theme.colors.primary : theme.colors.outline,
+          opacity: fade,
+        },
+      ]}
+    >
+      {done ? (
+        <KitIconView name="check" size={16} color={kitColors.white} testID={`step-check-${index}`} />
+      ) : (
+        <Text style={[styles.stepNumber, { color: active ? kitColors.white : theme.colors.onSurfaceVariant }]}>
+          {String(index + 1)}
+        </Text>
+      )}
+    </Animated.View>
+  );
+}
+
+/** A short fade whenever `key` changes, so a step's change of look is animated (250 ms). */
+function useFadeIn(key: boolean): [Animated.Value] {
+  const fade = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    fade.setValue(0.4);
+    const run = Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [key, fade]);
+  return [fade];
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 16, paddingBottom: 8 },
+  sectionTitle: { flex: 1, fontWeight: '800', letterSpacing: 0.2 },
+  labelValueRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', paddingVertical: 3 },
+  rowLabel: { flexShrink: 1, marginRight: 12 },
+  rowValue: { flexShrink: 1, textAlign: 'right' },
+  banner: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, borderRadius: 12, borderWidth: 1 },
+  bannerText: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '600' },
+  readOnly: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: withOpacity(kitColors.amber, 0.18),
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  readOnlyText: { flex: 1, marginLeft: 8, fontSize: 12 },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 7, paddingVertical: 2, borderRadius: 8 },
+  pillText: { fontSize: 11, fontWeight: '700' },
+  statusChip: { alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 20 },
+  statusText: { fontSize: 11, fontWeight: '700' },
+  chipsRow: { flexGrow: 0, height: 46 },
+  chipsContent: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  chip: { marginRight: 8 },
+  tileTitle: { fontWeight: '700' },
+  tileIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  tileEnd: { justifyContent: 'center' },
+  summaryLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 7 },
+  summaryLabel: { flex: 1, marginRight: 10 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  captioned: { alignItems: 'flex-start' },
+  captionGap: { marginTop: 2 },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch' },
+  gridRowGap: { marginBottom: 8 },
+  gridCell: { flex: 1 },
+  gridGap: { width: 8 },
+  paddedCard: { margin: 0 },
+  steps: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 4 },
+  stepColumn: { flex: 1, alignItems: 'center' },
+  stepCircle: { width: 28, height: 28, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  stepNumber: { fontSize: 12, fontWeight: '800' },
+  stepLabel: { marginTop: 4, fontSize: 10.5 },
+  connector: { width: 8, height: 2, marginBottom: 18 },
+});
