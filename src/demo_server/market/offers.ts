@@ -25,7 +25,7 @@ import type { JsonObject, JsonValue, Row } from '../core/types';
 import { bodyInt, bodyText, readBody, requireMinLength, requirePathInt, requireRole, requireUser } from '../core/guards';
 import { getCurrencySetting, getIntSetting } from '../core/settings';
 import { notifyByTemplate, notifyUser, renderTemplate } from '../core/traces';
-import { createOrderFromOffer } from '../orders/jobs_pending';
+import { createOrderFromOffer } from '../orders/order_from_offer';
 import { orderToJson } from '../orders/order_model';
 import { postMessage, requireConversationAccess } from './conversations';
 

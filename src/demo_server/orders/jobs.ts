@@ -7,6 +7,8 @@ import { getIntSetting } from '../core/settings';
 import { writeAudit } from '../core/traces';
 import { addOrderEvent } from './order_model';
 import { completeOrder } from './escrow';
+import { approveMilestone } from './milestones';
+import { clearDueEarnings } from './wallet';
 import { pendingParts } from './jobs_pending';
 
 export interface JobCounters extends JsonObject {
@@ -72,7 +74,7 @@ export function runJobs(store: DemoStore): JobCounters {
       for (const milestone of milestones) {
         if (rowText(order, 'status') !== 'in_progress') break;
         if (rowText(milestone, 'status') === 'submitted' && elapsed(milestone, 'submitted_at')) {
-          pendingParts.approveMilestone(store, order, rowInt(milestone, 'id'), { auto: true });
+          approveMilestone(store, order, rowInt(milestone, 'id'), { auto: true });
           counters.milestones_auto_approved += 1;
         }
       }
@@ -87,7 +89,7 @@ export function runJobs(store: DemoStore): JobCounters {
   }
 
   // 3 and 4. Earnings past their clearance date, reviews past their window.
-  counters.earnings_cleared = pendingParts.clearDueEarnings(store);
+  counters.earnings_cleared = clearDueEarnings(store);
   counters.reviews_revealed = pendingParts.revealDueReviews(store);
 
   // 5. Custom offers past their expiry.

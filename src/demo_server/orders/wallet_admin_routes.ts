@@ -20,7 +20,7 @@ import {
 import { handleGetFreelancerDashboard } from './freelancer_dashboard';
 import { handleAdminRunJobs } from './jobs';
 import { handleGetLevel } from './levels';
-import { handleGetEarnings, handleGetWallet } from './jobs_pending';
+import { handleGetEarnings, handleGetWallet } from './wallet';
 import {
   handleAdminListWithdrawals,
   handleAdminUpdateWithdrawal,
