@@ -18,7 +18,7 @@ import {
   type DemoStore,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { bodyInt, bodyText, readBody, requireFreelancer, requirePathInt, requireSection } from '../core/guards';
+import { bodyInt, bodyText, readBody, requireFreelancer, requirePathInt, requireSection, requireUser } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import { notifyByTemplate, writeAudit } from '../core/traces';
 
@@ -162,7 +162,7 @@ export function applyWithdrawalAction(store: DemoStore, withdrawal: Row, action:
 export function handleCreateWithdrawal(req: DemoRequest): DemoResponse {
   const freelancer = requireFreelancer(req);
   const body = readBody(req);
-  const withdrawal = createWithdrawal(req.store, freelancer, req.user as Row, {
+  const withdrawal = createWithdrawal(req.store, freelancer, requireUser(req), {
     amount: bodyInt(body, 'amount', 0),
     method: bodyText(body, 'method', 'bank'),
     bank: bodyText(body, 'bank'),
