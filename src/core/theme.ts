@@ -65,6 +65,8 @@ export interface AppThemeExtras {
   readonly snackRadius: number;
   readonly divider: string;
   readonly accent: string;
+  /** The brand's primary colour as parsed, in both brightnesses (gradients use it). */
+  readonly brandPrimary: string;
 }
 
 export type AppTheme = MD3Theme & { app: AppThemeExtras };
@@ -146,6 +148,7 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       snackRadius: 12,
       divider: withOpacity(outlineVariant, 0.5),
       accent: accentHex,
+      brandPrimary: rgbToHex(primary),
     },
   };
 }

@@ -1,0 +1,10 @@
+import { ChangePasswordScreen } from '../../src/screens/auth/ChangePasswordScreen';
+import { RoutePage } from '../../src/screens/shell/Page';
+
+export default function Route() {
+  return (
+    <RoutePage>
+      <ChangePasswordScreen />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { SignInScreen } from '../src/screens/auth/SignInScreen';
+import { RoutePage } from '../src/screens/shell/Page';
+
+export default function Route() {
+  return (
+    <RoutePage>
+      <SignInScreen />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { OnboardingScreen } from '../src/screens/auth/OnboardingScreen';
+import { RoutePage } from '../src/screens/shell/Page';
+
+export default function Route() {
+  return (
+    <RoutePage>
+      <OnboardingScreen />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { RegisterScreen } from '../src/screens/auth/RegisterScreen';
+import { RoutePage } from '../src/screens/shell/Page';
+
+export default function Route() {
+  return (
+    <RoutePage>
+      <RegisterScreen />
+    </RoutePage>
+  );
+}

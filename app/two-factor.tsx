@@ -1,0 +1,10 @@
+import { TwoFactorScreen } from '../src/screens/auth/TwoFactorScreen';
+import { RoutePage } from '../src/screens/shell/Page';
+
+export default function Route() {
+  return (
+    <RoutePage>
+      <TwoFactorScreen />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,78 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { tr } from '../../core/i18n';
+import { showErrorSnack, showSnack } from '../../core/messages';
+import { authRepositoryProvider } from '../../core/session';
+import { runAction } from '../../ui_kit/actions';
+import { useScreenContext } from '../../ui_kit/screen_state';
+import { PageScaffold } from '../shell/PageScaffold';
+
+/** "/forgot": asks for a reset code, then sets a new password with it. */
+export function ForgotPasswordScreen() {
+  const store = useStore();
+  const context = useScreenContext();
+  const repository = useAtomValue(authRepositoryProvider);
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  async function sendResetCode(): Promise<void> {
+    const name = username.trim();
+    if (name === '') return;
+    setBusy(true);
+    try {
+      const hint = await repository.requestResetCode(name);
+      if (context.mounted) {
+        setCodeSent(true);
+        if (hint) showSnack(`${tr('Demo: use the code')} ${hint}`, { store });
+      }
+    } catch (error) {
+      if (context.mounted) showErrorSnack(error, { store });
+    }
+    if (context.mounted) setBusy(false);
+  }
+
+  async function submitNewPassword(): Promise<void> {
+    setBusy(true);
+    const ok = await runAction(context, () => repository.resetPassword(username.trim(), code.trim(), newPassword), {
+      successMessage: tr('Password changed. Sign in with the new one.'),
+    });
+    if (!context.mounted) return;
+    setBusy(false);
+    if (ok) router.replace('/login');
+  }
+
+  return (
+    <PageScaffold title={tr('Reset password')} back testID="forgot-page">
+      <Text style={styles.intro}>
+        {codeSent ? tr('Enter the 6-digit code and choose a new password.') : tr('Enter your username and we will send a reset code.')}
+      </Text>
+      <TextInput mode="outlined" dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
+        left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
+      {codeSent ? (
+        <>
+          <TextInput mode="outlined" dense label={tr('Reset code')} value={code} onChangeText={(t) => setCode(t.slice(0, 6))}
+            maxLength={6} keyboardType="number-pad" left={<TextInput.Icon icon="dialpad" />} style={styles.field} testID="forgot-code" />
+          <TextInput mode="outlined" dense label={tr('New password (min 4)')} value={newPassword} onChangeText={setNewPassword}
+            secureTextEntry left={<TextInput.Icon icon="lock" />} autoCapitalize="none" style={styles.field} testID="forgot-new-password" />
+        </>
+      ) : null}
+      <Button mode="contained" disabled={busy} onPress={() => void (codeSent ? submitNewPassword() : sendResetCode())}
+        contentStyle={styles.buttonContent} style={styles.button} testID="forgot-submit">
+        {codeSent ? tr('Change password') : tr('Send code')}
+      </Button>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginBottom: 16, lineHeight: 20 },
+  field: { marginBottom: 10 },
+  button: { borderRadius: 12, marginTop: 8 },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,139 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { appTitleProvider } from '../../core/business_profile';
+import { tr } from '../../core/i18n';
+import { completeOnboarding } from '../../core/settings_state';
+import type { AppTheme } from '../../core/theme';
+import { useScreenContext } from '../../ui_kit/screen_state';
+import { BrandLogo } from '../shell/BrandLogo';
+import { LanguagePill } from '../shell/LanguagePill';
+import { AuthBackground } from './AuthBackground';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const onboardingSlides: readonly { icon: IconName; title: string; body: string }[] = [
+  {
+    icon: 'hammer-wrench',
+    title: 'Local help, one tap away',
+    body: 'Find trusted freelancers near you for design, repairs, cleaning, lessons and more, with clear Basic, Standard and Premium packages.',
+  },
+  {
+    icon: 'lock',
+    title: 'Pay safely with escrow',
+    body: 'Your payment is held in escrow and released only when you approve the work. Problems? Open a dispute and a moderator decides.',
+  },
+  {
+    icon: 'trending-up',
+    title: 'Grow as a freelancer',
+    body: 'Publish gigs, answer buyer requests, send custom offers, level up to lower fees and withdraw your earnings.',
+  },
+];
+
+/** "/onboarding": three slides on the first start. */
+export function OnboardingScreen() {
+  const store = useStore();
+  const context = useScreenContext();
+  const theme = useTheme<AppTheme>();
+  const brand = useAtomValue(appTitleProvider);
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const last = onboardingSlides.length - 1;
+
+  async function finishOnboarding(): Promise<void> {
+    await completeOnboarding(store);
+    if (context.mounted) router.replace('/login');
+  }
+
+  function nextOnboardingPage(): void {
+    if (index >= last) {
+      void finishOnboarding();
+      return;
+    }
+    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
+    setIndex(index + 1);
+  }
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (next !== index) setIndex(Math.min(Math.max(next, 0), last));
+  };
+
+  return (
+    <AuthBackground darken={0.35}>
+      <SafeAreaView style={styles.page}>
+        <View style={styles.header}>
+          <BrandLogo size={32} light />
+          <LanguagePill light />
+        </View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          style={styles.pager}
+          testID="onboarding-pager"
+        >
+          {onboardingSlides.map((slide) => (
+            <View key={slide.title} style={[styles.slide, { width }]}>
+              <View style={styles.badge}>
+                <MaterialCommunityIcons name={slide.icon} size={56} color="#FFFFFF" />
+              </View>
+              <Text style={styles.title}>{tr(slide.title)}</Text>
+              <Text style={styles.body}>{tr(slide.body)}</Text>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.dots}>
+          {onboardingSlides.map((slide, i) => (
+            <View key={slide.title} style={[styles.dot, i === index ? styles.dotActive : null]} />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <Button mode="text" textColor="#FFFFFF" onPress={() => void finishOnboarding()} testID="onboarding-skip">
+            {tr('Skip')}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor="#FFFFFF"
+            textColor={theme.app.brandPrimary}
+            onPress={nextOnboardingPage}
+            contentStyle={styles.mainButton}
+            testID="onboarding-next"
+          >
+            {index >= last ? tr('Start with {brand}', { brand }) : tr('Next')}
+          </Button>
+        </View>
+      </SafeAreaView>
+    </AuthBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20, gap: 12 },
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  badge: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', textAlign: 'center', marginBottom: 14 },
+  body: { color: 'rgba(255,255,255,0.85)', fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 18 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)' },
+  dotActive: { width: 24, backgroundColor: '#FFFFFF' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20 },
+  mainButton: { minHeight: 48, paddingHorizontal: 8 },
+});

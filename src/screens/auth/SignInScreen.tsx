@@ -1,0 +1,142 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Chip, Text, TextInput } from 'react-native-paper';
+import { businessProfileDataProvider } from '../../core/business_profile';
+import { demoAccounts, type DemoAccount } from '../../core/demo_accounts';
+import { tr } from '../../core/i18n';
+import { authProvider, login } from '../../core/session';
+import { useScreenContext } from '../../ui_kit/screen_state';
+import { BrandLogo } from '../shell/BrandLogo';
+import { LanguagePill } from '../shell/LanguagePill';
+import { AuthBackground } from './AuthBackground';
+
+export const fallbackTagline = 'A shiny car, every month.';
+
+/** "/login": user name and password, the two-step hand-off and the demo accounts. */
+export function SignInScreen() {
+  const store = useStore();
+  const context = useScreenContext();
+  const auth = useAtomValue(authProvider);
+  const profile = useAtomValue(businessProfileDataProvider);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
+
+  async function submitSignIn(name = username, secret = password): Promise<void> {
+    const ok = await login(name, secret, store);
+    if (!context.mounted || !ok) return;
+    if (store.get(authProvider).pendingUser === null) router.replace('/home');
+    else router.push('/two-factor');
+  }
+
+  const signInAsDemo = (account: DemoAccount) => submitSignIn(account.username, account.password);
+
+  return (
+    <AuthBackground darken={0.45}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.pillRow}>
+            <LanguagePill light />
+          </View>
+          <BrandLogo size={60} light />
+          <Text style={styles.tagline}>{tagline}</Text>
+          <Card style={styles.card} mode="contained">
+            <Card.Content>
+              <Text variant="titleLarge" style={styles.title}>
+                {tr('Sign in')}
+              </Text>
+              <TextInput
+                mode="outlined"
+                dense
+                label={tr('Username')}
+                value={username}
+                onChangeText={setUsername}
+                left={<TextInput.Icon icon="account" />}
+                autoCapitalize="none"
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                testID="login-username"
+                style={styles.field}
+              />
+              <TextInput
+                mode="outlined"
+                dense
+                label={tr('Password')}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={hidden}
+                left={<TextInput.Icon icon="lock" />}
+                right={<TextInput.Icon icon={hidden ? 'eye' : 'eye-off'} onPress={() => setHidden(!hidden)} />}
+                autoCapitalize="none"
+                autoComplete="password"
+                returnKeyType="done"
+                onSubmitEditing={() => void submitSignIn()}
+                testID="login-password"
+                style={styles.field}
+              />
+              {auth.error ? (
+                <Text style={styles.error} testID="login-error">
+                  {auth.error}
+                </Text>
+              ) : null}
+              <Button
+                mode="contained"
+                disabled={auth.loading}
+                onPress={() => void submitSignIn()}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                testID="login-submit"
+              >
+                {auth.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : tr('Sign in')}
+              </Button>
+              <View style={styles.links}>
+                <Button mode="text" compact onPress={() => router.push('/forgot')} testID="login-forgot">
+                  {tr('Forgot password?')}
+                </Button>
+                <Button mode="text" compact onPress={() => router.push('/register')} testID="login-register">
+                  {tr('Create your account')}
+                </Button>
+              </View>
+            </Card.Content>
+          </Card>
+          <Text style={styles.caption}>{tr('Try a demo account')}</Text>
+          <View style={styles.chips}>
+            {demoAccounts.map((account) => (
+              <Chip
+                key={account.role}
+                icon={account.icon}
+                disabled={auth.loading}
+                onPress={() => void signInAsDemo(account)}
+                style={styles.chip}
+                testID={`demo-${account.role}`}
+              >
+                {`${tr(account.label)}  (${account.username})`}
+              </Chip>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </AuthBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 430, alignSelf: 'center', alignItems: 'stretch' },
+  pillRow: { alignItems: 'flex-end', marginBottom: 12 },
+  tagline: { color: 'rgba(255,255,255,0.8)', marginTop: 8, marginBottom: 18 },
+  card: { borderRadius: 14 },
+  title: { fontWeight: '800', marginBottom: 12 },
+  field: { marginBottom: 10 },
+  error: { color: '#D32F2F', marginBottom: 8 },
+  button: { borderRadius: 12, marginTop: 4 },
+  buttonContent: { minHeight: 48 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
+  caption: { color: 'rgba(255,255,255,0.85)', textAlign: 'center', marginTop: 22, marginBottom: 10, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chip: { margin: 2 },
+});

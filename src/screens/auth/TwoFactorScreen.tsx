@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { tr } from '../../core/i18n';
+import { authProvider, cancelTwoFactor, confirmTwoFactor } from '../../core/session';
+import type { AppTheme } from '../../core/theme';
+import { useScreenContext } from '../../ui_kit/screen_state';
+import { PageScaffold } from '../shell/PageScaffold';
+
+/** "/two-factor": the six-digit code of a pending two-step sign-in. */
+export function TwoFactorScreen() {
+  const store = useStore();
+  const context = useScreenContext();
+  const theme = useTheme<AppTheme>();
+  const auth = useAtomValue(authProvider);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function submitTwoFactorCode(): Promise<void> {
+    setBusy(true);
+    const ok = await confirmTwoFactor(code, store);
+    if (!context.mounted) return;
+    setBusy(false);
+    if (ok) router.replace('/home');
+  }
+
+  const back = () => {
+    cancelTwoFactor(store);
+    if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <PageScaffold title={tr('Two-step verification')} back={back} contentStyle={styles.content} testID="two-factor-page">
+      <MaterialCommunityIcons name="shield-check" size={64} color={theme.colors.primary} style={styles.icon} />
+      <Text style={styles.center}>{tr('Enter the 6-digit code we sent you.')}</Text>
+      {auth.codeHint ? (
+        <Text variant="bodySmall" style={[styles.center, styles.hint]} testID="two-factor-hint">
+          {`${tr('Demo: use the code')} ${auth.codeHint}`}
+        </Text>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={tr('Verification code')}
+        value={code}
+        onChangeText={(t) => setCode(t.slice(0, 6))}
+        maxLength={6}
+        keyboardType="number-pad"
+        style={styles.field}
+        contentStyle={styles.digits}
+        testID="two-factor-code"
+      />
+      {auth.error ? <Text style={[styles.center, styles.error]}>{auth.error}</Text> : null}
+      <Button mode="contained" disabled={busy} onPress={() => void submitTwoFactorCode()} contentStyle={styles.buttonContent}
+        style={styles.button} testID="two-factor-submit">
+        {tr('Verify and sign in')}
+      </Button>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24 },
+  icon: { alignSelf: 'center', marginVertical: 16 },
+  center: { textAlign: 'center' },
+  hint: { marginTop: 6, opacity: 0.8 },
+  field: { marginTop: 20, marginBottom: 10 },
+  digits: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+  error: { color: '#D32F2F', marginBottom: 8 },
+  button: { borderRadius: 12, marginTop: 8 },
+  buttonContent: { minHeight: 48 },
+});
