@@ -48,7 +48,7 @@ export function verifyToken(text: string, kind: TokenKind): string | null {
 // "pbkdf2-sha256$<iterations>$<salt hex>$<hash hex>". The cost keeps one hash to a few
 // milliseconds so that signing in and building a store stay quick.
 const credentialScheme = 'pbkdf2-sha256';
-const credentialIterations = 10000;
+const credentialIterations = 5000;
 const saltLength = 16;
 const hashLength = 32;
 
