@@ -1,13 +1,28 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
-import { DatePickerModal, en as datesEn, id as datesId, registerTranslation } from 'react-native-paper-dates';
 import { currentLanguageCode } from '../core/edition_state';
 import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
 import { TextController, useControllerText } from './screen_state';
 
-registerTranslation('en', datesEn);
-registerTranslation('id', datesId);
+type DatesModule = typeof import('react-native-paper-dates');
+type DatePickerComponent = ComponentType<import('react-native-paper-dates').DatePickerModalSingleProps>;
+let datePicker: DatePickerComponent | null = null;
+
+/**
+ * The date picker, loaded on first use: only a few forms need it, and loading it eagerly would
+ * make every screen that imports the kit pay for it (jest cannot even load its colour helper).
+ */
+function loadDatePicker(): DatePickerComponent {
+  if (datePicker === null) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const dates = require('react-native-paper-dates') as DatesModule;
+    dates.registerTranslation('en', dates.en);
+    dates.registerTranslation('id', dates.id);
+    datePicker = dates.DatePickerModal as unknown as DatePickerComponent;
+  }
+  return datePicker;
+}
 
 export interface LabeledTextFieldProps {
   controller: TextController;
@@ -169,20 +184,34 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
         </View>
       </TouchableRipple>
       {open ? (
-        <DatePickerModal
-          visible
-          mode="single"
-          locale={currentLanguageCode}
-          date={initial}
-          validRange={datePickerRange()}
+        <DatePicker
+          value={initial}
           onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => {
+          onPicked={(date) => {
             setOpen(false);
-            if (date) onChanged(formatYmd(date));
+            onChanged(formatYmd(date));
           }}
         />
       ) : null}
     </View>
+  );
+}
+
+function DatePicker({ value, onDismiss, onPicked }: { value: Date; onDismiss: () => void; onPicked: (date: Date) => void }) {
+  const Picker = loadDatePicker();
+  return (
+    <Picker
+      visible
+      mode="single"
+      locale={currentLanguageCode}
+      date={value}
+      validRange={datePickerRange()}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => {
+        if (date) onPicked(date);
+        else onDismiss();
+      }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, Menu, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, List, Portal, Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
 import { currencySymbol } from '../core/format';
 import { kitColors } from './colors';
@@ -227,40 +227,48 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
   );
 }
 
+/** A drop-down that opens in place under its frame (a floating menu misplaces itself inside a
+ * dialog on some platforms). */
 function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: string; onChange: (v: string) => void }) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const entries = optionEntries(field.options);
   const shown = entries.find(([key]) => key === value)?.[1] ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TouchableRipple onPress={() => setOpen(true)} testID={`form-field-${field.key}`} accessibilityRole="button">
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={field.label}
-              value={shown}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen((now) => !now)}
+        testID={`form-field-${field.key}`}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={field.label}
+            value={shown}
+            editable={false}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <Surface elevation={2} style={[styles.dropdown, { backgroundColor: theme.colors.elevation.level2 }]}>
+          {entries.map(([key, label]) => (
+            <List.Item
+              key={key}
+              title={label}
+              onPress={() => {
+                onChange(key);
+                setOpen(false);
+              }}
+              right={key === value ? () => <List.Icon icon="check" color={theme.colors.primary} /> : undefined}
+              testID={`form-option-${field.key}-${key}`}
             />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {entries.map(([key, label]) => (
-        <Menu.Item
-          key={key}
-          title={label}
-          onPress={() => {
-            onChange(key);
-            setOpen(false);
-          }}
-          testID={`form-option-${field.key}-${key}`}
-        />
-      ))}
-    </Menu>
+          ))}
+        </Surface>
+      ) : null}
+    </View>
   );
 }
 
@@ -273,4 +281,5 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   note: { marginTop: 4, marginHorizontal: 12 },
   error: { color: kitColors.red700 },
+  dropdown: { marginTop: 4, borderRadius: 8 },
 });

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { buildLabeledTextField, buildMoneyField, dateFieldText, datePickerRange, DateField, SearchField } from './fields';
+import { TextController, useControllerText, useTextController } from './screen_state';
+import { renderKit, resetKitState } from './test_support';
+
+// The picker's colour dependency ships ES modules that the jest config does not transform; the
+// field's own wiring (initial date, range, reported text) is what these tests check.
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: function DatePickerModal() {
+    return null;
+  },
+  registerTranslation: () => undefined,
+  en: {},
+  id: {},
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+beforeEach(() => resetKitState('en'));
+
+describe('DateField', () => {
+  function Form({ initial, onChanged }: { initial: string; onChanged: (v: string) => void }) {
+    const [value, setValue] = useState(initial);
+    return (
+      <DateField
+        label="Valid from"
+        value={value}
+        onChanged={(next) => {
+          setValue(next);
+          onChanged(next);
+        }}
+      />
+    );
+  }
+
+  const picker = () => screen.UNSAFE_getByType(DatePickerModal);
+  /** Taps the field and waits for the picker, which loads on first use. */
+  const openPicker = async () => {
+    fireEvent.press(screen.getByTestId('date-field'));
+    await act(async () => undefined);
+  };
+
+  test.each([
+    ['no date', '', '-'],
+    ['a date', '2026-12-02', 'Dec 2, 2026'],
+    ['a text that is no date', 'soon', 'soon'],
+  ])('shows %s', (_, value, shownText) => {
+    expect(dateFieldText(value)).toBe(shownText);
+    renderKit(<Form initial={value} onChanged={jest.fn()} />);
+    expect(screen.getByTestId('date-field-text').props.value).toBe(shownText);
+  });
+
+  test.each([
+    ['an empty value', ''],
+    ['a value that is no date', 'soon'],
+  ])('%s opens the picker on today', async (_, value) => {
+    renderKit(<Form initial={value} onChanged={jest.fn()} />);
+    await openPicker();
+    const opened = picker().props.date as Date;
+    const today = new Date();
+    expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([today.getFullYear(), today.getMonth(), today.getDate()]);
+  });
+
+  test('a picked date in March reports 03 and a zero-padded day; the field shows it', async () => {
+    const onChanged = jest.fn();
+    renderKit(<Form initial="2026-12-02" onChanged={onChanged} />);
+    await openPicker();
+    expect(picker().props.validRange).toEqual(datePickerRange());
+    expect((picker().props.date as Date).getMonth()).toBe(11);
+    act(() => picker().props.onConfirm({ date: new Date(2026, 2, 7) }));
+    expect(onChanged).toHaveBeenCalledWith('2026-03-07');
+    expect(screen.getByTestId('date-field-text').props.value).toBe('Mar 7, 2026');
+    expect(screen.UNSAFE_queryAllByType(DatePickerModal)).toHaveLength(0);
+  });
+
+  test('cancelling the picker changes nothing', async () => {
+    const onChanged = jest.fn();
+    renderKit(<Form initial="" onChanged={onChanged} />);
+    await openPicker();
+    act(() => picker().props.onDismiss());
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('date-field-text').props.value).toBe('-');
+  });
+
+  test('the picker offers 1 January three years back to 1 January three years ahead', () => {
+    const range = datePickerRange(new Date(2026, 6, 15));
+    expect(range.startDate).toEqual(new Date(2023, 0, 1));
+    expect(range.endDate).toEqual(new Date(2029, 0, 1));
+  });
+});
+
+describe('text fields', () => {
+  function Fields({ onChanged }: { onChanged: (text: string) => void }) {
+    const title = useTextController('Logo');
+    const price = useTextController('');
+    const text = useControllerText(title);
+    return (
+      <>
+        {buildLabeledTextField(title, 'Title', { onChanged, note: 'Short and clear', hint: 'What you offer', testID: 'title' })}
+        {buildLabeledTextField(title, 'About', { maxLines: 4, testID: 'about' })}
+        {buildMoneyField(price, 'Price', { testID: 'price' })}
+        <Text testID="mirror">{text}</Text>
+      </>
+    );
+  }
+
+  test('a labelled field edits its controller and reports each change', () => {
+    const onChanged = jest.fn();
+    renderKit(<Fields onChanged={onChanged} />);
+    expect(screen.getByTestId('title').props.value).toBe('Logo');
+    fireEvent.changeText(screen.getByTestId('title'), 'Logo design');
+    expect(onChanged).toHaveBeenCalledWith('Logo design');
+    expect(screen.getByTestId('mirror')).toHaveTextContent('Logo design');
+    expect(screen.getByTestId('about').props.value).toBe('Logo design');
+    expect(screen.getByText('Short and clear')).toBeTruthy();
+    expect(screen.getByTestId('title').props.placeholder).toBe('What you offer');
+  });
+
+  test('maxLines of 2 or more gives a multiline input; one line otherwise', () => {
+    renderKit(<Fields onChanged={jest.fn()} />);
+    expect(screen.getByTestId('about').props.multiline).toBe(true);
+    expect(screen.getByTestId('title').props.multiline).toBe(false);
+  });
+
+  test.each([
+    ['id', 'Rp'],
+    ['en', '$'],
+  ] as const)('the money field in the %s edition shows %s before a numeric keyboard', (language, symbol) => {
+    resetKitState(language);
+    renderKit(<Fields onChanged={jest.fn()} />);
+    expect(screen.getByText(symbol)).toBeTruthy();
+    expect(screen.getByTestId('price').props.keyboardType).toBe('decimal-pad');
+  });
+});
+
+describe('SearchField', () => {
+  test('reports the whole text after every change and starts from the screen controller', () => {
+    const onChanged = jest.fn();
+    const controller = new TextController('logo');
+    renderKit(<SearchField onChanged={onChanged} hint="Search services" controller={controller} />);
+    const input = screen.getByTestId('search-field');
+    expect(input.props.value).toBe('logo');
+    expect(input.props.placeholder).toBe('Search services');
+    fireEvent.changeText(input, 'logo design');
+    expect(onChanged).toHaveBeenLastCalledWith('logo design');
+    expect(controller.text).toBe('logo design');
+  });
+
+  test('keeps its own text without a controller', () => {
+    const onChanged = jest.fn();
+    renderKit(<SearchField onChanged={onChanged} hint="Search" />);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'ab');
+    expect(screen.getByTestId('search-field').props.value).toBe('ab');
+    expect(onChanged).toHaveBeenCalledWith('ab');
+  });
+});
