@@ -10,7 +10,7 @@ import { DemoError } from './errors';
 import { DemoRequest, DemoResponse, DemoRouteTable, matchRoute } from './route_table';
 import { demoNow, findFirstRow, loadStore, rowText, textForm, type DemoStore, type SeedSource } from './store';
 import { verifyToken } from './tokens';
-import type { JsonValue } from './types';
+import type { JsonValue, Row } from './types';
 
 export type EditionCode = 'id' | 'en';
 
@@ -138,7 +138,7 @@ export class DemoServer {
   }
 
   /** The active user an access token names; null for anything else. Never fails. */
-  private callerOf(store: DemoStore, authorization: string | null | undefined): ReturnType<typeof findFirstRow> {
+  private callerOf(store: DemoStore, authorization: string | null | undefined): Row | null {
     if (typeof authorization !== 'string' || !authorization.startsWith('Bearer demo.')) return null;
     const username = verifyToken(authorization.slice('Bearer '.length), 'access');
     if (username === null) return null;
