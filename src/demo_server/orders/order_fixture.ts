@@ -393,6 +393,25 @@ export class OrderTestBed {
     return answer.body as JsonObject;
   }
 
+  /** Places an order as the client and answers its id. */
+  placeOrder(username = 'citra', body: JsonObject = { gig_id: 1, tier: 'basic' }): number {
+    return this.ok(username, 'POST', '/orders', body).id as number;
+  }
+
+  /** Places and pays an order; answers its id. */
+  paidOrder(username = 'citra', body: JsonObject = { gig_id: 1, tier: 'basic' }): number {
+    const id = this.placeOrder(username, body);
+    this.ok(username, 'POST', `/orders/${id}/pay`, { method: 'card' });
+    return id;
+  }
+
+  /** Accepts the fixture's custom offer as citra and pays the order; answers its id. */
+  paidMilestoneOrder(): number {
+    const id = this.ok('citra', 'POST', '/offers/1/accept').id as number;
+    this.ok('citra', 'POST', `/orders/${id}/pay`, { method: 'card' });
+    return id;
+  }
+
   advance(span: Span): void {
     const seconds = (span.days ?? 0) * 86400 + (span.hours ?? 0) * 3600 + (span.seconds ?? 0);
     this.now = new Date(this.now.getTime() + seconds * 1000);
