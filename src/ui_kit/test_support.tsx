@@ -50,3 +50,22 @@ export function httpFailure(status: number, data?: unknown): AxiosError {
 export function connectionFailure(): AxiosError {
   return new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
 }
+
+/** The glyph a vector icon of that name draws, to tell which icon a view shows. */
+export function glyphOf(name: string): string {
+  const { MaterialCommunityIcons, MaterialIcons } = jest.requireActual<typeof import('@expo/vector-icons')>('@expo/vector-icons');
+  const mi = MaterialIcons.glyphMap as Record<string, number>;
+  const mci = MaterialCommunityIcons.glyphMap as Record<string, number>;
+  const code = Object.prototype.hasOwnProperty.call(mi, name) ? mi[name] : mci[name];
+  return String.fromCodePoint(code);
+}
+
+/** Flattened style of a rendered element. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flat = (style: unknown): Record<string, unknown> => {
+    if (Array.isArray(style)) return Object.assign({}, ...style.map(flat));
+    if (style && typeof style === 'object') return style as Record<string, unknown>;
+    return {};
+  };
+  return flat(element.props.style);
+}
