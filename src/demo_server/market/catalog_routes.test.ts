@@ -59,9 +59,8 @@ test('no two routes of the group can match one path with the same number of plac
   }
 });
 
-test('literal routes win over placeholders: /freelancer/me and /gigs/{id} stay apart', () => {
+test('paths reach their own routes; unknown paths and non-integer ids answer 404', () => {
   const s = catalogStore();
-  // GET /freelancer/me is its own route, not GET /freelancers/{id}
   expect(call(s, 'GET', '/freelancer/me', { as: 'fa' }).status).toBe(200);
   expect(call(s, 'GET', '/freelancers/me').body).toEqual({ detail: 'Not found' });
   expect(call(s, 'GET', '/nothing')).toEqual({ status: 404, body: { detail: 'Not found: GET /nothing' } });

@@ -17,6 +17,12 @@ function tier(name: string, price: number, extra: JsonObject = {}): JsonObject {
   return { ...basic(price), tier: name, ...extra };
 }
 
+function omit(item: JsonObject, key: string): JsonObject {
+  const copy = { ...item };
+  delete copy[key];
+  return copy;
+}
+
 function newGig(extra: JsonObject = {}): JsonObject {
   return { category_id: 1, title: 'A brand new logo gig', packages: [basic()], ...extra };
 }
@@ -81,7 +87,7 @@ describe('POST /gigs', () => {
   });
 
   test.each([
-    ['no category', { category_id: undefined }, 'Unknown category'],
+    ['a null category', { category_id: null }, 'Unknown category'],
     ['a category id as text', { category_id: '1' }, 'Unknown category'],
     ['a missing category', { category_id: 99 }, 'Unknown category'],
     ['a short title (after trimming)', { title: '  Logo    ' }, 'Title must be at least 8 characters'],
@@ -117,7 +123,7 @@ describe('package rules', () => {
   test.each([
     ['basic and standard at the same price', [basic(10000), tier('standard', 10000)], null],
     ['premium equal to standard', [basic(10000), tier('standard', 15000), tier('premium', 15000)], null],
-    ['no delivery days: 3 days', [basic(10000, { delivery_days: undefined })], null],
+    ['no delivery days: 3 days', [omit(basic(10000), 'delivery_days')], null],
     ['premium below basic', [basic(10000), tier('premium', 9000)], 'The premium package cannot cost less than the lower tiers'],
     ['premium below standard', [basic(10000), tier('standard', 15000), tier('premium', 12000)], 'The premium package cannot cost less than the lower tiers'],
     ['standard below basic', [basic(10000), tier('standard', 9999)], 'The standard package cannot cost less than basic'],
@@ -186,7 +192,7 @@ describe('PATCH /gigs/{id}', () => {
     expect([standardRow.tier, basicRow.tier]).toEqual(['standard', 'basic']);
     const result = call(s, 'PATCH', '/gigs/1', {
       as: 'fa',
-      body: { packages: [basic(120000, { name: undefined }), tier('premium', 300000, { delivery_days: 14 })] },
+      body: { packages: [omit(basic(120000), 'name'), tier('premium', 300000, { delivery_days: 14 })] },
     });
     expect(result.status).toBe(200);
     const rows = packagesOf(s, 1);

@@ -49,7 +49,8 @@ describe('GET /gigs without parameters', () => {
   test('paused gigs, vacation, suspended freelancers and deactivated users are never listed', () => {
     const s = catalogStore();
     const hidden = [5, 6, 7, 8, 10, 12, 13, 14];
-    for (const query of [{}, { q: 'service' }, { q: 'logo' }, { category_id: '1' }, { sort: 'newest' }]) {
+    const queries: Record<string, string>[] = [{}, { q: 'service' }, { q: 'logo' }, { category_id: '1' }, { sort: 'newest' }];
+    for (const query of queries) {
       expect(ids(s, query).filter((id) => hidden.includes(id))).toEqual([]);
     }
   });
