@@ -103,3 +103,15 @@ describe('web secure store', () => {
     expect(await store.getItemAsync('access')).toBeNull();
   });
 });
+
+test('a secure store that answers anything but texts counts as holding nothing', async () => {
+  const odd = {
+    getItemAsync: async () => undefined as unknown as string | null,
+    setItemAsync: async () => undefined,
+    deleteItemAsync: async () => undefined,
+  };
+  const tokens = new TokenStore(odd);
+  expect(await tokens.readTokens()).toEqual({ access: null, refresh: null });
+  await tokens.saveTokens('a1', 'r1');
+  expect(await tokens.readTokens()).toEqual({ access: 'a1', refresh: 'r1' });
+});

@@ -11,6 +11,10 @@ export interface TokenPair {
   readonly refresh: string | null;
 }
 
+function textOrNone(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 export class TokenStore {
   private readonly memory = new Map<string, string>();
 
@@ -18,8 +22,8 @@ export class TokenStore {
 
   async readTokens(): Promise<TokenPair> {
     try {
-      const access = await this.secure.getItemAsync(accessTokenKey);
-      const refresh = await this.secure.getItemAsync(refreshTokenKey);
+      const access = textOrNone(await this.secure.getItemAsync(accessTokenKey));
+      const refresh = textOrNone(await this.secure.getItemAsync(refreshTokenKey));
       if (access !== null || refresh !== null) return { access, refresh };
     } catch {
       // Fall back to this run's copy.
