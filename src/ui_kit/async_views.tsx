@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import {
   Animated,
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -20,6 +21,8 @@ import { KitIconView, type KitIcon } from './icons';
 import { useScreenContext } from './screen_state';
 
 export type { AsyncValue } from '../core/providers/kinds';
+
+const nativeDriver = Platform.OS !== 'web';
 
 /** What the views show for a value: the first load, an error (also an earlier one while a retry
  * runs), or data (also the earlier data while a reload runs). */
@@ -45,21 +48,20 @@ export function PulsingBlock({ width, height, radius }: PulsingBlockProps) {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 1100, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: 1100, useNativeDriver: false }),
+        Animated.timing(progress, { toValue: 1, duration: 1100, useNativeDriver: nativeDriver }),
+        Animated.timing(progress, { toValue: 0, duration: 1100, useNativeDriver: nativeDriver }),
       ]),
     );
     pulse.start();
     return () => pulse.stop();
   }, [progress]);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(theme.colors.onSurface, 0.06), withOpacity(theme.colors.onSurface, 0.13)],
-  });
+  // The block has no content, so fading the whole block is the same as fading its fill, and an
+  // opacity animation runs on the native side without re-rendering.
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.13] });
   return (
     <Animated.View
       testID="pulsing-block"
-      style={{ width: width ?? '100%', height, borderRadius: radius, backgroundColor }}
+      style={{ width: width ?? '100%', height, borderRadius: radius, backgroundColor: theme.colors.onSurface, opacity }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, List, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDate, formatDateTime, formatGroupedNumber, formatMoney, parseDateTime } from '../core/format';
 import { tr } from '../core/i18n';
@@ -112,7 +112,9 @@ export function meterFill(value: number, maximum: number): number {
   return Math.max(0, Math.min(1, value / maximum));
 }
 
-/** A horizontal bar that grows to its fill when shown. */
+const nativeDriver = Platform.OS !== 'web';
+
+/** A horizontal bar that grows from the left to its fill when shown. */
 export function GrowingBar({ fill, color, trackOpacity, durationMs, testID }: {
   fill: number;
   color: string;
@@ -120,20 +122,23 @@ export function GrowingBar({ fill, color, trackOpacity, durationMs, testID }: {
   durationMs: number;
   testID?: string;
 }) {
-  const [grow] = useState(() => new Animated.Value(0));
+  const [grow] = useState(() => new Animated.Value(durationMs > 0 ? 0 : fill));
   useEffect(() => {
-    const run = Animated.timing(grow, { toValue: fill, duration: durationMs, useNativeDriver: false });
+    if (durationMs <= 0) {
+      grow.setValue(fill);
+      return undefined;
+    }
+    const run = Animated.timing(grow, { toValue: fill, duration: durationMs, useNativeDriver: nativeDriver });
     run.start();
     return () => run.stop();
   }, [grow, fill, durationMs]);
   return (
-    <View style={[styles.barTrack, { backgroundColor: withOpacity(color, trackOpacity) }]} testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}>
-      <Animated.View
-        style={[
-          styles.barFill,
-          { backgroundColor: color, width: grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
-        ]}
-      />
+    <View
+      style={[styles.barTrack, { backgroundColor: withOpacity(color, trackOpacity) }]}
+      testID={testID}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+    >
+      <Animated.View style={[styles.barFill, { backgroundColor: color, transform: [{ scaleX: grow }] }]} />
     </View>
   );
 }
@@ -437,7 +442,7 @@ const styles = StyleSheet.create({
   meterHead: { flexDirection: 'row', alignItems: 'center' },
   meterValue: { fontWeight: '800', marginLeft: 8 },
   barTrack: { height: 8, borderRadius: 6, overflow: 'hidden' },
-  barFill: { height: 8, borderRadius: 6 },
+  barFill: { height: 8, width: '100%', borderRadius: 6, transformOrigin: 'left' },
   iconText: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', flexShrink: 1 },
   iconTextText: { marginLeft: 4, fontSize: 12, flexShrink: 1 },
   reviewAuthor: { flex: 1, marginLeft: 8, fontWeight: '700' },

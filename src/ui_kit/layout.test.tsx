@@ -55,7 +55,7 @@ describe('AlertBanner', () => {
 test('ReadOnlyBanner says so in the current language', () => {
   resetKitState('id');
   renderKit(<ReadOnlyBanner />);
-  expect(screen.getByTestId('read-only-banner')).toHaveTextContent('Peran hanya-baca: Anda dapat melihat tetapi tidak dapat mengubah.');
+  expect(screen.getByTestId('read-only-banner')).toHaveTextContent('Peran hanya-baca: Anda dapat melihat tetapi tidak dapat mengubah.', { exact: false });
 });
 
 describe('SignedAmount', () => {

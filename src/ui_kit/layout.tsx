@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Card, Chip, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
@@ -353,7 +353,7 @@ function useFadeIn(key: boolean): [Animated.Value] {
       return undefined;
     }
     fade.setValue(0.4);
-    const run = Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: false });
+    const run = Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' });
     run.start();
     return () => run.stop();
   }, [key, fade]);
