@@ -1,0 +1,133 @@
+import { getTable } from '../core/store';
+import type { JsonObject, JsonValue } from '../core/types';
+import { parseCouponDate } from './coupons';
+import { OrderTestBed } from './order_fixture';
+
+let bed: OrderTestBed;
+beforeEach(() => {
+  bed = new OrderTestBed();
+});
+afterEach(() => bed.close());
+
+function refusal(status: number, detail: string): { status: number; body: JsonValue } {
+  return { status, body: { detail } };
+}
+
+function snapshot(): string {
+  return JSON.stringify(Array.from(bed.store.tables.entries()));
+}
+
+function audits(): JsonObject[] {
+  return getTable(bed.store, 'audit_logs').map((row) => ({ user_id: row.user_id, action: row.action, entity: row.entity, detail: row.detail }));
+}
+
+describe('POST /admin/coupons', () => {
+  test('a lower-case code is stored upper-cased with the defaults', () => {
+    const answer = bed.call('admin', 'POST', '/admin/coupons', { code: 'spring26', value: 5 });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toEqual({
+      id: 11, code: 'SPRING26', description: '', kind: 'percent', value: 5, min_order: 0, max_discount: 0,
+      valid_from: null, valid_to: null, max_uses: 0, used: 0, per_client_once: true, first_order_only: false,
+      category_id: null, is_active: true,
+    });
+    expect(audits()).toEqual([{ user_id: 1, action: 'coupon.create', entity: 'SPRING26', detail: '' }]);
+  });
+
+  test('a code with blanks around it is stored trimmed and redeems as typed', () => {
+    expect(bed.ok('admin', 'POST', '/admin/coupons', { code: '  hujan  ', kind: 'fixed', value: 5000 }).code).toBe('HUJAN');
+    expect(bed.call('citra', 'POST', '/coupons/validate', { code: '  hujan  ', amount: 100000 }).status).toBe(200);
+  });
+
+  test('all fields are read from the body', () => {
+    const body = bed.ok('admin', 'POST', '/admin/coupons', {
+      code: 'FULL', description: 'All set', kind: 'fixed', value: '7000', min_order: 50000.9, max_discount: 1,
+      valid_from: '2026-12-01', valid_to: '2026-12-31T23:59:00.000', max_uses: 10, per_client_once: false,
+      first_order_only: 'true', category_id: 2.7, is_active: false,
+    });
+    expect(body).toMatchObject({
+      value: 7000, min_order: 50000, valid_from: '2026-12-01T00:00:00', valid_to: '2026-12-31T23:59:00', max_uses: 10,
+      per_client_once: false, first_order_only: false, category_id: 2, is_active: false,
+    });
+  });
+
+  test.each([
+    ['a code differing only in case', { code: 'hemat10', value: 5 }, 409, 'This code already exists'],
+    ['a code differing only in blanks around it', { code: ' HEMAT10 ', value: 5 }, 409, 'This code already exists'],
+    ['a short code', { code: ' ab ', value: 5 }, 422, 'Code is too short'],
+    ['an unknown kind', { code: 'ABCD', kind: 'bonus', value: 5 }, 422, 'Kind must be percent or fixed'],
+    ['a value of zero', { code: 'ABCD', value: 0 }, 422, 'Value must be above zero'],
+    ['a percentage above 100', { code: 'ABCD', kind: 'percent', value: 150 }, 422, 'A percentage cannot be above 100'],
+  ])('refuses %s and changes nothing', (_label, body, status, detail) => {
+    const before = snapshot();
+    expect(bed.call('admin', 'POST', '/admin/coupons', body)).toEqual(refusal(status, detail));
+    expect(snapshot()).toBe(before);
+  });
+
+  test('a fixed coupon may be above 100', () => {
+    expect(bed.call('admin', 'POST', '/admin/coupons', { code: 'ABCD', kind: 'fixed', value: 150 }).status).toBe(201);
+  });
+});
+
+describe('PUT /admin/coupons/{id}', () => {
+  test('replaces every field but code, id and used; missing fields go back to their defaults', () => {
+    bed.row('coupons', 1).used = 4;
+    const body = bed.ok('admin', 'PUT', '/admin/coupons/1', { code: 'OTHER', kind: 'percent', value: 15, valid_to: 'soon' });
+    expect(body).toMatchObject({
+      id: 1, code: 'HEMAT10', value: 15, max_discount: 0, valid_to: null, used: 4, per_client_once: true, is_active: true,
+    });
+    expect(audits()).toEqual([{ user_id: 1, action: 'coupon.update', entity: 'HEMAT10', detail: '' }]);
+  });
+
+  test('needs a valid code in the body although the code does not change', () => {
+    expect(bed.call('admin', 'PUT', '/admin/coupons/1', { value: 15 })).toEqual(refusal(422, 'Code is too short'));
+  });
+
+  test.each([
+    ['a missing coupon', '/admin/coupons/99', 404, 'Coupon not found'],
+    ['an id that is not a number', '/admin/coupons/one', 404, 'Not found'],
+  ])('refuses %s', (_label, path, status, detail) => {
+    expect(bed.call('admin', 'PUT', path, { code: 'ABCD', value: 1 })).toEqual(refusal(status, detail));
+  });
+});
+
+describe('DELETE /admin/coupons/{id} and the list', () => {
+  test('an unused coupon is removed, a used one only deactivated', () => {
+    bed.row('coupons', 3).used = 3;
+    expect(bed.call('admin', 'DELETE', '/admin/coupons/2')).toEqual({ status: 200, body: { ok: true } });
+    expect(bed.call('admin', 'DELETE', '/admin/coupons/3')).toEqual({ status: 200, body: { ok: true } });
+    const listed = bed.call('admin', 'GET', '/admin/coupons').body as JsonObject[];
+    expect(listed.map((c) => c.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 1]);
+    expect(listed.find((c) => c.id === 3)).toMatchObject({ is_active: false, used: 3 });
+    expect(audits().map((a) => [a.action, a.entity])).toEqual([
+      ['coupon.delete', 'POTONG20'],
+      ['coupon.delete', 'HABIS'],
+    ]);
+  });
+
+  test.each([
+    ['GET', '/admin/coupons'],
+    ['POST', '/admin/coupons'],
+    ['PUT', '/admin/coupons/1'],
+    ['DELETE', '/admin/coupons/1'],
+  ])('%s %s needs the coupons section', (method, path) => {
+    expect(bed.call('mod', method, path, { code: 'ABCD', value: 1 })).toEqual(refusal(403, 'Your role has no access to coupons'));
+    expect(bed.call(null, method, path).status).toBe(401);
+  });
+});
+
+describe('parseCouponDate', () => {
+  test.each([
+    [null, null],
+    ['2026-12-31', new Date(2026, 11, 31, 0, 0, 0)],
+    ['2026-12-31T23:59:00', new Date(2026, 11, 31, 23, 59, 0)],
+    ['2026-12-31T23:59:00.250', new Date(2026, 11, 31, 23, 59, 0, 250)],
+    ['2026-12-31T23:59:00Z', new Date(Date.UTC(2026, 11, 31, 23, 59, 0))],
+    ['2026-12-31T23:59:00+07:00', new Date(Date.UTC(2026, 11, 31, 16, 59, 0))],
+    ['2026-02-30', null],
+    ['2026-13-01', null],
+    ['next week', null],
+    [20261231, null],
+  ])('%s', (value, expected) => {
+    expect(parseCouponDate(value)).toEqual(expected);
+  });
+});
