@@ -1,7 +1,7 @@
 // The staff dashboard's live feed: newest orders, disputes, withdrawal requests, content reports
 // and revealed reviews, merged newest first.
 import type { DemoRequest } from './route_table';
-import { findRowById, formatIsoSeconds, getTable, newestFirst, parseDecimalInt, rowDate, rowIntOrNull, rowText, type DemoStore } from './store';
+import { formatIsoSeconds, getTable, newestFirst, parseDecimalInt, rowDate, rowIntOrNull, rowText, type DemoStore } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
 
@@ -27,6 +27,15 @@ function amountOf(row: Row, key: string): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
 }
 
+function byId(store: DemoStore, table: string): Map<number, Row> {
+  const rows = new Map<number, Row>();
+  for (const row of getTable(store, table)) {
+    const id = row.id;
+    if (typeof id === 'number' && !rows.has(id)) rows.set(id, row);
+  }
+  return rows;
+}
+
 /** Feed limit: 30 by default, kept within 1..200. */
 export function feedLimit(text: string | undefined): number {
   const parsed = parseDecimalInt(text ?? '');
@@ -40,9 +49,13 @@ export function feedLimit(text: string | undefined): number {
  */
 export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
   const items: LiveFeedItem[] = [];
+  const clients = byId(store, 'clients');
+  const freelancers = byId(store, 'freelancers');
+  const orders = byId(store, 'orders');
+  const find = (rows: Map<number, Row>, id: number | null): Row | undefined => (id === null ? undefined : rows.get(id));
   for (const order of newest(store, 'orders', limit)) {
-    const client = findRowById(store, 'clients', rowIntOrNull(order, 'client_id'));
-    const freelancer = findRowById(store, 'freelancers', rowIntOrNull(order, 'freelancer_id'));
+    const client = find(clients, rowIntOrNull(order, 'client_id'));
+    const freelancer = find(freelancers, rowIntOrNull(order, 'freelancer_id'));
     if (!client || !freelancer) continue;
     items.push(
       item(
@@ -56,7 +69,7 @@ export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
     );
   }
   for (const dispute of newest(store, 'disputes', 10)) {
-    const order = findRowById(store, 'orders', rowIntOrNull(dispute, 'order_id'));
+    const order = find(orders, rowIntOrNull(dispute, 'order_id'));
     if (!order) continue;
     items.push(
       item(
@@ -70,7 +83,7 @@ export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
     );
   }
   for (const withdrawal of newest(store, 'withdrawals', 10)) {
-    const freelancer = findRowById(store, 'freelancers', rowIntOrNull(withdrawal, 'freelancer_id'));
+    const freelancer = find(freelancers, rowIntOrNull(withdrawal, 'freelancer_id'));
     if (!freelancer) continue;
     items.push(
       item(
@@ -96,7 +109,7 @@ export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
     );
   }
   for (const review of newest(store, 'reviews', 10, (r) => r.revealed === true)) {
-    const order = findRowById(store, 'orders', rowIntOrNull(review, 'order_id'));
+    const order = find(orders, rowIntOrNull(review, 'order_id'));
     if (!order) continue;
     items.push(
       item(

@@ -14,8 +14,14 @@ function isNumber(value: JsonValue | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function emailOf(store: DemoStore, userId: number): string {
-  return rowText(requireUserById(store, userId), 'email').toLowerCase();
+/** Lower-cased e-mail of each user id, built once per list; a person without a users row fails it. */
+function emailFinder(store: DemoStore): (userId: number) => string {
+  const emails = new Map<number, string>();
+  for (const user of getTable(store, 'users')) {
+    const id = user.id;
+    if (typeof id === 'number' && !emails.has(id)) emails.set(id, rowText(user, 'email').toLowerCase());
+  }
+  return (userId) => emails.get(userId) ?? rowText(requireUserById(store, userId), 'email').toLowerCase();
 }
 
 export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
@@ -24,12 +30,13 @@ export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
   const q = (req.query.q ?? '').toLowerCase();
   const level = req.query.level ?? '';
   const verified = req.query.verified ?? '';
+  const emailOf = emailFinder(store);
   return getTable(store, 'freelancers')
     .filter((f) => {
       if (level !== '' && rowText(f, 'level') !== level) return false;
       if (verified !== '' && (f.verified === true) !== (verified === 'true')) return false;
       if (q === '') return true;
-      return rowText(f, 'display_name').toLowerCase().includes(q) || emailOf(store, rowInt(f, 'user_id')).includes(q);
+      return rowText(f, 'display_name').toLowerCase().includes(q) || emailOf(rowInt(f, 'user_id')).includes(q);
     })
     .sort(newestFirst)
     .map((f) => freelancerProfileToJson(store, f));
@@ -63,8 +70,9 @@ export function handleAdminListClients(req: DemoRequest): JsonValue {
   requireSection(req, 'clients');
   const store = req.store;
   const q = (req.query.q ?? '').toLowerCase();
+  const emailOf = emailFinder(store);
   return getTable(store, 'clients')
-    .filter((c) => q === '' || rowText(c, 'name').toLowerCase().includes(q) || emailOf(store, rowInt(c, 'user_id')).includes(q))
+    .filter((c) => q === '' || rowText(c, 'name').toLowerCase().includes(q) || emailOf(rowInt(c, 'user_id')).includes(q))
     .sort(newestFirst)
     .map((c) => clientProfileToJson(store, c));
 }

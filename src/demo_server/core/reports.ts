@@ -4,7 +4,6 @@ import type { DemoRequest } from './route_table';
 import {
   averageRating,
   demoNow,
-  findRowById,
   formatIsoSeconds,
   getTable,
   parseDecimalInt,
@@ -192,6 +191,20 @@ function addToGroup(groups: Map<string | number, Group>, key: string | number, m
   group.view.gmv = group.gmv;
 }
 
+/** Rows of a table by id, built once per report so that grouping stays linear in the orders. */
+function byId(store: DemoStore, table: string): Map<number, Row> {
+  const rows = new Map<number, Row>();
+  for (const row of getTable(store, table)) {
+    const id = row.id;
+    if (typeof id === 'number' && !rows.has(id)) rows.set(id, row);
+  }
+  return rows;
+}
+
+function lookup(rows: Map<number, Row>, id: number | null): Row | null {
+  return id === null ? null : (rows.get(id) ?? null);
+}
+
 function periodFromQuery(req: DemoRequest, fallback: number): Period {
   return reportPeriod(demoNow(req.store), reportDays(req.query.days, fallback));
 }
@@ -200,9 +213,11 @@ export function handleReportCategories(req: DemoRequest): JsonValue {
   requireSection(req, 'reports');
   const store = req.store;
   const groups = new Map<string | number, Group>();
+  const gigs = byId(store, 'gigs');
+  const categories = byId(store, 'categories');
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
-    const gig = findRowById(store, 'gigs', rowIntOrNull(order, 'gig_id'));
-    const category = gig ? findRowById(store, 'categories', rowIntOrNull(gig, 'category_id')) : null;
+    const gig = lookup(gigs, rowIntOrNull(order, 'gig_id'));
+    const category = gig ? lookup(categories, rowIntOrNull(gig, 'category_id')) : null;
     const name = category ? rowText(category, 'name') : '-';
     addToGroup(groups, name, () => ({ category: name, orders: 0, gmv: 0 }), money(order, 'total'));
   }
@@ -219,9 +234,11 @@ export function handleReportCities(req: DemoRequest): JsonValue {
   requireSection(req, 'reports');
   const store = req.store;
   const groups = new Map<string | number, Group>();
+  const gigs = byId(store, 'gigs');
+  const cities = byId(store, 'cities');
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
-    const gig = findRowById(store, 'gigs', rowIntOrNull(order, 'gig_id'));
-    const city = gig ? findRowById(store, 'cities', rowIntOrNull(gig, 'city_id')) : null;
+    const gig = lookup(gigs, rowIntOrNull(order, 'gig_id'));
+    const city = gig ? lookup(cities, rowIntOrNull(gig, 'city_id')) : null;
     const name = city ? rowText(city, 'name') : 'Online';
     addToGroup(
       groups,
@@ -239,10 +256,11 @@ export function handleReportFreelancers(req: DemoRequest): JsonValue {
   const parsedLimit = parseDecimalInt(req.query.limit ?? '');
   const limit = Math.min(100, Math.max(1, parsedLimit === null ? 10 : parsedLimit));
   const groups = new Map<string | number, Group>();
+  const freelancers = byId(store, 'freelancers');
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
     const status = rowText(order, 'status');
     if (status === 'cancelled' || status === 'refunded') continue;
-    const freelancer = findRowById(store, 'freelancers', rowIntOrNull(order, 'freelancer_id'));
+    const freelancer = lookup(freelancers, rowIntOrNull(order, 'freelancer_id'));
     // An order whose freelancer row is gone is left out instead of failing the report.
     if (!freelancer) continue;
     const id = rowInt(freelancer, 'id');
