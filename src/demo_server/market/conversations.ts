@@ -21,7 +21,7 @@ import {
   type DemoStore,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { readBody, requirePathInt, requireUser, sectionsForRole } from '../core/guards';
+import { bodyText, queryParamInt, readBody, requirePathInt, requireUser, sectionsForRole } from '../core/guards';
 import { getIntSetting, getSetting } from '../core/settings';
 import { addStrike, notifyByTemplate } from '../core/traces';
 import { chatLinkPrefix } from '../core/config';
@@ -307,7 +307,7 @@ export function handleStartConversation(req: DemoRequest): DemoResponse {
     gigId = rowInt(gig, 'id');
   }
   const conversation = findOrCreateConversation(store, client, freelancer, gigId);
-  const message = typeof body.message === 'string' ? body.message.trim() : '';
+  const message = bodyText(body, 'message').trim();
   if (message !== '') postMessage(store, conversation, user, role === 'client' ? 'client' : 'freelancer', message);
   return new DemoResponse(201, conversationToJson(store, conversation, lastMessageOf(store, conversation), 0));
 }
@@ -316,8 +316,7 @@ export function handleListMessages(req: DemoRequest): JsonValue {
   const id = requirePathInt(req, 'id');
   const { conversation } = requireConversationAccess(req, id);
   const store = req.store;
-  const afterText = req.query.after ?? '';
-  const afterParsed = /^[+-]?\d+$/.test(afterText) ? parseInt(afterText, 10) : 0;
+  const afterParsed = queryParamInt(req, 'after') ?? 0;
   const conversationId = rowInt(conversation, 'id');
   const messages = getTable(store, 'messages')
     .filter((m) => rowIntOrNull(m, 'conversation_id') === conversationId && rowInt(m, 'id') > afterParsed)
@@ -334,7 +333,7 @@ export function handleSendMessage(req: DemoRequest): DemoResponse {
   const id = requirePathInt(req, 'id');
   const { user, conversation, role } = requireConversationAccess(req, id);
   const body = readBody(req);
-  const text = body.text == null ? '' : rowText(body as Row, 'text');
+  const text = bodyText(body, 'text');
   if (text === '') throw new DemoError(422, 'Message is empty');
   const message = postMessage(req.store, conversation, user, role, text);
   const view = messageToJson(message);

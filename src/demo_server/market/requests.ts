@@ -23,6 +23,7 @@ import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
   bodyInt,
   bodyText,
+  queryParamInt,
   readBody,
   requireClient,
   requireFreelancer,
@@ -125,16 +126,11 @@ export function handleCreateRequest(req: DemoRequest): DemoResponse {
   return new DemoResponse(201, buyerRequestToJson(store, request, 0));
 }
 
-function queryInt(req: DemoRequest, key: string): number | null {
-  const text = req.query[key] ?? '';
-  return /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : null;
-}
-
 export function handleListOpenRequests(req: DemoRequest): JsonValue {
   const freelancer = requireFreelancer(req);
   const store = req.store;
-  const categoryId = queryInt(req, 'category_id');
-  const cityId = queryInt(req, 'city_id');
+  const categoryId = queryParamInt(req, 'category_id');
+  const cityId = queryParamInt(req, 'city_id');
   const q = (req.query.q ?? '').toLowerCase();
   const rows = getTable(store, 'buyer_requests')
     .filter((r) => {
