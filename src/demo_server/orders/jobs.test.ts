@@ -2,6 +2,7 @@ import { findRowById, getTable, insertRow, type DemoStore } from '../core/store'
 import type { JsonObject, Row } from '../core/types';
 import { obj, startMarket, stopMarket, type MarketHarness } from '../market/market_fixture';
 import { runJobs } from './jobs';
+import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
 import { assignOrderCode, insertOrder } from './order_model';
 
 let m: MarketHarness;
@@ -81,8 +82,8 @@ describe('the maintenance run', () => {
   beforeEach(() => {
     m = startMarket();
     const s = m.store;
-    unpaid = paidOrder(s, { status: 'pending_payment', escrow_status: 'none', paid_at: null, created_at: ago(24 * hourMs + 1000) });
-    unpaidAtLimit = paidOrder(s, { status: 'pending_payment', escrow_status: 'none', paid_at: null, created_at: ago(24 * hourMs) });
+    unpaid = paidOrder(s, { status: 'pending_payment', escrow_status: 'none', escrow_amount: 0, paid_at: null, created_at: ago(24 * hourMs + 1000) });
+    unpaidAtLimit = paidOrder(s, { status: 'pending_payment', escrow_status: 'none', escrow_amount: 0, paid_at: null, created_at: ago(24 * hourMs) });
     delivered = paidOrder(s, { status: 'delivered', delivered_at: ago(3 * dayMs) });
     deliveredRecently = paidOrder(s, { status: 'delivered', delivered_at: ago(3 * dayMs - hourMs) });
     withMilestones = paidOrder(s, {});
@@ -122,8 +123,11 @@ describe('the maintenance run', () => {
     expect(Object.values(second)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
-  test('what each rule did to its rows', () => {
+  test('what each rule did to its rows, with the money still adding up', () => {
+    const baseline = captureMoneyBaseline(m.store);
+    assertMoneyInvariants(m.store, baseline, 'before the run');
     runJobs(m.store);
+    assertMoneyInvariants(m.store, baseline, 'after the run');
     expect(unpaid).toMatchObject({ status: 'cancelled', cancel_reason: 'Not paid in time', cancelled_at: m.now() });
     expect(eventsOf(unpaid)).toEqual(['cancel_accepted/system']);
     expect(unpaidAtLimit.status).toBe('pending_payment');

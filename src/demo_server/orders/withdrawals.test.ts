@@ -1,5 +1,6 @@
 import { findRowById, getTable } from '../core/store';
 import type { JsonObject, JsonValue } from '../core/types';
+import { assertMoneyInvariants } from './money_invariants';
 import { list, obj, startMarket, stopMarket, type MarketHarness } from '../market/market_fixture';
 
 let m: MarketHarness;
@@ -28,8 +29,9 @@ function act(id: JsonValue, body: JsonObject, username = 'admin') {
   return m.call('PATCH', `/admin/withdrawals/${String(id)}`, username, body);
 }
 
-/** balance_available equals the sum of the freelancer's available entries. */
+/** balance_available equals the sum of the freelancer's available entries, and all money adds up. */
 function expectLedgerMatchesBalance(): void {
+  assertMoneyInvariants(m.store);
   const sum = getTable(m.store, 'wallet_txns')
     .filter((e) => e.freelancer_id === 1 && e.status === 'available')
     .reduce((total, e) => total + (e.amount as number), 0);
