@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, List, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { kitColors, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill, TwoColumnGrid } from './layout';
 import { GigCover, InitialsAvatar, StarRating } from './marketplace';
+import { pushKitLocation } from './navigation';
 
 export interface StatCardProps {
   label: string;
@@ -370,7 +370,7 @@ export function DisputeCard({ dispute, onTap }: { dispute: Dispute; onTap?: () =
   return (
     <Card mode="elevated" testID={`dispute-card-${dispute.id}`}>
       <List.Item
-        onPress={onTap ?? (() => router.push(`/mod/dispute/${dispute.id}`))}
+        onPress={onTap ?? (() => pushKitLocation(`/mod/dispute/${dispute.id}`))}
         title={dispute.title !== '' ? dispute.title : dispute.order_code}
         titleNumberOfLines={1}
         titleStyle={styles.heavy}
@@ -400,7 +400,7 @@ export function ModerationGigCard({ gig, onTap }: { gig: Gig; onTap?: () => void
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Card mode="elevated" onPress={onTap ?? (() => router.push(`/mod/gig/${gig.id}`))} testID={`moderation-gig-${gig.id}`}>
+    <Card mode="elevated" onPress={onTap ?? (() => pushKitLocation(`/mod/gig/${gig.id}`))} testID={`moderation-gig-${gig.id}`}>
       <View style={styles.modGigRow}>
         <GigCover images={gig.images} width={80} height={60} radius={10} />
         <View style={styles.modGigMain}>

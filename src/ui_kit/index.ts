@@ -1,0 +1,122 @@
+// The shared interface kit: import from here.
+export { runAction, runActionAndRefresh, runActionForResult, confirmAction, copyToClipboard } from './actions';
+export type { ActionOptions, ConfirmOptions } from './actions';
+
+export {
+  AsyncView,
+  AsyncListView,
+  ErrorView,
+  EmptyState,
+  CardSkeleton,
+  ListSkeleton,
+  PulsingBlock,
+  emptyBoxBuilder,
+  asyncBranchOf,
+} from './async_views';
+export type { AsyncValue, AsyncBranch, AsyncViewProps, AsyncListViewProps, ErrorViewProps, EmptyStateProps } from './async_views';
+
+export { showFormDialog, formValueOf, FieldKind, checkFormSubmit, initialFormTexts, filterNumberInput } from './form_dialog';
+export type { FormFieldSpec, FormValues, FormDialogOptions } from './form_dialog';
+export { showChoiceSheet } from './choice_sheet';
+export type { ChoiceSheetOptions } from './choice_sheet';
+export { KitOverlayHost, openOverlay, closeDialog, closeAllOverlays, openOverlayCount } from './overlay_host';
+export type { OrderedOptions } from './options';
+export { optionEntries } from './options';
+
+export {
+  LabeledTextField,
+  buildLabeledTextField,
+  MoneyField,
+  buildMoneyField,
+  DateField,
+  SearchField,
+  dateFieldText,
+  datePickerRange,
+} from './fields';
+export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, SearchFieldProps } from './fields';
+
+export {
+  BannerKind,
+  bannerLooks,
+  SectionHeader,
+  buildSectionHeader,
+  LabelValueRow,
+  buildLabelValueRow,
+  AlertBanner,
+  ReadOnlyBanner,
+  TagPill,
+  StatusChip,
+  OptionChipsRow,
+  IconTile,
+  SummaryLine,
+  CaptionedValue,
+  SignedAmount,
+  signedAmountColor,
+  TwoColumnGrid,
+  PaddedCard,
+  StepIndicator,
+} from './layout';
+export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, SummaryLineProps } from './layout';
+
+export {
+  GigCard,
+  GigCover,
+  OrderCard,
+  InitialsAvatar,
+  LevelBadge,
+  VerifiedBadge,
+  RatingSummary,
+  StarRating,
+  StarRatingInput,
+  categoryIconFor,
+  isOrderOverdue,
+  initialLetter,
+  initialsOf,
+  coverColors,
+  gigLocationText,
+  orderCardAmount,
+  starKinds,
+} from './marketplace';
+export type { GigCardProps, GigCoverProps, OrderCardProps, InitialsAvatarProps, StarRatingInputProps, StarKind } from './marketplace';
+
+export {
+  StatCard,
+  FactTile,
+  buildFactTile,
+  StatGrid,
+  PeriodPicker,
+  MeterRow,
+  meterFill,
+  GrowingBar,
+  IconText,
+  ReviewCard,
+  RequestCard,
+  LevelCard,
+  feePercentText,
+  levelChecks,
+  WithdrawalTile,
+  TicketMessageBubble,
+  DisputeCard,
+  ModerationGigCard,
+} from './domain';
+export type { StatCardProps, StatGridEntry, PeriodDays, MeterRowProps, ReviewCardProps } from './domain';
+
+export { formatCompactMoney, minorUnitsPerUnit, formatNumber, buildCsv, escapeCsvCell } from './kit_format';
+export type { CsvCell } from './kit_format';
+
+export {
+  appContext,
+  useScreenContext,
+  whenStillShown,
+  TextController,
+  useTextController,
+  useTextControllers,
+  useControllerText,
+  usePeriodicTimer,
+  useFillOnce,
+} from './screen_state';
+export type { ScreenContext } from './screen_state';
+
+export { KitIconView, isMaterialIcon } from './icons';
+export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
+export { kitColors, withOpacity, hslToHex } from './colors';
