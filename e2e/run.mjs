@@ -45,7 +45,7 @@ if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
   if (res.status !== 0) {
     console.error('The web export failed.');

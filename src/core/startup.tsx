@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installE2eHooks } from './e2e_hooks';
 import { businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from './business_profile';
 import { setCurrentEdition } from './edition_state';
 import { SnackHost } from './SnackHost';
@@ -13,6 +14,8 @@ import { appStore } from './store';
 import { buildAppTheme, defaultAccent, defaultPrimary, parseHexColor, type AppTheme } from './theme';
 
 let preferencesLoad: Promise<void> | null = null;
+
+installE2eHooks();
 
 /** Loads the preferences once; a store that cannot be read starts the app on the defaults. */
 function loadPreferencesOnce(): Promise<void> {
