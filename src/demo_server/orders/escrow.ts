@@ -91,6 +91,12 @@ export function releaseEscrow(store: DemoStore, order: Row, amount: number): voi
   addPendingEarningTo(store, freelancer, order, amount, amount - commission);
 }
 
+/** An extension nobody answered has nothing left to extend once the order has ended. */
+export function clearWaitingExtension(order: Row): void {
+  order.extension_days = 0;
+  order.extension_reason = '';
+}
+
 export interface CompleteOptions {
   auto?: boolean;
 }
@@ -130,9 +136,7 @@ export function finishOrder(
   order.completed_at = demoNow(store);
   order.resolution = resolution;
   order.escrow_status = rowInt(order, 'refunded_amount') < 1 ? 'released' : 'partial';
-  // An extension nobody answered has nothing left to extend.
-  order.extension_days = 0;
-  order.extension_reason = '';
+  clearWaitingExtension(order);
   if (!rowFlag(order, 'counted')) {
     order.counted = true;
     freelancer.completed_orders = rowInt(freelancer, 'completed_orders') + 1;
@@ -181,8 +185,7 @@ export function refundAndCancel(
   order.cancel_reason = reason;
   order.escrow_status = rowInt(order, 'released_amount') < 1 ? 'refunded' : 'partial';
   order.cancel_requested_by = '';
-  order.extension_days = 0;
-  order.extension_reason = '';
+  clearWaitingExtension(order);
   addOrderEvent(store, order, kind, actorRole, reason, { refund });
   const code = rowText(order, 'code');
   notifyByTemplate(store, rowInt(client, 'user_id'), 'order_cancelled', 'Order cancelled', '{code} was cancelled and refunded.', {

@@ -2,7 +2,6 @@
 import type { DemoRequest } from '../core/route_table';
 import type { DemoStore } from '../core/store';
 import {
-  findRowById,
   formatIsoSeconds,
   getTable,
   newestFirst,
@@ -17,7 +16,7 @@ import {
 } from '../core/store';
 import { isStaff, queryParam, queryParamInt, requirePathInt, requireSection, requireUser } from '../core/guards';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { orderForUser, orderToJson, storedValue } from './order_model';
+import { OrderViewIndex, orderForUser, orderToJson, storedValue } from './order_model';
 
 const MY_ORDERS_CAP = 300;
 
@@ -59,10 +58,11 @@ export function handleListOrders(req: DemoRequest): JsonValue {
       (statuses === null || statuses.includes(rowText(order, 'status'))) &&
       (q === '' || contains(rowText(order, 'title'), q) || contains(rowText(order, 'code'), q)),
   );
+  const index = new OrderViewIndex(store);
   return kept
     .sort(newestFirst)
     .slice(0, MY_ORDERS_CAP)
-    .map((order) => orderToJson(store, order));
+    .map((order) => orderToJson(store, order, { index }));
 }
 
 // The shared review view. Stands in until reviews.ts, which owns it, provides reviewToJson.
@@ -118,9 +118,14 @@ export function handleGetOrder(req: DemoRequest): JsonValue {
   return view;
 }
 
-function nameOf(store: DemoStore, table: string, id: number, column: string): string {
-  const row = findRowById(store, table, id);
-  return row === null ? '' : rowText(row, column);
+/** Id to the lower-cased text of a column, for searching many orders by their people's names. */
+function lowerNames(store: DemoStore, table: string, column: string): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const row of getTable(store, table)) {
+    const id = row.id;
+    if (typeof id === 'number' && !names.has(id)) names.set(id, rowText(row, column).toLowerCase());
+  }
+  return names;
 }
 
 export function handleAdminListOrders(req: DemoRequest): JsonValue {
@@ -132,6 +137,8 @@ export function handleAdminListOrders(req: DemoRequest): JsonValue {
   const clientId = queryParamInt(req, 'client_id');
   const page = clamp(queryParamInt(req, 'page') ?? 1, 1, 100000);
   const limit = clamp(queryParamInt(req, 'limit') ?? 25, 1, 200);
+  const clientNames = q === '' ? null : lowerNames(store, 'clients', 'name');
+  const freelancerNames = q === '' ? null : lowerNames(store, 'freelancers', 'display_name');
   const matching = getTable(store, 'orders').filter((order) => {
     if (statuses !== null && !statuses.includes(rowText(order, 'status'))) return false;
     if (freelancerId !== null && rowInt(order, 'freelancer_id') !== freelancerId) return false;
@@ -140,15 +147,16 @@ export function handleAdminListOrders(req: DemoRequest): JsonValue {
     return (
       contains(rowText(order, 'title'), q) ||
       contains(rowText(order, 'code'), q) ||
-      contains(nameOf(store, 'clients', rowInt(order, 'client_id'), 'name'), q) ||
-      contains(nameOf(store, 'freelancers', rowInt(order, 'freelancer_id'), 'display_name'), q)
+      (clientNames?.get(rowInt(order, 'client_id')) ?? '').includes(q) ||
+      (freelancerNames?.get(rowInt(order, 'freelancer_id')) ?? '').includes(q)
     );
   });
   const total = matching.length;
+  const index = new OrderViewIndex(store);
   const items = matching
     .sort(newestFirst)
     .slice(limit * (page - 1), limit * page)
-    .map((order) => orderToJson(store, order));
+    .map((order) => orderToJson(store, order, { index }));
   const envelope: JsonObject = {
     items,
     total,

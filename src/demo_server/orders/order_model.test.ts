@@ -3,7 +3,7 @@ import { getTable, rowInt } from '../core/store';
 import type { JsonObject } from '../core/types';
 import { releaseEscrow } from './escrow';
 import { OrderTestBed, orderFixtureSeed } from './order_fixture';
-import { addOrderEvent, assignOrderCode, computeFees, insertOrder, orderForUser, orderToJson } from './order_model';
+import { OrderViewIndex, addOrderEvent, assignOrderCode, computeFees, insertOrder, orderForUser, orderToJson } from './order_model';
 
 let bed: OrderTestBed;
 afterEach(() => bed.close());
@@ -114,6 +114,19 @@ describe('orderToJson', () => {
     getTable(bed.store, 'categories').splice(0, 1);
     expect(orderToJson(bed.store, bed.row('orders', 1)).category).toBe('');
   });
+});
+
+test('views built with the shared lookups equal the direct ones', () => {
+  bed = new OrderTestBed();
+  bed.paidMilestoneOrder();
+  bed.placeOrder('citra', { gig_id: 4 });
+  getTable(bed.store, 'categories').splice(1, 1);
+  const index = new OrderViewIndex(bed.store);
+  for (const order of getTable(bed.store, 'orders')) {
+    expect(orderToJson(bed.store, order, { index })).toEqual(orderToJson(bed.store, order));
+  }
+  const orphan = insertOrder(bed.store, { client_id: 1, freelancer_id: 99 });
+  expect(() => orderToJson(bed.store, orphan, { index })).toThrow('Freelancer not found');
 });
 
 describe('orderForUser', () => {

@@ -6,6 +6,7 @@ import {
   findFirstRow,
   findRowById,
   formatIsoSeconds,
+  getTable,
   insertRow,
   requireClientById,
   requireFreelancerById,
@@ -237,16 +238,74 @@ export function estimatedCommission(order: Row): number {
   return percentOf(rowInt(order, 'subtotal'), rowDouble(order, 'commission_pct'));
 }
 
+/**
+ * Lookups for building many order views in one answer: each table is read once instead of once
+ * per order. Build it per request; it reflects the store at that moment.
+ */
+export class OrderViewIndex {
+  private readonly clients = new Map<number, Row>();
+  private readonly freelancers = new Map<number, Row>();
+  private readonly categoryNames = new Map<number, string>();
+  private readonly ordersWithMilestones = new Set<number>();
+
+  constructor(store: DemoStore) {
+    for (const row of getTable(store, 'clients')) keepFirst(this.clients, row);
+    for (const row of getTable(store, 'freelancers')) keepFirst(this.freelancers, row);
+    const categories = new Map<number, Row>();
+    for (const row of getTable(store, 'categories')) keepFirst(categories, row);
+    for (const gig of getTable(store, 'gigs')) {
+      const id = gig.id;
+      if (typeof id !== 'number' || this.categoryNames.has(id)) continue;
+      const categoryId = gig.category_id;
+      const category = typeof categoryId === 'number' ? categories.get(categoryId) : undefined;
+      this.categoryNames.set(id, category ? rowText(category, 'name') : '');
+    }
+    for (const milestone of getTable(store, 'milestones')) this.ordersWithMilestones.add(rowInt(milestone, 'order_id'));
+  }
+
+  client(id: number): Row {
+    const row = this.clients.get(id);
+    if (row === undefined) throw new DemoError(404, 'Client not found');
+    return row;
+  }
+
+  freelancer(id: number): Row {
+    const row = this.freelancers.get(id);
+    if (row === undefined) throw new DemoError(404, 'Freelancer not found');
+    return row;
+  }
+
+  categoryOfGig(gigId: JsonValue): string {
+    return typeof gigId === 'number' ? (this.categoryNames.get(gigId) ?? '') : '';
+  }
+
+  hasMilestones(orderId: number): boolean {
+    return this.ordersWithMilestones.has(orderId);
+  }
+}
+
+function keepFirst(map: Map<number, Row>, row: Row): void {
+  const id = row.id;
+  if (typeof id === 'number' && !map.has(id)) map.set(id, row);
+}
+
 export interface OrderViewOptions {
   detailed?: boolean;
+  /** Shared lookups when a list builds many views. */
+  index?: OrderViewIndex;
 }
 
 /** The wire form of an order: plain in lists, detailed wherever one order is answered. */
 export function orderToJson(store: DemoStore, order: Row, options: OrderViewOptions = {}): JsonObject {
-  const client = requireClientById(store, rowInt(order, 'client_id'));
-  const freelancer = requireFreelancerById(store, rowInt(order, 'freelancer_id'));
+  const index = options.index;
+  const clientId = rowInt(order, 'client_id');
+  const freelancerId = rowInt(order, 'freelancer_id');
+  const client = index ? index.client(clientId) : requireClientById(store, clientId);
+  const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
   const orderId = rowInt(order, 'id');
-  const milestones = orderMilestones(store, orderId);
+  const milestones = options.detailed ? orderMilestones(store, orderId) : [];
+  const withMilestones = index ? index.hasMilestones(orderId) : hasMilestones(store, orderId);
+  const gigId = storedValue(order, 'gig_id');
   const view: JsonObject = {
     id: storedValue(order, 'id'),
     code: storedValue(order, 'code'),
@@ -268,7 +327,7 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
       level: storedValue(freelancer, 'level'),
       verified: storedValue(freelancer, 'verified'),
     },
-    category: categoryOfGig(store, storedValue(order, 'gig_id')),
+    category: index ? index.categoryOfGig(gigId) : categoryOfGig(store, gigId),
     price: storedValue(order, 'price'),
     extras_total: storedValue(order, 'extras_total'),
     discount: storedValue(order, 'discount'),
@@ -286,7 +345,7 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
     delivery_days: storedValue(order, 'delivery_days'),
     revisions_allowed: storedValue(order, 'revisions_allowed'),
     revisions_used: storedValue(order, 'revisions_used'),
-    has_milestones: milestones.length > 0,
+    has_milestones: withMilestones,
     paid_at: isoOrNull(order, 'paid_at'),
     due_at: isoOrNull(order, 'due_at'),
     delivered_at: isoOrNull(order, 'delivered_at'),
