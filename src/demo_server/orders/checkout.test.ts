@@ -149,6 +149,15 @@ describe('POST /orders', () => {
     expect(snapshot()).toBe(before);
   });
 
+  test.each([
+    ['freelancer row', 'freelancers', 2, 'Freelancer not found'],
+    ['freelancer\'s user', 'users', 6, 'User not found'],
+  ])('a gig whose %s is gone cannot be ordered', (_label, table, id, detail) => {
+    const rows = getTable(bed.store, table);
+    rows.splice(rows.findIndex((row) => row.id === id), 1);
+    expect(bed.call('citra', 'POST', '/orders', { gig_id: 4 })).toEqual(refusal(404, detail));
+  });
+
   test('a suspended freelancer or a deactivated freelancer account takes no orders', () => {
     bed.row('freelancers', 2).is_active = false;
     expect(bed.call('citra', 'POST', '/orders', { gig_id: 4 })).toEqual(refusal(409, 'This freelancer is not taking orders right now'));

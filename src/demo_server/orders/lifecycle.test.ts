@@ -1,6 +1,7 @@
 import { getTable, rowInt } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
+import { requestRevision } from './lifecycle';
 import { OrderTestBed } from './order_fixture';
 
 let bed: OrderTestBed;
@@ -109,6 +110,13 @@ describe('acceptance and revisions', () => {
       refusal(409, 'No revisions left on this package'),
     );
     expect(snapshot()).toBe(before);
+  });
+
+  test('a milestone order takes no revision of the whole order', () => {
+    const order = bed.row('orders', bed.paidMilestoneOrder());
+    order.status = 'delivered';
+    expect(() => requestRevision(bed.store, order, 'More')).toThrow('Use milestone rejection for milestone orders');
+    expect(order.revisions_used).toBe(0);
   });
 
   test('a package without revisions allows none', () => {

@@ -63,10 +63,12 @@ describe('GET /orders', () => {
     expect(answer[0].id).toBe(306);
   });
 
-  test('signed out, or a client without a client profile, is refused', () => {
-    expect(bed.call(null, 'GET', '/orders').status).toBe(401);
+  test('signed out, or a client or freelancer without a profile, is refused', () => {
+    expect(bed.call(null, 'GET', '/orders')).toEqual({ status: 401, body: { detail: 'Not authenticated' } });
     getTable(bed.store, 'clients').splice(1, 1);
     expect(bed.call('bima', 'GET', '/orders')).toEqual({ status: 404, body: { detail: 'No client profile for this account' } });
+    getTable(bed.store, 'freelancers').splice(1, 1);
+    expect(bed.call('fay', 'GET', '/orders')).toEqual({ status: 404, body: { detail: 'No freelancer profile for this account' } });
   });
 });
 

@@ -85,7 +85,12 @@ describe('GET /freelancer/wallet', () => {
       status: 403,
       body: { detail: 'You do not have access to this resource' },
     });
-    expect(bed.call(null, 'GET', '/freelancer/earnings').status).toBe(401);
+    expect(bed.call(null, 'GET', '/freelancer/earnings')).toEqual({ status: 401, body: { detail: 'Not authenticated' } });
+    getTable(bed.store, 'freelancers').splice(1, 1);
+    expect(bed.call('fay', 'GET', '/freelancer/earnings')).toEqual({
+      status: 404,
+      body: { detail: 'No freelancer profile for this account' },
+    });
   });
 });
 
