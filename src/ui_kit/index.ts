@@ -109,6 +109,7 @@ export {
   useScreenContext,
   whenStillShown,
   TextController,
+  clearTextField,
   useTextController,
   useTextControllers,
   useControllerText,

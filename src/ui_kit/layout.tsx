@@ -159,9 +159,10 @@ export function OptionChipsRow({ options, selectedKey, onSelected, testID = 'opt
       {optionEntries(options).map(([key, label]) => (
         <Chip
           key={key}
-          mode="flat"
+          // Not elevated; the outlined look tells the selected chip (filled, checked) apart.
+          mode="outlined"
           selected={key === selectedKey}
-          showSelectedCheck={false}
+          showSelectedCheck
           onPress={() => onSelected(key)}
           style={styles.chip}
           testID={`${testID}-${key}`}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { confirmAction } from './actions';
 import {
+  clearTextField,
   TextController,
   useControllerText,
   useFillOnce,
@@ -43,7 +44,7 @@ describe('text controllers', () => {
     const unsubscribe = controller.subscribe(listener);
     controller.text = 'b';
     controller.text = 'b';
-    controller.clear();
+    clearTextField(controller);
     expect(listener).toHaveBeenCalledTimes(2);
     expect(controller.text).toBe('');
     unsubscribe();

@@ -87,6 +87,11 @@ export class TextController {
   }
 }
 
+/** Empties a field's controller (empty text, caret at the start). */
+export function clearTextField(controller: TextController): void {
+  controller.clear();
+}
+
 /** A text controller made when the screen state is created and released when it ends. */
 export function useTextController(initialText = ''): TextController {
   const [controller] = useState(() => new TextController(initialText));
