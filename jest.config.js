@@ -14,6 +14,7 @@ const esmPackages = [
   'react-native-vector-icons',
   '@material/material-color-utilities',
   'jotai',
+  '@noble/.*',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
