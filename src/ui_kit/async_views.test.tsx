@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore, Provider, useAtomValue } from 'jotai';
 import { RefreshControl, Text } from 'react-native';
+import { asyncValueOf, dataProvider } from '../core/providers/kinds';
+import { bumpRefreshTick } from '../core/providers/refresh';
 import type { AsyncValue } from '../core/providers/kinds';
 import { AsyncListView, AsyncView, ErrorView } from './async_views';
 import { connectionFailure, httpFailure, renderKit, resetKitState } from './test_support';
@@ -142,4 +145,37 @@ describe('ErrorView', () => {
     expect(screen.getByText('Coba lagi')).toBeTruthy();
     expect(screen.getByTestId('error-text')).toHaveTextContent('Tidak ada koneksi ke server');
   });
+});
+
+test('with a real data provider, a refresh-tick bump keeps the old rows until the new list arrives', async () => {
+  const answers: ((rows: string[]) => void)[] = [];
+  const provider = dataProvider(() => new Promise<string[]>((resolve) => answers.push(resolve)));
+  const store = createStore();
+  function Screen() {
+    const value = useAtomValue(asyncValueOf(provider));
+    return (
+      <AsyncListView
+        value={value}
+        onRetry={() => bumpRefreshTick(store)}
+        onRefresh={() => Promise.resolve()}
+        emptyIcon="inbox"
+        builder={(rows) => rows.map((row) => <Text key={row}>{row}</Text>)}
+      />
+    );
+  }
+  renderKit(
+    <Provider store={store}>
+      <Screen />
+    </Provider>,
+  );
+  expect(screen.getAllByTestId('list-skeleton-row')).toHaveLength(7);
+  await act(async () => answers[0](['Logo design']));
+  expect(screen.getByText('Logo design')).toBeTruthy();
+  await act(async () => bumpRefreshTick(store));
+  expect(answers).toHaveLength(2);
+  expect(screen.getByText('Logo design')).toBeTruthy();
+  expect(screen.queryByTestId('list-skeleton')).toBeNull();
+  await act(async () => answers[1](['Website']));
+  expect(screen.getByText('Website')).toBeTruthy();
+  expect(screen.queryByText('Logo design')).toBeNull();
 });
