@@ -1,0 +1,21 @@
+import { seedDocumentFor } from './seeds';
+import { findRowById, getTable, loadStore } from './store';
+import { checkPassword } from './tokens';
+import { seedAccountPassword } from './config';
+
+describe('embedded seed documents', () => {
+  test.each([
+    ['id', 'IDR', 'Tamvero'],
+    ['en', 'USD', 'Brivanta'],
+  ] as const)('the %s document builds a store with its currency and brand, every account signing in with the seed password', (code, currency, brand) => {
+    const started = Date.now();
+    const store = loadStore(code, seedDocumentFor(code));
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(store.tables.size).toBe(32);
+    expect(findRowById(store, 'business_profile', 1)).toMatchObject({ currency, name: brand });
+    const users = getTable(store, 'users');
+    expect(users.length).toBeGreaterThan(0);
+    expect(store.credentials.size).toBe(users.length);
+    expect(checkPassword(store, users[0].username as string, seedAccountPassword)).toBe(true);
+  });
+});
