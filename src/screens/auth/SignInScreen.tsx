@@ -2,11 +2,12 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 import { businessProfileDataProvider } from '../../core/business_profile';
 import { demoAccounts, type DemoAccount } from '../../core/demo_accounts';
 import { tr } from '../../core/i18n';
 import { authProvider, login } from '../../core/session';
+import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { BrandLogo } from '../shell/BrandLogo';
 import { LanguagePill } from '../shell/LanguagePill';
@@ -17,6 +18,7 @@ export const fallbackTagline = 'A shiny car, every month.';
 /** "/login": user name and password, the two-step hand-off and the demo accounts. */
 export function SignInScreen() {
   const store = useStore();
+  const theme = useTheme<AppTheme>();
   const context = useScreenContext();
   const auth = useAtomValue(authProvider);
   const profile = useAtomValue(businessProfileDataProvider);
@@ -43,7 +45,7 @@ export function SignInScreen() {
           </View>
           <BrandLogo size={60} light />
           <Text style={styles.tagline}>{tagline}</Text>
-          <Card style={styles.card} mode="contained">
+          <Card style={[styles.card, { backgroundColor: theme.app.cardBackground }]} mode="contained">
             <Card.Content>
               <Text variant="titleLarge" style={styles.title}>
                 {tr('Sign in')}

@@ -45,7 +45,7 @@ export function LanguagePill({ light }: { light: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flexDirection: 'row', alignSelf: 'flex-start', borderWidth: 1, borderRadius: 22, padding: 2 },
+  outer: { flexDirection: 'row', borderWidth: 1, borderRadius: 22, padding: 2 },
   segment: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   code: { fontSize: 12, fontWeight: '800' },
 });
