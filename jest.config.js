@@ -15,6 +15,10 @@ const esmPackages = [
   '@material/material-color-utilities',
   'jotai',
   '@noble/.*',
+  'color',
+  'color-string',
+  'color-name',
+  'standard-navigation',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];

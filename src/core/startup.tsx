@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2eHooks } from './e2e_hooks';
 import { businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from './business_profile';
 import { setCurrentEdition } from './edition_state';
+import { KitOverlayHost } from '../ui_kit/overlay_host';
 import { SnackHost } from './SnackHost';
 import { installPreferences, loadAppPreferences, Preferences, settingsProvider } from './settings_state';
 import { appStore } from './store';
@@ -49,6 +50,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
         {children}
+        <KitOverlayHost />
         <SnackHost />
       </View>
     </PaperProvider>

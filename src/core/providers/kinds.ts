@@ -72,18 +72,28 @@ export function asyncValueOf<T>(provider: Atom<Promise<T>>): Atom<AsyncValue<T>>
     ),
   );
   const state = unwrap(settled, () => null);
-  // The last data seen, per derived atom instance; kept outside the store so the read stays a read.
+  // The last data and the last error seen, per derived atom instance; kept outside the store so
+  // the read stays a read. While a retry runs, the error stays with the loading value.
   let last: { data: T } | null = null;
+  let lastError: { error: unknown } | null = null;
   const view = atom((get): AsyncValue<T> => {
     const s = get(state);
     if (s !== null && s.ok) {
       last = { data: s.data };
+      lastError = null;
       return dataValue(s.data);
     }
     const previous = last;
     if (s === null) {
-      return { loading: true, hasData: previous !== null, data: previous?.data, hasError: false, error: undefined };
+      return {
+        loading: true,
+        hasData: previous !== null,
+        data: previous?.data,
+        hasError: lastError !== null,
+        error: lastError?.error,
+      };
     }
+    lastError = { error: s.error };
     return { loading: false, hasData: previous !== null, data: previous?.data, hasError: true, error: s.error };
   });
   viewCache.set(provider, view as Atom<AsyncValue<unknown>>);
