@@ -174,11 +174,16 @@ export interface MarketHarness {
  * A server over the fixture (or another seed) with the clock fixed at the seed's moment. The
  * automatic jobs are left out unless asked for, so a test sees only what its own calls did.
  */
-export function startMarket(seed: JsonObject = marketSeed(), options: { withJobs?: boolean } = {}): MarketHarness {
+export function startMarket(
+  seed: JsonObject = marketSeed(),
+  options: { withJobs?: boolean; edition?: 'id' | 'en' } = {},
+): MarketHarness {
   let current = marketSeedNow.getTime();
   setDemoClock(() => current);
   const server = demoServerInit(() => seed, options.withJobs === true ? {} : { runJobs: () => undefined });
-  const store = server.storeForLanguage('id');
+  const edition = options.edition ?? 'id';
+  server.setStoreLanguage(edition);
+  const store = server.storeForLanguage(edition);
   return {
     server,
     store,
