@@ -145,6 +145,7 @@ interface GState {
   c: GigContent;
   d: Draft;
   fl: FState;
+  created: number;
   packages: Draft[];
   extras: Draft[];
   ordersCount: number;
@@ -280,25 +281,30 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
     deletion_requested: extra.deletion ?? false,
     reset_expires: null,
     twofa_enabled: extra.twofa ?? false,
-    created_at: iso(ago(joined)),
+    created_at: iso(joined),
   });
-  const staffUsers = STAFF.map((s) =>
-    book.add(
+  let people = 0;
+  /** Sign-up moments spread over the afternoon of the joining day. */
+  const joinedAt = (days: number): number => ago(days) + ((people++ * 97) % 360) * MINUTE;
+  const staffUsers = STAFF.map((s) => {
+    const t = joinedAt(s.joined);
+    return book.add(
       'users',
-      ago(s.joined),
-      userRow(tx(s.username), `${tx(s.mail)}@${tx(STAFF_MAIL_DOMAIN)}`, tx(s.name), tx(s.phone), s.role, s.joined, { twofa: s.twofa }),
-    ),
-  );
+      t,
+      userRow(tx(s.username), `${tx(s.mail)}@${tx(STAFF_MAIL_DOMAIN)}`, tx(s.name), tx(s.phone), s.role, t, { twofa: s.twofa }),
+    );
+  });
   const [adminUser, moderatorUser, moderator2User] = staffUsers;
   const staffForTickets = staffUsers; // admin and both moderators hold the tickets section
 
   const fls: FState[] = FREELANCERS.map((c, i) => {
+    const joined = joinedAt(c.joined);
     const user = book.add(
       'users',
-      ago(c.joined),
-      userRow(tx(c.username), `${tx(c.mail)}@${tx(MAIL_DOMAIN)}`, tx(c.name), tx(c.phone), 'freelancer', c.joined),
+      joined,
+      userRow(tx(c.username), `${tx(c.mail)}@${tx(MAIL_DOMAIN)}`, tx(c.name), tx(c.phone), 'freelancer', joined),
     );
-    const d = book.add('freelancers', ago(c.joined), {
+    const d = book.add('freelancers', joined, {
       user_id: ref(user),
       display_name: tx(c.name),
       headline: tx(c.headline),
@@ -323,7 +329,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
       withdrawn_total: 0,
       response_hours: c.responseHours,
       is_active: !c.suspended,
-      joined_at: iso(ago(c.joined)),
+      joined_at: iso(joined),
     });
     return {
       n: i + 1,
@@ -341,15 +347,16 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
     };
   });
   const cls: CState[] = CLIENTS.map((c, i) => {
+    const joined = joinedAt(c.joined);
     const user = book.add(
       'users',
-      ago(c.joined),
-      userRow(tx(c.username), `${tx(c.mail)}@${tx(MAIL_DOMAIN)}`, tx(c.name), tx(c.phone), 'client', c.joined, {
+      joined,
+      userRow(tx(c.username), `${tx(c.mail)}@${tx(MAIL_DOMAIN)}`, tx(c.name), tx(c.phone), 'client', joined, {
         active: !c.suspended,
         deletion: c.deletionRequested,
       }),
     );
-    const d = book.add('clients', ago(c.joined), {
+    const d = book.add('clients', joined, {
       user_id: ref(user),
       name: tx(c.name),
       city_id: c.city === null ? null : ref(cities[c.city - 1]),
@@ -360,7 +367,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
       rating_count: 0,
       notes: tx(c.notes),
       tags: [...c.tags],
-      joined_at: iso(ago(c.joined)),
+      joined_at: iso(joined),
     });
     return { n: i + 1, c, user, d, totalSpent: 0, ordersCount: 0, ratingSum: 0, ratingCount: 0 };
   });
@@ -371,7 +378,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
   const gigs: GState[] = GIGS.map((g, i) => {
     const cat = CATEGORIES[g.cat - 1];
     const owner = fl(g.owner);
-    const created = ago(g.created);
+    const created = ago(g.created) + (g.created >= 2 ? ((i * 53) % 300) * MINUTE : 0);
     const cityless = g.noCity || (g.mode === 'online' && rng.chance(0.3));
     const hue = rng.int(0, 359);
     const images = [{ hue, icon: cat.icon }];
@@ -423,7 +430,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
         extra_days: x.days,
       }),
     );
-    return { n: i + 1, c: g, d, fl: owner, packages, extras, ordersCount: 0, ratingSum: 0, ratingCount: 0 };
+    return { n: i + 1, c: g, d, fl: owner, created, packages, extras, ordersCount: 0, ratingSum: 0, ratingCount: 0 };
   });
   const gig = (n: number): GState => gigs[n - 1];
 
@@ -1293,7 +1300,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
   };
   for (const f of fls) {
     const opening = f.c.opening[lang === 'id' ? 0 : 1];
-    if (opening > 0) addAdjustment(f, Math.max(openingAt, ago(f.c.joined)), unit(opening), lang === 'id' ? 'Saldo awal' : 'Opening balance');
+    if (opening > 0) addAdjustment(f, Math.max(openingAt, f.d.t), unit(opening), lang === 'id' ? 'Saldo awal' : 'Opening balance');
   }
   addAdjustment(fl(1), ago(30), unit(lang === 'id' ? 100000 : 25), lang === 'id' ? 'Bonus promo akhir bulan' : 'Month-end promotion bonus');
   /** What the freelancer could withdraw at that moment. */
@@ -1380,7 +1387,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
   let lastApproval: { gig: GState; t: number } | null = null;
   for (const g of gigs) {
     if (g.c.created > 90) continue;
-    const decided = ago(g.c.created) + 0.6 * DAY;
+    const decided = g.created + 0.6 * DAY;
     if (g.c.status === 'active' || g.c.status === 'flagged') {
       notify(g.fl.user, decided, 'Gig approved', templateBody('gig_approved', { title: g.d.row.title }));
       if (!lastApproval || decided > lastApproval.t) lastApproval = { gig: g, t: decided };

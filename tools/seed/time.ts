@@ -16,9 +16,24 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** 19-character wire text of a moment, cut to whole seconds. */
+const ELEVEN = 11 * HOUR;
+
+/**
+ * People act in the daytime: every written moment is moved within its own day so that the day's
+ * 24 hours fall between 07:30 and 22:00, keeping 11:00 (the seed's "now") where it is. The move is
+ * monotone and repeats every day, so order, whole-day distances and every "at least n days"
+ * comparison stay exactly as computed.
+ */
+export function daytime(ms: number): number {
+  const start = Math.floor(ms / DAY) * DAY;
+  const tod = ms - start;
+  const mapped = tod <= ELEVEN ? 7.5 * HOUR + (tod * 3.5) / 11 : ELEVEN + ((tod - ELEVEN) * 11) / 13;
+  return start + mapped;
+}
+
+/** 19-character wire text of a moment (moved into the daytime), cut to whole seconds. */
 export function iso(ms: number): string {
-  const d = new Date(Math.floor(ms / 1000) * 1000);
+  const d = new Date(Math.floor(daytime(ms) / 1000) * 1000);
   return (
     `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}` +
     `T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
