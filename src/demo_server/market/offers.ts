@@ -162,7 +162,7 @@ export function createOffer(
 
 function isPastExpiry(offer: Row, now: Date): boolean {
   const expires = rowDate(offer, 'expires_at');
-  return rowText(offer, 'status') === 'sent' && expires !== null && expires !== undefined && expires.getTime() < now.getTime();
+  return rowText(offer, 'status') === 'sent' && expires !== null && expires.getTime() < now.getTime();
 }
 
 export function expireStaleOffers(store: DemoStore, offers: Row[]): void {
