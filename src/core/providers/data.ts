@@ -2,7 +2,7 @@
 // themselves; after a successful change they call `invalidateAllData`.
 import type { Setter } from 'jotai';
 import { searchFilterKey, type GigSearchFilter } from '../repositories/search_filter';
-import { dataProvider, dataProviderFamily, pollingProvider, type DataProvider, type ProviderFamily } from './kinds';
+import { dataProvider, dataProviderFamily, pollingStream, type DataProvider, type ProviderFamily } from './kinds';
 import {
   adminRepositoryProvider,
   analyticsRepositoryProvider,
@@ -157,7 +157,7 @@ export async function fetchUnreadCount(repo: { fetchNotifications(): Promise<{ u
 }
 
 /** Polled every 30 s; a failed poll counts as no unread notifications. */
-export const unreadCountProvider = pollingProvider(
+export const unreadCountProvider = pollingStream(
   (get) => get(supportRepositoryProvider),
   fetchUnreadCount,
   { periodMs: 30_000, onErrorValue: 0 },
@@ -165,7 +165,7 @@ export const unreadCountProvider = pollingProvider(
 );
 
 /** The inbox, polled every 15 s; a failed poll reaches the screen. */
-export const inboxProvider = pollingProvider(
+export const inboxProvider = pollingStream(
   (get) => get(marketRepositoryProvider),
   (repo) => repo.fetchConversations(),
   { periodMs: 15_000 },
@@ -173,7 +173,7 @@ export const inboxProvider = pollingProvider(
 );
 
 /** The staff live feed, polled every 20 s. */
-export const liveFeedProvider = pollingProvider(
+export const liveFeedProvider = pollingStream(
   (get) => get(adminRepositoryProvider),
   (repo) => repo.fetchLiveFeed(30),
   { periodMs: 20_000 },

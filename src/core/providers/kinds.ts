@@ -110,7 +110,7 @@ export interface PollingOptions<T> {
  * A polling stream: it fetches as soon as something watches it, then every period, and stops its
  * timer when nothing watches any more. A change of the refresh tick starts a new stream.
  */
-export function pollingProvider<S extends object, T>(
+export function pollingStream<S extends object, T>(
   readSource: (get: Getter) => S,
   fetch: (source: S) => Promise<T>,
   options: PollingOptions<T>,
