@@ -895,7 +895,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
   const complete = (o: OState, t: number, auto: boolean): void => {
     const r = o.row;
     releaseEscrow(o, t, (r.escrow_amount as number) - (r.released_amount as number));
-    if (auto) finish(o, t, 'system', 'Auto-completed after the review period', 'auto_completed', 'auto_completed');
+    if (auto) finish(o, t, 'system', tx(['Selesai otomatis setelah masa tinjau', 'Auto-completed after the review period']), 'auto_completed', 'auto_completed');
     else finish(o, t, 'client', '', 'completed', 'approved');
   };
 
@@ -927,7 +927,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
     if (o.dueAt === null) throw new Error('late note without a due date');
     const t = o.dueAt + 6 * MINUTE;
     o.row.late_noted = true;
-    addEvent(o, t, 'late', 'system', 'Delivery is past its due date');
+    addEvent(o, t, 'late', 'system', tx(['Pengiriman melewati batas waktu', 'Delivery is past its due date']));
   };
 
   const staffOf = (who: 'moderator' | 'moderator2'): Draft => (who === 'moderator' ? moderatorUser : moderator2User);
@@ -1055,7 +1055,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
         if (SEED_NOW - o.createdAt >= UNPAID_CANCEL_HOURS * HOUR) throw new Error(`${plan.key} would be cancelled by the jobs`);
         break;
       case 'unpaid_job':
-        cancelUnpaid(o, o.createdAt + UNPAID_CANCEL_HOURS * HOUR + 7 * MINUTE, 'system', 'Not paid in time');
+        cancelUnpaid(o, o.createdAt + UNPAID_CANCEL_HOURS * HOUR + 7 * MINUTE, 'system', tx(['Tidak dibayar tepat waktu', 'Not paid in time']));
         break;
       case 'unpaid_cancel':
         cancelUnpaid(o, o.createdAt + 0.1 * DAY, 'client', tx(plan.cancelReason as T2));
@@ -1468,7 +1468,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
   });
   report(ago(5), cl(7).user, 'gig', gig(30).d, 'plagiarism', tr2('Foto produknya sama persis dengan toko lain.', 'The product photos are copied from another shop.'));
   // Masking a message files this report in the same step.
-  report(flaggedMessage.t, null, 'message', flaggedMessage, 'off_platform', 'Contact details were masked automatically');
+  report(flaggedMessage.t, null, 'message', flaggedMessage, 'off_platform', tr2('Detail kontak disamarkan otomatis', 'Contact details were masked automatically'));
 
   book.add('audit_logs', ago(120), {
     user_id: null,

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { getTable, loadStore, resetDemoClock, setDemoClock, type DemoStore } from '../../src/demo_server/core/store';
+import { runJobs } from '../../src/demo_server/orders/jobs';
 import { ROW_COUNTS, TABLE_NAMES, buildSeed } from './build';
 import type { Lang } from './rules';
 import { serializeSeed } from './serialize';
@@ -39,6 +40,16 @@ describe.each(['id', 'en'] as const)('the %s seed document', (lang) => {
     const store = loadStore(lang, seedText(lang));
     expect([...store.tables.keys()].sort()).toEqual([...TABLE_NAMES].sort());
     expect(validateSeedTables(lang, tablesOf(store), BUILT_AT.getTime())).toEqual([]);
+  });
+
+  test('is at rest: the first scheduled run finds nothing to do, two days later the data moves on', () => {
+    const store = loadStore(lang, seedText(lang));
+    setDemoClock(() => BUILT_AT.getTime() + 301_000);
+    expect(Object.values(runJobs(store)).every((n) => n === 0)).toBe(true);
+    setDemoClock(() => BUILT_AT.getTime() + 2 * 86_400_000);
+    const later = runJobs(store);
+    expect(later.unpaid_cancelled).toBeGreaterThan(0);
+    expect(later.earnings_cleared).toBeGreaterThan(0);
   });
 
   test('stays under the embedding budget', () => {
