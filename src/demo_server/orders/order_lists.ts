@@ -1,22 +1,11 @@
 // The order read routes: the caller's orders, one order in detail, and the staff's paged list.
 import type { DemoRequest } from '../core/route_table';
 import type { DemoStore } from '../core/store';
-import {
-  formatIsoSeconds,
-  getTable,
-  newestFirst,
-  requireClientById,
-  requireClientOfUser,
-  requireFreelancerById,
-  requireFreelancerOfUser,
-  requireOrderById,
-  rowDate,
-  rowInt,
-  rowText,
-} from '../core/store';
+import { getTable, newestFirst, requireClientOfUser, requireFreelancerOfUser, rowInt, rowText } from '../core/store';
 import { isStaff, queryParam, queryParamInt, requirePathInt, requireSection, requireUser } from '../core/guards';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { OrderViewIndex, orderForUser, orderToJson, storedValue } from './order_model';
+import { OrderViewIndex, orderForUser, orderToJson } from './order_model';
+import { reviewToJson } from './reviews';
 
 const MY_ORDERS_CAP = 300;
 
@@ -63,32 +52,6 @@ export function handleListOrders(req: DemoRequest): JsonValue {
     .sort(newestFirst)
     .slice(0, MY_ORDERS_CAP)
     .map((order) => orderToJson(store, order, { index }));
-}
-
-// The shared review view. Stands in until reviews.ts, which owns it, provides reviewToJson.
-function reviewToJson(store: DemoStore, review: Row): JsonObject {
-  const order = requireOrderById(store, rowInt(review, 'order_id'));
-  const clientName = rowText(requireClientById(store, rowInt(order, 'client_id')), 'name');
-  const freelancerName = rowText(requireFreelancerById(store, rowInt(order, 'freelancer_id')), 'display_name');
-  const byClient = review.author_role === 'client';
-  return {
-    id: storedValue(review, 'id'),
-    order_id: storedValue(review, 'order_id'),
-    order_code: storedValue(order, 'code'),
-    gig_id: storedValue(order, 'gig_id'),
-    author_role: storedValue(review, 'author_role'),
-    author_name: byClient ? clientName : freelancerName,
-    target_name: byClient ? freelancerName : clientName,
-    rating: storedValue(review, 'rating'),
-    communication: storedValue(review, 'communication'),
-    quality: storedValue(review, 'quality'),
-    value: storedValue(review, 'value'),
-    text: storedValue(review, 'text'),
-    state: storedValue(review, 'state'),
-    revealed: storedValue(review, 'revealed'),
-    reply: storedValue(review, 'reply'),
-    created_at: formatIsoSeconds(rowDate(review, 'created_at')),
-  };
 }
 
 function latestDisputeId(store: DemoStore, orderId: number): number | null {

@@ -14,6 +14,23 @@ import {
 } from './lifecycle';
 import { handleApproveMilestone, handleRejectMilestone, handleSubmitMilestone } from './milestones';
 import { handleAdminListOrders, handleGetOrder, handleListOrders } from './order_lists';
+import {
+  handleAssignDispute,
+  handleGetDispute,
+  handleListDisputes,
+  handleOpenDispute,
+  handlePostDisputeMessage,
+  handleResolveDispute,
+} from './disputes';
+import {
+  handleListMyReviews,
+  handleListReviews,
+  handleModerateReview,
+  handleReplyReview,
+  handleReviewOrder,
+} from './reviews';
+import { handleClientDashboard, handleClientMe, handleGetInvoice } from './client_dashboard';
+import { handleCreateReport, handleHandleReport, handleListReports, handleModerationQueue } from '../market/reports';
 
 export function registerOrderRoutes(table: DemoRouteTable): void {
   // Checkout
@@ -37,16 +54,31 @@ export function registerOrderRoutes(table: DemoRouteTable): void {
   table.addRoute('POST', '/orders/{id}/milestones/{mid}/submit', handleSubmitMilestone);
   table.addRoute('POST', '/orders/{id}/milestones/{mid}/approve', handleApproveMilestone);
   table.addRoute('POST', '/orders/{id}/milestones/{mid}/reject', handleRejectMilestone);
-  // 18 POST /orders/{id}/dispute (disputes.ts)
-  // 19 POST /orders/{id}/review (reviews.ts)
-  // 20 GET /orders/{id}/invoice, 21 GET /client/me, 22 GET /client/dashboard (client_dashboard.ts)
+  // Dispute, review and the client's pages of one order
+  table.addRoute('POST', '/orders/{id}/dispute', handleOpenDispute);
+  table.addRoute('POST', '/orders/{id}/review', handleReviewOrder);
+  table.addRoute('GET', '/orders/{id}/invoice', handleGetInvoice);
+  table.addRoute('GET', '/client/me', handleClientMe);
+  table.addRoute('GET', '/client/dashboard', handleClientDashboard);
   // Coupons administration
   table.addRoute('GET', '/admin/coupons', handleListCoupons);
   table.addRoute('POST', '/admin/coupons', handleCreateCoupon);
   table.addRoute('PUT', '/admin/coupons/{id}', handleUpdateCoupon);
   table.addRoute('DELETE', '/admin/coupons/{id}', handleDeleteCoupon);
-  // 27 GET /reviews, 28 PATCH /reviews/{id}, 29 POST /reviews/{id}/reply, 30 GET /me/reviews (reviews.ts)
-  // 31 GET /disputes, 32 GET /disputes/{id}, 33 POST /disputes/{id}/messages,
-  // 34 POST /disputes/{id}/assign, 35 POST /disputes/{id}/resolve (disputes.ts)
-  // 36 POST /reports, 37 GET /reports, 38 PATCH /reports/{id}, 39 GET /moderation/queue (market/reports.ts)
+  // Reviews
+  table.addRoute('GET', '/reviews', handleListReviews);
+  table.addRoute('PATCH', '/reviews/{id}', handleModerateReview);
+  table.addRoute('POST', '/reviews/{id}/reply', handleReplyReview);
+  table.addRoute('GET', '/me/reviews', handleListMyReviews);
+  // Disputes
+  table.addRoute('GET', '/disputes', handleListDisputes);
+  table.addRoute('GET', '/disputes/{id}', handleGetDispute);
+  table.addRoute('POST', '/disputes/{id}/messages', handlePostDisputeMessage);
+  table.addRoute('POST', '/disputes/{id}/assign', handleAssignDispute);
+  table.addRoute('POST', '/disputes/{id}/resolve', handleResolveDispute);
+  // Content reports and the moderation queue
+  table.addRoute('POST', '/reports', handleCreateReport);
+  table.addRoute('GET', '/reports', handleListReports);
+  table.addRoute('PATCH', '/reports/{id}', handleHandleReport);
+  table.addRoute('GET', '/moderation/queue', handleModerationQueue);
 }
