@@ -1,14 +1,36 @@
 // The four role shells and their tabs. A tab whose page is not built yet is left out; each
 // screen area adds its tab entry here when its page lands.
+import { FreelancerDashboardTab } from '../freelancer/FreelancerDashboardTab';
+import { MyGigsTab } from '../freelancer/MyGigsTab';
+import { BrowseTab } from '../client/discovery/BrowseScreens';
+import { ClientHomeTab } from '../client/discovery/ClientHomeTab';
 import { RoleTabShell, type ShellTab } from './RoleTabShell';
+import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from './role_menus';
 
-export const clientTabs: ShellTab[] = [];
+export const clientTabs: ShellTab[] = [
+  { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
+  { key: 'browse', label: 'Browse', icon: 'magnify', selectedIcon: 'magnify', page: () => <BrowseTab /> },
+  { key: 'me', label: 'Me', icon: 'account-outline', selectedIcon: 'account', page: () => <ClientMeMenu /> },
+];
 
-export const freelancerTabs: ShellTab[] = [];
+export const freelancerTabs: ShellTab[] = [
+  {
+    key: 'dashboard',
+    label: 'Dashboard',
+    icon: 'view-dashboard-outline',
+    selectedIcon: 'view-dashboard',
+    page: () => <FreelancerDashboardTab />,
+  },
+  { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <MyGigsTab /> },
+];
 
-export const moderatorTabs: ShellTab[] = [];
+export const moderatorTabs: ShellTab[] = [
+  { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <ModeratorMoreMenu /> },
+];
 
-export const adminTabs: ShellTab[] = [];
+export const adminTabs: ShellTab[] = [
+  { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
+];
 
 export function ClientHomeShell() {
   return <RoleTabShell tabs={clientTabs} />;

@@ -1,0 +1,254 @@
+// The freelancer's "Gigs" tab: every own gig with its status, the gig slots in use, and the
+// status actions (submit, pause, resume, delete).
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, FAB, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { formatGroupedNumber, formatMoney } from '../../core/format';
+import { tr } from '../../core/i18n';
+import { invalidateAllData, levelProgressProvider, myGigsProvider } from '../../core/providers/data';
+import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
+import { freelancerRepositoryProvider } from '../../core/providers/repositories';
+import type { Gig } from '../../core/records/catalog';
+import type { FreelancerRepository } from '../../core/repositories/repositories';
+import {
+  AlertBanner,
+  AsyncListView,
+  GigCover,
+  KitIconView,
+  StatusChip,
+  confirmAction,
+  runAction,
+  useScreenContext,
+  type KitIcon,
+  type ScreenContext,
+} from '../../ui_kit';
+import { AppTopBar } from '../shell/PageScaffold';
+import { deleteGig, pauseGig, resumeGig, submitGig } from './gig_actions';
+
+/** Statuses that take one of the level's gig slots (the server counts the same). */
+const slotStatuses: readonly string[] = ['active', 'pending'];
+
+export type MyGigActionKey = 'edit' | 'view' | 'submit' | 'pause' | 'resume' | 'delete';
+
+/** The card menu's entries for a gig status, in menu order. */
+export function myGigMenuEntries(status: string): { key: MyGigActionKey; label: string }[] {
+  const entries: { key: MyGigActionKey; label: string }[] = [{ key: 'edit', label: tr('Edit') }];
+  if (status === 'active') entries.push({ key: 'view', label: tr('View as client') });
+  if (status === 'draft' || status === 'rejected') entries.push({ key: 'submit', label: tr('Submit for review') });
+  if (status === 'active') entries.push({ key: 'pause', label: tr('Pause') });
+  if (status === 'paused') entries.push({ key: 'resume', label: tr('Resume') });
+  if (status === 'draft') entries.push({ key: 'delete', label: tr('Delete') });
+  return entries;
+}
+
+/** Gigs that take one of the level's slots; 0 while the list has no value. */
+export function usedGigSlots(gigs: readonly Gig[] | undefined): number {
+  return (gigs ?? []).filter((g) => slotStatuses.includes(g.status)).length;
+}
+
+export interface MyGigActionDeps {
+  readonly context: ScreenContext;
+  readonly repo: FreelancerRepository;
+  readonly invalidateAllData: () => void;
+}
+
+/** Runs one entry of a gig card; changes reload every per-user list on success. */
+export async function runMyGigAction(gig: Pick<Gig, 'id'>, key: MyGigActionKey, deps: MyGigActionDeps): Promise<void> {
+  const { context, repo } = deps;
+  const change = async (action: () => Promise<unknown>, message: string) => {
+    if (await runAction(context, action, { successMessage: message })) deps.invalidateAllData();
+  };
+  switch (key) {
+    case 'edit':
+      router.push(`/freelancer/gigs/${gig.id}/edit`);
+      return;
+    case 'view':
+      router.push(`/gig/${gig.id}`);
+      return;
+    case 'submit':
+      await change(() => submitGig(repo, gig.id), tr('Sent to moderators for review'));
+      return;
+    case 'pause':
+      await change(() => pauseGig(repo, gig.id), tr('Gig paused'));
+      return;
+    case 'resume':
+      await change(() => resumeGig(repo, gig.id), tr('Gig is live again'));
+      return;
+    case 'delete': {
+      const sure = await confirmAction(context, tr('Delete this draft?'), { destructive: true, confirmLabel: tr('Delete') });
+      if (!sure || !context.mounted) return;
+      await change(() => deleteGig(repo, gig.id), tr('Draft deleted'));
+      return;
+    }
+  }
+}
+
+export function MyGigsTab() {
+  const store = useStore();
+  const context = useScreenContext();
+  const repo = useAtomValue(freelancerRepositoryProvider);
+  const gigs = useAsyncValue(myGigsProvider);
+  const level = useAsyncValue(levelProgressProvider);
+  const retry = useInvalidate(myGigsProvider);
+  const theme = useTheme();
+  const deps: MyGigActionDeps = { context, repo, invalidateAllData: () => invalidateAllData(store) };
+  const used = usedGigSlots(gigs.hasData ? gigs.data : undefined);
+  const showSlots = level.hasData && !level.hasError && level.data !== undefined;
+  const limit = level.data?.gig_limit ?? 0;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="my-gigs-tab">
+      <AppTopBar title={tr('My gigs')} />
+      {showSlots ? (
+        <View style={styles.slots}>
+          <AlertBanner
+            kind={used < limit ? 'info' : 'warning'}
+            icon="work-outline"
+            message={tr('Gig slots used: {a} of {b} for your level', { a: used, b: limit })}
+            testID="gig-slots"
+          />
+        </View>
+      ) : null}
+      <View style={styles.fill}>
+        <AsyncListView
+          value={gigs}
+          onRetry={retry}
+          onRefresh={async () => {
+            invalidateAllData(store);
+            await store.get(myGigsProvider);
+          }}
+          emptyText={tr('You have no gigs yet. Create your first one.')}
+          emptyIcon="work-outline"
+          contentContainerStyle={styles.list}
+          testID="my-gigs-list"
+          builder={(items) =>
+            items.map((gig) => (
+              <View key={gig.id} style={styles.cardGap}>
+                <MyGigCard gig={gig} onAction={(key) => void runMyGigAction(gig, key, deps)} />
+              </View>
+            ))
+          }
+        />
+      </View>
+      <FAB
+        icon="plus"
+        label={tr('New gig')}
+        style={styles.fab}
+        onPress={() => router.push('/freelancer/gigs/new')}
+        testID="new-gig"
+      />
+    </View>
+  );
+}
+
+function Figure({ icon, value, testID }: { icon: KitIcon; value: string; testID: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.figure} testID={testID}>
+      <KitIconView name={icon} size={15} color={theme.colors.onSurfaceVariant} />
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigActionKey) => void }) {
+  const theme = useTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const muted = theme.colors.onSurfaceVariant;
+  const id = `my-gig-${gig.id}`;
+  return (
+    <Card mode="elevated" onPress={() => onAction('edit')} testID={id}>
+      <View style={styles.cardInner}>
+        <View style={styles.rowTop}>
+          <View style={styles.coverBox}>
+            <GigCover images={gig.images} height={62} radius={10} />
+          </View>
+          <View style={styles.main}>
+            <Text numberOfLines={2} style={styles.title} testID={`${id}-title`}>
+              {gig.title}
+            </Text>
+            <View style={styles.wrapRow}>
+              <StatusChip status={gig.status} testID={`${id}-status`} />
+              <Text style={[styles.from, { color: muted }]}>{`${tr('From')} ${formatMoney(gig.from_price)}`}</Text>
+            </View>
+          </View>
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel={tr('More')} testID={`${id}-menu`} />
+            }
+          >
+            {myGigMenuEntries(gig.status).map((entry) => (
+              <Menu.Item
+                key={entry.key}
+                title={entry.label}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onAction(entry.key);
+                }}
+                testID={`${id}-action-${entry.key}`}
+              />
+            ))}
+          </Menu>
+        </View>
+        <View style={styles.figures}>
+          <Figure icon="visibility" value={String(gig.views)} testID={`${id}-views`} />
+          <Figure icon="shopping-bag" value={String(gig.orders_count)} testID={`${id}-orders`} />
+          <Figure
+            icon="star"
+            value={gig.rating_count === 0 ? '-' : formatGroupedNumber(gig.rating, { decimals: 1 })}
+            testID={`${id}-rating`}
+          />
+          <View style={styles.fill} />
+          {gig.status === 'draft' || gig.status === 'rejected' ? (
+            <Button mode="contained-tonal" compact onPress={() => onAction('submit')} testID={`${id}-submit`}>
+              {tr('Submit')}
+            </Button>
+          ) : null}
+        </View>
+        {gig.status === 'rejected' && gig.rejection_reason !== '' ? (
+          <View style={styles.bannerGap}>
+            <AlertBanner kind="danger" message={`${tr('Rejected')}: ${gig.rejection_reason}`} testID={`${id}-rejected`} />
+          </View>
+        ) : null}
+        {gig.status === 'pending' ? (
+          <View style={styles.bannerGap}>
+            <AlertBanner
+              kind="info"
+              icon="hourglass-empty"
+              message={tr('Waiting for a moderator to approve this gig.')}
+              testID={`${id}-pending`}
+            />
+          </View>
+        ) : null}
+        {gig.status === 'flagged' ? (
+          <View style={styles.bannerGap}>
+            <AlertBanner kind="warning" message={tr('This gig was hidden after reports. Contact support.')} testID={`${id}-flagged`} />
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  slots: { paddingHorizontal: 12, paddingTop: 12 },
+  list: { padding: 12, paddingBottom: 96 },
+  cardGap: { marginBottom: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  cardInner: { padding: 12 },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  coverBox: { width: 84, paddingRight: 12 },
+  main: { flex: 1 },
+  title: { fontWeight: '800' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 6 },
+  from: { fontSize: 12 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 36 },
+  figure: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
+  figureValue: { marginLeft: 4, fontWeight: '800' },
+  bannerGap: { marginTop: 10 },
+});
