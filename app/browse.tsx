@@ -1,0 +1,17 @@
+import { useLocalSearchParams } from 'expo-router';
+import { queryIntParam, queryTextParam } from '../src/core/router/routes';
+import { BrowseScreen } from '../src/screens/client/discovery/BrowseScreens';
+import { RoutePage } from '../src/screens/shell/Page';
+
+export default function BrowseRoute() {
+  const params = useLocalSearchParams();
+  return (
+    <RoutePage>
+      <BrowseScreen
+        categoryId={queryIntParam(params.category)}
+        cityId={queryIntParam(params.city)}
+        query={queryTextParam(params.q)}
+      />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,288 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { businessProfileDataProvider } from '../../../core/business_profile';
+import { tr } from '../../../core/i18n';
+import { clientDashboardProvider, homeFeedProvider } from '../../../core/providers/data';
+import { useAsyncValue } from '../../../core/providers/hooks';
+import type { Category, FreelancerSummary, Gig, HomeFeed } from '../../../core/records/catalog';
+import { currentUserProvider } from '../../../core/session';
+import type { AppTheme } from '../../../core/theme';
+import {
+  AsyncView,
+  InitialsAvatar,
+  KitIconView,
+  LevelBadge,
+  RatingSummary,
+  SectionHeader,
+  VerifiedBadge,
+  categoryIconFor,
+  formatNumber,
+  kitColors,
+  useScreenContext,
+  withOpacity,
+} from '../../../ui_kit';
+import { BrandLogo } from '../../shell/BrandLogo';
+import { NotificationBell } from '../../shell/NotificationBell';
+import { toggleHomeFavorite } from './actions';
+import { GigRow } from './GigRow';
+import { buildAttentionItems, firstNameOf, toNumber } from './logic';
+
+/** The client shell's "Home" tab. */
+export function ClientHomeTab() {
+  const theme = useTheme<AppTheme>();
+  const store = useStore();
+  const feed = useAsyncValue(homeFeedProvider);
+  const refreshHome = () => {
+    store.set(homeFeedProvider);
+    store.set(clientDashboardProvider);
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="client-home">
+      <HomeTopBar />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshHome} />}
+        testID="home-scroll"
+      >
+        <AsyncView value={feed} onRetry={() => store.set(homeFeedProvider)} builder={(data) => <HomeBody feed={data} />} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function HomeTopBar() {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={[styles.topBar, { backgroundColor: theme.app.appBarBackground }]} testID="home-top-bar">
+      <View style={styles.topBarTitle}>
+        <BrandLogo size={30} light={false} />
+      </View>
+      <NotificationBell />
+    </View>
+  );
+}
+
+function HomeBody({ feed }: { feed: HomeFeed }) {
+  const store = useStore();
+  const context = useScreenContext();
+  const dashboard = useAsyncValue(clientDashboardProvider);
+  const attention = dashboard.hasData && dashboard.data ? buildAttentionItems(dashboard.data) : [];
+  const onFavorite = (gig: Gig) => void toggleHomeFavorite(context, store, gig);
+  return (
+    <View>
+      <WelcomeBox stats={feed.stats} />
+      {attention.length > 0 ? (
+        <>
+          <SectionHeader title={tr('Needs your attention')} />
+          {attention.map((item) => (
+            <Card key={item.key} mode="elevated" style={styles.attentionCard} testID={`attention-${item.key}`}>
+              <List.Item
+                title={item.text}
+                titleStyle={styles.bold700}
+                titleNumberOfLines={2}
+                onPress={() => router.push(item.route)}
+                left={() => (
+                  <View style={styles.rowIcon}>
+                    <KitIconView name={item.icon} size={24} color={item.color} />
+                  </View>
+                )}
+                right={() => <ChevronIcon />}
+                style={styles.compactRow}
+              />
+            </Card>
+          ))}
+        </>
+      ) : null}
+      <SectionHeader title={tr('Categories')} />
+      <CategoryRow categories={feed.categories} />
+      <SectionHeader title={tr('Featured services')} />
+      <GigRow gigs={feed.featured} onFavorite={onFavorite} testID="home-featured" />
+      <SectionHeader title={tr('Popular near you')} />
+      <GigRow gigs={feed.popular} onFavorite={onFavorite} testID="home-popular" />
+      <View style={styles.gap8} />
+      <RequestCard />
+      <SectionHeader title={tr('Top freelancers')} />
+      {feed.top_freelancers.slice(0, 5).map((f) => (
+        <FreelancerRow key={f.id} freelancer={f} />
+      ))}
+      <SectionHeader title={tr('New services')} />
+      <GigRow gigs={feed.newest} onFavorite={onFavorite} testID="home-newest" />
+    </View>
+  );
+}
+
+function WelcomeBox({ stats }: { stats: HomeFeed['stats'] }) {
+  const theme = useTheme<AppTheme>();
+  const user = useAtomValue(currentUserProvider);
+  const profile = useAtomValue(businessProfileDataProvider);
+  const tagline = profile && profile.tagline !== '' ? profile.tagline : tr('Find a trusted local pro');
+  const soft = withOpacity(kitColors.white, 0.7);
+  return (
+    <LinearGradient
+      colors={[theme.colors.primary, theme.colors.secondary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.welcome}
+      testID="home-welcome"
+    >
+      <Text style={[styles.greeting, { color: soft }]} testID="home-greeting">
+        {tr('Hi {name}', { name: firstNameOf(user?.fullName) })}
+      </Text>
+      <Text style={styles.tagline} testID="home-tagline">
+        {tagline}
+      </Text>
+      <Pressable
+        onPress={() => router.push('/browse')}
+        style={styles.fakeSearch}
+        accessibilityRole="search"
+        testID="home-search"
+      >
+        <KitIconView name="search" size={22} color="#5F6368" />
+        <Text style={styles.fakeSearchHint}>{tr('What service do you need?')}</Text>
+      </Pressable>
+      <Text style={[styles.stats, { color: soft }]} testID="home-stats">
+        {tr('{n} services · {m} freelancers · {c} orders completed', {
+          n: formatNumber(toNumber(stats.gigs)),
+          m: formatNumber(toNumber(stats.freelancers)),
+          c: formatNumber(toNumber(stats.completed_orders)),
+        })}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+function CategoryRow({ categories }: { categories: readonly Category[] }) {
+  const theme = useTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRow} testID="home-categories">
+      {categories.map((c) => (
+        <TouchableRipple
+          key={c.id}
+          onPress={() => router.push(`/browse?category=${c.id}`)}
+          style={styles.categoryTile}
+          borderless
+          testID={`home-category-${c.id}`}
+        >
+          <View style={styles.categoryInner}>
+            <View style={[styles.categoryCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+              <KitIconView name={categoryIconFor(c.icon)} size={24} color={theme.colors.primary} />
+            </View>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.categoryName}>
+              {c.name}
+            </Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </ScrollView>
+  );
+}
+
+function RequestCard() {
+  const theme = useTheme();
+  return (
+    <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }} testID="home-request-card">
+      <List.Item
+        title={tr("Can't find it? Post a request")}
+        titleStyle={styles.bold800}
+        description={tr('Freelancers send you proposals with price and time.')}
+        onPress={() => router.push('/requests/new')}
+        left={() => (
+          <View style={styles.rowIcon}>
+            <KitIconView name="bullhorn-outline" size={24} color={theme.colors.onSecondaryContainer} />
+          </View>
+        )}
+        right={() => <ChevronIcon />}
+      />
+    </Card>
+  );
+}
+
+function FreelancerRow({ freelancer }: { freelancer: FreelancerSummary }) {
+  const subtitle = freelancer.city !== '' ? `${freelancer.headline} · ${freelancer.city}` : freelancer.headline;
+  return (
+    <Card mode="elevated" style={styles.freelancerCard} testID={`home-freelancer-${freelancer.id}`}>
+      <List.Item
+        onPress={() => router.push(`/pro/${freelancer.id}`)}
+        title={() => (
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.bold700, styles.shrink]}>
+              {freelancer.display_name}
+            </Text>
+            {freelancer.verified ? (
+              <Fragment>
+                <View style={styles.gap4w} />
+                <VerifiedBadge size={16} />
+              </Fragment>
+            ) : null}
+          </View>
+        )}
+        description={subtitle}
+        descriptionNumberOfLines={1}
+        descriptionEllipsizeMode="tail"
+        left={() => (
+          <View style={styles.rowIcon}>
+            <InitialsAvatar name={freelancer.display_name} imageUrl={freelancer.photo_url} size={40} />
+          </View>
+        )}
+        right={() => (
+          <View style={styles.freelancerEnd}>
+            <RatingSummary rating={freelancer.rating} count={freelancer.rating_count} size={12} />
+            <View style={styles.gap4} />
+            <LevelBadge level={freelancer.level} />
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+function ChevronIcon() {
+  const theme = useTheme();
+  return (
+    <View style={styles.rowIcon}>
+      <KitIconView name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', height: 64, paddingLeft: 16, paddingRight: 4 },
+  topBarTitle: { flex: 1, flexDirection: 'row' },
+  content: { padding: 16, paddingBottom: 32 },
+  welcome: { borderRadius: 20, padding: 18 },
+  greeting: { fontWeight: '600' },
+  tagline: { color: kitColors.white, fontSize: 21, fontWeight: '900', lineHeight: 21 * 1.15, marginTop: 4 },
+  fakeSearch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kitColors.white,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 48,
+    marginTop: 14,
+  },
+  fakeSearchHint: { marginLeft: 10, color: '#5F6368', fontSize: 15 },
+  stats: { fontSize: 12, marginTop: 12 },
+  attentionCard: { marginBottom: 8 },
+  compactRow: { paddingVertical: 2 },
+  rowIcon: { justifyContent: 'center', marginLeft: 8 },
+  bold700: { fontWeight: '700' },
+  bold800: { fontWeight: '800' },
+  categoryRow: { height: 96, flexGrow: 0 },
+  categoryTile: { width: 82, borderRadius: 14 },
+  categoryInner: { alignItems: 'center', paddingTop: 4 },
+  categoryCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  categoryName: { marginTop: 6, fontSize: 11, fontWeight: '600', textAlign: 'center', paddingHorizontal: 2 },
+  gap8: { height: 8 },
+  gap4: { height: 4 },
+  gap4w: { width: 4 },
+  freelancerCard: { marginBottom: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  freelancerEnd: { alignItems: 'flex-end', justifyContent: 'center' },
+});

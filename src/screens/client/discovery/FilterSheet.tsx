@@ -1,0 +1,280 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Menu, Modal, Portal, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { currencySymbol } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import type { Category, City } from '../../../core/records/catalog';
+import { copyWith, type FilterChanges, type GigSearchFilter } from '../../../core/repositories/search_filter';
+import { KitIconView, LabeledTextField, openOverlay, useTextControllers } from '../../../ui_kit';
+import { clearedFilter, filterFromSheet } from './logic';
+import { moneyToInputText } from '../../freelancer/gig_form';
+
+export interface DropdownOption<T> {
+  /** None is the dropdown's "any" choice. */
+  readonly value: T | null;
+  readonly label: string;
+}
+
+interface FilterDropdownProps<T> {
+  label: string;
+  options: readonly DropdownOption<T>[];
+  value: T | null;
+  onChosen: (value: T | null) => void;
+  testID: string;
+}
+
+/** A labelled dropdown; a value that is none of its options shows the first ("any") option. */
+export function FilterDropdown<T>({ label, options, value, onChosen, testID }: FilterDropdownProps<T>) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const shown = options.find((o) => o.value === value) ?? options[0];
+  return (
+    <View style={styles.dropdown}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <TouchableRipple
+            onPress={() => setOpen(true)}
+            style={[styles.dropdownBox, { borderColor: theme.colors.outline }]}
+            borderless
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            <View style={styles.dropdownInner}>
+              <View style={styles.dropdownTexts}>
+                <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {label}
+                </Text>
+                <Text numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-value`}>
+                  {shown?.label ?? ''}
+                </Text>
+              </View>
+              <KitIconView name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+            </View>
+          </TouchableRipple>
+        }
+      >
+        {options.map((option, index) => (
+          <Menu.Item
+            key={index}
+            title={option.label}
+            titleStyle={styles.menuTitle}
+            onPress={() => {
+              setOpen(false);
+              onChosen(option.value);
+            }}
+            testID={`${testID}-option-${index}`}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+export function modeOptions(): DropdownOption<string>[] {
+  return [
+    { value: null, label: tr('Any') },
+    { value: 'online', label: tr('Online') },
+    { value: 'onsite', label: tr('On-site') },
+    { value: 'hybrid', label: tr('Online and on-site') },
+  ];
+}
+
+export function deliveryOptions(): DropdownOption<number>[] {
+  return [
+    { value: null, label: tr('Any') },
+    { value: 1, label: tr('Up to 1 day') },
+    { value: 3, label: tr('Up to 3 days') },
+    { value: 7, label: tr('Up to 7 days') },
+    { value: 14, label: tr('Up to 14 days') },
+  ];
+}
+
+export function levelOptions(): DropdownOption<string>[] {
+  return [
+    { value: null, label: tr('Any') },
+    { value: 'level1', label: tr('Level 1 and up') },
+    { value: 'level2', label: tr('Level 2 and up') },
+    { value: 'top', label: tr('Top rated') },
+  ];
+}
+
+export function ratingOptions(): DropdownOption<number>[] {
+  return [
+    { value: null, label: tr('Any') },
+    { value: 4.0, label: tr('4.0 and up') },
+    { value: 4.5, label: tr('4.5 and up') },
+    { value: 4.8, label: tr('4.8 and up') },
+  ];
+}
+
+interface FilterSheetProps {
+  filter: GigSearchFilter;
+  categories: readonly Category[];
+  cities: readonly City[];
+  onClose: (filter: GigSearchFilter | null) => void;
+}
+
+/** The filter sheet's content: a working copy of the filter that only "Show results" hands back. */
+function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [working, setWorking] = useState(filter);
+  const prices = useTextControllers({
+    min: filter.minPrice === null ? '' : moneyToInputText(filter.minPrice),
+    max: filter.maxPrice === null ? '' : moneyToInputText(filter.maxPrice),
+  });
+  const change = (changes: FilterChanges) => setWorking((current) => copyWith(current, changes));
+  const categoryOptions: DropdownOption<number>[] = [
+    { value: null, label: tr('All categories') },
+    ...categories.map((c) => ({ value: c.id, label: c.name })),
+  ];
+  const cityOptions: DropdownOption<number>[] = [
+    { value: null, label: tr('Anywhere') },
+    ...cities.map((c) => ({ value: c.id, label: c.name })),
+  ];
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => onClose(null)}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.elevation.level1, maxHeight: height - insets.top, paddingBottom: insets.bottom },
+        ]}
+        testID="filter-sheet"
+      >
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={16}>
+          <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
+            <View style={styles.handle}>
+              <View style={[styles.handleBar, { backgroundColor: theme.colors.outlineVariant }]} />
+            </View>
+            <Text variant="titleLarge" style={styles.title}>
+              {tr('Filters')}
+            </Text>
+            <FilterDropdown
+              label={tr('Category')}
+              options={categoryOptions}
+              value={working.categoryId}
+              onChosen={(v) => change(v === null ? { clearCategoryId: true } : { categoryId: v })}
+              testID="filter-category"
+            />
+            <FilterDropdown
+              label={tr('City')}
+              options={cityOptions}
+              value={working.cityId}
+              onChosen={(v) => change(v === null ? { clearCityId: true } : { cityId: v })}
+              testID="filter-city"
+            />
+            <FilterDropdown
+              label={tr('Service type')}
+              options={modeOptions()}
+              value={working.mode}
+              onChosen={(v) => change(v === null ? { clearMode: true } : { mode: v })}
+              testID="filter-mode"
+            />
+            <View style={styles.priceRow}>
+              <View style={styles.priceCell}>
+                <LabeledTextField
+                  controller={prices.min}
+                  label={tr('Min price')}
+                  keyboardType="numeric"
+                  prefixText={currencySymbol()}
+                  testID="filter-min-price"
+                />
+              </View>
+              <View style={styles.priceGap} />
+              <View style={styles.priceCell}>
+                <LabeledTextField
+                  controller={prices.max}
+                  label={tr('Max price')}
+                  keyboardType="numeric"
+                  prefixText={currencySymbol()}
+                  testID="filter-max-price"
+                />
+              </View>
+            </View>
+            <FilterDropdown
+              label={tr('Delivery time')}
+              options={deliveryOptions()}
+              value={working.deliveryMax}
+              onChosen={(v) => change(v === null ? { clearDeliveryMax: true } : { deliveryMax: v })}
+              testID="filter-delivery"
+            />
+            <FilterDropdown
+              label={tr('Freelancer level')}
+              options={levelOptions()}
+              value={working.level}
+              onChosen={(v) => change(v === null ? { clearLevel: true } : { level: v })}
+              testID="filter-level"
+            />
+            <FilterDropdown
+              label={tr('Rating')}
+              options={ratingOptions()}
+              value={working.ratingMin}
+              onChosen={(v) => change(v === null ? { clearRatingMin: true } : { ratingMin: v })}
+              testID="filter-rating"
+            />
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>{tr('Verified freelancers only')}</Text>
+              <Switch value={working.verified === true} onValueChange={(on) => change({ verified: on })} testID="filter-verified" />
+            </View>
+            <View style={styles.buttons}>
+              <Button mode="outlined" style={styles.button} onPress={() => onClose(clearedFilter(filter))} testID="filter-clear">
+                {tr('Clear all')}
+              </Button>
+              <View style={styles.priceGap} />
+              <Button
+                mode="contained"
+                style={styles.button}
+                onPress={() => onClose(filterFromSheet(working, prices.min.text, prices.max.text))}
+                testID="filter-apply"
+              >
+                {tr('Show results')}
+              </Button>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** Opens the filter sheet; answers the new filter, or none when it was closed another way. */
+export function showFilterSheet(
+  filter: GigSearchFilter,
+  categories: readonly Category[],
+  cities: readonly City[],
+): Promise<GigSearchFilter | null> {
+  return openOverlay<GigSearchFilter | null>(
+    (finish) => <FilterSheet filter={filter} categories={categories} cities={cities} onClose={finish} />,
+    null,
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  handleBar: { width: 32, height: 4, borderRadius: 2 },
+  title: { fontWeight: '800', marginBottom: 12 },
+  dropdown: { marginBottom: 12 },
+  dropdownBox: { borderWidth: 1, borderRadius: 8 },
+  dropdownInner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 8, paddingVertical: 8 },
+  dropdownTexts: { flex: 1, marginRight: 8 },
+  menuTitle: { maxWidth: 280 },
+  priceRow: { flexDirection: 'row' },
+  priceCell: { flex: 1 },
+  priceGap: { width: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  switchLabel: { flex: 1, marginRight: 12 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { Gig } from '../../../core/records/catalog';
+import { GigCard } from '../../../ui_kit';
+
+export const gridMaxTileWidth = 240;
+export const gridTileHeight = 268;
+export const gridSpacing = 8;
+
+/** As many columns as fit tiles at most 240 wide with 8 between them (at least one). */
+export function gridColumns(usableWidth: number): number {
+  if (!(usableWidth > 0)) return 1;
+  return Math.max(1, Math.ceil(usableWidth / (gridMaxTileWidth + gridSpacing)));
+}
+
+interface GigGridProps {
+  gigs: readonly Gig[];
+  onOpen: (gig: Gig) => void;
+  onFavorite: (gig: Gig) => void;
+  /** Pull-to-refresh; it ends at once (the reloaded data shows itself). */
+  onRefresh: () => void;
+  /** One more tile after the gigs (the search's "Next page"). */
+  trailingTile?: ReactNode;
+  margin: number;
+  testID?: string;
+}
+
+/** Gig cards in a grid of tiles 268 high inside pull-to-refresh. */
+export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, margin, testID = 'gig-grid' }: GigGridProps) {
+  const [width, setWidth] = useState(0);
+  const usable = width - 2 * margin;
+  const columns = gridColumns(usable);
+  const tileWidth = usable > 0 ? (usable - (columns - 1) * gridSpacing) / columns : undefined;
+  const tiles: ReactNode[] = gigs.map((gig) => (
+    <GigCard key={`gig-${gig.id}`} gig={gig} onTap={() => onOpen(gig)} onFavorite={() => onFavorite(gig)} />
+  ));
+  if (trailingTile) tiles.push(<View key="trailing" style={styles.trailing}>{trailingTile}</View>);
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < tiles.length; i += columns) rows.push(tiles.slice(i, i + columns));
+  return (
+    <ScrollView
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      contentContainerStyle={{ padding: margin }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    >
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
+          {row.map((tile, c) => (
+            <View key={c} style={[styles.tile, { width: tileWidth, marginLeft: c > 0 ? gridSpacing : 0 }, tileWidth === undefined ? styles.flex : null]}>
+              {tile}
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  rowGap: { marginTop: gridSpacing },
+  tile: { height: gridTileHeight },
+  flex: { flex: 1 },
+  trailing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,31 @@
+import { router } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { Gig } from '../../../core/records/catalog';
+import { GigCard } from '../../../ui_kit';
+
+/** A horizontal row of gig cards 190 wide; tapping opens the gig. */
+export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onFavorite?: (gig: Gig) => void; testID?: string }) {
+  return (
+    <FlatList
+      horizontal
+      data={gigs as Gig[]}
+      keyExtractor={(gig) => String(gig.id)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.gigRow}
+      contentContainerStyle={styles.gigRowContent}
+      testID={testID}
+      renderItem={({ item, index }) => (
+        <View style={[styles.gigRowItem, index > 0 ? styles.gigRowGap : null]}>
+          <GigCard gig={item} onTap={() => router.push(`/gig/${item.id}`)} onFavorite={onFavorite ? () => onFavorite(item) : undefined} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gigRow: { height: 262, flexGrow: 0 },
+  gigRowContent: { paddingVertical: 2 },
+  gigRowItem: { width: 190 },
+  gigRowGap: { marginLeft: 10 },
+});
