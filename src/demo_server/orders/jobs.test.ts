@@ -3,6 +3,7 @@ import type { JsonObject, Row } from '../core/types';
 import { obj, startMarket, stopMarket, type MarketHarness } from '../market/market_fixture';
 import { runJobs } from './jobs';
 import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
+import { completeOrder } from './escrow';
 import { assignOrderCode, insertOrder } from './order_model';
 
 let m: MarketHarness;
@@ -98,6 +99,17 @@ describe('the maintenance run', () => {
     (findRowById(s, 'freelancers', 2) as JsonObject).balance_pending = 40000;
     stale = offer(ago(1000));
     atExpiry = offer(m.now());
+    // A finished order whose review window closed a day ago, and one still inside it.
+    for (const [daysAgo, rating] of [[15, 5], [13, 1]]) {
+      const done = paidOrder(s, { status: 'delivered', delivered_at: ago(dayMs) });
+      completeOrder(s, done);
+      done.completed_at = ago(daysAgo * dayMs);
+      insertRow(s, 'reviews', {
+        order_id: done.id, author_user_id: 3, author_role: 'client', target_user_id: 5, rating, communication: rating,
+        quality: rating, value: rating, text: '', state: 'visible', revealed: false, counted: false, reveal_at: null,
+        reply: '', created_at: ago(2 * dayMs),
+      });
+    }
   });
 
   test('the seven counters in order, then a second run finds nothing to do', () => {
@@ -109,7 +121,7 @@ describe('the maintenance run', () => {
       ['milestones_auto_approved', 2],
       ['late_noted', 1],
       ['earnings_cleared', 1],
-      ['reviews_revealed', 0],
+      ['reviews_revealed', 1],
       ['offers_expired', 1],
     ]);
     expect(getTable(m.store, 'audit_logs').at(-1)).toMatchObject({
@@ -117,7 +129,7 @@ describe('the maintenance run', () => {
       action: 'jobs.run',
       entity: 'maintenance',
       detail:
-        '{unpaid_cancelled: 1, auto_completed: 1, milestones_auto_approved: 2, late_noted: 1, earnings_cleared: 1, reviews_revealed: 0, offers_expired: 1}',
+        '{unpaid_cancelled: 1, auto_completed: 1, milestones_auto_approved: 2, late_noted: 1, earnings_cleared: 1, reviews_revealed: 1, offers_expired: 1}',
     });
     const second = obj(m.call('POST', '/admin/jobs/run', 'admin'));
     expect(Object.values(second)).toEqual([0, 0, 0, 0, 0, 0, 0]);
@@ -154,6 +166,7 @@ describe('the maintenance run', () => {
     expect(dedi).toMatchObject({ balance_pending: 0, balance_available: 40000 });
     expect(stale.status).toBe('expired');
     expect(atExpiry.status).toBe('sent');
+    expect(getTable(m.store, 'reviews').map((r) => [r.rating, r.revealed])).toEqual([[5, true], [1, false]]);
   });
 
   test('a late order is noted once in its life', () => {

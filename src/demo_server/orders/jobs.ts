@@ -9,7 +9,7 @@ import { addOrderEvent } from './order_model';
 import { completeOrder } from './escrow';
 import { approveMilestone } from './milestones';
 import { clearDueEarnings } from './wallet';
-import { pendingParts } from './jobs_pending';
+import { revealDueReviews } from './reviews';
 
 export interface JobCounters extends JsonObject {
   unpaid_cancelled: number;
@@ -90,7 +90,7 @@ export function runJobs(store: DemoStore): JobCounters {
 
   // 3 and 4. Earnings past their clearance date, reviews past their window.
   counters.earnings_cleared = clearDueEarnings(store);
-  counters.reviews_revealed = pendingParts.revealDueReviews(store);
+  counters.reviews_revealed = revealDueReviews(store);
 
   // 5. Custom offers past their expiry.
   for (const offer of getTable(store, 'offers').filter((o) => rowText(o, 'status') === 'sent')) {
