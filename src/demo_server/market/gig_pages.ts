@@ -1,22 +1,13 @@
 // Public read pages of the catalogue: one gig, its reviews, a freelancer's profile.
 import type { DemoStore } from '../core/store';
-import {
-  findRowById,
-  formatIsoSeconds,
-  getTable,
-  requireClientById,
-  requireFreelancerById,
-  requireOrderById,
-  rowDate,
-  rowInt,
-  rowText,
-} from '../core/store';
+import { findRowById, formatIsoSeconds, getTable, requireFreelancerById, rowDate, rowInt, rowText } from '../core/store';
 import { DemoError } from '../core/errors';
 import { requirePathInt } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { freelancerSummaryToJson } from '../core/person_views';
 import { computeFreelancerStats } from '../orders/levels';
+import { reviewToJson } from '../orders/reviews';
 import { CatalogIndex, gigCardToJson, gigDetailToJson } from './gig_views';
 import { favoriteGigIdsOf, isVisibleGig } from './gig_search';
 
@@ -31,32 +22,6 @@ export function isPublicClientReview(review: Row): boolean {
 function stored(row: Row, key: string): JsonValue {
   const value = row[key];
   return value === undefined ? null : value;
-}
-
-/** The shared review view (order code, both names, ratings, text, state, reply). */
-function reviewToJson(store: DemoStore, review: Row): JsonObject {
-  const order = requireOrderById(store, rowInt(review, 'order_id'));
-  const clientName = rowText(requireClientById(store, rowInt(order, 'client_id')), 'name');
-  const freelancerName = rowText(requireFreelancerById(store, rowInt(order, 'freelancer_id')), 'display_name');
-  const byClient = review.author_role === 'client';
-  return {
-    id: stored(review, 'id'),
-    order_id: stored(review, 'order_id'),
-    order_code: stored(order, 'code'),
-    gig_id: stored(order, 'gig_id'),
-    author_role: stored(review, 'author_role'),
-    author_name: byClient ? clientName : freelancerName,
-    target_name: byClient ? freelancerName : clientName,
-    rating: stored(review, 'rating'),
-    communication: stored(review, 'communication'),
-    quality: stored(review, 'quality'),
-    value: stored(review, 'value'),
-    text: stored(review, 'text'),
-    state: stored(review, 'state'),
-    revealed: stored(review, 'revealed'),
-    reply: stored(review, 'reply'),
-    created_at: formatIsoSeconds(rowDate(review, 'created_at')) ?? null,
-  };
 }
 
 /** Public reviews with the order that ties them to a gig and a freelancer, newest first. */
