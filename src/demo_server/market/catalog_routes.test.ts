@@ -1,4 +1,9 @@
 import { DemoRouteTable } from '../core/route_table';
+import { seedDocumentFor } from '../core/seeds';
+import { getTable } from '../core/store';
+import { demoServerInit, routeGroups } from '../core/server';
+import { issueToken } from '../core/tokens';
+import type { JsonObject } from '../core/types';
 import { call, catalogStore } from './catalog_fixture';
 import { registerCatalogRoutes } from './catalog_routes';
 
@@ -64,4 +69,19 @@ test('paths reach their own routes; unknown paths and non-integer ids answer 404
   expect(call(s, 'GET', '/freelancer/me', { as: 'fa' }).status).toBe(200);
   expect(call(s, 'GET', '/freelancers/me').body).toEqual({ detail: 'Not found' });
   expect(call(s, 'GET', '/nothing')).toEqual({ status: 404, body: { detail: 'Not found: GET /nothing' } });
+});
+
+test('the server registers the group second and serves it with tokens', () => {
+  expect(routeGroups[1]).toBe(registerCatalogRoutes);
+  const server = demoServerInit(seedDocumentFor);
+  const auth = `Bearer ${issueToken('client', 'access')}`;
+  const page = server.dispatchRequest('GET', '/api/v1/gigs?limit=5&sort=newest', auth, null, { page: 2 });
+  expect(page.status).toBe(200);
+  expect(page.body).toMatchObject({ page: 2 });
+  expect(((page.body as JsonObject).items as JsonObject[]).length).toBeLessThanOrEqual(5);
+  const active = getTable(server.storeForLanguage('id'), 'gigs').find((g) => g.status === 'active');
+  expect(server.dispatchRequest('POST', `/api/v1/favorites/${active?.id}`, auth, null, {}).status).toBe(201);
+  const favorites = server.dispatchRequest('GET', '/api/v1/favorites', auth, null, {}).body as JsonObject[];
+  expect(favorites.map((g) => g.id)).toEqual([active?.id]);
+  expect(server.dispatchRequest('GET', '/favorites', null, null, {}).body).toEqual({ detail: 'Not authenticated' });
 });
