@@ -1,0 +1,281 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  arcPath,
+  BarChart,
+  barCaption,
+  barChartMax,
+  barFraction,
+  barPath,
+  cityBubbles,
+  cityGridOffsets,
+  DeltaBadge,
+  deltaLook,
+  DonutChart,
+  donutArcs,
+  donutGap,
+  donutRadius,
+  easeOutCubic,
+  KpiCard,
+  nextBarSelection,
+  qrHash,
+  qrPattern,
+  qrRowText,
+  sparklineFillPath,
+  sparklineLinePath,
+  sparklinePoints,
+  type ChartBar,
+  type DonutSegment,
+} from './charts';
+import { kitColors } from './colors';
+import { glyphOf, renderKit, resetKitState } from './test_support';
+
+beforeEach(() => resetKitState('en'));
+
+describe('bar geometry', () => {
+  const bars: ChartBar[] = [
+    { label: 'Mon', value: 0 },
+    { label: 'Tue', value: 50 },
+    { label: 'Wed', value: 200 },
+  ];
+
+  test('heights scale to the largest value; zero keeps a 2 % sliver', () => {
+    const max = barChartMax(bars);
+    expect(max).toBe(200);
+    expect(bars.map((bar) => barFraction(bar.value, max))).toEqual([0.02, 0.25, 1]);
+  });
+
+  test('all-zero bars and a zero maximum draw each bar at 2 %', () => {
+    expect(barFraction(0, barChartMax([{ label: 'a', value: 0 }]))).toBe(0.02);
+    expect(barFraction(5, 0)).toBe(0.02);
+    expect(barChartMax([])).toBe(1);
+  });
+
+  test('the growing bar follows the progress and never passes the top', () => {
+    expect(barFraction(100, 100, 0)).toBe(0.02);
+    expect(barFraction(100, 100, 0.5)).toBeCloseTo(0.5);
+    expect(barFraction(300, 100, 1)).toBe(1);
+    expect(easeOutCubic(0)).toBe(0);
+    expect(easeOutCubic(0.5)).toBeCloseTo(0.875);
+    expect(easeOutCubic(2)).toBe(1);
+  });
+
+  test('the outline has rounded top corners and a square bottom', () => {
+    expect(barPath(20, 100, 40)).toBe('M0 100 L0 66 A6 6 0 0 1 6 60 L14 60 A6 6 0 0 1 20 66 L20 100 Z');
+    // A sliver lower than the radius rounds only as far as it is high.
+    expect(barPath(20, 100, 2)).toBe('M0 100 L0 100 A2 2 0 0 1 2 98 L18 98 A2 2 0 0 1 20 100 L20 100 Z');
+  });
+
+  test('caption and selection toggling', () => {
+    const fmt = (v: number) => `#${v}`;
+    expect(barCaption(bars, null, fmt)).toBe('');
+    expect(barCaption(bars, 0, fmt)).toBe('Mon: #0');
+    expect(barCaption(bars, 3, fmt)).toBe('');
+    expect(nextBarSelection(null, 1)).toBe(1);
+    expect(nextBarSelection(1, 2)).toBe(2);
+    expect(nextBarSelection(2, 2)).toBeNull();
+  });
+});
+
+describe('BarChart', () => {
+  test('a tap shows the bar\'s label and value; tapping it again hides the caption', () => {
+    renderKit(<BarChart bars={[{ label: 'Mon', value: 0 }, { label: 'Tue', value: 3 }]} valueFormat={(v) => `${v} pcs`} />);
+    const caption = screen.getByTestId('bar-chart-caption');
+    expect(caption).toHaveTextContent('');
+    fireEvent.press(screen.getByTestId('bar-chart-column-0'));
+    expect(caption).toHaveTextContent('Mon: 0 pcs');
+    fireEvent.press(screen.getByTestId('bar-chart-column-1'));
+    expect(caption).toHaveTextContent('Tue: 3 pcs');
+    fireEvent.press(screen.getByTestId('bar-chart-column-1'));
+    expect(caption).toHaveTextContent('');
+  });
+
+  test('a shorter new list drops the caption of a selection beyond it', () => {
+    const fmt = (v: number) => String(v);
+    const view = renderKit(<BarChart bars={[{ label: 'a', value: 1 }, { label: 'b', value: 2 }]} valueFormat={fmt} />);
+    fireEvent.press(screen.getByTestId('bar-chart-column-1'));
+    expect(screen.getByTestId('bar-chart-caption')).toHaveTextContent('b: 2');
+    view.rerender(<BarChart bars={[{ label: 'a', value: 1 }]} valueFormat={fmt} />);
+    expect(screen.getByTestId('bar-chart-caption')).toHaveTextContent('');
+  });
+});
+
+describe('donut geometry', () => {
+  const seg = (value: number): DonutSegment => ({ label: String(value), value, color: '#000000' });
+
+  test('the arcs start at the top, run clockwise and sum to the whole ring', () => {
+    const arcs = donutArcs([seg(1), seg(2), seg(1)], 4);
+    expect(arcs[0].start).toBeCloseTo(-Math.PI / 2);
+    expect(arcs.map((a) => a.sweep / (2 * Math.PI))).toEqual([0.25, 0.5, 0.25]);
+    expect(arcs.reduce((sum, a) => sum + a.sweep, 0)).toBeCloseTo(2 * Math.PI);
+    expect(arcs[1].start).toBeCloseTo(arcs[0].start + arcs[0].sweep);
+    expect(arcs.map((a) => a.drawn)).toEqual(arcs.map((a) => a.sweep - donutGap));
+  });
+
+  test('a zero total draws only the track; a single segment is a full ring minus the gap', () => {
+    expect(donutArcs([seg(0), seg(0)], 0)).toEqual([]);
+    const [only] = donutArcs([seg(7)], 7);
+    expect(only.drawn).toBeCloseTo(2 * Math.PI - donutGap);
+  });
+
+  test('the progress shortens every arc; a tiny share draws nothing', () => {
+    const arcs = donutArcs([seg(1), seg(1)], 2, 0.5);
+    expect(arcs.reduce((sum, a) => sum + a.sweep, 0)).toBeCloseTo(Math.PI);
+    expect(donutArcs([seg(1), seg(10000)], 10001)[0].drawn).toBe(0);
+  });
+
+  test('radius and arc path', () => {
+    expect(donutRadius(130, 130)).toBe(57);
+    expect(donutRadius(100, 60)).toBe(22);
+    // A half turn from the top ends at the bottom; more than half takes the large arc.
+    const half = arcPath(50, 50, 40, -Math.PI / 2, Math.PI);
+    expect(half.startsWith('M50 10 A40 40 0 0 1 50')).toBe(true);
+    expect(arcPath(50, 50, 40, -Math.PI / 2, 4)).toContain(' 0 1 1 ');
+  });
+});
+
+describe('DonutChart', () => {
+  test('legend values: the format when given, else the rounded value', () => {
+    const segments: DonutSegment[] = [
+      { label: 'Gigs', value: 2.4, color: '#3F51B5' },
+      { label: 'Reports', value: 2.6, color: '#EF6C00' },
+    ];
+    const view = renderKit(<DonutChart segments={segments} centerValue="5" centerCaption="items" size={130} />);
+    expect(screen.getByTestId('donut-chart-legend-value-0')).toHaveTextContent('2');
+    expect(screen.getByTestId('donut-chart-legend-value-1')).toHaveTextContent('3');
+    expect(screen.getByTestId('donut-chart-center-value')).toHaveTextContent('5');
+    view.rerender(<DonutChart segments={segments} centerValue="5" centerCaption="items" size={130} valueFormat={(v) => `${v}!`} />);
+    expect(screen.getByTestId('donut-chart-legend-value-0')).toHaveTextContent('2.4!');
+  });
+});
+
+describe('sparkline geometry', () => {
+  test('fewer than two values give no points', () => {
+    expect(sparklinePoints([], 100, 32)).toEqual([]);
+    expect(sparklinePoints([5], 100, 32)).toEqual([]);
+    expect(sparklineLinePath([])).toBe('');
+  });
+
+  test('points span the width; the lowest value sits 3 above the bottom, the highest 3 below the top', () => {
+    const points = sparklinePoints([10, 30, 20], 100, 32);
+    expect(points.map((p) => p.x)).toEqual([0, 50, 100]);
+    expect(points.map((p) => p.y)).toEqual([29, 3, 16]);
+  });
+
+  test('a flat series is a straight line at 3 from the bottom; progress 0 lays the line flat too', () => {
+    expect(sparklinePoints([4, 4, 4], 60, 32).map((p) => p.y)).toEqual([29, 29, 29]);
+    expect(sparklinePoints([1, 9], 60, 32, 0).map((p) => p.y)).toEqual([29, 29]);
+  });
+
+  test('curves keep their control points on the middle vertical; the fill closes along the bottom', () => {
+    const points = sparklinePoints([0, 1], 100, 32);
+    expect(sparklineLinePath(points)).toBe('M0 29 C50 29 50 3 100 3');
+    expect(sparklineFillPath(points, 100, 32)).toBe('M0 29 C50 29 50 3 100 3 L100 32 L0 32 Z');
+  });
+});
+
+describe('DeltaBadge', () => {
+  test.each([
+    [0, false, true, true],
+    [0, true, true, false],
+    [-3, false, false, false],
+    [-3, true, false, true],
+    [12.5, false, true, true],
+  ])('delta %d with higherIsWorse %s: up %s, good %s', (delta, worse, up, good) => {
+    const look = deltaLook(delta, worse);
+    expect(look.up).toBe(up);
+    expect(look.good).toBe(good);
+    expect(look.color).toBe(good ? kitColors.green700 : kitColors.red700);
+  });
+
+  test('a delta of 0 shows an upward arrow and 0.0%', () => {
+    renderKit(<DeltaBadge deltaPercent={0} />);
+    expect(screen.getByTestId('delta-value')).toHaveTextContent('0.0%');
+    expect(screen.getByTestId('delta-arrow')).toHaveTextContent(glyphOf('arrow-upward'));
+    expect(screen.getByText('vs previous')).toBeTruthy();
+  });
+
+  test('a fall shows its absolute value with a downward arrow', () => {
+    renderKit(<DeltaBadge deltaPercent={-4.26} />);
+    expect(screen.getByTestId('delta-value')).toHaveTextContent('4.3%');
+    expect(screen.getByTestId('delta-arrow')).toHaveTextContent(glyphOf('arrow-downward'));
+  });
+
+  test('without a delta it says there is no earlier data (translated)', () => {
+    resetKitState('id');
+    renderKit(<DeltaBadge />);
+    expect(screen.getByTestId('delta-none')).toHaveTextContent('belum ada data sebelumnya');
+  });
+});
+
+describe('KpiCard', () => {
+  test('the value counts up to the figure through the format; a tap calls back', async () => {
+    jest.useFakeTimers();
+    try {
+      const onTap = jest.fn();
+      renderKit(<KpiCard label="Open disputes" icon="gavel" value={7} format={(v) => String(Math.round(v))} onTap={onTap} />);
+      expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('0');
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('7');
+      fireEvent.press(screen.getByTestId('kpi-card'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('kpi-card-sparkline')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a series of two or more values adds the sparkline', () => {
+    renderKit(<KpiCard label="GMV" icon="payments" value={1} format={String} series={[1, 2]} />);
+    expect(screen.getByTestId('kpi-card-sparkline')).toBeTruthy();
+  });
+});
+
+describe('city map geometry', () => {
+  const city = (name: string, lat: number, lng: number, gmv: number) => ({ city: name, lat, lng, orders: 1, gmv });
+
+  test('the largest gmv gets a halo of 28, gmv 0 gets 6; positions are clamped', () => {
+    const [big, none, edge] = cityBubbles([city('A', 50, 50, 400), city('B', 0, 0, 0), city('C', 100, 100, 100)], 200, 100);
+    expect(big).toEqual({ name: 'A', x: 100, y: 50, r: 28 });
+    expect(none).toEqual({ name: 'B', x: 10, y: 8, r: 6 });
+    expect(edge.x).toBe(190);
+    expect(edge.y).toBe(92);
+    expect(edge.r).toBe(17);
+  });
+
+  test('without any gmv the largest counts as 1', () => {
+    expect(cityBubbles([city('A', 10, 10, 0)], 100, 100)[0].r).toBe(6);
+  });
+
+  test('four inner grid lines at fifths', () => {
+    expect(cityGridOffsets(200)).toEqual([40, 80, 120, 160]);
+  });
+});
+
+describe('square pattern', () => {
+  test('the hash of abc and its rows 0 and 7', () => {
+    expect(qrHash('abc')).toBe(440920331);
+    const cells = qrPattern('abc');
+    expect(qrRowText(cells, 0)).toBe('########....####..#######');
+    expect(qrRowText(cells, 7)).toBe('..###....#..#.###..#.#..#');
+  });
+
+  test('an empty text is seeded with the offset and still gives a full pattern', () => {
+    expect(qrHash('')).toBe(2166136261);
+    const cells = qrPattern('');
+    expect(cells).toHaveLength(25);
+    expect(cells.every((row) => row.length === 25)).toBe(true);
+    expect(cells.flat().some((dark, i) => dark && Math.floor(i / 25) >= 7 && i % 25 >= 7)).toBe(true);
+  });
+
+  test('the three finder squares sit in the corners; the fourth corner is data', () => {
+    const cells = qrPattern('INV-2026-0001');
+    const ring = ['#######', '#.....#', '#.###.#', '#.###.#', '#.###.#', '#.....#', '#######'];
+    for (const [dr, dc] of [[0, 0], [0, 18], [18, 0]]) {
+      const square = ring.map((_, r) => cells[r + dr].slice(dc, dc + 7).map((d) => (d ? '#' : '.')).join(''));
+      expect(square).toEqual(ring);
+    }
+    expect(qrPattern('INV-2026-0002')).not.toEqual(cells);
+  });
+});
