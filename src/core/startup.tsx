@@ -2,13 +2,14 @@
 // runs under the one root store with the themes built from the business profile.
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { Platform, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2eHooks } from './e2e_hooks';
-import { businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from './business_profile';
+import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from './business_profile';
 import { setCurrentEdition } from './edition_state';
 import { KitOverlayHost } from '../ui_kit/overlay_host';
+import { GuidedTourHost } from '../screens/shell/FeatureTour';
 import { SnackHost } from './SnackHost';
 import { installPreferences, loadAppPreferences, Preferences, settingsProvider } from './settings_state';
 import { appStore } from './store';
@@ -46,11 +47,20 @@ function ThemedApp({ children }: { children: ReactNode }) {
   // The formatters read the process-wide language and currency; they follow the settings.
   setCurrentEdition(settings.language);
   const theme = useAppTheme();
+  const title = useAtomValue(appTitleProvider);
+  useEffect(() => {
+    // On the web the document carries the app title and the language (read by the browser and
+    // by assistive tools); on a phone neither exists.
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = title;
+    document.documentElement.lang = settings.language;
+  }, [title, settings.language]);
   return (
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
         {children}
         <KitOverlayHost />
+        <GuidedTourHost />
         <SnackHost />
       </View>
     </PaperProvider>

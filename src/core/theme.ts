@@ -81,6 +81,7 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const scaffold = dark ? '#0F1115' : '#F5F7FA';
   const card = dark ? '#1B1F27' : '#FFFFFF';
+  const field = dark ? '#1B1F27' : '#FFFFFF';
 
   return {
     ...base,
@@ -104,7 +105,9 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       onError: c(MaterialDynamicColors.onError),
       errorContainer: c(MaterialDynamicColors.errorContainer),
       onErrorContainer: c(MaterialDynamicColors.onErrorContainer),
-      background: scaffold,
+      // Paper fills outlined text fields (and their label notch) with this colour; pages paint
+      // the scaffold colour themselves.
+      background: field,
       onBackground: c(MaterialDynamicColors.onBackground),
       surface: c(MaterialDynamicColors.surface),
       onSurface: c(MaterialDynamicColors.onSurface),
@@ -134,7 +137,7 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       appBarTitleWeight: '700',
       buttonMinSize: 48,
       buttonRadius: 12,
-      fieldBackground: dark ? '#1B1F27' : '#FFFFFF',
+      fieldBackground: field,
       fieldRadius: 12,
       cardBackground: card,
       cardRadius: 14,

@@ -56,11 +56,11 @@ export function ChangePasswordScreen() {
 
   return (
     <PageScaffold title={tr('Change password')} back testID="change-password-page">
-      <TextInput mode="outlined" dense secureTextEntry label={tr('Current password')} value={change.current}
+      <TextInput mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('Current password')} value={change.current}
         onChangeText={(t) => set({ current: t })} left={<TextInput.Icon icon="lock" />} style={styles.field} testID="password-current" />
-      <TextInput mode="outlined" dense secureTextEntry label={tr('New password (min 4)')} value={change.next}
+      <TextInput mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('New password (min 4)')} value={change.next}
         onChangeText={(t) => set({ next: t })} left={<TextInput.Icon icon="lock-reset" />} style={styles.field} testID="password-new" />
-      <TextInput mode="outlined" dense secureTextEntry label={tr('Repeat the new password')} value={change.repeat}
+      <TextInput mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('Repeat the new password')} value={change.repeat}
         onChangeText={(t) => set({ repeat: t })} left={<TextInput.Icon icon="lock-reset" />} style={styles.field} testID="password-repeat" />
       <Button mode="contained" disabled={saving} onPress={() => void save()} contentStyle={styles.buttonContent} style={styles.button}
         testID="password-save">
@@ -71,6 +71,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
   field: { marginBottom: 10 },
   button: { borderRadius: 12, marginTop: 8 },
   buttonContent: { minHeight: 48 },

@@ -52,13 +52,13 @@ export function ForgotPasswordScreen() {
       <Text style={styles.intro}>
         {codeSent ? tr('Enter the 6-digit code and choose a new password.') : tr('Enter your username and we will send a reset code.')}
       </Text>
-      <TextInput mode="outlined" dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
+      <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
         left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
       {codeSent ? (
         <>
-          <TextInput mode="outlined" dense label={tr('Reset code')} value={code} onChangeText={(t) => setCode(t.slice(0, 6))}
+          <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Reset code')} value={code} onChangeText={(t) => setCode(t.slice(0, 6))}
             maxLength={6} keyboardType="number-pad" left={<TextInput.Icon icon="dialpad" />} style={styles.field} testID="forgot-code" />
-          <TextInput mode="outlined" dense label={tr('New password (min 4)')} value={newPassword} onChangeText={setNewPassword}
+          <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('New password (min 4)')} value={newPassword} onChangeText={setNewPassword}
             secureTextEntry left={<TextInput.Icon icon="lock" />} autoCapitalize="none" style={styles.field} testID="forgot-new-password" />
         </>
       ) : null}
@@ -71,6 +71,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
   intro: { marginBottom: 16, lineHeight: 20 },
   field: { marginBottom: 10 },
   button: { borderRadius: 12, marginTop: 8 },

@@ -77,15 +77,15 @@ export function RegisterScreen() {
         style={styles.roles}
       />
       <View>
-        <TextInput mode="outlined" dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
+        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
           left={<TextInput.Icon icon="badge-account" />} autoCapitalize="words" style={styles.field} testID="register-name" />
-        <TextInput mode="outlined" dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
+        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
           left={<TextInput.Icon icon="phone" />} keyboardType="phone-pad" style={styles.field} testID="register-phone" />
-        <TextInput mode="outlined" dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
+        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
           left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="register-username" />
-        <TextInput mode="outlined" dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
+        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
           left={<TextInput.Icon icon="email" />} keyboardType="email-address" autoCapitalize="none" style={styles.field} testID="register-email" />
-        <TextInput mode="outlined" dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
+        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
           secureTextEntry={hidden} left={<TextInput.Icon icon="lock" />}
           right={<TextInput.Icon icon={hidden ? 'eye' : 'eye-off'} onPress={() => setHidden(!hidden)} />}
           autoCapitalize="none" style={styles.field} testID="register-password" />
@@ -99,6 +99,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
   intro: { marginBottom: 16, lineHeight: 20 },
   roles: { marginBottom: 16 },
   field: { marginBottom: 10 },

@@ -52,6 +52,7 @@ export function SignInScreen() {
               </Text>
               <TextInput
                 mode="outlined"
+                outlineStyle={styles.outline}
                 dense
                 label={tr('Username')}
                 value={username}
@@ -66,6 +67,7 @@ export function SignInScreen() {
               />
               <TextInput
                 mode="outlined"
+                outlineStyle={styles.outline}
                 dense
                 label={tr('Password')}
                 value={password}
@@ -127,6 +129,7 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   column: { width: '100%', maxWidth: 430, alignSelf: 'center', alignItems: 'stretch' },
   pillRow: { alignItems: 'flex-end', marginBottom: 12 },

@@ -43,6 +43,7 @@ export function TwoFactorScreen() {
       ) : null}
       <TextInput
         mode="outlined"
+        outlineStyle={styles.outline}
         label={tr('Verification code')}
         value={code}
         onChangeText={(t) => setCode(t.slice(0, 6))}
@@ -62,6 +63,7 @@ export function TwoFactorScreen() {
 }
 
 const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
   content: { padding: 24 },
   icon: { alignSelf: 'center', marginVertical: 16 },
   center: { textAlign: 'center' },

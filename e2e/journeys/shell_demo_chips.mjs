@@ -1,0 +1,55 @@
+// Each demo chip signs in and lands on "/home" with its role's shell. The first sign-in on a
+// device opens the role's tour once; closing it stores the flag, and later homes show none.
+import assert from 'node:assert/strict';
+
+export const name = 'demo chips sign in to their role homes';
+
+const onboarded = { settings_onboarding_done: 'true' };
+
+// What each role's home shows once it is signed in (its last tab, built by this area).
+const homes = [
+  { role: 'client', marker: 'client-me-menu', tab: 'Saya' },
+  { role: 'freelancer', marker: null, tab: null },
+  { role: 'moderator', marker: 'moderator-more-menu', tab: 'Lainnya' },
+  { role: 'admin', marker: 'admin-more-menu', tab: 'Lainnya' },
+];
+
+async function signInWithChip(page, role) {
+  await page.getByTestId(`demo-${role}`).click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+}
+
+export async function run({ openApp, shot }) {
+  // First sign-in on this device: the freelancer's tour of five cards.
+  const first = await openApp('/login', { storage: onboarded });
+  await signInWithChip(first, 'freelancer');
+  await first.getByTestId('feature-tour').waitFor({ timeout: 10000 });
+  await first.getByText('Dasbor Anda').waitFor();
+  await shot(first, '01-freelancer-tour-first-card');
+  for (let i = 0; i < 4; i += 1) await first.getByTestId('tour-next').click();
+  await first.getByText('Terima bayaran').waitFor();
+  assert.equal((await first.getByTestId('tour-next').innerText()).trim(), 'Mulai');
+  await first.waitForTimeout(500);
+  await shot(first, '02-freelancer-tour-last-card');
+  await first.getByTestId('tour-next').click();
+  await first.getByTestId('feature-tour').waitFor({ state: 'detached' });
+  assert.equal(await first.evaluate(() => localStorage.getItem('settings_tour_done')), 'true');
+  // A reload builds a new home page; the stored flag keeps the tour away.
+  await first.reload();
+  await first.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+  await first.waitForTimeout(800);
+  assert.equal(await first.getByTestId('feature-tour').count(), 0);
+
+  for (const home of homes) {
+    const page = await openApp('/login', { storage: { ...onboarded, settings_tour_done: 'true' } });
+    await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
+    await signInWithChip(page, home.role);
+    if (home.marker) {
+      await page.getByRole('tab', { name: home.tab }).click();
+      await page.getByTestId(home.marker).waitFor();
+    }
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('feature-tour').count(), 0);
+    await shot(page, `10-home-${home.role}`);
+  }
+}
