@@ -6,7 +6,7 @@ import { getTable, newestFirst, requireRowById, requireUserById, rowInt, rowText
 import type { JsonObject, JsonValue } from './types';
 import { readBody, requirePathInt, requireSection } from './guards';
 import { writeAudit } from './traces';
-import { clientProfileToJson, freelancerProfileToJson } from './person_views';
+import { clientProfileToJson, freelancerProfileToJson, indexedPersonLookup } from './person_views';
 
 const levelCodes = ['new', 'level1', 'level2', 'top'];
 
@@ -31,6 +31,7 @@ export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
   const level = req.query.level ?? '';
   const verified = req.query.verified ?? '';
   const emailOf = emailFinder(store);
+  const people = indexedPersonLookup(store);
   return getTable(store, 'freelancers')
     .filter((f) => {
       if (level !== '' && rowText(f, 'level') !== level) return false;
@@ -39,7 +40,7 @@ export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
       return rowText(f, 'display_name').toLowerCase().includes(q) || emailOf(rowInt(f, 'user_id')).includes(q);
     })
     .sort(newestFirst)
-    .map((f) => freelancerProfileToJson(store, f));
+    .map((f) => freelancerProfileToJson(store, f, people));
 }
 
 export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
@@ -71,10 +72,11 @@ export function handleAdminListClients(req: DemoRequest): JsonValue {
   const store = req.store;
   const q = (req.query.q ?? '').toLowerCase();
   const emailOf = emailFinder(store);
+  const people = indexedPersonLookup(store);
   return getTable(store, 'clients')
     .filter((c) => q === '' || rowText(c, 'name').toLowerCase().includes(q) || emailOf(rowInt(c, 'user_id')).includes(q))
     .sort(newestFirst)
-    .map((c) => clientProfileToJson(store, c));
+    .map((c) => clientProfileToJson(store, c, people));
 }
 
 export function handleAdminUpdateClient(req: DemoRequest): JsonValue {

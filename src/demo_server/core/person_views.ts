@@ -1,7 +1,7 @@
 // Person views shared by many routes: the public freelancer card, the private freelancer view and
 // the client view. Built fresh from the rows on every answer.
 import type { DemoStore } from './store';
-import { findCityById, formatIsoSeconds, requireUserById, roundTo2, rowDate, rowInt, rowText } from './store';
+import { findCityById, formatIsoSeconds, getTable, requireUserById, roundTo2, rowDate, rowInt, rowText } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
 
@@ -26,6 +26,18 @@ export function cityNameOf(store: DemoStore, cityId: JsonValue | undefined): str
 export interface PersonLookup {
   user(id: number): Row;
   cityName(id: JsonValue | undefined): string;
+}
+
+/** Users and city names indexed once, for answers that build many person views. */
+export function indexedPersonLookup(store: DemoStore): PersonLookup {
+  const users = new Map<number, Row>();
+  for (const user of getTable(store, 'users')) users.set(rowInt(user, 'id'), user);
+  const cities = new Map<number, string>();
+  for (const city of getTable(store, 'cities')) cities.set(rowInt(city, 'id'), rowText(city, 'name'));
+  return {
+    user: (id) => users.get(id) ?? requireUserById(store, id),
+    cityName: (id) => (typeof id === 'number' ? (cities.get(id) ?? '') : ''),
+  };
 }
 
 function directLookup(store: DemoStore): PersonLookup {
@@ -58,9 +70,10 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
   };
 }
 
-export function freelancerProfileToJson(store: DemoStore, freelancer: Row): JsonObject {
-  const view = freelancerSummaryToJson(store, freelancer);
-  const user = requireUserById(store, rowInt(freelancer, 'user_id'));
+export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
+  const look = lookup ?? directLookup(store);
+  const view = freelancerSummaryToJson(store, freelancer, look);
+  const user = look.user(rowInt(freelancer, 'user_id'));
   view.bio = stored(freelancer, 'bio');
   view.skills = stored(freelancer, 'skills');
   view.languages = stored(freelancer, 'languages');
@@ -78,8 +91,9 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row): Json
   return view;
 }
 
-export function clientProfileToJson(store: DemoStore, client: Row): JsonObject {
-  const user = requireUserById(store, rowInt(client, 'user_id'));
+export function clientProfileToJson(store: DemoStore, client: Row, lookup?: PersonLookup): JsonObject {
+  const look = lookup ?? directLookup(store);
+  const user = look.user(rowInt(client, 'user_id'));
   const ownPhone = rowText(client, 'phone');
   return {
     id: stored(client, 'id'),
@@ -89,7 +103,7 @@ export function clientProfileToJson(store: DemoStore, client: Row): JsonObject {
     email: stored(user, 'email'),
     phone: ownPhone !== '' ? stored(client, 'phone') : stored(user, 'phone'),
     city_id: stored(client, 'city_id'),
-    city: cityNameOf(store, client.city_id as JsonValue | undefined),
+    city: look.cityName(client.city_id as JsonValue | undefined),
     total_spent: stored(client, 'total_spent'),
     orders_count: stored(client, 'orders_count'),
     rating: averageOf(rowInt(client, 'rating_sum'), rowInt(client, 'rating_count')),
