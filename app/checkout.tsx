@@ -1,0 +1,18 @@
+import { useLocalSearchParams } from 'expo-router';
+import { queryIntParam, queryTextParam } from '../src/core/router/routes';
+import { CheckoutScreen } from '../src/screens/client/ordering/CheckoutScreen';
+import { RoutePage } from '../src/screens/shell/Page';
+
+export default function Route() {
+  const params = useLocalSearchParams<{ gig?: string; tier?: string; offer?: string; order?: string }>();
+  return (
+    <RoutePage>
+      <CheckoutScreen
+        gig={queryIntParam(params.gig)}
+        tier={queryTextParam(params.tier)}
+        offer={queryIntParam(params.offer)}
+        order={queryIntParam(params.order)}
+      />
+    </RoutePage>
+  );
+}

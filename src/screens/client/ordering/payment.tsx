@@ -1,0 +1,304 @@
+// The simulated payment: the method choice and the sheet whose buttons decide the outcome. No
+// money moves; the checkout turns the outcome into the pay call.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { currentLanguageCode } from '../../../core/edition_state';
+import { formatMoney } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import {
+  KitIconView,
+  copyToClipboard,
+  kitColors,
+  openOverlay,
+  showChoiceSheet,
+  useScreenContext,
+  withOpacity,
+  type KitIcon,
+  type ScreenContext,
+} from '../../../ui_kit';
+import { paymentMethods } from './order_api';
+import { QrCodeBox } from './qr_pattern';
+
+/** How the sheet closed. */
+export type PayOutcome = 'paid' | 'declined' | 'cancelled';
+
+export const PayOutcome = { paid: 'paid', declined: 'declined', cancelled: 'cancelled' } as const satisfies Record<
+  PayOutcome,
+  PayOutcome
+>;
+
+/** The wait between an outcome button and the sheet's close. */
+export const paymentProcessingMs = 700;
+
+/** The label of a payment method; "QRIS" is its own name in the Indonesian edition. */
+export function paymentMethodLabel(method: string): string {
+  switch (method) {
+    case 'card':
+      return tr('Card');
+    case 'wallet':
+      return tr('E-wallet');
+    case 'qris':
+      return currentLanguageCode === 'id' ? 'QRIS' : tr('QR code');
+    case 'transfer':
+      return tr('Bank transfer');
+    default:
+      return method;
+  }
+}
+
+function methodIcon(method: string): KitIcon {
+  switch (method) {
+    case 'card':
+      return 'credit-card';
+    case 'transfer':
+      return 'account-balance';
+    default:
+      return 'qr-code';
+  }
+}
+
+/** A stable 53-bit hash of a text, the same on every start. */
+function textHash53(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+/** "8077" and twelve digits derived from the order code: sixteen digits in all. */
+export function virtualAccountNumber(orderCode: string): string {
+  const digits = Math.abs(textHash53(orderCode)) % 1_000_000_000_000;
+  return `8077${String(digits).padStart(12, '0')}`;
+}
+
+/** Asks for the payment method (card preselected); null when the sheet was closed. */
+export function choosePaymentMethod(context: ScreenContext): Promise<string | null> {
+  return showChoiceSheet(
+    context,
+    tr('Payment method'),
+    paymentMethods.map((method) => [method, paymentMethodLabel(method)] as const),
+    { selected: 'card' },
+  );
+}
+
+/**
+ * Opens the payment simulation sheet; answers the outcome it closed with. A tap outside does not
+ * close it; the back key does, as cancelled.
+ */
+export function openPaymentSheet(_context: ScreenContext, amount: number, method: string, orderCode: string): Promise<PayOutcome> {
+  return openOverlay<PayOutcome>(
+    (finish) => (
+      <PaymentSheetModal onClose={finish}>
+        <PaymentSimulationSheet method={method} orderCode={orderCode} amount={amount} onFinish={finish} />
+      </PaymentSheetModal>
+    ),
+    PayOutcome.cancelled,
+  );
+}
+
+function PaymentSheetModal({ onClose, children }: { onClose: (outcome: PayOutcome) => void; children: ReactNode }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => onClose(PayOutcome.cancelled)}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          {
+            backgroundColor: theme.colors.elevation.level1,
+            maxHeight: height - insets.top - 24,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID="payment-sheet"
+      >
+        <View style={styles.handle}>
+          <View style={[styles.handleBar, { backgroundColor: theme.colors.outlineVariant }]} />
+        </View>
+        {children}
+      </Modal>
+    </Portal>
+  );
+}
+
+/** The height of the on-screen keyboard, 0 while it is hidden. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export interface PaymentSimulationSheetProps {
+  method: string;
+  orderCode: string;
+  /** Minor units of the current currency. */
+  amount: number;
+  onFinish: (outcome: PayOutcome) => void;
+}
+
+/** The sheet's content: amount, what the method would ask, the notice and the three outcomes. */
+export function PaymentSimulationSheet({ method, orderCode, amount, onFinish }: PaymentSimulationSheetProps) {
+  const theme = useTheme();
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const [processing, setProcessing] = useState(false);
+
+  const finishPaymentChoice = (outcome: PayOutcome) => {
+    setProcessing(true);
+    setTimeout(() => {
+      if (context.mounted) onFinish(outcome);
+    }, paymentProcessingMs);
+  };
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingBottom: keyboard + 16 + insets.bottom }]}
+    >
+      <View style={styles.header}>
+        <KitIconView name={methodIcon(method)} size={24} color={theme.colors.primary} />
+        <Text variant="titleMedium" style={styles.headerLabel} testID="payment-method-label">
+          {paymentMethodLabel(method)}
+        </Text>
+        <Text style={styles.amount} testID="payment-amount">
+          {formatMoney(amount)}
+        </Text>
+      </View>
+      <MethodBody method={method} orderCode={orderCode} />
+      <View style={[styles.notice, { backgroundColor: withOpacity(kitColors.amber, 0.16) }]} testID="payment-notice">
+        <KitIconView name="science" size={18} color={kitColors.amber900} />
+        <Text style={styles.noticeText}>{tr('Simulated payment: no money moves. Pick an outcome to test the flow.')}</Text>
+      </View>
+      <Button
+        mode="contained"
+        icon={processing ? () => <ActivityIndicator size={16} color={kitColors.white} /> : 'check-circle'}
+        disabled={processing}
+        onPress={() => finishPaymentChoice(PayOutcome.paid)}
+        style={styles.payButton}
+        contentStyle={styles.payButtonContent}
+        testID="pay-simulate-success"
+      >
+        {tr('Simulate successful payment')}
+      </Button>
+      <Button
+        mode="outlined"
+        icon="alert-circle-outline"
+        disabled={processing}
+        onPress={() => finishPaymentChoice(PayOutcome.declined)}
+        style={styles.gap}
+        testID="pay-simulate-decline"
+      >
+        {tr('Simulate declined payment')}
+      </Button>
+      <Button mode="text" disabled={processing} onPress={() => onFinish(PayOutcome.cancelled)} style={styles.gap} testID="pay-cancel">
+        {tr('Cancel')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+function MethodBody({ method, orderCode }: { method: string; orderCode: string }) {
+  const theme = useTheme();
+  const context = useScreenContext();
+  const [cardNumber, setCardNumber] = useState('4242 4242 4242 4242');
+  const [expiry, setExpiry] = useState('12/29');
+  const [cvc, setCvc] = useState('123');
+  const tinted = [styles.tinted, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }];
+  if (method === 'card') {
+    // Nothing reads these: any text gives the same outcome.
+    return (
+      <View style={styles.body}>
+        <TextInput
+          mode="outlined"
+          label={tr('Card number')}
+          value={cardNumber}
+          onChangeText={setCardNumber}
+          keyboardType="number-pad"
+          left={<TextInput.Icon icon="credit-card-outline" />}
+          testID="card-number"
+        />
+        <View style={styles.cardRow}>
+          <TextInput mode="outlined" label={tr('Expiry')} value={expiry} onChangeText={setExpiry} style={styles.cardHalf} testID="card-expiry" />
+          <View style={styles.cardGap} />
+          <TextInput mode="outlined" label="CVC" value={cvc} onChangeText={setCvc} style={styles.cardHalf} testID="card-cvc" />
+        </View>
+      </View>
+    );
+  }
+  if (method === 'transfer') {
+    const number = virtualAccountNumber(orderCode);
+    return (
+      <View style={[styles.body, tinted]} testID="payment-transfer">
+        <Text variant="labelMedium">{tr('Virtual account number')}</Text>
+        <Text style={styles.vaNumber} testID="virtual-account-number">
+          {number}
+        </Text>
+        <Button mode="text" icon="content-copy" onPress={() => void copyToClipboard(context, number)} style={styles.copy} testID="copy-va">
+          {tr('Copy')}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.body, tinted, styles.walletBox]} testID="payment-wallet">
+      <KitIconView name="smartphone" size={32} color={theme.colors.primary} />
+      <Text style={styles.walletText}>
+        {tr('A payment request was sent to your e-wallet app. Approve it there, or scan the code at the counter.')}
+      </Text>
+      {method === 'qris' ? (
+        <View style={styles.qr}>
+          <QrCodeBox text={orderCode} size={120} testID="payment-qr" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 4 },
+  handle: { alignItems: 'center', paddingVertical: 8 },
+  handleBar: { width: 32, height: 4, borderRadius: 2 },
+  content: { paddingHorizontal: 20, paddingTop: 4, alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerLabel: { flex: 1, marginLeft: 10, fontWeight: '700' },
+  amount: { fontSize: 20, fontWeight: '800' },
+  body: { marginTop: 16 },
+  cardRow: { flexDirection: 'row', marginTop: 10 },
+  cardHalf: { flex: 1 },
+  cardGap: { width: 10 },
+  tinted: { borderRadius: 14, padding: 14 },
+  walletBox: { alignItems: 'center' },
+  walletText: { marginTop: 8, textAlign: 'center' },
+  qr: { marginTop: 12 },
+  vaNumber: { fontSize: 22, fontWeight: '800', letterSpacing: 1.5, marginTop: 4 },
+  copy: { alignSelf: 'flex-start', marginTop: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginTop: 16 },
+  noticeText: { flex: 1, marginLeft: 8, fontSize: 12 },
+  payButton: { marginTop: 18 },
+  payButtonContent: { height: 52 },
+  gap: { marginTop: 8 },
+});
