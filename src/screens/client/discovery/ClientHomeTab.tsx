@@ -82,7 +82,7 @@ function HomeBody({ feed }: { feed: HomeFeed }) {
             <Card key={item.key} mode="elevated" style={styles.attentionCard} testID={`attention-${item.key}`}>
               <List.Item
                 title={item.text}
-                titleStyle={styles.bold700}
+                titleStyle={styles.attentionTitle}
                 titleNumberOfLines={2}
                 onPress={() => router.push(item.route)}
                 left={() => (
@@ -272,6 +272,7 @@ const styles = StyleSheet.create({
   compactRow: { paddingVertical: 2 },
   rowIcon: { justifyContent: 'center', marginLeft: 8 },
   bold700: { fontWeight: '700' },
+  attentionTitle: { fontWeight: '700', fontSize: 14 },
   bold800: { fontWeight: '800' },
   categoryRow: { height: 96, flexGrow: 0 },
   categoryTile: { width: 82, borderRadius: 14 },

@@ -25,7 +25,8 @@ interface GigGridProps {
   testID?: string;
 }
 
-/** Gig cards in a grid of tiles 268 high inside pull-to-refresh. */
+/** Gig cards in a grid inside pull-to-refresh. The cards of a row share its height (the card's
+ * own height, which stays under the 268 of a tile), so rows sit 8 apart without empty bands. */
 export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, margin, testID = 'gig-grid' }: GigGridProps) {
   const [width, setWidth] = useState(0);
   const usable = width - 2 * margin;
@@ -60,7 +61,7 @@ export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, mar
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowGap: { marginTop: gridSpacing },
-  tile: { height: gridTileHeight },
+  tile: { maxHeight: gridTileHeight },
   flex: { flex: 1 },
-  trailing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  trailing: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,135 @@
+// A client's road through discovery, in both editions: home, a category, a text and price search,
+// sorting by rating, a gig with its package comparison, saving it, the favourites page and
+// "Continue" to the checkout location.
+import assert from 'node:assert/strict';
+
+export const name = 'discovery: home to checkout in both editions';
+
+const editions = [
+  { language: 'en', theme: 'light', category: 3, query: 'photo', maxPrice: '400', saved: 'Saved to favourites' },
+  { language: 'id', theme: 'dark', category: 3, query: 'foto', maxPrice: '2000000', saved: 'Disimpan ke favorit' },
+];
+
+async function signInAsClient(openApp, edition) {
+  const page = await openApp('/login', {
+    colorScheme: edition.theme,
+    storage: {
+      settings_onboarding_done: 'true',
+      settings_tour_done: 'true',
+      settings_language: JSON.stringify(edition.language),
+      settings_theme_mode: JSON.stringify(edition.theme),
+    },
+  });
+  await page.getByTestId('demo-client').click();
+  await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function totalText(page) {
+  return (await page.getByTestId('search-total').last().innerText()).trim();
+}
+
+async function waitForResults(page, root) {
+  await page.waitForFunction(
+    (rootId) => {
+      const scope = document.querySelector(`[data-testid="${rootId}"]`);
+      return scope !== null && scope.querySelector('[data-testid="search-loading"]') === null && /\d/.test(scope.querySelector('[data-testid="search-total"]')?.textContent ?? '');
+    },
+    root,
+    { timeout: 15000 },
+  );
+}
+
+export async function run({ openApp, shot }) {
+  for (const edition of editions) {
+    const tag = `${edition.language}-${edition.theme}`;
+    const page = await signInAsClient(openApp, edition);
+    await page.getByTestId(`home-category-${edition.category}`).waitFor();
+    await shot(page, `${tag}-01-home`);
+
+    // A category tile opens the browse page preset with that category.
+    await page.getByTestId(`home-category-${edition.category}`).click();
+    await page.waitForURL(`**/browse?category=${edition.category}`);
+    await waitForResults(page, 'browse-screen');
+    const browse = page.getByTestId('browse-screen');
+    // The selected chip carries its check mark; "All" does not.
+    assert.equal(await browse.getByTestId(`category-chip-${edition.category}`).locator('[role="img"]').count(), 1);
+    assert.equal(await browse.getByTestId('category-chip-all').locator('[role="img"]').count(), 0);
+    const categoryTotal = await totalText(page);
+    await shot(page, `${tag}-02-category`);
+
+    // A text search.
+    await browse.getByTestId('search-query').fill(edition.query);
+    await browse.getByTestId('search-query').press('Enter');
+    await waitForResults(page, 'browse-screen');
+    await shot(page, `${tag}-03-text-search`);
+
+    // A price filter through the sheet; the badge counts category and max price.
+    await browse.getByTestId('search-filters').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    await page.getByTestId('filter-max-price').fill(edition.maxPrice);
+    await page.waitForTimeout(300);
+    await shot(page, `${tag}-04-filter-sheet`);
+    await page.getByTestId('filter-apply').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    await waitForResults(page, 'browse-screen');
+    assert.equal((await browse.getByTestId('search-filter-count').innerText()).trim(), '2');
+    const filteredTotal = await totalText(page);
+    assert.match(filteredTotal, /\d/);
+    assert.notEqual(categoryTotal, '');
+
+    // Sort by rating.
+    await browse.getByTestId('search-sort').click();
+    await page.getByTestId('choice-sheet').waitFor();
+    await shot(page, `${tag}-05-sort-sheet`);
+    await page.getByTestId('choice-rating').click();
+    await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
+    await waitForResults(page, 'browse-screen');
+    await shot(page, `${tag}-06-sorted`);
+
+    // Open the first result.
+    const firstCard = browse.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').first();
+    const cardId = (await firstCard.getAttribute('data-testid')).replace('gig-card-', '');
+    await firstCard.click();
+    await page.waitForURL(`**/gig/${cardId}`);
+    await page.getByTestId('gig-title').waitFor();
+    await shot(page, `${tag}-07-gig`);
+
+    // Compare packages.
+    await page.getByTestId('gig-compare').click();
+    await page.getByTestId('compare-sheet').waitFor();
+    await page.getByTestId('compare-price').waitFor();
+    await shot(page, `${tag}-08-compare`);
+    // A tap on the dimmed page above the sheet closes it.
+    await page.mouse.click(206, 120);
+    await page.getByTestId('compare-sheet').waitFor({ state: 'detached' });
+
+    // Choose the Standard package and save the gig.
+    await page.getByTestId('gig-tier-standard').click();
+    await page.getByTestId('gig-favorite').click();
+    await page.getByText(edition.saved).first().waitFor();
+    await page.getByTestId('gig-heart-filled').waitFor();
+    await page.getByTestId('gig-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, `${tag}-09-gig-saved-bottom`);
+
+    // "Continue" opens the checkout with the gig and the chosen tier.
+    const continueLabel = await page.getByTestId('gig-continue').innerText();
+    assert.match(continueLabel, /·/);
+    await page.getByTestId('gig-continue').click();
+    await page.waitForURL(`**/checkout?gig=${cardId}&tier=standard`);
+    await shot(page, `${tag}-10-checkout`);
+
+    // Back to the shell, then the favourites page from the client menu.
+    await page.goBack();
+    await page.getByTestId('gig-title').waitFor();
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('home-welcome').waitFor();
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('menu-favorites').click();
+    await page.waitForURL('**/favorites');
+    await page.getByTestId('favorites-screen').getByTestId(`gig-card-${cardId}`).waitFor();
+    await shot(page, `${tag}-11-favorites`);
+    await page.close();
+  }
+}
