@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,6 +8,7 @@ import { authRepositoryProvider } from '../../core/session';
 import { runAction } from '../../ui_kit/actions';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '../shell/PageScaffold';
+import { replaceStack } from '../shell/stack';
 
 /** "/forgot": asks for a reset code, then sets a new password with it. */
 export function ForgotPasswordScreen() {
@@ -44,7 +44,7 @@ export function ForgotPasswordScreen() {
     });
     if (!context.mounted) return;
     setBusy(false);
-    if (ok) router.replace('/login');
+    if (ok) replaceStack('/login');
   }
 
   return (

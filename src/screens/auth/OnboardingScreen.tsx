@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -13,6 +12,7 @@ import { useScreenContext } from '../../ui_kit/screen_state';
 import { BrandLogo } from '../shell/BrandLogo';
 import { LanguagePill } from '../shell/LanguagePill';
 import { AuthBackground } from './AuthBackground';
+import { replaceStack } from '../shell/stack';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -47,7 +47,7 @@ export function OnboardingScreen() {
 
   async function finishOnboarding(): Promise<void> {
     await completeOnboarding(store);
-    if (context.mounted) router.replace('/login');
+    if (context.mounted) replaceStack('/login');
   }
 
   function nextOnboardingPage(): void {

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { showSnack } from '../../core/messages';
 import { authProvider, register } from '../../core/session';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '../shell/PageScaffold';
+import { replaceStack } from '../shell/stack';
 
 export interface RegistrationForm {
   fullName: string;
@@ -56,7 +56,7 @@ export function RegisterScreen() {
     setBusy(false);
     if (ok) {
       showSnack(tr('Welcome! Your account is ready.'), { store });
-      router.replace('/home');
+      replaceStack('/home');
     } else {
       showSnack(store.get(authProvider).error ?? tr('Something went wrong'), { error: true, store });
     }

@@ -12,6 +12,7 @@ import { useScreenContext } from '../../ui_kit/screen_state';
 import { BrandLogo } from '../shell/BrandLogo';
 import { LanguagePill } from '../shell/LanguagePill';
 import { AuthBackground } from './AuthBackground';
+import { replaceStack } from '../shell/stack';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
@@ -30,7 +31,7 @@ export function SignInScreen() {
   async function submitSignIn(name = username, secret = password): Promise<void> {
     const ok = await login(name, secret, store);
     if (!context.mounted || !ok) return;
-    if (store.get(authProvider).pendingUser === null) router.replace('/home');
+    if (store.get(authProvider).pendingUser === null) replaceStack('/home');
     else router.push('/two-factor');
   }
 

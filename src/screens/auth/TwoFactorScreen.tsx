@@ -9,6 +9,7 @@ import { authProvider, cancelTwoFactor, confirmTwoFactor } from '../../core/sess
 import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '../shell/PageScaffold';
+import { replaceStack } from '../shell/stack';
 
 /** "/two-factor": the six-digit code of a pending two-step sign-in. */
 export function TwoFactorScreen() {
@@ -24,7 +25,7 @@ export function TwoFactorScreen() {
     const ok = await confirmTwoFactor(code, store);
     if (!context.mounted) return;
     setBusy(false);
-    if (ok) router.replace('/home');
+    if (ok) replaceStack('/home');
   }
 
   const back = () => {
@@ -53,7 +54,11 @@ export function TwoFactorScreen() {
         contentStyle={styles.digits}
         testID="two-factor-code"
       />
-      {auth.error ? <Text style={[styles.center, styles.error]}>{auth.error}</Text> : null}
+      {auth.error ? (
+        <Text style={[styles.center, styles.error]} testID="two-factor-error">
+          {auth.error}
+        </Text>
+      ) : null}
       <Button mode="contained" disabled={busy} onPress={() => void submitTwoFactorCode()} contentStyle={styles.buttonContent}
         style={styles.button} testID="two-factor-submit">
         {tr('Verify and sign in')}

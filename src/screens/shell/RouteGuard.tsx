@@ -1,6 +1,6 @@
 // Applies the redirect rule of the route table to expo-router: on every navigation and on every
 // change of the sign-in state or the onboarding flag (not on a language switch).
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { tr } from '../../core/i18n';
 import { redirectLimit, routeRedirect, type GuardState } from '../../core/router/routes';
 import { authProvider } from '../../core/session';
 import { settingsProvider } from '../../core/settings_state';
+import { replaceStack } from './stack';
 
 const onboardingOnly = selectAtom(settingsProvider, (s) => s.onboardingDone);
 
@@ -41,7 +42,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     }
     if (chain.current >= redirectLimit) return;
     chain.current += 1;
-    router.replace(target);
+    replaceStack(target);
   }, [target]);
 
   if (blocked) {

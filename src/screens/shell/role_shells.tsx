@@ -4,12 +4,14 @@ import { FreelancerDashboardTab } from '../freelancer/FreelancerDashboardTab';
 import { MyGigsTab } from '../freelancer/MyGigsTab';
 import { BrowseTab } from '../client/discovery/BrowseScreens';
 import { ClientHomeTab } from '../client/discovery/ClientHomeTab';
+import { ClientOrdersTab } from '../client/ordering/ClientOrdersTab';
 import { RoleTabShell, type ShellTab } from './RoleTabShell';
 import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from './role_menus';
 
 export const clientTabs: ShellTab[] = [
   { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
   { key: 'browse', label: 'Browse', icon: 'magnify', selectedIcon: 'magnify', page: () => <BrowseTab /> },
+  { key: 'orders', label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: () => <ClientOrdersTab /> },
   { key: 'me', label: 'Me', icon: 'account-outline', selectedIcon: 'account', page: () => <ClientMeMenu /> },
 ];
 
