@@ -32,6 +32,7 @@ import {
   type KitIcon,
   type StatGridEntry,
 } from '../../ui_kit';
+import { NotificationBell } from '../shell/NotificationBell';
 import { AppTopBar } from '../shell/PageScaffold';
 
 /** An on-time rate as the dashboard shows it: a value up to 1 is a fraction, larger ones are percent. */
@@ -102,13 +103,16 @@ export function FreelancerDashboardTab() {
       <AppTopBar
         title={tr('Dashboard')}
         actions={
-          <Appbar.Action
+          <>
+            <NotificationBell />
+            <Appbar.Action
             icon="menu"
             color={theme.app.appBarForeground}
             onPress={() => router.push('/freelancer/menu')}
             accessibilityLabel={tr('Menu')}
-            testID="dashboard-menu"
-          />
+              testID="dashboard-menu"
+            />
+          </>
         }
       />
       <View style={styles.fill}>
@@ -186,13 +190,17 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
           style={styles.balanceInner}
         >
           <View style={styles.row}>
-            <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={44} />
+            <View style={styles.avatarBackdrop}>
+              <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={44} />
+            </View>
             <View style={styles.helloColumn}>
               <Text style={styles.hello} numberOfLines={1} testID="dashboard-hello">
                 {tr('Hello, {name}', { name: summary.display_name })}
               </Text>
               <View style={[styles.row, styles.gap4]}>
-                <LevelBadge level={summary.level} />
+                <View style={styles.badgeBackdrop}>
+                  <LevelBadge level={summary.level} />
+                </View>
                 {summary.verified ? (
                   <View style={styles.gap6w}>
                     <VerifiedBadge size={16} />
@@ -313,6 +321,9 @@ const styles = StyleSheet.create({
   balanceCard: { overflow: 'hidden' },
   balanceInner: { padding: 16, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The avatar and level pill are tinted see-through; a white backdrop keeps them readable on the gradient.
+  avatarBackdrop: { borderRadius: 22, backgroundColor: kitColors.white },
+  badgeBackdrop: { borderRadius: 8, backgroundColor: kitColors.white },
   helloColumn: { flex: 1, marginLeft: 12 },
   hello: { color: kitColors.white, fontSize: 16, fontWeight: '800' },
   caption: { color: white70, fontSize: 12 },

@@ -175,27 +175,27 @@ function BottomBar({
       style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.app.navBarBackground, borderTopColor: theme.app.divider }]}
     >
       {state.step > 0 ? (
-        <Button mode="outlined" onPress={onBack} disabled={state.saving} testID="gig-back">
+        <Button mode="outlined" onPress={onBack} disabled={state.saving} compact style={styles.barButton} testID="gig-back">
           {tr('Back')}
         </Button>
       ) : null}
       <View style={styles.fill} />
       {state.step < 2 ? (
-        <Button mode="contained" onPress={onNext} testID="gig-next">
+        <Button mode="contained" onPress={onNext} compact style={styles.barButton} testID="gig-next">
           {tr('Next')}
         </Button>
       ) : offerSubmit ? (
         <>
-          <Button mode="outlined" onPress={() => void onSave(false)} disabled={state.saving} testID="gig-save-draft">
+          <Button mode="outlined" onPress={() => void onSave(false)} disabled={state.saving} compact style={styles.barButton} testID="gig-save-draft">
             {tr('Save draft')}
           </Button>
           <View style={styles.gap8w} />
-          <Button mode="contained" onPress={() => void onSave(true)} disabled={state.saving} testID="gig-submit">
+          <Button mode="contained" onPress={() => void onSave(true)} disabled={state.saving} compact style={styles.barButton} testID="gig-submit">
             {state.saving ? tr('Saving...') : tr('Submit for review')}
           </Button>
         </>
       ) : (
-        <Button mode="contained" onPress={() => void onSave(false)} disabled={state.saving} testID="gig-save">
+        <Button mode="contained" onPress={() => void onSave(false)} disabled={state.saving} compact style={styles.barButton} testID="gig-save">
           {state.saving ? tr('Saving...') : tr('Save changes')}
         </Button>
       )}
@@ -509,6 +509,8 @@ const styles = StyleSheet.create({
   stepContent: { padding: 16, paddingBottom: 32 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
   gap8w: { width: 8 },
+  // Compact, so the three buttons of the last step fit a phone's width in both languages.
+  barButton: { minWidth: 72 },
   gap10w: { width: 10 },
   fieldGap: { marginBottom: 12 },
   blockGap: { marginBottom: 12 },

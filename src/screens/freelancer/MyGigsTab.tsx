@@ -24,6 +24,7 @@ import {
   type KitIcon,
   type ScreenContext,
 } from '../../ui_kit';
+import { NotificationBell } from '../shell/NotificationBell';
 import { AppTopBar } from '../shell/PageScaffold';
 import { deleteGig, pauseGig, resumeGig, submitGig } from './gig_actions';
 
@@ -99,7 +100,7 @@ export function MyGigsTab() {
   const limit = level.data?.gig_limit ?? 0;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="my-gigs-tab">
-      <AppTopBar title={tr('My gigs')} />
+      <AppTopBar title={tr('My gigs')} actions={<NotificationBell />} />
       {showSlots ? (
         <View style={styles.slots}>
           <AlertBanner

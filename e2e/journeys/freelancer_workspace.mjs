@@ -1,0 +1,31 @@
+// The freelancer's dashboard and gigs tab in both editions, light and dark.
+import assert from 'node:assert/strict';
+
+export const name = 'freelancer dashboard and gigs in both editions';
+
+async function signIn(openApp, language, colorScheme) {
+  const page = await openApp('/login', {
+    colorScheme,
+    storage: { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language },
+  });
+  await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
+  await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 15000 });
+  return page;
+}
+
+export async function run({ openApp, shot }) {
+  for (const [language, scheme] of [['en', 'light'], ['id', 'dark']]) {
+    const page = await signIn(openApp, language, scheme);
+    await page.getByTestId('balance-card').waitFor({ timeout: 15000 });
+    await shot(page, `${language}-${scheme}-01-dashboard`);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(600);
+    await shot(page, `${language}-${scheme}-02-dashboard-lower`);
+    await page.getByTestId('tab-gigs').click();
+    await page.getByTestId('gig-slots').waitFor({ timeout: 15000 });
+    await shot(page, `${language}-${scheme}-03-gigs`);
+    const slots = await page.getByTestId('gig-slots-text').innerText();
+    assert.match(slots, language === 'en' ? /Gig slots used: 3 of 10/ : /Slot jasa terpakai: 3 dari 10/);
+  }
+}
