@@ -31,7 +31,7 @@ function completedOrder(): number {
   return id;
 }
 
-function review(username: string, orderId: number, body: JsonObject): Answer {
+function review(username: string | null, orderId: number, body: JsonObject): Answer {
   return bed.call(username, 'POST', `/orders/${orderId}/review`, body);
 }
 
