@@ -2,11 +2,15 @@
 // screen area adds its tab entry here when its page lands.
 import { FreelancerDashboardTab } from '../freelancer/FreelancerDashboardTab';
 import { MyGigsTab } from '../freelancer/MyGigsTab';
+import { FreelancerOrdersTab } from '../freelancer/orders/FreelancerOrdersTab';
 import { BrowseTab } from '../client/discovery/BrowseScreens';
 import { ClientHomeTab } from '../client/discovery/ClientHomeTab';
 import { ClientOrdersTab } from '../client/ordering/ClientOrdersTab';
 import { RoleTabShell, type ShellTab } from './RoleTabShell';
 import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from './role_menus';
+import { AdminGigsTab } from '../staff/AdminGigsTab';
+import { ModerationQueueTab } from '../staff/ModerationQueueTab';
+import { ModeratorGigsTab } from '../staff/ModeratorGigsTab';
 
 export const clientTabs: ShellTab[] = [
   { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
@@ -23,14 +27,24 @@ export const freelancerTabs: ShellTab[] = [
     selectedIcon: 'view-dashboard',
     page: () => <FreelancerDashboardTab />,
   },
+  {
+    key: 'orders',
+    label: 'Orders',
+    icon: 'clipboard-text-outline',
+    selectedIcon: 'clipboard-text',
+    page: () => <FreelancerOrdersTab />,
+  },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <MyGigsTab /> },
 ];
 
 export const moderatorTabs: ShellTab[] = [
+  { key: 'queue', label: 'Queue', icon: 'inbox-outline', selectedIcon: 'inbox', page: () => <ModerationQueueTab /> },
+  { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <ModeratorGigsTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <ModeratorMoreMenu /> },
 ];
 
 export const adminTabs: ShellTab[] = [
+  { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <AdminGigsTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
 ];
 

@@ -1,0 +1,531 @@
+// One order as its client follows it: status, freelancer, banners, delivery, milestones, prices,
+// reviews, activity and what the client can do next. Other viewers see it read-only.
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Button, Card, Chip, Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { taxLabelProvider } from '../../../core/business_profile';
+import { formatDate, formatDateTime, formatMoney } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { orderDetailProvider } from '../../../core/providers/data';
+import { useAsyncValue, useInvalidate } from '../../../core/providers/hooks';
+import type { JsonMap, JsonValue } from '../../../core/records/json';
+import type { Milestone, Order, OrderEvent } from '../../../core/records/orders';
+import { currentUserProvider } from '../../../core/session';
+import type { AppTheme } from '../../../core/theme';
+import {
+  AlertBanner,
+  AsyncView,
+  InitialsAvatar,
+  KitIconView,
+  LabelValueRow,
+  PaddedCard,
+  SectionHeader,
+  StatusChip,
+  VerifiedBadge,
+  isOrderOverdue,
+  kitColors,
+  useScreenContext,
+  type KitIcon,
+  type ScreenContext,
+} from '../../../ui_kit';
+import { openChatWithFreelancer } from '../discovery/actions';
+import { AppTopBar } from '../../shell/PageScaffold';
+import { tierLabel } from './CheckoutScreen';
+import {
+  answerExtension,
+  approveAndRelease,
+  approveSubmittedMilestone,
+  askForRevision,
+  cancelUnpaidOrder,
+  requestCancellation,
+  sendBackMilestone,
+} from './order_actions';
+import { EscrowStatusBanner, OrderActivityList, OrderStatusLine } from './progress';
+
+const orange800 = '#EF6C00';
+
+export function ClientOrderScreen({ orderId }: { orderId: number }) {
+  const theme = useTheme<AppTheme>();
+  const value = useAsyncValue(orderDetailProvider(orderId));
+  const reload = useInvalidate(orderDetailProvider(orderId));
+  const order = value.hasData && !value.hasError ? (value.data ?? null) : null;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="client-order-screen">
+      <AppTopBar
+        title={tr('Order')}
+        back
+        actions={
+          order !== null && order.paid_at !== null ? (
+            <Appbar.Action
+              icon="receipt"
+              accessibilityLabel={tr('Invoice')}
+              color={theme.app.appBarForeground}
+              onPress={() => router.push(`/order/${order.id}/invoice`)}
+              testID="order-invoice-action"
+            />
+          ) : undefined
+        }
+      />
+      <AsyncView value={value} onRetry={reload} builder={(loaded) => <RefreshableBody order={loaded} onRefresh={reload} />} />
+    </View>
+  );
+}
+
+function RefreshableBody({ order, onRefresh }: { order: Order; onRefresh: () => void }) {
+  const [refreshing, setRefreshing] = useState(false);
+  // The reload runs on its own; the old order stays shown meanwhile.
+  const refresh = () => {
+    setRefreshing(true);
+    onRefresh();
+    setRefreshing(false);
+  };
+  return (
+    <ScrollView
+      contentContainerStyle={styles.body}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      testID="client-order-body"
+    >
+      <ClientOrderBody order={order} />
+    </ScrollView>
+  );
+}
+
+/** The last delivery event, or null. */
+export function latestDelivery(order: Pick<Order, 'events'>): OrderEvent | null {
+  for (let i = order.events.length - 1; i >= 0; i -= 1) {
+    if (order.events[i].kind === 'delivered') return order.events[i];
+  }
+  return null;
+}
+
+/** Whether the client has not reviewed the order yet. */
+export function clientReviewMissing(order: Pick<Order, 'reviews'>): boolean {
+  return !order.reviews.some((review) => review.author_role === 'client');
+}
+
+/** A review's rating as a whole number: an integer, a number cut, or a text of one; else 0. */
+export function reviewRating(value: JsonValue | undefined): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return 0;
+}
+
+function deliveryFiles(event: OrderEvent): string[] {
+  const files = event.meta.files;
+  if (!Array.isArray(files)) return [];
+  return files.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry)));
+}
+
+/** One control of the action list: a button, or the note that no free revision is left. */
+export type OrderActionEntry =
+  | {
+      readonly kind: 'button';
+      readonly key: string;
+      readonly label: string;
+      readonly icon: KitIcon;
+      readonly primary: boolean;
+      readonly destructive: boolean;
+    }
+  | { readonly kind: 'note'; readonly key: string; readonly text: string };
+
+function button(key: string, label: string, icon: KitIcon, style: 'primary' | 'destructive' | 'plain'): OrderActionEntry {
+  return { kind: 'button', key, label, icon, primary: style === 'primary', destructive: style === 'destructive' };
+}
+
+/** The client's controls for an order, in the order they are listed. */
+export function clientOrderActionEntries(order: Order, reviewMissing: boolean, now: Date = new Date()): OrderActionEntry[] {
+  const entries: OrderActionEntry[] = [];
+  const status = order.status;
+  if (status === 'pending_payment') {
+    // An unpaid order offers only these two.
+    return [button('pay', tr('Pay now'), 'lock', 'primary'), button('cancel-unpaid', tr('Cancel order'), 'close', 'destructive')];
+  }
+  if (status === 'delivered' && !order.has_milestones) {
+    entries.push(button('approve', tr('Approve and release payment'), 'check-circle', 'primary'));
+    const left = order.revisions_allowed - order.revisions_used;
+    if (left < 1) {
+      entries.push({ kind: 'note', key: 'no-revisions', text: tr('No free revisions left. Approve the work or open a dispute.') });
+    } else {
+      entries.push(button('revision', tr('Request a revision ({n} left)', { n: left }), 'replay', 'plain'));
+    }
+  }
+  if ((status === 'in_progress' || status === 'revision') && order.cancel_requested_by === '') {
+    const label = isOrderOverdue(order, now) ? tr('Cancel (late) and get a full refund') : tr('Ask to cancel the order');
+    entries.push(button('cancel', label, 'cancel', 'destructive'));
+  }
+  if (status === 'completed' && reviewMissing) entries.push(button('rate', tr('Rate the freelancer'), 'star', 'primary'));
+  if (order.dispute_id === null && ['in_progress', 'delivered', 'revision', 'completed'].includes(status)) {
+    entries.push(button('dispute', tr('Open a dispute'), 'gavel', 'destructive'));
+  }
+  if (order.dispute_id !== null) entries.push(button('view-dispute', tr('View the dispute'), 'gavel', 'plain'));
+  if (order.paid_at !== null) entries.push(button('invoice', tr('Invoice'), 'receipt', 'plain'));
+  return entries;
+}
+
+export interface OrderActionButtonProps {
+  label: string;
+  icon: KitIcon;
+  onTap: () => void;
+  primary?: boolean;
+  destructive?: boolean;
+  testID?: string;
+}
+
+/** A filled button when primary; otherwise outlined, in red when destructive. */
+export function OrderActionButton({ label, icon, onTap, primary = false, destructive = false, testID }: OrderActionButtonProps) {
+  const drawIcon = ({ size, color }: { size: number; color: string }) => <KitIconView name={icon} size={size} color={color} />;
+  if (primary) {
+    return (
+      <Button mode="contained" icon={drawIcon} onPress={onTap} style={styles.actionButton} testID={testID}>
+        {label}
+      </Button>
+    );
+  }
+  return (
+    <Button
+      mode="outlined"
+      icon={drawIcon}
+      onPress={onTap}
+      textColor={destructive ? kitColors.red700 : undefined}
+      style={[styles.actionButton, destructive ? { borderColor: kitColors.red700 } : null]}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function buildOrderActionButton(
+  label: string,
+  icon: KitIcon,
+  onTap: () => void,
+  options: { primary?: boolean; destructive?: boolean } = {},
+) {
+  return <OrderActionButton label={label} icon={icon} onTap={onTap} primary={options.primary} destructive={options.destructive} />;
+}
+
+function runEntry(key: string, context: ScreenContext, store: ReturnType<typeof useStore>, order: Order): void {
+  switch (key) {
+    case 'pay':
+      router.push(`/checkout?order=${order.id}`);
+      return;
+    case 'cancel-unpaid':
+      void cancelUnpaidOrder(context, store, order);
+      return;
+    case 'approve':
+      void approveAndRelease(context, store, order);
+      return;
+    case 'revision':
+      void askForRevision(context, store, order);
+      return;
+    case 'cancel':
+      void requestCancellation(context, store, order);
+      return;
+    case 'rate':
+      router.push(`/order/${order.id}/review`);
+      return;
+    case 'dispute':
+      router.push(`/order/${order.id}/dispute`);
+      return;
+    case 'view-dispute':
+      router.push(`/dispute/${order.dispute_id}`);
+      return;
+    case 'invoice':
+      router.push(`/order/${order.id}/invoice`);
+      return;
+    default:
+      return;
+  }
+}
+
+/** The scrolling content of a loaded order. */
+export function ClientOrderBody({ order }: { order: Order }) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const context = useScreenContext();
+  const store = useStore();
+  const user = useAtomValue(currentUserProvider);
+  const taxLabel = useAtomValue(taxLabelProvider);
+  const isClient = user !== null && user.role === 'client';
+  const delivery = latestDelivery(order);
+  const showDelivery = delivery !== null && ['delivered', 'revision', 'completed'].includes(order.status);
+  const showDue = order.due_at !== null && ['in_progress', 'delivered', 'revision'].includes(order.status);
+  const overdue = isOrderOverdue(order);
+  const showEscrow = order.escrow_status !== 'none' || order.status === 'pending_payment';
+  const actions = isClient ? clientOrderActionEntries(order, clientReviewMissing(order)) : [];
+
+  return (
+    <View>
+      <Text variant="labelMedium" style={{ color: muted }} testID="order-code">
+        {order.code}
+      </Text>
+      <Text variant="titleLarge" style={styles.title} testID="order-title">
+        {order.title}
+      </Text>
+      <View style={styles.gap8}>
+        <OrderStatusLine order={order} />
+      </View>
+
+      <Card mode="elevated" style={styles.card} testID="order-freelancer">
+        <List.Item
+          onPress={() => router.push(`/pro/${order.freelancer.id}`)}
+          left={() => (
+            <View style={styles.leading}>
+              <InitialsAvatar name={order.freelancer.name} size={42} />
+            </View>
+          )}
+          title={() => (
+            <View style={styles.nameRow}>
+              <Text numberOfLines={1} style={styles.name}>
+                {order.freelancer.name}
+              </Text>
+              {order.freelancer.verified ? <VerifiedBadge size={15} /> : null}
+            </View>
+          )}
+          description={`${tierLabel(order.tier)} · ${order.category}`}
+          right={() => (
+            <IconButton
+              icon="chat-outline"
+              accessibilityLabel={tr('Chat')}
+              disabled={!isClient}
+              onPress={() => void openChatWithFreelancer(context, store, order.freelancer.id, { gigId: order.gig_id })}
+              testID="order-chat"
+            />
+          )}
+        />
+      </Card>
+
+      {showDue ? (
+        <View style={styles.banner}>
+          <AlertBanner
+            kind={overdue ? 'danger' : 'info'}
+            icon="schedule"
+            message={
+              overdue
+                ? tr('This order is late. It was due {date}.', { date: formatDateTime(order.due_at) })
+                : tr('Due {date}', { date: formatDateTime(order.due_at) })
+            }
+            testID="order-due-banner"
+          />
+        </View>
+      ) : null}
+      {showEscrow ? (
+        <View style={styles.banner}>
+          <EscrowStatusBanner order={order} />
+        </View>
+      ) : null}
+      {order.cancel_requested_by === 'client' ? (
+        <View style={styles.banner}>
+          <AlertBanner
+            kind="warning"
+            message={tr('You asked to cancel. Waiting for the freelancer to answer.')}
+            testID="order-cancel-banner"
+          />
+        </View>
+      ) : null}
+      {order.extension_days > 0 ? (
+        <View style={styles.banner}>
+          <AlertBanner
+            kind="warning"
+            icon="more-time"
+            message={tr('The freelancer asks for {n} more days. {reason}', { n: order.extension_days, reason: order.extension_reason })}
+            actionLabel={isClient ? tr('Answer') : undefined}
+            onAction={isClient ? () => void answerExtension(context, store, order) : undefined}
+            testID="order-extension-banner"
+          />
+        </View>
+      ) : null}
+
+      {showDelivery && delivery !== null ? (
+        <Card mode="elevated" style={styles.card} testID="order-latest-delivery">
+          <View style={styles.cardPad}>
+            <View style={styles.row}>
+              <KitIconView name="inventory-2" size={20} color={theme.colors.primary} />
+              <Text style={[styles.bold, styles.flexText]}>{tr('Latest delivery')}</Text>
+              <Text style={[styles.small, { color: muted }]}>{formatDateTime(delivery.created_at)}</Text>
+            </View>
+            <Text style={styles.gap8} testID="order-delivery-text">
+              {delivery.text !== '' ? delivery.text : '-'}
+            </Text>
+            {deliveryFiles(delivery).length > 0 ? (
+              <View style={styles.wrap}>
+                {deliveryFiles(delivery).map((file, index) => (
+                  <Chip key={index} compact icon="paperclip" style={styles.fileChip}>
+                    {file}
+                  </Chip>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        </Card>
+      ) : null}
+
+      {order.has_milestones ? (
+        <>
+          <SectionHeader title={tr('Milestones')} />
+          {order.milestones.map((milestone) => (
+            <MilestoneCard key={milestone.id} milestone={milestone} order={order} isClient={isClient} />
+          ))}
+        </>
+      ) : null}
+
+      <SectionHeader title={tr('Price details')} />
+      <PaddedCard testID="order-prices">
+        <LabelValueRow label={tr('Package price')} value={formatMoney(order.price)} />
+        {order.extras.map((extra, index) => (
+          <LabelValueRow key={index} label={extra.title} value={formatMoney(extra.price)} />
+        ))}
+        {order.discount > 0 ? (
+          <LabelValueRow label={tr('Voucher')} value={`-${formatMoney(order.discount)}`} color={kitColors.green700} testID="order-discount" />
+        ) : null}
+        <LabelValueRow label={tr('Service fee')} value={formatMoney(order.service_fee)} />
+        <LabelValueRow label={taxLabel} value={formatMoney(order.tax)} />
+        <Divider style={styles.divider} />
+        <LabelValueRow label={tr('Total')} value={formatMoney(order.total)} strong testID="order-total" />
+        {order.refunded_amount > 0 ? (
+          <LabelValueRow label={tr('Refunded')} value={formatMoney(order.refunded_amount)} color={orange800} testID="order-refunded" />
+        ) : null}
+        <View style={styles.gap8} />
+        <LabelValueRow label={tr('Delivery')} value={tr('{n} days', { n: order.delivery_days })} />
+        <LabelValueRow label={tr('Revisions')} value={`${order.revisions_used} / ${order.revisions_allowed}`} testID="order-revisions" />
+      </PaddedCard>
+
+      {order.requirements !== '' ? (
+        <>
+          <SectionHeader title={tr('Your requirements')} />
+          <PaddedCard>
+            <Text>{order.requirements}</Text>
+          </PaddedCard>
+        </>
+      ) : null}
+
+      {order.reviews.length > 0 ? (
+        <>
+          <SectionHeader title={tr('Reviews')} />
+          {order.reviews.map((review, index) => (
+            <ReviewRow key={index} review={review} />
+          ))}
+        </>
+      ) : null}
+
+      <SectionHeader title={tr('Activity')} />
+      <OrderActivityList events={order.events} />
+
+      {actions.length > 0 ? (
+        <View style={styles.actions} testID="order-actions">
+          {actions.map((entry) =>
+            entry.kind === 'note' ? (
+              <Text key={entry.key} style={styles.note} testID="order-action-note">
+                {entry.text}
+              </Text>
+            ) : (
+              <OrderActionButton
+                key={entry.key}
+                label={entry.label}
+                icon={entry.icon}
+                primary={entry.primary}
+                destructive={entry.destructive}
+                onTap={() => runEntry(entry.key, context, store, order)}
+                testID={`order-action-${entry.key}`}
+              />
+            ),
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function MilestoneCard({ milestone, order, isClient }: { milestone: Milestone; order: Order; isClient: boolean }) {
+  const theme = useTheme();
+  const context = useScreenContext();
+  const store = useStore();
+  return (
+    <Card mode="elevated" style={styles.card} testID={`milestone-${milestone.id}`}>
+      <View style={styles.cardPad}>
+        <View style={styles.row}>
+          <Text style={styles.flexText} testID="milestone-title">{`${milestone.sort + 1}. ${milestone.title}`}</Text>
+          <Text style={[styles.bold, styles.milestoneAmount]}>{formatMoney(milestone.amount)}</Text>
+          <StatusChip status={milestone.status} />
+        </View>
+        {milestone.due_at !== null ? (
+          <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{`${tr('Due')} ${formatDate(milestone.due_at)}`}</Text>
+        ) : null}
+        {milestone.note !== '' ? <Text style={styles.gap4}>{milestone.note}</Text> : null}
+        {isClient && milestone.status === 'submitted' ? (
+          <View style={styles.milestoneButtons}>
+            <Button
+              mode="outlined"
+              style={styles.half}
+              onPress={() => void sendBackMilestone(context, store, order, milestone)}
+              testID={`milestone-${milestone.id}-send-back`}
+            >
+              {tr('Send back')}
+            </Button>
+            <View style={styles.buttonGap} />
+            <Button
+              mode="contained"
+              style={styles.half}
+              onPress={() => void approveSubmittedMilestone(context, store, order, milestone)}
+              testID={`milestone-${milestone.id}-approve`}
+            >
+              {tr('Approve')}
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function ReviewRow({ review }: { review: JsonMap }) {
+  const text = typeof review.text === 'string' ? review.text : '';
+  const revealed = review.revealed === true;
+  let subtitle: string | undefined;
+  if (text !== '') subtitle = text;
+  else if (!revealed) subtitle = tr('Hidden until both reviews are in or the review window ends');
+  return (
+    <Card mode="elevated" style={styles.card} testID="order-review">
+      <List.Item
+        left={() => (
+          <View style={styles.leading}>
+            <Avatar.Text size={40} label={String(reviewRating(review.rating))} />
+          </View>
+        )}
+        title={review.author_role === 'client' ? tr('Your review') : tr('Review from the freelancer')}
+        description={subtitle}
+        descriptionNumberOfLines={6}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  title: { fontWeight: '900' },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  card: { marginTop: 12 },
+  cardPad: { padding: 14 },
+  leading: { justifyContent: 'center', marginLeft: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  name: { flexShrink: 1, fontSize: 16 },
+  banner: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  flexText: { flex: 1 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  fileChip: {},
+  milestoneAmount: { marginHorizontal: 4 },
+  milestoneButtons: { flexDirection: 'row', marginTop: 10 },
+  half: { flex: 1 },
+  buttonGap: { width: 10 },
+  divider: { marginVertical: 8 },
+  actions: { marginTop: 20, rowGap: 10 },
+  actionButton: {},
+  note: { color: kitColors.orange900, fontWeight: '600' },
+});

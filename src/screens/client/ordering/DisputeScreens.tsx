@@ -1,0 +1,384 @@
+// Taking an order to a moderator: the form that opens a dispute, and the dispute's page with its
+// decision and its thread of evidence and messages. Both parties use them.
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Chip, Divider, IconButton, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formatDateTime, formatMoney } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { statusLabel } from '../../../core/labels';
+import { showSnack } from '../../../core/messages';
+import { disputeDetailProvider, invalidateAllData } from '../../../core/providers/data';
+import { useAsyncValue, useInvalidate } from '../../../core/providers/hooks';
+import { moderationRepositoryProvider, orderRepositoryProvider } from '../../../core/providers/repositories';
+import type { Dispute, DisputeMessage } from '../../../core/records/support';
+import { currentUserProvider } from '../../../core/session';
+import type { AppTheme } from '../../../core/theme';
+import {
+  AlertBanner,
+  AsyncView,
+  LabeledTextField,
+  LabelValueRow,
+  PaddedCard,
+  SectionHeader,
+  StatusChip,
+  kitColors,
+  runAction,
+  runActionForResult,
+  useControllerText,
+  useScreenContext,
+  useTextController,
+} from '../../../ui_kit';
+import { AppTopBar } from '../../shell/PageScaffold';
+import { openDispute, postDisputeMessage } from './order_api';
+
+/** The reasons a dispute can be opened for, in the order they are offered. */
+export function disputeReasonLabels(): [string, string][] {
+  return [
+    ['not_delivered', tr('Work not delivered')],
+    ['quality', tr('Quality below the description')],
+    ['late', tr('Delivered too late')],
+    ['scope', tr('Scope disagreement')],
+    ['unresponsive', tr('The other side does not respond')],
+    ['other', tr('Other')],
+  ];
+}
+
+/** The label of a reason code; a code outside the table reads as its status label. */
+export function disputeReasonLabel(code: string): string {
+  const found = disputeReasonLabels().find(([key]) => key === code);
+  return found ? found[1] : statusLabel(code);
+}
+
+export function disputeOutcomeLabel(outcome: string): string {
+  switch (outcome) {
+    case 'refund_full':
+      return tr('Full refund to the client');
+    case 'release_full':
+      return tr('Payment released to the freelancer');
+    default:
+      return tr('Split decision');
+  }
+}
+
+/** The sentence of a resolved dispute: the outcome, a partial refund's amount, and the note. */
+export function disputeDecisionText(dispute: Pick<Dispute, 'outcome' | 'refund_amount' | 'decision_note'>): string {
+  let text = disputeOutcomeLabel(dispute.outcome);
+  if (dispute.outcome === 'partial') text += ` (${tr('refund {amount}', { amount: formatMoney(dispute.refund_amount) })})`;
+  return `${text}. ${dispute.decision_note}`;
+}
+
+/** The shortest description a dispute is opened with, after trimming. */
+export const minimumDisputeDetails = 10;
+
+// ---------------------------------------------------------------------------------------------
+// Opening a dispute
+
+export function OpenDisputeScreen({ orderId }: { orderId: number }) {
+  const theme = useTheme<AppTheme>();
+  const context = useScreenContext();
+  const store = useStore();
+  const details = useTextController();
+  const [reason, setReason] = useState('quality');
+  const [busy, setBusy] = useState(false);
+
+  const submitDispute = async () => {
+    const text = details.text.trim();
+    if (text.length < minimumDisputeDetails) {
+      showSnack(tr('Please describe the problem in a few sentences'), { error: true });
+      return;
+    }
+    setBusy(true);
+    const dispute = await runActionForResult(context, () => openDispute(store.get(orderRepositoryProvider), orderId, reason, text), {
+      successMessage: tr('Dispute opened'),
+    });
+    if (!context.mounted) return;
+    setBusy(false);
+    if (dispute === null) return;
+    invalidateAllData(store);
+    // Replaced, so back from the dispute returns to the page that opened the form.
+    router.replace(`/dispute/${dispute.id}`);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="open-dispute-screen">
+      <AppTopBar title={tr('Open a dispute')} back />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AlertBanner
+          kind="warning"
+          message={tr('Try to solve it in chat first. A dispute freezes the order and a moderator decides after hearing both sides.')}
+        />
+        <View style={styles.gap16} />
+        <ReasonDropDown value={reason} onChanged={setReason} />
+        <LabeledTextField
+          controller={details}
+          label={tr('Describe the problem')}
+          hint={tr('What did you agree, what did you get, what do you expect?')}
+          maxLines={5}
+          testID="dispute-details"
+        />
+        <Button
+          mode="contained"
+          buttonColor={kitColors.red700}
+          textColor={kitColors.white}
+          disabled={busy}
+          onPress={() => void submitDispute()}
+          testID="dispute-submit"
+        >
+          {tr('Open dispute')}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.field}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={{ width: width - 32 }}
+        anchor={
+          <TouchableRipple onPress={() => setOpen(true)} testID="dispute-reason" accessibilityRole="button">
+            <View pointerEvents="none">
+              <TextInput
+                mode="outlined"
+                label={tr('What went wrong?')}
+                value={disputeReasonLabel(value)}
+                editable={false}
+                right={<TextInput.Icon icon="menu-down" />}
+                testID="dispute-reason-text"
+              />
+            </View>
+          </TouchableRipple>
+        }
+      >
+        {disputeReasonLabels().map(([code, label]) => (
+          <Menu.Item
+            key={code}
+            title={label}
+            onPress={() => {
+              setOpen(false);
+              onChanged(code);
+            }}
+            testID={`dispute-reason-${code}`}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// A dispute and its thread
+
+/** Whose side the viewer is on: a freelancer is the freelancer, anyone else reads as the client. */
+export function disputeViewerRole(role: string | null | undefined): 'client' | 'freelancer' {
+  return role === 'freelancer' ? 'freelancer' : 'client';
+}
+
+export function DisputeDetailScreen({ disputeId }: { disputeId: number }) {
+  const theme = useTheme<AppTheme>();
+  const value = useAsyncValue(disputeDetailProvider(disputeId));
+  const retry = useInvalidate(disputeDetailProvider(disputeId));
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="dispute-screen">
+      <AppTopBar title={tr('Dispute')} back />
+      <AsyncView value={value} onRetry={retry} builder={(dispute) => <DisputeBody dispute={dispute} />} />
+    </View>
+  );
+}
+
+function DisputeBody({ dispute }: { dispute: Dispute }) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const user = useAtomValue(currentUserProvider);
+  const viewerRole = disputeViewerRole(user?.role);
+  const resolved = dispute.status === 'resolved';
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body} testID="dispute-thread">
+        <View style={styles.titleRow}>
+          <Text variant="titleLarge" style={styles.title} testID="dispute-title">
+            {dispute.title !== '' ? dispute.title : dispute.order_code}
+          </Text>
+          <StatusChip status={dispute.status} testID="dispute-status" />
+        </View>
+        <Text style={[styles.small, { color: muted }]}>
+          {`${dispute.order_code} · ${dispute.client_name} / ${dispute.freelancer_name}`}
+        </Text>
+        <View style={styles.gap12} />
+        <PaddedCard testID="dispute-facts">
+          <LabelValueRow label={tr('Reason')} value={disputeReasonLabel(dispute.reason)} />
+          <LabelValueRow label={tr('Opened by')} value={dispute.opened_by_role === 'client' ? tr('Client') : tr('Freelancer')} />
+          <LabelValueRow label={tr('Opened')} value={formatDateTime(dispute.created_at)} />
+          <LabelValueRow label={tr('Amount in escrow')} value={formatMoney(dispute.subtotal)} />
+          {dispute.details !== '' ? (
+            <>
+              <Divider style={styles.divider} />
+              <Text>{dispute.details}</Text>
+            </>
+          ) : null}
+        </PaddedCard>
+        <View style={styles.gap12} />
+        {resolved ? (
+          <AlertBanner kind="success" icon="gavel" message={disputeDecisionText(dispute)} testID="dispute-decision" />
+        ) : (
+          <AlertBanner
+            kind="info"
+            icon="hourglass-empty"
+            message={
+              dispute.status === 'under_review'
+                ? tr('A moderator is reviewing this case. Add evidence below.')
+                : tr('Waiting for a moderator to pick up the case. You can add evidence meanwhile.')
+            }
+            testID="dispute-waiting"
+          />
+        )}
+        <Button
+          mode="text"
+          icon="receipt"
+          style={styles.openOrder}
+          onPress={() =>
+            router.push(viewerRole === 'freelancer' ? `/freelancer/order/${dispute.order_id}` : `/order/${dispute.order_id}`)
+          }
+          testID="dispute-open-order"
+        >
+          {tr('Open the order')}
+        </Button>
+        <SectionHeader title={tr('Evidence and messages')} />
+        {dispute.messages.length === 0 ? (
+          <Text style={{ color: muted }}>{tr('No messages yet')}</Text>
+        ) : (
+          dispute.messages.map((message, index) => <DisputeMessageBubble key={index} message={message} viewerRole={viewerRole} />)
+        )}
+      </ScrollView>
+      {!resolved ? <DisputeComposer disputeId={dispute.id} /> : null}
+    </View>
+  );
+}
+
+export function disputeSenderLabel(senderRole: string): string {
+  if (senderRole === 'moderator') return tr('Moderator');
+  if (senderRole === 'client') return tr('Client');
+  return tr('Freelancer');
+}
+
+/** One message: the viewer's own on the right, the others' on the left. */
+export function DisputeMessageBubble({ message, viewerRole }: { message: DisputeMessage; viewerRole: string }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const own = message.sender_role === viewerRole;
+  let background: string;
+  if (message.sender_role === 'moderator') background = theme.colors.tertiaryContainer;
+  else if (own) background = theme.colors.primaryContainer;
+  else background = theme.colors.elevation.level5;
+  return (
+    <View
+      style={[styles.bubble, { alignSelf: own ? 'flex-end' : 'flex-start', maxWidth: width * 0.82, backgroundColor: background }]}
+      testID={own ? 'dispute-bubble-own' : 'dispute-bubble-other'}
+    >
+      <Text style={styles.sender}>{disputeSenderLabel(message.sender_role)}</Text>
+      <Text>{message.text}</Text>
+      {message.attachments.length > 0 ? (
+        <View style={styles.wrap}>
+          {message.attachments.map((attachment, index) => (
+            <Chip key={index} compact>
+              {attachment}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{formatDateTime(message.created_at)}</Text>
+    </View>
+  );
+}
+
+export function buildDisputeMessageBubble(message: DisputeMessage, viewerRole: string) {
+  return <DisputeMessageBubble message={message} viewerRole={viewerRole} />;
+}
+
+function DisputeComposer({ disputeId }: { disputeId: number }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const context = useScreenContext();
+  const store = useStore();
+  const message = useTextController();
+  const text = useControllerText(message);
+  const [busy, setBusy] = useState(false);
+
+  const sendDisputeMessage = async () => {
+    const trimmed = message.text.trim();
+    if (trimmed === '') return;
+    setBusy(true);
+    const ok = await runAction(context, () => postDisputeMessage(store.get(moderationRepositoryProvider), disputeId, trimmed));
+    if (!context.mounted) return;
+    setBusy(false);
+    // A failed message keeps its text, so nothing typed is lost.
+    if (!ok) return;
+    message.clear();
+    store.set(disputeDetailProvider(disputeId));
+  };
+
+  return (
+    <View
+      style={[styles.composer, { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.elevation.level2 }]}
+      testID="dispute-composer"
+    >
+      <TextInput
+        mode="flat"
+        value={text}
+        onChangeText={(next) => {
+          message.text = next;
+        }}
+        placeholder={tr('Add a message or evidence')}
+        multiline
+        numberOfLines={1}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        style={[styles.composerField, { backgroundColor: theme.colors.elevation.level5 }]}
+        testID="dispute-message"
+      />
+      <IconButton
+        mode="contained"
+        icon="send"
+        disabled={busy}
+        onPress={() => void sendDisputeMessage()}
+        accessibilityLabel={tr('Send')}
+        testID="dispute-send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 24 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  field: { marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  title: { flex: 1, fontWeight: '900' },
+  small: { fontSize: 12 },
+  divider: { marginVertical: 8 },
+  openOrder: { alignSelf: 'flex-start', marginTop: 8 },
+  bubble: { borderRadius: 12, padding: 10, marginBottom: 8, rowGap: 2 },
+  sender: { fontSize: 12, fontWeight: '700' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
+  composerField: {
+    flex: 1,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderBottomLeftRadius: 22,
+    borderBottomRightRadius: 22,
+    maxHeight: 4 * 22 + 24,
+    overflow: 'hidden',
+  },
+});
