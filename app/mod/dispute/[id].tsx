@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+import { pathIdParam } from '../../../src/core/router/routes';
+import { RoutePage } from '../../../src/screens/shell/Page';
+import { DisputeWorkbenchScreen } from '../../../src/screens/staff/DisputeWorkbenchScreen';
+
+export default function DisputeWorkbenchRoute() {
+  const params = useLocalSearchParams();
+  return (
+    <RoutePage>
+      <DisputeWorkbenchScreen disputeId={pathIdParam(params.id)} />
+    </RoutePage>
+  );
+}

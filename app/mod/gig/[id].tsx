@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+import { pathIdParam } from '../../../src/core/router/routes';
+import { RoutePage } from '../../../src/screens/shell/Page';
+import { GigReviewScreen } from '../../../src/screens/staff/GigReviewScreen';
+
+export default function GigReviewRoute() {
+  const params = useLocalSearchParams();
+  return (
+    <RoutePage>
+      <GigReviewScreen gigId={pathIdParam(params.id)} />
+    </RoutePage>
+  );
+}
