@@ -45,7 +45,7 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
     await signInWithChip(page, home.role);
     if (home.marker) {
-      await page.getByRole('tab', { name: home.tab }).click();
+      await page.getByRole('tab', { name: home.tab, exact: true }).click();
       await page.getByTestId(home.marker).waitFor();
     }
     await page.waitForTimeout(600);
