@@ -185,10 +185,11 @@ export function GigReviewView({ gig }: { gig: Gig }) {
             <List.Item
               key={index}
               style={styles.flatItem}
+              contentStyle={styles.flatContent}
               title={`${tierLabel(p.tier)} · ${p.name}`}
               titleStyle={styles.heavy}
               description={packageSubtitle(p)}
-              descriptionNumberOfLines={3}
+              descriptionNumberOfLines={8}
               right={() => (
                 <View style={styles.center}>
                   <Text style={styles.heavy}>{formatMoney(p.price)}</Text>
@@ -296,7 +297,8 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   checkLabel: { flex: 1, marginLeft: 10 },
   attention: { marginTop: 8, color: staffColors.orange900, fontWeight: '700' },
-  flatItem: { paddingHorizontal: 0 },
+  flatItem: { paddingLeft: 0, paddingRight: 0 },
+  flatContent: { paddingLeft: 0 },
   tagsWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 6 },
   decision: { marginTop: 16 },
   nothing: { textAlign: 'center' },
