@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Menu, Modal, Portal, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Modal, Portal, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currencySymbol } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { Category, City } from '../../../core/records/catalog';
 import { copyWith, type FilterChanges, type GigSearchFilter } from '../../../core/repositories/search_filter';
-import { KitIconView, LabeledTextField, openOverlay, useTextControllers } from '../../../ui_kit';
+import { KitIconView, LabeledTextField, openOverlay, showChoiceSheet, useScreenContext, useTextControllers } from '../../../ui_kit';
 import { clearedFilter, filterFromSheet } from './logic';
 import { moneyToInputText } from '../../freelancer/gig_form';
 
@@ -24,53 +24,43 @@ interface FilterDropdownProps<T> {
   testID: string;
 }
 
-/** A labelled dropdown; a value that is none of its options shows the first ("any") option. */
+/**
+ * A labelled dropdown field; a tap lists its options in a sheet over the filter sheet. A value
+ * that is none of its options shows the first ("any") option.
+ */
 export function FilterDropdown<T>({ label, options, value, onChosen, testID }: FilterDropdownProps<T>) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
-  const shown = options.find((o) => o.value === value) ?? options[0];
+  const context = useScreenContext();
+  const shownIndex = Math.max(0, options.findIndex((o) => o.value === value));
+  const open = async () => {
+    const entries = options.map((o, i) => [String(i), o.label] as const);
+    const chosen = await showChoiceSheet(context, label, entries, { selected: String(shownIndex) });
+    if (chosen === null || !context.mounted) return;
+    const option = options[Number(chosen)];
+    if (option !== undefined) onChosen(option.value);
+  };
   return (
     <View style={styles.dropdown}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            style={[styles.dropdownBox, { borderColor: theme.colors.outline }]}
-            borderless
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-          >
-            <View style={styles.dropdownInner}>
-              <View style={styles.dropdownTexts}>
-                <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {label}
-                </Text>
-                <Text numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-value`}>
-                  {shown?.label ?? ''}
-                </Text>
-              </View>
-              <KitIconView name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
-            </View>
-          </TouchableRipple>
-        }
+      <TouchableRipple
+        onPress={() => void open()}
+        style={[styles.dropdownBox, { borderColor: theme.colors.outline }]}
+        borderless
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
       >
-        {options.map((option, index) => (
-          <Menu.Item
-            key={index}
-            title={option.label}
-            titleStyle={styles.menuTitle}
-            onPress={() => {
-              setOpen(false);
-              onChosen(option.value);
-            }}
-            testID={`${testID}-option-${index}`}
-          />
-        ))}
-      </Menu>
+        <View style={styles.dropdownInner}>
+          <View style={styles.dropdownTexts}>
+            <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {label}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-value`}>
+              {options[shownIndex]?.label ?? ''}
+            </Text>
+          </View>
+          <KitIconView name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
     </View>
   );
 }
@@ -269,7 +259,6 @@ const styles = StyleSheet.create({
   dropdownBox: { borderWidth: 1, borderRadius: 8 },
   dropdownInner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 8, paddingVertical: 8 },
   dropdownTexts: { flex: 1, marginRight: 8 },
-  menuTitle: { maxWidth: 280 },
   priceRow: { flexDirection: 'row' },
   priceCell: { flex: 1 },
   priceGap: { width: 12 },
