@@ -6,6 +6,7 @@ import { FreelancerOrdersTab } from '../freelancer/orders/FreelancerOrdersTab';
 import { BrowseTab } from '../client/discovery/BrowseScreens';
 import { ClientHomeTab } from '../client/discovery/ClientHomeTab';
 import { ClientOrdersTab } from '../client/ordering/ClientOrdersTab';
+import { InboxTab } from './InboxTab';
 import { RoleTabShell, type ShellTab } from './RoleTabShell';
 import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from './role_menus';
 import { AdminGigsTab } from '../staff/AdminGigsTab';
@@ -16,6 +17,7 @@ export const clientTabs: ShellTab[] = [
   { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
   { key: 'browse', label: 'Browse', icon: 'magnify', selectedIcon: 'magnify', page: () => <BrowseTab /> },
   { key: 'orders', label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: () => <ClientOrdersTab /> },
+  { key: 'inbox', label: 'Inbox', icon: 'chat-outline', selectedIcon: 'chat', page: () => <InboxTab /> },
   { key: 'me', label: 'Me', icon: 'account-outline', selectedIcon: 'account', page: () => <ClientMeMenu /> },
 ];
 
@@ -35,6 +37,7 @@ export const freelancerTabs: ShellTab[] = [
     page: () => <FreelancerOrdersTab />,
   },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <MyGigsTab /> },
+  { key: 'inbox', label: 'Inbox', icon: 'chat-outline', selectedIcon: 'chat', page: () => <InboxTab /> },
 ];
 
 export const moderatorTabs: ShellTab[] = [

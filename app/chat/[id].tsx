@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+import { pathIdParam } from '../../src/core/router/routes';
+import { ConversationScreen } from '../../src/screens/freelancer/chat/ConversationScreen';
+import { RoutePage } from '../../src/screens/shell/Page';
+
+export default function ChatRoute() {
+  const { id } = useLocalSearchParams();
+  return (
+    <RoutePage>
+      <ConversationScreen conversationId={pathIdParam(id)} />
+    </RoutePage>
+  );
+}

@@ -1,0 +1,327 @@
+// The chat page a client and a freelancer share: the messages, kept current by a 6 s poll, the
+// custom offers as cards, and the composer. Contact details are masked by the server; the page
+// says so up front and tells the writer when a sent message was masked.
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formatTime } from '../../../core/format';
+import { tr } from '../../../core/i18n';
+import { conversationsProvider } from '../../../core/providers/data';
+import { useAsyncValue } from '../../../core/providers/hooks';
+import { marketRepositoryProvider } from '../../../core/providers/repositories';
+import type { ChatMessage, ConversationSummary } from '../../../core/records/market';
+import { currentUserProvider } from '../../../core/session';
+import type { AppTheme } from '../../../core/theme';
+import {
+  AlertBanner,
+  InitialsAvatar,
+  KitIconView,
+  useControllerText,
+  usePeriodicTimer,
+  useScreenContext,
+  useTextController,
+  type TextController,
+} from '../../../ui_kit';
+import { postChatMessage } from './chat_api';
+import { ConversationModel } from './conversation_model';
+import { CustomOfferCard } from './CustomOfferCard';
+import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
+import { orderColors } from '../orders/order_rules';
+
+export const chatPollMs = 6000;
+
+/** The other party's name: the client's for a freelancer, the freelancer's for everyone else. */
+export function counterpartName(summary: ConversationSummary | null, viewerIsFreelancer: boolean): string {
+  if (summary === null) return '';
+  return viewerIsFreelancer ? summary.client_name : summary.freelancer_name;
+}
+
+export function ConversationScreen({ conversationId }: { conversationId: number }) {
+  const theme = useTheme<AppTheme>();
+  const store = useStore();
+  const context = useScreenContext();
+  const user = useAtomValue(currentUserProvider);
+  const conversations = useAsyncValue(conversationsProvider);
+  const composer = useTextController();
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model] = useState(() => {
+    const repo = store.get(marketRepositoryProvider);
+    return new ConversationModel(
+      conversationId,
+      {
+        fetchMessages: (id, after) => repo.fetchMessages(id, after),
+        fetchOffers: () => repo.fetchOffers(),
+        markConversationRead: (id) => repo.markConversationRead(id),
+        postChatMessage: (id, text) => postChatMessage(repo, id, text),
+      },
+      {
+        context,
+        redraw,
+        scrollToEnd: () => {
+          requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+        },
+        invalidateConversations: () => store.set(conversationsProvider),
+      },
+    );
+  });
+  useEffect(() => {
+    void model.load();
+  }, [model]);
+  usePeriodicTimer(() => void model.poll(), chatPollMs);
+
+  const myId = user?.id ?? 0;
+  const viewerIsFreelancer = user !== null && user.role === 'freelancer';
+  const summary = (conversations.data ?? []).find((c) => c.id === conversationId) ?? null;
+  const offerDeps: OfferActionDeps = {
+    context,
+    store,
+    repo: store.get(marketRepositoryProvider),
+    reload: () => model.load(),
+  };
+
+  let content;
+  if (model.loading) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="chat-loading" />
+      </View>
+    );
+  } else if (model.failure !== null) {
+    content = (
+      <View style={styles.center}>
+        <Button mode="text" onPress={() => void model.load()} testID="chat-retry">
+          {tr('Try again')}
+        </Button>
+      </View>
+    );
+  } else if (model.messages.length === 0) {
+    content = (
+      <View style={styles.center}>
+        <Text style={{ color: theme.colors.onSurfaceVariant }} testID="chat-empty">
+          {tr('Say hello and describe what you need.')}
+        </Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        ref={list}
+        data={model.messages}
+        extraData={model.offers}
+        keyExtractor={(m) => String(m.id)}
+        contentContainerStyle={styles.list}
+        testID="chat-messages"
+        renderItem={({ item }) => {
+          if (item.kind === 'system') return <SystemLine message={item} />;
+          if (item.kind === 'offer') {
+            const offer = model.offerOf(item);
+            if (offer === null) return null;
+            return (
+              <View style={styles.offer}>
+                <CustomOfferCard
+                  offer={offer}
+                  viewerIsFreelancer={viewerIsFreelancer}
+                  onAccept={() => void acceptOfferAndPay(offerDeps, offer)}
+                  onDecline={() => void declineOfferInChat(offerDeps, offer)}
+                />
+              </View>
+            );
+          }
+          return <Bubble message={item} mine={item.sender_user_id === myId} />;
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="conversation-screen">
+      <ChatTopBar
+        summary={summary}
+        viewerIsFreelancer={viewerIsFreelancer}
+        onOffer={() => router.push(`/freelancer/offer/new?conversation=${conversationId}`)}
+      />
+      <View style={styles.notice}>
+        <AlertBanner
+          kind="info"
+          icon="shield"
+          message={tr('Keep chats and payments on the platform. Phone numbers, emails and links are hidden automatically.')}
+          testID="chat-notice"
+        />
+      </View>
+      <View style={styles.fill}>{content}</View>
+      <Composer controller={composer} sending={model.sending} onSend={() => void model.send(composer)} />
+    </View>
+  );
+}
+
+function ChatTopBar({
+  summary,
+  viewerIsFreelancer,
+  onOffer,
+}: {
+  summary: ConversationSummary | null;
+  viewerIsFreelancer: boolean;
+  onOffer: () => void;
+}) {
+  const theme = useTheme<AppTheme>();
+  const fg = theme.app.appBarForeground;
+  const name = counterpartName(summary, viewerIsFreelancer);
+  return (
+    <Appbar.Header
+      elevated={false}
+      mode="small"
+      statusBarHeight={0}
+      style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
+    >
+      <Appbar.BackAction
+        color={fg}
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+        testID="app-bar-back"
+      />
+      <View style={styles.titleRow}>
+        <InitialsAvatar name={name} size={32} />
+        <View style={styles.titleColumn}>
+          <Text numberOfLines={1} style={[styles.titleName, { color: fg }]} testID="chat-title">
+            {name !== '' ? name : tr('Chat')}
+          </Text>
+          {summary !== null && summary.gig_title !== '' ? (
+            <Text numberOfLines={1} style={[styles.titleGig, { color: fg }]} testID="chat-gig">
+              {summary.gig_title}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {viewerIsFreelancer ? (
+        <Appbar.Action
+          icon={({ size, color }) => <KitIconView name="local-offer" size={size} color={color} />}
+          color={fg}
+          accessibilityLabel={tr('Send a custom offer')}
+          onPress={onOffer}
+          testID="chat-send-offer"
+        />
+      ) : summary !== null ? (
+        <Appbar.Action
+          icon={({ size, color }) => <KitIconView name="person" size={size} color={color} />}
+          color={fg}
+          accessibilityLabel={tr('View profile')}
+          onPress={() => router.push(`/pro/${summary.freelancer_id}`)}
+          testID="chat-view-profile"
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+function SystemLine({ message }: { message: ChatMessage }) {
+  const theme = useTheme();
+  return (
+    <Text style={[styles.system, { color: theme.colors.onSurfaceVariant }]} testID={`chat-system-${message.id}`}>
+      {message.text}
+    </Text>
+  );
+}
+
+function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const textColor = mine ? theme.colors.onPrimary : theme.colors.onSurface;
+  const shape = mine ? styles.mineShape : styles.theirsShape;
+  return (
+    <View style={[styles.bubbleRow, { justifyContent: mine ? 'flex-end' : 'flex-start' }]}>
+      <Pressable
+        onLongPress={mine ? undefined : () => router.push(`/report?type=message&id=${message.id}`)}
+        style={[
+          styles.bubble,
+          shape,
+          { maxWidth: width * 0.78, backgroundColor: mine ? theme.colors.primary : theme.colors.surfaceVariant },
+        ]}
+        testID={`chat-bubble-${message.id}`}
+      >
+        <Text style={{ color: textColor }} testID={`chat-text-${message.id}`}>
+          {message.text}
+        </Text>
+        <View style={styles.meta}>
+          {message.flagged ? (
+            <View style={styles.hiddenIcon}>
+              <KitIconView
+                name="visibility-off"
+                size={12}
+                color={mine ? theme.colors.onPrimary : orderColors.orange800}
+                testID={`chat-hidden-${message.id}`}
+              />
+            </View>
+          ) : null}
+          <Text style={[styles.time, { color: textColor }]}>{formatTime(message.created_at)}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function Composer({ controller, sending, onSend }: { controller: TextController; sending: boolean; onSend: () => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const text = useControllerText(controller);
+  return (
+    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+        }}
+        placeholder={tr('Write a message')}
+        multiline
+        numberOfLines={1}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={onSend}
+        outlineColor="transparent"
+        activeOutlineColor="transparent"
+        outlineStyle={styles.fieldOutline}
+        style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}
+        contentStyle={styles.fieldContent}
+        testID="chat-input"
+      />
+      <View style={styles.w6} />
+      <IconButton
+        icon="send"
+        mode="contained"
+        disabled={sending}
+        onPress={onSend}
+        accessibilityLabel={tr('Send')}
+        testID="chat-send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { paddingHorizontal: 10, paddingTop: 6 },
+  list: { padding: 10 },
+  offer: { marginVertical: 6 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleColumn: { flex: 1, marginLeft: 10 },
+  titleName: { fontSize: 16, fontWeight: '800' },
+  titleGig: { fontSize: 11, opacity: 0.8 },
+  system: { textAlign: 'center', fontSize: 12, marginVertical: 6 },
+  bubbleRow: { flexDirection: 'row', marginVertical: 3 },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8 },
+  mineShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 16, borderBottomRightRadius: 4 },
+  theirsShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 4, borderBottomRightRadius: 16 },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
+  hiddenIcon: { marginRight: 4 },
+  time: { fontSize: 10, opacity: 0.7 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 4 },
+  field: { flex: 1, maxHeight: 120 },
+  fieldOutline: { borderRadius: 22 },
+  fieldContent: { paddingTop: 10, paddingBottom: 10 },
+  w6: { width: 6 },
+});

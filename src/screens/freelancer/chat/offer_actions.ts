@@ -1,0 +1,35 @@
+// The client's answers to a custom offer from inside the conversation.
+import { router } from 'expo-router';
+import { tr } from '../../../core/i18n';
+import { invalidateAllData } from '../../../core/providers/data';
+import type { CustomOffer } from '../../../core/records/market';
+import type { AtomAccess } from '../../../core/store';
+import { confirmAction, runAction, runActionForResult, type ScreenContext } from '../../../ui_kit';
+import { acceptOffer, acceptedOrderId, type HasApi } from '../../client/ordering/order_api';
+import { declineOffer } from './chat_api';
+
+export interface OfferActionDeps {
+  readonly context: ScreenContext;
+  readonly store: AtomAccess;
+  readonly repo: HasApi;
+  /** The conversation's full reload; the card then shows the offer's new state. */
+  readonly reload: () => Promise<void>;
+}
+
+/** Accepts the offer (an unpaid order is made from it) and opens that order's checkout. */
+export async function acceptOfferAndPay(deps: OfferActionDeps, offer: Pick<CustomOffer, 'id'>): Promise<void> {
+  const answer = await runActionForResult(deps.context, () => acceptOffer(deps.repo, offer.id));
+  if (answer === null || !deps.context.mounted) return;
+  invalidateAllData(deps.store);
+  const orderId = acceptedOrderId(answer);
+  await deps.reload();
+  if (deps.context.mounted && orderId > 0) router.push(`/checkout?order=${orderId}`);
+}
+
+/** Declines the offer after asking. */
+export async function declineOfferInChat(deps: OfferActionDeps, offer: Pick<CustomOffer, 'id'>): Promise<void> {
+  const sure = await confirmAction(deps.context, tr('Decline this offer?'), { destructive: true, confirmLabel: tr('Decline') });
+  if (!sure || !deps.context.mounted) return;
+  const ok = await runAction(deps.context, () => declineOffer(deps.repo, offer.id), { successMessage: tr('Offer declined') });
+  if (ok) await deps.reload();
+}
