@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Chip, Divider, IconButton, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, Divider, IconButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -27,6 +27,7 @@ import {
   kitColors,
   runAction,
   runActionForResult,
+  showChoiceSheet,
   useControllerText,
   useScreenContext,
   useTextController,
@@ -134,43 +135,27 @@ export function OpenDisputeScreen({ orderId }: { orderId: number }) {
   );
 }
 
+/** The chosen reason in a field; a tap offers the reasons, and closing the list keeps the choice. */
 function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const { width } = useWindowDimensions();
+  const context = useScreenContext();
+  const choose = async () => {
+    const picked = await showChoiceSheet(context, tr('What went wrong?'), disputeReasonLabels(), { selected: value });
+    if (picked !== null && context.mounted) onChanged(picked);
+  };
   return (
     <View style={styles.field}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={{ width: width - 32 }}
-        anchor={
-          <TouchableRipple onPress={() => setOpen(true)} testID="dispute-reason" accessibilityRole="button">
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={tr('What went wrong?')}
-                value={disputeReasonLabel(value)}
-                editable={false}
-                right={<TextInput.Icon icon="menu-down" />}
-                testID="dispute-reason-text"
-              />
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {disputeReasonLabels().map(([code, label]) => (
-          <Menu.Item
-            key={code}
-            title={label}
-            onPress={() => {
-              setOpen(false);
-              onChanged(code);
-            }}
-            testID={`dispute-reason-${code}`}
+      <TouchableRipple onPress={() => void choose()} testID="dispute-reason" accessibilityRole="button" borderless style={styles.reasonTouch}>
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={tr('What went wrong?')}
+            value={disputeReasonLabel(value)}
+            editable={false}
+            right={<TextInput.Icon icon="menu-down" />}
+            testID="dispute-reason-text"
           />
-        ))}
-      </Menu>
+        </View>
+      </TouchableRipple>
     </View>
   );
 }
@@ -363,6 +348,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   field: { marginBottom: 12 },
+  reasonTouch: { borderRadius: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: { flex: 1, fontWeight: '900' },
   small: { fontSize: 12 },
