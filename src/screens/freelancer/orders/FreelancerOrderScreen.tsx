@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, List, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { orderDetailProvider } from '../../../core/providers/data';
@@ -301,28 +301,24 @@ function EarningsCard({ order }: { order: Order }) {
 }
 
 function MilestoneRow({ milestone, canSubmit, onSubmit }: { milestone: Milestone; canSubmit: boolean; onSubmit: () => void }) {
+  const theme = useTheme();
   let subtitle = formatMoney(milestone.amount);
   if (milestone.due_at !== null) subtitle += ` · ${tr('Due')} ${formatDate(milestone.due_at)}`;
   if (milestone.note !== '') subtitle += `\n${milestone.note}`;
   return (
-    <List.Item
-      title={milestone.title}
-      description={subtitle}
-      descriptionNumberOfLines={6}
-      style={styles.milestone}
-      testID={`milestone-${milestone.id}`}
-      right={() => (
-        <View style={styles.milestoneEnd}>
-          {canSubmit ? (
-            <Button mode="contained-tonal" onPress={onSubmit} testID={`milestone-${milestone.id}-submit`}>
-              {tr('Submit')}
-            </Button>
-          ) : (
-            <StatusChip status={milestone.status} testID={`milestone-${milestone.id}-status`} />
-          )}
-        </View>
+    <View style={styles.milestone} testID={`milestone-${milestone.id}`}>
+      <View style={styles.milestoneMain}>
+        <Text style={styles.milestoneTitle}>{milestone.title}</Text>
+        <Text style={[styles.milestoneSub, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
+      </View>
+      {canSubmit ? (
+        <Button mode="contained-tonal" onPress={onSubmit} testID={`milestone-${milestone.id}-submit`}>
+          {tr('Submit')}
+        </Button>
+      ) : (
+        <StatusChip status={milestone.status} testID={`milestone-${milestone.id}-status`} />
       )}
-    />
+    </View>
   );
 }
 
@@ -405,8 +401,10 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '700' },
   half: { flex: 1 },
   w10: { width: 10 },
-  milestone: { paddingHorizontal: 0 },
-  milestoneEnd: { justifyContent: 'center', marginLeft: 8 },
+  milestone: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  milestoneMain: { flex: 1, marginRight: 8 },
+  milestoneTitle: { fontSize: 15, fontWeight: '600' },
+  milestoneSub: { marginTop: 2 },
   reviewWho: { fontWeight: '700', marginRight: 6 },
   reviewRating: { fontWeight: '700' },
   gap4: { marginTop: 4 },
