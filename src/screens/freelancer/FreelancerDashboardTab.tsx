@@ -182,7 +182,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
         </View>
       ) : null}
 
-      <Card mode="elevated" style={[styles.cardGap, styles.balanceCard]} testID="balance-card">
+      <Card mode="elevated" style={styles.cardGap} testID="balance-card">
         <LinearGradient
           colors={[theme.colors.primary, withOpacity(theme.colors.primary, 0.75)]}
           start={{ x: 0, y: 0 }}
@@ -318,7 +318,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 12 },
   cardGap: { marginBottom: 10 },
-  balanceCard: { overflow: 'hidden' },
   balanceInner: { padding: 16, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The avatar and level pill are tinted see-through; a white backdrop keeps them readable on the gradient.

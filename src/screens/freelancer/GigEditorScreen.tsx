@@ -483,18 +483,20 @@ export function GigPreviewCard({ state, categories }: { state: GigEditorState; c
   const trimmed = titleText.trim();
   const dayCount = parseIntegerText(days.trim()) ?? 1;
   return (
-    <Card mode="elevated" style={styles.previewCard} testID="gig-preview">
-      <GigCover images={[{ hue: titleHue(titleText), icon: category?.icon ?? '' }]} height={110} radius={0} />
-      <View style={styles.cardInner}>
-        <Text style={styles.previewTitle} testID="gig-preview-title">
-          {trimmed === '' ? '-' : trimmed}
-        </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID="gig-preview-meta">
-          {`${category?.name ?? ''} · ${serviceModeLabel(state.mode)}`}
-        </Text>
-        <Text style={styles.previewPrice} testID="gig-preview-price">
-          {`${tr('From')} ${formatMoney(parseMoneyInput(price))} · ${tr('{n} days', { n: dayCount })}`}
-        </Text>
+    <Card mode="elevated" testID="gig-preview">
+      <View style={styles.previewClip}>
+        <GigCover images={[{ hue: titleHue(titleText), icon: category?.icon ?? '' }]} height={110} radius={0} />
+        <View style={styles.cardInner}>
+          <Text style={styles.previewTitle} testID="gig-preview-title">
+            {trimmed === '' ? '-' : trimmed}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID="gig-preview-meta">
+            {`${category?.name ?? ''} · ${serviceModeLabel(state.mode)}`}
+          </Text>
+          <Text style={styles.previewPrice} testID="gig-preview-price">
+            {`${tr('From')} ${formatMoney(parseMoneyInput(price))} · ${tr('{n} days', { n: dayCount })}`}
+          </Text>
+        </View>
       </View>
     </Card>
   );
@@ -523,7 +525,8 @@ const styles = StyleSheet.create({
   tierTitle: { flex: 1, fontSize: 16, fontWeight: '900' },
   packageFields: { marginTop: 10 },
   faqHeader: { flex: 1, fontWeight: '800' },
-  previewCard: { overflow: 'hidden' },
+  // Clips the square cover to the card's corners (the card itself must not clip its shadow).
+  previewClip: { overflow: 'hidden', borderRadius: 12 },
   previewTitle: { fontWeight: '800', fontSize: 15, marginBottom: 4 },
   previewPrice: { marginTop: 6, fontWeight: '700' },
 });

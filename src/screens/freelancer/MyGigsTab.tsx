@@ -158,6 +158,10 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
   const [menuOpen, setMenuOpen] = useState(false);
   const muted = theme.colors.onSurfaceVariant;
   const id = `my-gig-${gig.id}`;
+  // The menu is built only while open: a closed menu in every card would still run its timers.
+  const menuButton = (
+    <IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel={tr('More')} testID={`${id}-menu`} />
+  );
   return (
     <Card mode="elevated" onPress={() => onAction('edit')} testID={id}>
       <View style={styles.cardInner}>
@@ -174,25 +178,23 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
               <Text style={[styles.from, { color: muted }]}>{`${tr('From')} ${formatMoney(gig.from_price)}`}</Text>
             </View>
           </View>
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel={tr('More')} testID={`${id}-menu`} />
-            }
-          >
-            {myGigMenuEntries(gig.status).map((entry) => (
-              <Menu.Item
-                key={entry.key}
-                title={entry.label}
-                onPress={() => {
-                  setMenuOpen(false);
-                  onAction(entry.key);
-                }}
-                testID={`${id}-action-${entry.key}`}
-              />
-            ))}
-          </Menu>
+          {menuOpen ? (
+            <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+              {myGigMenuEntries(gig.status).map((entry) => (
+                <Menu.Item
+                  key={entry.key}
+                  title={entry.label}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    onAction(entry.key);
+                  }}
+                  testID={`${id}-action-${entry.key}`}
+                />
+              ))}
+            </Menu>
+          ) : (
+            menuButton
+          )}
         </View>
         <View style={styles.figures}>
           <Figure icon="visibility" value={String(gig.views)} testID={`${id}-views`} />
