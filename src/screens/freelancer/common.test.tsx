@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -72,7 +72,7 @@ describe('watchIsAdmin', () => {
       </Provider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent('admin');
-    await signOut(store);
+    await act(async () => signOut(store));
     expect(seen()).toBe(false);
     expect(await screen.findByText('not admin')).toBeTruthy();
   });
