@@ -30,6 +30,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  RowLookup,
   selectRows,
   setDemoClock,
   textForm,
@@ -183,6 +184,52 @@ describe('ids and rows', () => {
     expect(requireClientOfUser(store, 3).id).toBe(1);
     expect(requireFreelancerOfUser(store, 4).id).toBe(1);
     expect(requireOrderById(store, 58).code).toBe('TW-2026-0058');
+  });
+});
+
+describe('RowLookup', () => {
+  function storeWithTwins() {
+    const store = buildStore();
+    // A second row under an existing id and one with a text id: lookups answer the first row, as findRowById.
+    getTable(store, 'cities').push({ id: 1, name: 'Twin' }, { id: '2', name: 'Text id' });
+    return store;
+  }
+
+  test.each([
+    ['indexed', true],
+    ['scanning', false],
+  ])('%s, it answers exactly what findRowById answers', (_label, indexed) => {
+    const store = storeWithTwins();
+    const lookup = new RowLookup(store, indexed);
+    for (const id of [1, 2, 3, 99, 0, null, undefined]) {
+      expect(lookup.find('cities', id)).toBe(findRowById(store, 'cities', id));
+    }
+    expect(lookup.find('cities', 1)?.name).not.toBe('Twin');
+    expect(lookup.find('no_such_table', 1)).toBeNull();
+  });
+
+  test('require refuses a missing row with the given 404 text', () => {
+    const lookup = new RowLookup(buildStore());
+    expect(lookup.require('orders', 58).code).toBe('TW-2026-0058');
+    const error = thrownBy(() => lookup.require('orders', 999, 'Order not found'));
+    expect(error).toBeInstanceOf(DemoError);
+    expect(error).toMatchObject({ status: 404, message: 'Order not found' });
+    expect(thrownBy(() => lookup.require('orders', null))).toMatchObject({ status: 404, message: 'Not found' });
+  });
+
+  test('indexed, it reads each table once, on its first lookup', () => {
+    const store = buildStore();
+    const realGet = store.tables.get.bind(store.tables);
+    const reads: string[] = [];
+    store.tables.get = (name: string) => {
+      reads.push(name);
+      return realGet(name);
+    };
+    const lookup = new RowLookup(store);
+    expect(reads).toEqual([]);
+    for (const id of [1, 2, 3, 4]) lookup.find('orders', id);
+    lookup.find('clients', 1);
+    expect(reads).toEqual(['orders', 'clients']);
   });
 });
 

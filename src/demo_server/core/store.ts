@@ -238,6 +238,50 @@ export function requireRowById(
   return row;
 }
 
+/** The first row per numeric id, the one findRowById answers. */
+export function indexRowsById(rows: readonly Row[]): Map<number, Row> {
+  const map = new Map<number, Row>();
+  for (const row of rows) {
+    const id = row.id;
+    if (typeof id === 'number' && !map.has(id)) map.set(id, row);
+  }
+  return map;
+}
+
+/**
+ * Row lookups by id for one answer. Indexed, each table is read once on its first lookup, so an
+ * answer that looks up a row per listed row stays linear; otherwise every lookup scans its table,
+ * which is cheaper for the few lookups of a single-item answer. Answers exactly as findRowById.
+ * Build one per answer: the index does not follow later changes of the tables.
+ */
+export class RowLookup {
+  private readonly byTable: Map<string, Map<number, Row>> | null;
+
+  constructor(
+    readonly store: DemoStore,
+    indexed = true,
+  ) {
+    this.byTable = indexed ? new Map() : null;
+  }
+
+  find(table: string, id: number | null | undefined): Row | null {
+    if (id === null || id === undefined) return null;
+    if (this.byTable === null) return findRowById(this.store, table, id);
+    let rows = this.byTable.get(table);
+    if (rows === undefined) {
+      rows = indexRowsById(getTable(this.store, table));
+      this.byTable.set(table, rows);
+    }
+    return rows.get(id) ?? null;
+  }
+
+  require(table: string, id: number | null | undefined, message = 'Not found'): Row {
+    const row = this.find(table, id);
+    if (row === null) throw new DemoError(404, message);
+    return row;
+  }
+}
+
 /** Gives the row the table's next id (last id + 1, never reused), appends it and answers it. */
 export function insertRow(store: DemoStore, name: string, row: Row): Row {
   const id = (store.lastIds.get(name) ?? 0) + 1;

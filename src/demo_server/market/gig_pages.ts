@@ -7,6 +7,7 @@ import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { freelancerSummaryToJson } from '../core/person_views';
 import { computeFreelancerStats } from '../orders/levels';
+import { OrderViewIndex } from '../orders/order_model';
 import { reviewToJson } from '../orders/reviews';
 import { CatalogIndex, gigCardToJson, gigDetailToJson } from './gig_views';
 import { favoriteGigIdsOf, isVisibleGig } from './gig_search';
@@ -25,16 +26,11 @@ function stored(row: Row, key: string): JsonValue {
 }
 
 /** Public reviews with the order that ties them to a gig and a freelancer, newest first. */
-function publicReviewsWithOrders(store: DemoStore, gigId: number | null, freelancerId: number | null): Row[] {
-  const orders = new Map<number, Row>();
-  for (const order of getTable(store, 'orders')) {
-    if (typeof order.id === 'number' && !orders.has(order.id)) orders.set(order.id, order);
-  }
+function publicReviewsWithOrders(index: OrderViewIndex, gigId: number | null, freelancerId: number | null): Row[] {
   const picked: Row[] = [];
-  for (const review of getTable(store, 'reviews')) {
+  for (const review of getTable(index.store, 'reviews')) {
     if (!isPublicClientReview(review)) continue;
-    const order = typeof review.order_id === 'number' ? orders.get(review.order_id) : undefined;
-    if (!order) throw new DemoError(404, 'Order not found');
+    const order = index.order(typeof review.order_id === 'number' ? review.order_id : null);
     if (gigId !== null && order.gig_id !== gigId) continue;
     if (freelancerId !== null && order.freelancer_id !== freelancerId) continue;
     picked.push(review);
@@ -43,15 +39,16 @@ function publicReviewsWithOrders(store: DemoStore, gigId: number | null, freelan
 }
 
 export function listPublicReviews(store: DemoStore, gigId: number | null = null, freelancerId: number | null = null): JsonValue[] {
-  return publicReviewsWithOrders(store, gigId, freelancerId)
+  const index = new OrderViewIndex(store);
+  return publicReviewsWithOrders(index, gigId, freelancerId)
     .slice(0, PUBLIC_REVIEW_CAP)
-    .map((review) => reviewToJson(store, review));
+    .map((review) => reviewToJson(store, review, index));
 }
 
 /** Counts of public ratings of a gig, keyed "5" down to "1". */
 export function ratingBreakdown(store: DemoStore, gigId: number): JsonObject {
   const breakdown: JsonObject = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
-  for (const review of publicReviewsWithOrders(store, gigId, null)) {
+  for (const review of publicReviewsWithOrders(new OrderViewIndex(store), gigId, null)) {
     const key = String(rowInt(review, 'rating'));
     breakdown[key] = ((breakdown[key] as number | undefined) ?? 0) + 1;
   }

@@ -264,7 +264,7 @@ export function handleModerationQueue(req: DemoRequest): JsonObject {
   const openDisputes = openDisputeRows.map((dispute) => disputeToJson(store, dispute, { index: orders }));
   const flaggedReviews = getTable(store, 'reviews')
     .filter((review) => rowText(review, 'state') === 'flagged')
-    .map((review) => reviewToJson(store, review));
+    .map((review) => reviewToJson(store, review, orders));
   return {
     pending_gigs: pendingGigs,
     open_reports: openReports,

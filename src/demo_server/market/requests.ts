@@ -17,6 +17,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  RowLookup,
   type DemoStore,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
@@ -64,10 +65,16 @@ function proposalCounts(store: DemoStore): Map<number, number> {
   return counts;
 }
 
-export function buyerRequestToJson(store: DemoStore, request: Row, proposals = 0): JsonObject {
-  const client = requireClientById(store, rowIntOrNull(request, 'client_id'));
-  const category = findRowById(store, 'categories', rowIntOrNull(request, 'category_id'));
-  const city = findRowById(store, 'cities', rowIntOrNull(request, 'city_id'));
+/** Pass an indexed `RowLookup` when building many requests in one answer. */
+export function buyerRequestToJson(
+  store: DemoStore,
+  request: Row,
+  proposals = 0,
+  rows: RowLookup = new RowLookup(store, false),
+): JsonObject {
+  const client = rows.require('clients', rowIntOrNull(request, 'client_id'), 'Client not found');
+  const category = rows.find('categories', rowIntOrNull(request, 'category_id'));
+  const city = rows.find('cities', rowIntOrNull(request, 'city_id'));
   return {
     id: request.id ?? null,
     client: { id: client.id ?? null, name: client.name ?? null },
@@ -149,9 +156,10 @@ export function handleListOpenRequests(req: DemoRequest): JsonValue {
     const requestId = rowIntOrNull(offer, 'request_id');
     if (requestId !== null && rowIntOrNull(offer, 'freelancer_id') === freelancerId) proposed.add(requestId);
   }
+  const lookup = new RowLookup(store);
   return rows.map((r) => {
     const id = rowInt(r, 'id');
-    const view = buyerRequestToJson(store, r, counts.get(id) ?? 0);
+    const view = buyerRequestToJson(store, r, counts.get(id) ?? 0, lookup);
     view.already_proposed = proposed.has(id);
     return view;
   });
@@ -175,7 +183,8 @@ export function handleListRequests(req: DemoRequest): JsonValue {
     .sort(newestFirst)
     .slice(0, 200);
   const counts = proposalCounts(store);
-  return rows.map((r) => buyerRequestToJson(store, r, counts.get(rowInt(r, 'id')) ?? 0));
+  const lookup = new RowLookup(store);
+  return rows.map((r) => buyerRequestToJson(store, r, counts.get(rowInt(r, 'id')) ?? 0, lookup));
 }
 
 /** The request a signed-in caller may read: clients only their own, freelancers and staff any. */

@@ -19,6 +19,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  RowLookup,
 } from '../core/store';
 import {
   bodyInt,
@@ -93,13 +94,13 @@ export interface DisputeViewOptions {
 
 /** The dispute with its order's code, title and money and both parties' names. */
 export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeViewOptions = {}): JsonObject {
-  const order = requireOrderById(store, rowIntOrNull(dispute, 'order_id'));
+  const index = options.index;
+  const orderId = rowIntOrNull(dispute, 'order_id');
+  const order = index ? index.order(orderId) : requireOrderById(store, orderId);
   const clientId = rowIntOrNull(order, 'client_id');
   const freelancerId = rowIntOrNull(order, 'freelancer_id');
-  const index = options.index;
-  const client = index && clientId !== null ? index.client(clientId) : requireClientById(store, clientId);
-  const freelancer =
-    index && freelancerId !== null ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
+  const client = index ? index.client(clientId) : requireClientById(store, clientId);
+  const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
   const view: JsonObject = {
     id: storedValue(dispute, 'id'),
     order_id: storedValue(dispute, 'order_id'),
@@ -132,15 +133,15 @@ function isResolved(dispute: Row): boolean {
 }
 
 /** Whether the user is the client or the freelancer of the order (by their profiles' user ids). */
-function isPartyOf(store: DemoStore, user: Row, order: Row): boolean {
+function isPartyOf(rows: RowLookup, user: Row, order: Row): boolean {
   const userId = rowInt(user, 'id');
   const role = rowText(user, 'role');
   if (role === 'client') {
-    const client = findRowById(store, 'clients', rowIntOrNull(order, 'client_id'));
+    const client = rows.find('clients', rowIntOrNull(order, 'client_id'));
     return client !== null && rowIntOrNull(client, 'user_id') === userId;
   }
   if (role === 'freelancer') {
-    const freelancer = findRowById(store, 'freelancers', rowIntOrNull(order, 'freelancer_id'));
+    const freelancer = rows.find('freelancers', rowIntOrNull(order, 'freelancer_id'));
     return freelancer !== null && rowIntOrNull(freelancer, 'user_id') === userId;
   }
   return false;
@@ -153,7 +154,7 @@ export function requireDisputeAccess(req: DemoRequest, disputeId: number): Row {
   if (dispute === null) throw new DemoError(404, 'Dispute not found');
   if (isStaff(req)) return dispute;
   const order = findRowById(req.store, 'orders', rowIntOrNull(dispute, 'order_id'));
-  if (order !== null && isPartyOf(req.store, user, order)) return dispute;
+  if (order !== null && isPartyOf(new RowLookup(req.store, false), user, order)) return dispute;
   throw new DemoError(404, 'Dispute not found');
 }
 
@@ -349,8 +350,8 @@ export function handleListDisputes(req: DemoRequest): JsonValue {
     .filter((dispute) => {
       if (status !== null && rowText(dispute, 'status') !== status) return false;
       if (!party) return true;
-      const order = findRowById(store, 'orders', rowIntOrNull(dispute, 'order_id'));
-      return order !== null && isPartyOf(store, user, order);
+      const order = index.rows.find('orders', rowIntOrNull(dispute, 'order_id'));
+      return order !== null && isPartyOf(index.rows, user, order);
     })
     .sort(newestFirst)
     .slice(0, LIST_CAP)

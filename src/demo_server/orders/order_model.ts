@@ -14,6 +14,7 @@ import {
   rowDouble,
   rowInt,
   rowText,
+  RowLookup,
   selectRows,
 } from '../core/store';
 import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../core/settings';
@@ -222,13 +223,13 @@ export function orderEventToJson(event: Row): JsonObject {
   };
 }
 
-function categoryOfGig(store: DemoStore, gigId: JsonValue): string {
+function categoryOfGigIn(rows: RowLookup, gigId: JsonValue): string {
   if (typeof gigId !== 'number') return '';
-  const gig = findRowById(store, 'gigs', gigId);
+  const gig = rows.find('gigs', gigId);
   if (!gig) return '';
   const categoryId = gig.category_id;
   if (typeof categoryId !== 'number') return '';
-  const category = findRowById(store, 'categories', categoryId);
+  const category = rows.find('categories', categoryId);
   return category ? rowText(category, 'name') : '';
 }
 
@@ -240,53 +241,40 @@ export function estimatedCommission(order: Row): number {
 
 /**
  * Lookups for building many order views in one answer: each table is read once instead of once
- * per order. Build it per request; it reflects the store at that moment.
+ * per order. Build it per request; it reflects the store at that moment. `rows` serves lookups of
+ * any other table through the same per-answer index.
  */
 export class OrderViewIndex {
-  private readonly clients = new Map<number, Row>();
-  private readonly freelancers = new Map<number, Row>();
-  private readonly categoryNames = new Map<number, string>();
-  private readonly ordersWithMilestones = new Set<number>();
+  readonly rows: RowLookup;
+  private ordersWithMilestones?: Set<number>;
 
-  constructor(store: DemoStore) {
-    for (const row of getTable(store, 'clients')) keepFirst(this.clients, row);
-    for (const row of getTable(store, 'freelancers')) keepFirst(this.freelancers, row);
-    const categories = new Map<number, Row>();
-    for (const row of getTable(store, 'categories')) keepFirst(categories, row);
-    for (const gig of getTable(store, 'gigs')) {
-      const id = gig.id;
-      if (typeof id !== 'number' || this.categoryNames.has(id)) continue;
-      const categoryId = gig.category_id;
-      const category = typeof categoryId === 'number' ? categories.get(categoryId) : undefined;
-      this.categoryNames.set(id, category ? rowText(category, 'name') : '');
-    }
-    for (const milestone of getTable(store, 'milestones')) this.ordersWithMilestones.add(rowInt(milestone, 'order_id'));
+  constructor(readonly store: DemoStore) {
+    this.rows = new RowLookup(store);
   }
 
-  client(id: number): Row {
-    const row = this.clients.get(id);
-    if (row === undefined) throw new DemoError(404, 'Client not found');
-    return row;
+  order(id: number | null | undefined): Row {
+    return this.rows.require('orders', id, 'Order not found');
   }
 
-  freelancer(id: number): Row {
-    const row = this.freelancers.get(id);
-    if (row === undefined) throw new DemoError(404, 'Freelancer not found');
-    return row;
+  client(id: number | null | undefined): Row {
+    return this.rows.require('clients', id, 'Client not found');
+  }
+
+  freelancer(id: number | null | undefined): Row {
+    return this.rows.require('freelancers', id, 'Freelancer not found');
   }
 
   categoryOfGig(gigId: JsonValue): string {
-    return typeof gigId === 'number' ? (this.categoryNames.get(gigId) ?? '') : '';
+    return categoryOfGigIn(this.rows, gigId);
   }
 
   hasMilestones(orderId: number): boolean {
+    if (this.ordersWithMilestones === undefined) {
+      this.ordersWithMilestones = new Set<number>();
+      for (const milestone of getTable(this.store, 'milestones')) this.ordersWithMilestones.add(rowInt(milestone, 'order_id'));
+    }
     return this.ordersWithMilestones.has(orderId);
   }
-}
-
-function keepFirst(map: Map<number, Row>, row: Row): void {
-  const id = row.id;
-  if (typeof id === 'number' && !map.has(id)) map.set(id, row);
 }
 
 export interface OrderViewOptions {
@@ -327,7 +315,7 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
       level: storedValue(freelancer, 'level'),
       verified: storedValue(freelancer, 'verified'),
     },
-    category: index ? index.categoryOfGig(gigId) : categoryOfGig(store, gigId),
+    category: index ? index.categoryOfGig(gigId) : categoryOfGigIn(new RowLookup(store, false), gigId),
     price: storedValue(order, 'price'),
     extras_total: storedValue(order, 'extras_total'),
     discount: storedValue(order, 'discount'),

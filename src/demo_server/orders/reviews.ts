@@ -36,7 +36,7 @@ import { notifyUser, writeAudit } from '../core/traces';
 import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
-import { addDays, orderForUser, storedValue } from './order_model';
+import { addDays, orderForUser, OrderViewIndex, storedValue } from './order_model';
 
 export const REVIEW_STATES = ['visible', 'flagged', 'hidden'] as const;
 export type ReviewState = (typeof REVIEW_STATES)[number];
@@ -52,11 +52,18 @@ function byClient(review: Row): boolean {
   return rowText(review, 'author_role') === 'client';
 }
 
-/** The one wire form of a review: order code, both names, the ratings, state and reply. */
-export function reviewToJson(store: DemoStore, review: Row): JsonObject {
-  const order = requireOrderById(store, rowIntOrNull(review, 'order_id'));
-  const clientName = rowText(requireClientById(store, rowIntOrNull(order, 'client_id')), 'name');
-  const freelancerName = rowText(requireFreelancerById(store, rowIntOrNull(order, 'freelancer_id')), 'display_name');
+/**
+ * The one wire form of a review: order code, both names, the ratings, state and reply. Pass an
+ * `OrderViewIndex` when building many reviews in one answer.
+ */
+export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewIndex): JsonObject {
+  const orderId = rowIntOrNull(review, 'order_id');
+  const order = index ? index.order(orderId) : requireOrderById(store, orderId);
+  const clientId = rowIntOrNull(order, 'client_id');
+  const freelancerId = rowIntOrNull(order, 'freelancer_id');
+  const clientName = rowText(index ? index.client(clientId) : requireClientById(store, clientId), 'name');
+  const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
+  const freelancerName = rowText(freelancer, 'display_name');
   const fromClient = byClient(review);
   return {
     id: storedValue(review, 'id'),
@@ -236,13 +243,14 @@ export function handleListMyReviews(req: DemoRequest): JsonValue {
   const user = requireUser(req);
   const store = req.store;
   const userId = rowInt(user, 'id');
+  const index = new OrderViewIndex(store);
   return getTable(store, 'reviews')
     .filter((r) => rowIntOrNull(r, 'author_user_id') === userId || rowIntOrNull(r, 'target_user_id') === userId)
     .sort(newestFirst)
     .slice(0, MY_REVIEWS_CAP)
     .filter((r) => rowIntOrNull(r, 'author_user_id') === userId || r.revealed === true)
     .map((r) => {
-      const view = reviewToJson(store, r);
+      const view = reviewToJson(store, r, index);
       view.direction = rowIntOrNull(r, 'author_user_id') === userId ? 'given' : 'received';
       return view;
     });
@@ -283,6 +291,7 @@ export function handleListReviews(req: DemoRequest): JsonValue {
   requireSection(req, 'reviews');
   const state = queryParam(req, 'state');
   const authorRole = queryParam(req, 'author_role');
+  const index = new OrderViewIndex(req.store);
   return getTable(req.store, 'reviews')
     .filter(
       (r) =>
@@ -291,5 +300,5 @@ export function handleListReviews(req: DemoRequest): JsonValue {
     )
     .sort(newestFirst)
     .slice(0, STAFF_LIST_CAP)
-    .map((r) => reviewToJson(req.store, r));
+    .map((r) => reviewToJson(req.store, r, index));
 }
