@@ -183,7 +183,10 @@ function ChatTopBar({
         testID="app-bar-back"
       />
       <View style={styles.titleRow}>
-        <InitialsAvatar name={name} size={32} />
+        {/* A light disc under the avatar keeps its tint readable on the brand bar. */}
+        <View style={styles.avatarDisc}>
+          <InitialsAvatar name={name} size={32} />
+        </View>
         <View style={styles.titleColumn}>
           <Text numberOfLines={1} style={[styles.titleName, { color: fg }]} testID="chat-title">
             {name !== '' ? name : tr('Chat')}
@@ -291,6 +294,8 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
       <IconButton
         icon="send"
         mode="contained"
+        containerColor={theme.colors.primary}
+        iconColor={theme.colors.onPrimary}
         disabled={sending}
         onPress={onSend}
         accessibilityLabel={tr('Send')}
@@ -308,6 +313,7 @@ const styles = StyleSheet.create({
   list: { padding: 10 },
   offer: { marginVertical: 6 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatarDisc: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF' },
   titleColumn: { flex: 1, marginLeft: 10 },
   titleName: { fontSize: 16, fontWeight: '800' },
   titleGig: { fontSize: 11, opacity: 0.8 },
