@@ -14,7 +14,7 @@ async function signIn(openApp, language, colorScheme) {
 }
 
 export async function run({ openApp, shot }) {
-  for (const [language, scheme] of [['en', 'light'], ['id', 'dark']]) {
+  for (const [language, scheme] of [['en', 'light'], ['id', 'dark'], ['en', 'dark'], ['id', 'light']]) {
     const page = await signIn(openApp, language, scheme);
     await page.getByTestId('balance-card').waitFor({ timeout: 15000 });
     await shot(page, `${language}-${scheme}-01-dashboard`);

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, List, Text, Tooltip, useTheme } from 'react-native-paper';
 import { formatDate, formatGroupedNumber, formatMoney, formatPercent, parseDateTime } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { freelancerDashboardProvider, invalidateAllData } from '../../core/providers/data';
@@ -105,13 +105,15 @@ export function FreelancerDashboardTab() {
         actions={
           <>
             <NotificationBell />
-            <Appbar.Action
-            icon="menu"
-            color={theme.app.appBarForeground}
-            onPress={() => router.push('/freelancer/menu')}
-            accessibilityLabel={tr('Menu')}
-              testID="dashboard-menu"
-            />
+            <Tooltip title={tr('Menu')}>
+              <Appbar.Action
+                icon="menu"
+                color={theme.app.appBarForeground}
+                onPress={() => router.push('/freelancer/menu')}
+                accessibilityLabel={tr('Menu')}
+                testID="dashboard-menu"
+              />
+            </Tooltip>
           </>
         }
       />
