@@ -32,7 +32,7 @@ async function totalText(page) {
 async function waitForResults(page, root) {
   await page.waitForFunction(
     (rootId) => {
-      const scope = document.querySelector(`[data-testid="${rootId}"]`);
+      const scope = globalThis.document.querySelector(`[data-testid="${rootId}"]`);
       return scope !== null && scope.querySelector('[data-testid="search-loading"]') === null && /\d/.test(scope.querySelector('[data-testid="search-total"]')?.textContent ?? '');
     },
     root,

@@ -186,6 +186,7 @@ function RequestCard() {
   return (
     <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }} testID="home-request-card">
       <List.Item
+        testID="home-request-row"
         title={tr("Can't find it? Post a request")}
         titleStyle={styles.bold800}
         description={tr('Freelancers send you proposals with price and time.')}

@@ -32,7 +32,7 @@ async function openSheet() {
 async function chooseInDropdown(testID: string, index: number) {
   fireEvent.press(screen.getByTestId(testID));
   fireEvent.press(await screen.findByTestId(`choice-${index}`));
-  await waitFor(() => expect(screen.queryByTestId('choice-sheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('choice-sheet') === null).toBe(true));
 }
 
 const base = { sort: 'relevance', page: 1, limit: 20 };
@@ -47,7 +47,7 @@ describe('search query', () => {
     await shown(app);
     expect(lastSearch(app)).toEqual(base);
     expect(screen.getByTestId('search-total')).toHaveTextContent(/^\d+ results$/);
-    expect(screen.queryByTestId('search-filter-count')).toBeNull();
+    expect(screen.queryByTestId('search-filter-count') === null).toBe(true);
   });
 
   test('presets select the category chip, count in the badge and go into the query', async () => {
@@ -87,7 +87,7 @@ describe('search query', () => {
     fireEvent.press(screen.getByTestId('search-clear'));
     await searchedWith(app, base);
     expect(screen.getByTestId('search-query').props.value).toBe('');
-    expect(screen.queryByTestId('search-clear')).toBeNull();
+    expect(screen.queryByTestId('search-clear') === null).toBe(true);
   });
 
   test('choosing a category chip and then "All"', async () => {
@@ -169,7 +169,7 @@ describe('filter sheet', () => {
     fireEvent.changeText(screen.getByTestId('filter-max-price'), '400');
     fireEvent.press(screen.getByTestId('filter-clear'));
     await searchedWith(app, { q: 'photo', sort: 'rating', page: 1, limit: 20 });
-    expect(screen.queryByTestId('search-filter-count')).toBeNull();
+    expect(screen.queryByTestId('search-filter-count') === null).toBe(true);
     await waitFor(() => expect(screen.getByTestId('category-chip-all').props.accessibilityState).toMatchObject({ selected: true }));
   });
 
@@ -181,7 +181,7 @@ describe('filter sheet', () => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('filter-max-price'), '400');
     act(() => closeDialog());
-    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet') === null).toBe(true));
     expect(app.requests('GET', '/gigs')).toHaveLength(1);
     await openSheet();
     expect(screen.getByTestId('filter-max-price').props.value).toBe('');
@@ -195,7 +195,7 @@ describe('filter sheet', () => {
     await openSheet();
     expect(screen.getByTestId('filter-category-value')).toHaveTextContent('All categories');
     fireEvent.press(screen.getByTestId('filter-apply'));
-    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet') === null).toBe(true));
     // Same filter as before: no new search, the category stays.
     expect(lastSearch(app)).toEqual({ category_id: 999, ...base });
     await openSheet();
@@ -215,12 +215,12 @@ describe('sort and paging', () => {
     expect(firstPage).toHaveLength(20);
     fireEvent.press(screen.getByTestId('search-next-page'));
     await searchedWith(app, { sort: 'relevance', page: 2, limit: 20 });
-    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('search-loading') === null).toBe(true));
     const secondPage = within(screen.getByTestId('search-grid')).getAllByTestId(/^gig-card-\d+$/).map((c) => c.props.testID);
     expect(secondPage.length).toBeGreaterThan(0);
     expect(secondPage.some((id) => firstPage.includes(id))).toBe(false);
     // The last page has no "Next page".
-    expect(screen.queryByTestId('search-next-page')).toBeNull();
+    expect(screen.queryByTestId('search-next-page') === null).toBe(true);
 
     fireEvent.press(screen.getByTestId('search-sort'));
     expect(await screen.findByTestId('choice-relevance-selected')).toBeTruthy();
@@ -237,7 +237,7 @@ describe('sort and paging', () => {
     fireEvent.press(screen.getByTestId('search-sort'));
     await screen.findByTestId('choice-sheet');
     act(() => closeDialog());
-    await waitFor(() => expect(screen.queryByTestId('choice-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('choice-sheet') === null).toBe(true));
     expect(app.requests('GET', '/gigs')).toHaveLength(1);
   });
 

@@ -97,3 +97,4 @@ export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRo
     },
   };
 }
+

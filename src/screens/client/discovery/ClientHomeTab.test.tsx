@@ -1,0 +1,105 @@
+// The client's home tab: greeting, stats, what needs attention, the rows and their hearts.
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { currentSnack } from '../../../ui_kit/test_support';
+import { ClientHomeTab } from './ClientHomeTab';
+import { makeTestApp, type CannedRoutes } from './discovery_test_support';
+
+const push = router.push as jest.Mock;
+
+beforeEach(() => push.mockClear());
+
+function freelancer(id: number, city: string) {
+  return { id, display_name: `Pro ${id}`, headline: `Headline ${id}`, city, level: 'level1', rating: 4.5, rating_count: 2 };
+}
+
+function homeRoutes(feed: Record<string, unknown>, dashboard: { status?: number; data: unknown }): CannedRoutes {
+  return (method, url) => {
+    if (method === 'GET' && url === '/home') return { data: feed };
+    if (method === 'GET' && url === '/client/dashboard') return dashboard;
+    if (method === 'GET' && url === '/business-profile') return { data: { name: 'Brivanta', tagline: '' } };
+    return undefined;
+  };
+}
+
+// First: a provider keeps the last data it showed, so no seeded dashboard may come before it.
+test('stats given as text or missing, an empty tagline, seven freelancers and no dashboard', async () => {
+  const feed = {
+    featured: [],
+    popular: [],
+    newest: [],
+    categories: [],
+    stats: { gigs: '1234', freelancers: 'many' },
+    top_freelancers: [freelancer(1, 'Bandung'), freelancer(2, ''), ...[3, 4, 5, 6, 7].map((id) => freelancer(id, 'Solo'))],
+  };
+  const app = makeTestApp({ canned: homeRoutes(feed, { status: 500, data: {} }) });
+  await app.signInAs('client');
+  app.render(<ClientHomeTab />);
+  expect(await screen.findByTestId('home-stats')).toHaveTextContent('1,234 services · 0 freelancers · 0 orders completed');
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Ana');
+  await waitFor(() => expect(screen.getByTestId('home-tagline')).toHaveTextContent('Find a trusted local pro'));
+  expect(screen.getAllByTestId(/^home-freelancer-\d+$/)).toHaveLength(5);
+  expect(within(screen.getByTestId('home-freelancer-1')).getByText('Headline 1 · Bandung')).toBeTruthy();
+  expect(within(screen.getByTestId('home-freelancer-2')).getByText('Headline 2')).toBeTruthy();
+  await waitFor(() => expect(app.requests('GET', '/client/dashboard').length).toBeGreaterThan(0));
+  expect(screen.queryByText('Needs your attention') === null).toBe(true);
+});
+
+test('the seeded client: greeting, stats, attention rows in order, five freelancers at most', async () => {
+  const app = makeTestApp();
+  await app.signIn('client');
+  app.render(<ClientHomeTab />);
+  expect(await screen.findByTestId('home-greeting')).toHaveTextContent(/^Hi \S+$/);
+  await waitFor(() =>
+    expect(screen.getByTestId('home-stats')).toHaveTextContent(/^\d+ services · [1-9]\d* freelancers · [1-9]\d* orders completed$/),
+  );
+  await screen.findByText('Needs your attention');
+  const rows = screen.getAllByTestId(/^attention-/).map((row) => String(row.props.testID).replace(/-\d+$/, ''));
+  const firstOf = (kind: string) => rows.indexOf(`attention-${kind}`);
+  expect(firstOf('pay')).toBeGreaterThanOrEqual(0);
+  expect(firstOf('pay')).toBeLessThan(firstOf('review'));
+  expect(firstOf('review')).toBeLessThan(firstOf('rate'));
+  expect(firstOf('rate')).toBeLessThan(firstOf('dispute'));
+  expect(screen.getAllByTestId(/^home-freelancer-\d+$/).length).toBeLessThanOrEqual(5);
+
+  fireEvent.press(screen.getByTestId('home-category-3'));
+  expect(push).toHaveBeenLastCalledWith('/browse?category=3');
+  fireEvent.press(screen.getByTestId('home-search'));
+  expect(push).toHaveBeenLastCalledWith('/browse');
+  fireEvent.press(screen.getByTestId('home-request-row'));
+  expect(push).toHaveBeenLastCalledWith('/requests/new');
+});
+
+test('a featured heart reloads the home feed, not the search', async () => {
+  const app = makeTestApp();
+  await app.signIn('client');
+  app.render(<ClientHomeTab />);
+  await waitFor(() => expect(within(screen.getByTestId('home-featured')).getAllByTestId(/^gig-favorite-\d+$/).length).toBeGreaterThan(0));
+  const heart = within(screen.getByTestId('home-featured')).getAllByTestId(/^gig-favorite-\d+$/)[0];
+  const gigId = String(heart.props.testID).replace('gig-favorite-', '');
+  fireEvent.press(heart);
+  await waitFor(() => expect(app.requests('POST', `/favorites/${gigId}`)).toHaveLength(1));
+  await waitFor(() => expect(app.requests('GET', '/home')).toHaveLength(2));
+  expect(app.requests('GET', '/gigs')).toHaveLength(0);
+  expect(currentSnack()).toBeNull();
+});
+
+test('a client with nothing to do sees no attention header', async () => {
+  const feed = { stats: {}, featured: [], popular: [], newest: [], categories: [], top_freelancers: [] };
+  const app = makeTestApp({ canned: homeRoutes(feed, { data: { to_pay: [], to_review_delivery: [], to_rate: [], disputed: [] } }) });
+  await app.signInAs('client');
+  app.render(<ClientHomeTab />);
+  await screen.findByTestId('home-stats');
+  await waitFor(() => expect(app.requests('GET', '/client/dashboard').length).toBeGreaterThan(0));
+  expect(screen.queryByText('Needs your attention') === null).toBe(true);
+});
+
+test('a failed feed shows the error view whose retry reloads the feed', async () => {
+  const app = makeTestApp({ canned: (method, url) => (url === '/home' ? { status: 503, data: { detail: 'Down for maintenance' } } : undefined) });
+  await app.signIn('client');
+  app.render(<ClientHomeTab />);
+  expect(await screen.findByText('Down for maintenance')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('error-retry'));
+  await waitFor(() => expect(app.requests('GET', '/home')).toHaveLength(2));
+});
