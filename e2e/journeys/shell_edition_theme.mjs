@@ -18,7 +18,7 @@ async function snackText(page) {
 async function backgroundOf(locator) {
   return locator.evaluate((el) => {
     for (let node = el; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
+      const colour = globalThis.getComputedStyle(node).backgroundColor;
       if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
     }
     return '';
@@ -77,7 +77,7 @@ async function darkMode(openApp, shot) {
   await page.getByTestId('theme-mode-dark').click();
   const settingsBar = page.getByTestId('settings-page').getByTestId('appbar-header');
   await page.waitForFunction(
-    (el) => getComputedStyle(el).backgroundColor === 'rgb(23, 26, 32)',
+    (el) => globalThis.getComputedStyle(el).backgroundColor === 'rgb(23, 26, 32)',
     await settingsBar.elementHandle(),
   );
   assert.equal(await page.evaluate(() => localStorage.getItem('settings_theme_mode')), '"dark"');
@@ -118,7 +118,7 @@ async function notificationsAndSignOut(openApp, shot) {
   await page.getByTestId('notification-unread').first().waitFor();
   await shot(page, '08-notifications-unread');
   await page.getByTestId('notifications-mark-all').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="notification-unread"]') === null);
+  await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="notification-unread"]') === null);
   await page.getByTestId('notification-read').first().waitFor();
   assert.equal(await page.getByTestId('app-snack').count(), 0);
   await shot(page, '09-notifications-read');

@@ -59,6 +59,9 @@ const adminCards: readonly TourCard[] = [
   card('manage-accounts', 'Roles and audit', 'Edit what moderators can open and see every change in the audit log.'),
 ];
 
+/** The cards of each tour in English, as `tr` looks them up. */
+export const tourCardTexts = { client: clientCards, freelancer: freelancerCards, moderator: moderatorCards, admin: adminCards } as const;
+
 /** The role's cards, translated; any role but client, freelancer and moderator gets the admin tour. */
 export function tourCardsForRole(role: string): TourCard[] {
   const cards =
