@@ -29,7 +29,13 @@ import {
 import { kitColors } from './colors';
 import { glyphOf, renderKit, resetKitState } from './test_support';
 
-beforeEach(() => resetKitState('en'));
+// The enter animations run on animation frames; fake timers keep them still unless a test
+// advances them (inside act).
+beforeEach(() => {
+  resetKitState('en');
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('bar geometry', () => {
   const bars: ChartBar[] = [
@@ -209,21 +215,23 @@ describe('DeltaBadge', () => {
 
 describe('KpiCard', () => {
   test('the value counts up to the figure through the format; a tap calls back', async () => {
-    jest.useFakeTimers();
-    try {
-      const onTap = jest.fn();
-      renderKit(<KpiCard label="Open disputes" icon="gavel" value={7} format={(v) => String(Math.round(v))} onTap={onTap} />);
-      expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('0');
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-      expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('7');
-      fireEvent.press(screen.getByTestId('kpi-card'));
-      expect(onTap).toHaveBeenCalledTimes(1);
-      expect(screen.queryByTestId('kpi-card-sparkline')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    const onTap = jest.fn();
+    renderKit(<KpiCard label="Open disputes" icon="gavel" value={100} format={(v) => String(Math.round(v))} onTap={onTap} />);
+    expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('0');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    // Half the time, eased out: well past half the value, not there yet.
+    const halfway = Number(screen.getByTestId('kpi-card-value').props.children);
+    expect(halfway).toBeGreaterThan(80);
+    expect(halfway).toBeLessThan(100);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('100');
+    fireEvent.press(screen.getByTestId('kpi-card'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('kpi-card-sparkline')).toBeNull();
   });
 
   test('a series of two or more values adds the sparkline', () => {
