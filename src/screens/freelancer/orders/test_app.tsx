@@ -1,5 +1,5 @@
 // Set-up of the order and conversation screen tests (only tests import this file): a store of its
-// own over the in-process demo server, a transport that records requests and can answer chosen
+// own over a demo server of its own, a transport that records requests and can answer chosen
 // paths from a table, and the app's providers around the rendered screen.
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { render } from '@testing-library/react-native';
@@ -7,7 +7,8 @@ import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DemoHttpAdapter, seedAccountPassword } from '../../../demo_server';
+import { demoServerInit, makeDemoHttpAdapter, seedAccountPassword } from '../../../demo_server';
+import { seedDocumentFor } from '../../../demo_server/core/seeds';
 import { ApiClient, apiClientOverride } from '../../../core/api_client';
 import { switchEdition, type AppLanguage } from '../../../core/edition';
 import { completeSignIn, login, parseSignedInUser, restoreSession } from '../../../core/session';
@@ -50,6 +51,10 @@ export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRo
   const language = options.language ?? 'en';
   resetKitState(language);
   switchEdition(language);
+  // A server of its own, so what one test changes never reaches the next.
+  const server = demoServerInit(seedDocumentFor);
+  server.setStoreLanguage(language);
+  const demoAdapter = makeDemoHttpAdapter(server);
   const sent: SentRequest[] = [];
   const adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
@@ -57,7 +62,7 @@ export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRo
     const params = { ...(config.params as Record<string, unknown> | undefined) };
     sent.push({ method, url, params, body: bodyOf(config) });
     const canned = options.canned?.(method, url, params);
-    if (canned === undefined) return DemoHttpAdapter(config);
+    if (canned === undefined) return demoAdapter(config);
     if ((canned.status ?? 200) >= 400) {
       const response: AxiosResponse = { data: canned.data, status: canned.status ?? 500, statusText: '', headers: {}, config };
       throw new AxiosError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', config, null, response);

@@ -1,0 +1,121 @@
+// The conversation page, rendered over the demo server: what each side sees in the bar and on the
+// offer cards, masking feedback, the offer answers and the load failure.
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { currentSnack } from '../../../ui_kit/test_support';
+import { makeTestApp } from '../orders/test_app';
+import { ConversationScreen } from './ConversationScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+const push = router.push as jest.Mock;
+beforeEach(() => push.mockClear());
+
+describe('the freelancer in conversation 8', () => {
+  test('sees the client in the bar and the offer action, never "View profile"', async () => {
+    const app = makeTestApp();
+    await app.signIn('freelancer');
+    app.render(<ConversationScreen conversationId={8} />);
+    await screen.findByTestId('chat-messages');
+    await waitFor(() => expect(screen.getByTestId('chat-title')).toHaveTextContent('Emily Parker'));
+    expect(screen.queryByTestId('chat-view-profile')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-send-offer'));
+    expect(push).toHaveBeenLastCalledWith('/freelancer/offer/new?conversation=8');
+    // The seed's accepted offer 6 made order 42: its card leads to the freelancer's order page.
+    const card = screen.getByTestId('offer-card-6');
+    expect(within(card).queryByText('Accept and pay')).toBeNull();
+    fireEvent.press(within(card).getByText('Open the order'));
+    expect(push).toHaveBeenLastCalledWith('/freelancer/order/42');
+  });
+
+  test('a phone number comes back masked, flagged, with the notice; blanks send nothing', async () => {
+    const app = makeTestApp();
+    await app.signIn('freelancer');
+    app.render(<ConversationScreen conversationId={8} />);
+    await screen.findByTestId('chat-messages');
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Call me on 0812 3456 7890');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    const text = await screen.findByText('Call me on [***]');
+    expect(app.requests('POST', '/conversations/8/messages').map((r) => r.body)).toEqual([{ text: 'Call me on 0812 3456 7890' }]);
+    const messageId = String(text.props.testID).replace('chat-text-', '');
+    expect(screen.getByTestId(`chat-hidden-${messageId}`)).toBeTruthy();
+    expect(currentSnack()).toEqual({
+      text: 'Contact details are hidden. Keep the deal on the platform so your payment stays protected.',
+      error: false,
+    });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+});
+
+describe('the client in conversation 13', () => {
+  test('sees "View profile" and the sent offer with its answers; accepting opens the checkout', async () => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(<ConversationScreen conversationId={13} />);
+    const card = await screen.findByTestId('offer-card-10');
+    expect(within(card).getByTestId('offer-card-10-milestones')).toBeTruthy();
+    expect(within(card).getByTestId('offer-card-10-valid')).toHaveTextContent(/^Valid until /);
+    await waitFor(() => expect(screen.getByTestId('chat-view-profile')).toBeTruthy());
+    expect(screen.queryByTestId('chat-send-offer')).toBeNull();
+
+    fireEvent.press(within(card).getByTestId('offer-card-10-accept'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/checkout\?order=\d+$/)));
+    const orderId = Number(String(push.mock.calls.at(-1)?.[0]).split('=')[1]);
+    expect(orderId).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByTestId('offer-card-10-status')).toHaveTextContent('Accepted'));
+    expect(screen.queryByTestId('offer-card-10-accept')).toBeNull();
+    fireEvent.press(screen.getByTestId('offer-card-10-open-order'));
+    expect(push).toHaveBeenLastCalledWith(`/order/${orderId}`);
+  });
+
+  test('declining asks first: cancelling sends nothing, confirming declines', async () => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(<ConversationScreen conversationId={13} />);
+    fireEvent.press(await screen.findByTestId('offer-card-10-decline'));
+    expect(await screen.findByText('Decline this offer?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    expect(app.requests('POST', '/offers/10/decline')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('offer-card-10-decline'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    await waitFor(() => expect(currentSnack()?.text).toBe('Offer declined'));
+    await waitFor(() => expect(screen.getByTestId('offer-card-10-status')).toHaveTextContent('Declined'));
+    expect(screen.queryByTestId('offer-card-10-decline')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  test('an empty conversation says hello; the title reads "Chat" without a summary', async () => {
+    const app = makeTestApp({
+      canned: (method, url) => {
+        if (url === '/conversations/99/messages') return { data: [] };
+        if (url === '/conversations/99/read') return { data: { ok: true } };
+        return undefined;
+      },
+    });
+    await app.signIn('client');
+    app.render(<ConversationScreen conversationId={99} />);
+    expect(await screen.findByText('Say hello and describe what you need.')).toBeTruthy();
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Chat');
+    expect(screen.queryByTestId('chat-view-profile')).toBeNull();
+  });
+
+  test('a failed load offers "Try again", which loads the messages', async () => {
+    let failing = true;
+    const app = makeTestApp({
+      canned: (method, url) => (failing && url === '/offers' ? { status: 500, data: { detail: 'Server busy' } } : undefined),
+    });
+    await app.signIn('client');
+    app.render(<ConversationScreen conversationId={13} />);
+    const retry = await screen.findByTestId('chat-retry');
+    expect(screen.queryByTestId('chat-messages')).toBeNull();
+    failing = false;
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('offer-card-10')).toBeTruthy();
+  });
+});
