@@ -388,6 +388,7 @@ describe('opening', () => {
     bed.advance({ days: 2 });
     expect(bed.call('citra', 'POST', `/orders/${early}/dispute`, { reason: 'quality' }).status).toBe(201);
     expect(bed.row('orders', early).pre_dispute_status).toBe('completed');
+    check('the opening inside the window');
 
     const late = bed.paidOrder();
     bed.ok('fajar', 'POST', `/orders/${late}/deliver`, { message: 'Done now' });
@@ -403,11 +404,16 @@ describe('decisions on orders whose money has already moved', () => {
   test('a completed order: its pending earning is taken back and the order un-counted before a full refund', () => {
     const orderId = deliveredOrder();
     bed.ok('citra', 'POST', `/orders/${orderId}/accept`);
+    check('the acceptance');
     const fajar = bed.row('freelancers', 1);
     const after = { ...fajar };
     expect(after.completed_orders).toBe(31);
     const disputeId = openDispute(orderId).id as number;
-    // While disputed the released money stays out of the escrow; checked again after the decision.
+    // Opened on a completed order, the escrow stays released until the decision.
+    check('the opening on a completed order');
+    expect(bed.row('orders', orderId)).toMatchObject({ status: 'disputed', pre_dispute_status: 'completed', escrow_status: 'released', counted: true });
+    bed.ok('mod', 'POST', `/disputes/${disputeId}/assign`);
+    check('the taking');
     expect(resolve(disputeId, { outcome: 'refund_full', note: 'Never usable' }).status).toBe(200);
     check('the refund of a completed order');
     expect(earningsOf(orderId)).toEqual([expect.objectContaining({ status: 'reversed', amount: 467500, gross: 550000 })]);
@@ -433,10 +439,12 @@ describe('decisions on orders whose money has already moved', () => {
     const orderId = deliveredOrder();
     bed.ok('citra', 'POST', `/orders/${orderId}/accept`);
     const disputeId = openDispute(orderId).id as number;
+    check('the opening on a completed order');
     expect(resolve(disputeId, { outcome: 'partial', refund_amount: 550000, note: 'x' })).toEqual(
       refusal(422, 'A partial refund must be between 1 and 549999'),
     );
     // Refused without a change: the earning stays pending and the order counted.
+    check('the refused split');
     expect(earningsOf(orderId)[0].status).toBe('pending');
     expect(bed.row('orders', orderId).counted).toBe(true);
     expect(resolve(disputeId, { outcome: 'partial', refund_amount: 549999, note: 'Almost all' }).status).toBe(200);
@@ -448,13 +456,25 @@ describe('decisions on orders whose money has already moved', () => {
   test('a split order disputed again distributes only what it did not give back', () => {
     const orderId = deliveredOrder();
     const first = openDispute(orderId).id as number;
+    check('the first opening');
     resolve(first, { outcome: 'partial', refund_amount: 220000, note: 'Half' });
     check('the first split');
     const second = openDispute(orderId, 'fajar', { reason: 'other' }).id as number;
+    // Disputed again, the split order keeps its refund and its "partial" escrow until the decision.
+    check('the second opening');
+    expect(bed.row('orders', orderId)).toMatchObject({
+      status: 'disputed',
+      pre_dispute_status: 'completed',
+      escrow_status: 'partial',
+      refunded_amount: 220000,
+    });
+    expect(bed.call('citra', 'POST', `/disputes/${second}/messages`, { text: 'Still broken' }).status).toBe(201);
+    check('a message on the second dispute');
     // 330000 went to the freelancer (still pending); the 220000 refunded is not held any more.
     expect(resolve(second, { outcome: 'partial', refund_amount: 330000, note: 'x' })).toEqual(
       refusal(422, 'A partial refund must be between 1 and 329999'),
     );
+    check('the refused second split');
     expect(resolve(second, { outcome: 'refund_full', note: 'All of it' })).toMatchObject({ status: 200, body: { refund_amount: 330000 } });
     check('the second decision');
     expect(bed.row('orders', orderId)).toMatchObject({
@@ -470,9 +490,11 @@ describe('decisions on orders whose money has already moved', () => {
     const [firstMilestone] = orderMilestones(bed.store, orderId).map((m) => rowInt(m, 'id'));
     bed.ok('fajar', 'POST', `/orders/${orderId}/milestones/${firstMilestone}/submit`, { note: 'Designs' });
     bed.ok('citra', 'POST', `/orders/${orderId}/milestones/${firstMilestone}/approve`);
+    check('the first milestone');
     bed.advance({ days: 8 });
     // The first request after the wait runs the clearance.
     const disputeId = openDispute(orderId).id as number;
+    check('the opening on a milestone order');
     expect(earningsOf(orderId)[0].status).toBe('available');
     const spentBefore = rowInt(bed.row('clients', 1), 'total_spent');
     expect(resolve(disputeId, { outcome: 'refund_full', note: 'Stopped working' }).status).toBe(200);
@@ -493,6 +515,7 @@ describe('decisions on orders whose money has already moved', () => {
     bed.ok('fajar', 'POST', `/orders/${orderId}/milestones/${firstMilestone}/submit`, { note: 'Designs' });
     bed.ok('citra', 'POST', `/orders/${orderId}/milestones/${firstMilestone}/approve`);
     const disputeId = openDispute(orderId).id as number;
+    check('the opening with a pending milestone earning');
     const order = bed.row('orders', orderId);
     expect(resolve(disputeId, { outcome: 'refund_full', note: 'Stopped working' }).status).toBe(200);
     check('the whole refund of a milestone order');
@@ -504,7 +527,9 @@ describe('decisions on orders whose money has already moved', () => {
     const orderId = bed.paidOrder();
     bed.ok('fajar', 'POST', `/orders/${orderId}/extension`, { days: 2, reason: 'Sick' });
     const disputeId = openDispute(orderId).id as number;
+    check('the opening with a waiting extension');
     resolve(disputeId, { outcome: 'refund_full', note: 'Too slow' });
+    check('the refund');
     expect(bed.row('orders', orderId)).toMatchObject({ extension_days: 0, extension_reason: '' });
   });
 
@@ -512,7 +537,9 @@ describe('decisions on orders whose money has already moved', () => {
     for (let i = 0; i < 3; i += 1) {
       const orderId = bed.paidOrder();
       const disputeId = openDispute(orderId, 'citra', { reason: 'not_delivered' }).id as number;
+      check(`opening ${i}`);
       expect(resolve(disputeId, { outcome: 'refund_full', note: `Lost ${i}` }).status).toBe(200);
+      check(`refund ${i}`);
     }
     check('three refunds');
     expect(bed.row('freelancers', 1)).toMatchObject({ strikes: 3, disputes_lost: 3, is_active: false });

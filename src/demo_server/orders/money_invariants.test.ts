@@ -37,6 +37,28 @@ test.each([
   ['a total that is not the sum of its parts', (order: Row) => void (order.total = 1), 'is not subtotal'],
   ['a refund on an open order', (order: Row) => void Object.assign(order, { status: 'delivered', escrow_status: 'held', counted: false, refunded_amount: 10 }), 'refunded while still open'],
   ['a completed order that was not counted', (order: Row) => void (order.counted = false), 'not counted'],
+  [
+    'a dispute of a completed order that claims the escrow back',
+    (order: Row) => void Object.assign(order, { status: 'disputed', pre_dispute_status: 'completed', escrow_status: 'held' }),
+    'escrow status held, expected released',
+  ],
+  [
+    'a dispute of a completed order with money still held',
+    (order: Row) =>
+      void Object.assign(order, { status: 'disputed', pre_dispute_status: 'completed', released_amount: 200000, freelancer_net: 176000, commission: 24000 }),
+    'still held',
+  ],
+  [
+    'a refund on an order disputed while in delivery',
+    (order: Row) =>
+      void Object.assign(order, { status: 'disputed', pre_dispute_status: 'delivered', escrow_status: 'held', counted: false, refunded_amount: 10 }),
+    'refunded while still open',
+  ],
+  [
+    'an order disputed while in delivery that was counted',
+    (order: Row) => void Object.assign(order, { status: 'disputed', pre_dispute_status: 'delivered', escrow_status: 'held' }),
+    'counted before it was completed',
+  ],
   ['a client total that skipped a payment', () => void (bed.row('clients', 1).total_spent = 0), 'total_spent'],
   ['earnings that grew without an entry', () => void (bed.row('freelancers', 1).earnings_total = 1), 'earnings_total'],
 ])('finds %s', (_label, corrupt, message) => {

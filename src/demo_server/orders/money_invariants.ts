@@ -91,8 +91,20 @@ export function captureMoneyBaseline(store: DemoStore): MoneyBaseline {
   return { spentOffsets, earningsOffsets };
 }
 
-function expectedEscrowStatuses(order: Row): string[] {
+/**
+ * The status whose money rules the order follows. Opening a dispute moves no money, so a disputed
+ * order keeps the rules of the status it was disputed from: a completed order's escrow stays
+ * "released" (or "partial" after an earlier split, whose refund stays given back) until the decision.
+ */
+export function moneyStatus(order: Row): string {
   const status = rowText(order, 'status');
+  if (status !== 'disputed') return status;
+  const before = rowText(order, 'pre_dispute_status');
+  return before === '' ? status : before;
+}
+
+function expectedEscrowStatuses(order: Row): string[] {
+  const status = moneyStatus(order);
   const paid = order.paid_at instanceof Date;
   if (!paid) return ['none'];
   if (ACTIVE.includes(status)) return ['held'];
@@ -107,7 +119,7 @@ function checkOrder(order: Row, earnings: readonly Row[], problems: string[]): v
   const problem = (text: string): void => {
     problems.push(`${label}: ${text}`);
   };
-  const status = rowText(order, 'status');
+  const status = moneyStatus(order);
   const subtotal = rowInt(order, 'subtotal');
   const total = rowInt(order, 'total');
   if (total !== subtotal + rowInt(order, 'service_fee') + rowInt(order, 'tax')) {
