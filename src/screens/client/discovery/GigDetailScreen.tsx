@@ -157,9 +157,17 @@ function GigDetailBody({ gig }: { gig: Gig }) {
             <SectionHeader title={tr('Frequently asked questions')} />
             {gig.faq.map((item, i) => (
               <Card key={i} mode="elevated" style={styles.faqCard} testID={`gig-faq-${i}`}>
-                <List.Accordion title={item.q} titleStyle={styles.bold} titleNumberOfLines={3} style={styles.faqHead}>
-                  <Text style={styles.faqAnswer}>{item.a}</Text>
-                </List.Accordion>
+                <View style={[styles.faqClip, { borderRadius: theme.app.cardRadius }]}>
+                  <List.Accordion
+                    title={item.q}
+                    titleStyle={styles.bold}
+                    titleNumberOfLines={3}
+                    style={styles.faqHead}
+                    theme={{ colors: { background: 'transparent' } }}
+                  >
+                    <Text style={styles.faqAnswer}>{item.a}</Text>
+                  </List.Accordion>
+                </View>
               </Card>
             ))}
           </>
@@ -433,6 +441,7 @@ const styles = StyleSheet.create({
   extraTexts: { flex: 1, marginLeft: 10 },
   small12: { fontSize: 12 },
   faqCard: { marginBottom: 8 },
+  faqClip: { overflow: 'hidden' },
   faqHead: { backgroundColor: 'transparent' },
   faqAnswer: { paddingHorizontal: 16, paddingBottom: 14 },
   ratingBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

@@ -1,0 +1,128 @@
+// The rest of discovery in the other two looks (English dark, Indonesian light): a dropdown of the
+// filter sheet, paging, "Clear all", the whole gig page with its questions and reviews, its
+// report menu and chat, and removing a favourite on the favourites page.
+import assert from 'node:assert/strict';
+
+export const name = 'discovery: filters, paging, gig page details, chat and favourites';
+
+const editions = [
+  { language: 'en', theme: 'dark', rating: '4.5 and up', empty: 'No favourites yet. Tap the heart on a service to save it.' },
+  { language: 'id', theme: 'light', rating: '4,5 ke atas', empty: 'Belum ada favorit. Ketuk ikon hati pada layanan untuk menyimpannya.' },
+];
+
+async function signInAsClient(openApp, edition) {
+  const page = await openApp('/login', {
+    colorScheme: edition.theme,
+    storage: {
+      settings_onboarding_done: 'true',
+      settings_tour_done: 'true',
+      settings_language: JSON.stringify(edition.language),
+      settings_theme_mode: JSON.stringify(edition.theme),
+    },
+  });
+  await page.getByTestId('demo-client').click();
+  await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function settled(page, scope) {
+  await page.waitForFunction(
+    (rootId) => {
+      const root = globalThis.document.querySelector(`[data-testid="${rootId}"]`);
+      return root !== null && root.querySelector('[data-testid="search-loading"]') === null;
+    },
+    scope,
+    { timeout: 15000 },
+  );
+}
+
+async function scrollDown(page, times = 8) {
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+}
+
+export async function run({ openApp, shot }) {
+  for (const edition of editions) {
+    const tag = `${edition.language}-${edition.theme}`;
+    const page = await signInAsClient(openApp, edition);
+    await shot(page, `${tag}-01-home`);
+
+    // The Browse tab: the unfiltered search with its first page and a "Next page" tile.
+    await page.getByRole('tab').nth(1).click();
+    const tab = page.getByTestId('browse-tab');
+    await tab.getByTestId('search-grid').waitFor();
+    await settled(page, 'browse-tab');
+    const firstPage = await tab.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').evaluateAll((els) => els.map((e) => e.dataset.testid));
+    assert.equal(firstPage.length, 20);
+    await shot(page, `${tag}-02-browse-tab`);
+    await tab.getByTestId('search-next-page').click();
+    await settled(page, 'browse-tab');
+    await tab.getByTestId('search-grid').waitFor();
+    const secondPage = await tab.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').evaluateAll((els) => els.map((e) => e.dataset.testid));
+    assert.ok(secondPage.length > 0 && secondPage.every((id) => !firstPage.includes(id)));
+    assert.equal(await tab.getByTestId('search-next-page').count(), 0);
+    await shot(page, `${tag}-03-page-two`);
+
+    // A dropdown of the filter sheet, then "Clear all".
+    await tab.getByTestId('search-filters').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    await page.getByTestId('filter-rating').click();
+    await page.getByTestId('choice-sheet').waitFor();
+    await shot(page, `${tag}-04-rating-choices`);
+    await page.getByTestId('choice-2').click();
+    await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
+    assert.equal((await page.getByTestId('filter-rating-value').innerText()).trim(), edition.rating);
+    await page.getByTestId('filter-apply').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    await settled(page, 'browse-tab');
+    assert.equal((await tab.getByTestId('search-filter-count').innerText()).trim(), '1');
+    await shot(page, `${tag}-05-rated`);
+    await tab.getByTestId('search-filters').click();
+    await page.getByTestId('filter-clear').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    assert.equal(await tab.getByTestId('search-filter-count').count(), 0);
+
+    // A gig page from the list, scrolled through its questions, reviews and similar gigs.
+    await settled(page, 'browse-tab');
+    const card = tab.locator('[data-testid="gig-card-7"]');
+    await card.waitFor();
+    await card.click();
+    await page.waitForURL('**/gig/7');
+    await page.getByTestId('gig-title').waitFor();
+    await page.getByTestId('gig-faq-0').click();
+    await scrollDown(page, 1);
+    await shot(page, `${tag}-06-gig-middle`);
+    await scrollDown(page);
+    await page.getByTestId('gig-reviews').waitFor();
+    await shot(page, `${tag}-07-gig-bottom`);
+
+    // Report menu.
+    await page.getByTestId('gig-menu').click();
+    await page.getByTestId('gig-menu-report').click();
+    await page.waitForURL('**/report?type=gig&id=7');
+    await page.goBack();
+    await page.getByTestId('gig-title').waitFor();
+
+    // Save it, then chat with its freelancer.
+    await page.getByTestId('gig-favorite').click();
+    await page.getByTestId('gig-heart-filled').waitFor();
+    await page.getByTestId('gig-chat').click();
+    await page.waitForURL(/\/chat\/\d+$/);
+    await page.waitForTimeout(800);
+    await shot(page, `${tag}-08-chat`);
+    await page.goBack();
+    await page.getByTestId('gig-title').waitFor();
+    await page.goBack();
+
+    // The favourites page: the heart removes the gig.
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('menu-favorites').click();
+    const favorites = page.getByTestId('favorites-screen');
+    await favorites.getByTestId('gig-favorite-7').click();
+    await favorites.getByTestId('empty-state').waitFor();
+    assert.equal((await favorites.getByTestId('empty-text').innerText()).trim(), edition.empty);
+    await shot(page, `${tag}-09-favorites-empty`);
+    await page.close();
+  }
+}
