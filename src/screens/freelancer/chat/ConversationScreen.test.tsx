@@ -89,6 +89,21 @@ describe('the client in conversation 13', () => {
   });
 });
 
+describe('staff reading along', () => {
+  test('a moderator sees the offer card without answers and cannot write', async () => {
+    const app = makeTestApp();
+    await app.signIn('moderator');
+    app.render(<ConversationScreen conversationId={13} />);
+    await screen.findByTestId('offer-card-10');
+    expect(screen.queryByTestId('offer-card-10-accept')).toBeNull();
+    expect(screen.queryByTestId('offer-card-10-decline')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(currentSnack()).toEqual({ text: 'Staff can read conversations but not write in them', error: true }));
+    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+  });
+});
+
 describe('loading', () => {
   test('an empty conversation says hello; the title reads "Chat" without a summary', async () => {
     const app = makeTestApp({

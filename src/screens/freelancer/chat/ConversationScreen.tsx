@@ -75,6 +75,7 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
 
   const myId = user?.id ?? 0;
   const viewerIsFreelancer = user !== null && user.role === 'freelancer';
+  const viewerIsClient = user !== null && user.role === 'client';
   const summary = (conversations.data ?? []).find((c) => c.id === conversationId) ?? null;
   const offerDeps: OfferActionDeps = {
     context,
@@ -125,6 +126,7 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
                 <CustomOfferCard
                   offer={offer}
                   viewerIsFreelancer={viewerIsFreelancer}
+                  viewerIsClient={viewerIsClient}
                   onAccept={() => void acceptOfferAndPay(offerDeps, offer)}
                   onDecline={() => void declineOfferInChat(offerDeps, offer)}
                 />

@@ -15,7 +15,7 @@ beforeEach(() => {
   push.mockClear();
 });
 
-function showCard(fields: JsonMap, viewerIsFreelancer = false) {
+function showCard(fields: JsonMap, viewerIsFreelancer = false, viewerIsClient = !viewerIsFreelancer) {
   const offer = parseCustomOffer({
     id: 4,
     title: 'Menu redesign',
@@ -27,7 +27,11 @@ function showCard(fields: JsonMap, viewerIsFreelancer = false) {
     ...fields,
   });
   const answers = { accept: jest.fn(), decline: jest.fn() };
-  renderKit(<CustomOfferCard offer={offer} viewerIsFreelancer={viewerIsFreelancer} onAccept={answers.accept} onDecline={answers.decline} />);
+  renderKit(<CustomOfferCard
+      offer={offer}
+      viewerIsFreelancer={viewerIsFreelancer}
+      viewerIsClient={viewerIsClient}
+      onAccept={answers.accept} onDecline={answers.decline} />);
   return answers;
 }
 
@@ -43,6 +47,12 @@ describe('what the card offers to do', () => {
   ] as [string, string, boolean, boolean][])('%s: answer buttons %p', (_name, status, freelancer, buttons) => {
     showCard({ status }, freelancer);
     expect([has('offer-card-4-accept'), has('offer-card-4-decline')]).toEqual([buttons, buttons]);
+  });
+
+  test('staff reading along (neither side) get no answer buttons on a sent offer', () => {
+    showCard({ status: 'sent' }, false, false);
+    expect([has('offer-card-4-accept'), has('offer-card-4-decline')]).toEqual([false, false]);
+    expect(has('offer-card-4-valid')).toBe(true);
   });
 
   test('the buttons run their answers', () => {

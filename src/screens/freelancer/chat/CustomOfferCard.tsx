@@ -28,11 +28,13 @@ function milestoneTitle(milestone: JsonMap): string {
 export interface CustomOfferCardProps {
   offer: CustomOffer;
   viewerIsFreelancer: boolean;
+  /** Only the conversation's client may answer an offer; staff who read along may not. */
+  viewerIsClient: boolean;
   onAccept: () => void;
   onDecline: () => void;
 }
 
-export function CustomOfferCard({ offer, viewerIsFreelancer, onAccept, onDecline }: CustomOfferCardProps) {
+export function CustomOfferCard({ offer, viewerIsFreelancer, viewerIsClient, onAccept, onDecline }: CustomOfferCardProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   const id = `offer-card-${offer.id}`;
@@ -67,7 +69,7 @@ export function CustomOfferCard({ offer, viewerIsFreelancer, onAccept, onDecline
             {tr('Valid until {date}', { date: formatDateTime(offer.expires_at) })}
           </Text>
         ) : null}
-        {open && !viewerIsFreelancer ? (
+        {open && viewerIsClient ? (
           <View style={[styles.row, styles.gap12]}>
             <Button mode="outlined" style={styles.half} onPress={onDecline} testID={`${id}-decline`}>
               {tr('Decline')}
