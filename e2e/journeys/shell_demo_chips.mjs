@@ -8,10 +8,10 @@ const onboarded = { settings_onboarding_done: 'true' };
 
 // What each role's home shows once it is signed in (its last tab, built by this area).
 const homes = [
-  { role: 'client', marker: 'client-me-menu', tab: 'Saya' },
-  { role: 'freelancer', marker: null, tab: null },
-  { role: 'moderator', marker: 'moderator-more-menu', tab: 'Lainnya' },
-  { role: 'admin', marker: 'admin-more-menu', tab: 'Lainnya' },
+  { role: 'client', marker: 'client-me-menu', tab: 'tab-me', label: 'Saya' },
+  { role: 'freelancer', marker: null, tab: null, label: null },
+  { role: 'moderator', marker: 'moderator-more-menu', tab: 'tab-more', label: 'Lainnya' },
+  { role: 'admin', marker: 'admin-more-menu', tab: 'tab-more', label: 'Lainnya' },
 ];
 
 async function signInWithChip(page, role) {
@@ -45,7 +45,9 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
     await signInWithChip(page, home.role);
     if (home.marker) {
-      await page.getByRole('tab', { name: home.tab, exact: true }).click();
+      const tab = page.getByTestId(home.tab);
+      assert.ok((await tab.innerText()).includes(home.label));
+      await tab.click();
       await page.getByTestId(home.marker).waitFor();
     }
     await page.waitForTimeout(600);

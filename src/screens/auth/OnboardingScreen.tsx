@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appTitleProvider } from '../../core/business_profile';
@@ -33,6 +33,17 @@ export const onboardingSlides: readonly { icon: IconName; title: string; body: s
     body: 'Publish gigs, answer buyer requests, send custom offers, level up to lower fees and withdraw your earnings.',
   },
 ];
+
+/** A page dot: the current slide's is wide and opaque; the change animates over 250 ms. */
+function SlideDot({ current }: { current: boolean }) {
+  const shown = useRef(new Animated.Value(current ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(shown, { toValue: current ? 1 : 0, duration: 250, useNativeDriver: false }).start();
+  }, [current, shown]);
+  const width = shown.interpolate({ inputRange: [0, 1], outputRange: [8, 24] });
+  const backgroundColor = shown.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.4)', 'rgba(255,255,255,1)'] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={current ? 'onboarding-dot-current' : 'onboarding-dot'} />;
+}
 
 /** "/onboarding": three slides on the first start. */
 export function OnboardingScreen() {
@@ -92,7 +103,7 @@ export function OnboardingScreen() {
         </ScrollView>
         <View style={styles.dots}>
           {onboardingSlides.map((slide, i) => (
-            <View key={slide.title} style={[styles.dot, i === index ? styles.dotActive : null]} />
+            <SlideDot key={slide.title} current={i === index} />
           ))}
         </View>
         <View style={styles.actions}>
@@ -132,8 +143,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', textAlign: 'center', marginBottom: 14 },
   body: { color: 'rgba(255,255,255,0.85)', fontSize: 16, lineHeight: 23, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 18 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)' },
-  dotActive: { width: 24, backgroundColor: '#FFFFFF' },
+  dot: { height: 8, borderRadius: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20 },
   mainButton: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 import { businessProfileDataProvider } from '../../core/business_profile';
@@ -26,6 +26,7 @@ export function SignInScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
+  const passwordField = useRef<{ focus: () => void } | null>(null);
   const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
 
   async function submitSignIn(name = username, secret = password): Promise<void> {
@@ -63,6 +64,7 @@ export function SignInScreen() {
                 autoComplete="username"
                 textContentType="username"
                 returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
                 testID="login-username"
                 style={styles.field}
               />
@@ -70,6 +72,9 @@ export function SignInScreen() {
                 mode="outlined"
                 outlineStyle={styles.outline}
                 dense
+                ref={(field: { focus: () => void } | null) => {
+                  passwordField.current = field;
+                }}
                 label={tr('Password')}
                 value={password}
                 onChangeText={setPassword}

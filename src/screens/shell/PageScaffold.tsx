@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { tr } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme';
 
 export interface AppTopBarProps {
@@ -25,7 +26,7 @@ export function AppTopBar({ title, back, actions }: AppTopBarProps) {
       style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
       theme={{ colors: { onSurface: theme.app.appBarForeground, onSurfaceVariant: theme.app.appBarForeground } }}
     >
-      {back ? <Appbar.BackAction color={theme.app.appBarForeground} onPress={onBack} testID="app-bar-back" /> : null}
+      {back ? <Appbar.BackAction color={theme.app.appBarForeground} onPress={onBack} accessibilityLabel={tr('Back')} testID="app-bar-back" /> : null}
       <Appbar.Content
         title={title}
         titleStyle={{ color: theme.app.appBarForeground, fontSize: theme.app.appBarTitleSize, fontWeight: '700' }}

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, useTheme } from 'react-native-paper';
+import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme';
 
@@ -45,6 +45,15 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
             <MaterialCommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} />
           )}
           getLabelText={({ route }) => route.title}
+          renderLabel={({ route, color }) => (
+            <Text
+              maxFontSizeMultiplier={1.2}
+              selectable={false}
+              style={[styles.label, { color, fontSize: theme.app.navLabelSize, fontWeight: theme.app.navLabelWeight }]}
+            >
+              {route.title}
+            </Text>
+          )}
           getTestID={({ route }) => `tab-${route.key}`}
           style={{ backgroundColor: theme.app.navBarBackground }}
           activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
@@ -60,4 +69,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
+  label: { textAlign: 'center' },
 });
