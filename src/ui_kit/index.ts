@@ -121,3 +121,4 @@ export type { ScreenContext } from './screen_state';
 export { KitIconView, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex } from './colors';
+export * from './charts';

@@ -71,30 +71,33 @@ export function asyncValueOf<T>(provider: Atom<Promise<T>>): Atom<AsyncValue<T>>
       (error: unknown): Settled => ({ ok: false, error }),
     ),
   );
-  const state = unwrap(settled, () => null);
-  // The last data and the last error seen, per derived atom instance; kept outside the store so
-  // the read stays a read. While a retry runs, the error stays with the loading value.
-  let last: { data: T } | null = null;
-  let lastError: { error: unknown } | null = null;
+  // Each store keeps its own history through unwrap: while a load runs it answers what it had.
+  const loading = unwrap(
+    atom((get) => get(settled).then(() => false)),
+    () => true,
+  );
+  /** The newest outcome; during a load, the one before it (so an error stays while a retry runs). */
+  const outcome = unwrap(settled, (previous: Settled | null | undefined) => previous ?? null);
+  /** The newest data that loaded; a failed load never resolves here, so the data before it stays. */
+  const lastData = unwrap(
+    atom((get) =>
+      get(settled).then((s) => (s.ok ? { data: s.data } : new Promise<{ data: T }>(() => {}))),
+    ),
+    (previous: { data: T } | null | undefined) => previous ?? null,
+  );
   const view = atom((get): AsyncValue<T> => {
-    const s = get(state);
-    if (s !== null && s.ok) {
-      last = { data: s.data };
-      lastError = null;
-      return dataValue(s.data);
-    }
-    const previous = last;
-    if (s === null) {
-      return {
-        loading: true,
-        hasData: previous !== null,
-        data: previous?.data,
-        hasError: lastError !== null,
-        error: lastError?.error,
-      };
-    }
-    lastError = { error: s.error };
-    return { loading: false, hasData: previous !== null, data: previous?.data, hasError: true, error: s.error };
+    const isLoading = get(loading);
+    const last = get(outcome);
+    const data = get(lastData);
+    if (!isLoading && last !== null && last.ok) return dataValue(last.data);
+    const failed = last !== null && !last.ok ? last : null;
+    return {
+      loading: isLoading,
+      hasData: data !== null,
+      data: data?.data,
+      hasError: failed !== null,
+      error: failed?.error,
+    };
   });
   viewCache.set(provider, view as Atom<AsyncValue<unknown>>);
   return view;

@@ -126,6 +126,48 @@ describe('data providers', () => {
     unsubscribe();
   });
 
+  test('after a failed reload the old data stays, and the error stays while a retry runs', async () => {
+    let answer: { status?: number; data: unknown } = { data: { pending_gigs: [{ id: 5 }] } };
+    const server = fakeServer(() => answer);
+    const store = storeWith(server.adapter);
+    const view = asyncValueOf(moderationQueueProvider);
+    const unsubscribe = store.sub(view, () => {});
+    await store.get(moderationQueueProvider);
+    await flush();
+    answer = { status: 500, data: {} };
+    store.set(moderationQueueProvider);
+    await store.get(moderationQueueProvider).catch(() => undefined);
+    await flush();
+    const failed = store.get(view);
+    expect([failed.hasError, failed.loading, failed.data?.pending_gigs[0].id]).toEqual([true, false, 5]);
+    const release = server.hold();
+    store.set(moderationQueueProvider);
+    const retrying = store.get(view);
+    expect([retrying.loading, retrying.hasError, retrying.data?.pending_gigs[0].id]).toEqual([true, true, 5]);
+    release();
+    await store.get(moderationQueueProvider).catch(() => undefined);
+    unsubscribe();
+  });
+
+  test('another store does not see this store\'s old data', async () => {
+    const view = asyncValueOf(moderationQueueProvider);
+    const first = storeWith(fakeServer(() => ({ data: { pending_gigs: [{ id: 5 }] } })).adapter);
+    const stopFirst = first.sub(view, () => {});
+    await first.get(moderationQueueProvider);
+    await flush();
+    expect(first.get(view).data?.pending_gigs[0].id).toBe(5);
+    const other = fakeServer(() => ({ data: {} }));
+    const second = storeWith(other.adapter);
+    const release = other.hold();
+    const stopSecond = second.sub(view, () => {});
+    const fresh = second.get(view);
+    expect([fresh.loading, fresh.hasData]).toEqual([true, false]);
+    release();
+    await second.get(moderationQueueProvider);
+    stopFirst();
+    stopSecond();
+  });
+
   test('a 403 stays with its provider', async () => {
     const server = fakeServer((url) => (url === '/moderation/queue' ? { status: 403, data: { detail: 'No' } } : { data: {} }));
     const store = storeWith(server.adapter);
