@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Badge, Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Badge, Button, IconButton, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
 import { categoriesProvider, citiesProvider, gigSearchProvider } from '../../../core/providers/data';
 import { useAsyncValue } from '../../../core/providers/hooks';
@@ -138,13 +138,15 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
           testID="search-query"
         />
         <View>
-          <IconButton
-            mode="contained-tonal"
-            icon="tune-variant"
-            onPress={() => void openFilterSheet()}
-            accessibilityLabel={tr('Filters')}
-            testID="search-filters"
-          />
+          <Tooltip title={tr('Filters')}>
+            <IconButton
+              mode="contained-tonal"
+              icon="tune-variant"
+              onPress={() => void openFilterSheet()}
+              accessibilityLabel={tr('Filters')}
+              testID="search-filters"
+            />
+          </Tooltip>
           {activeFilters >= 1 ? (
             <Badge style={styles.badge} testID="search-filter-count">
               {activeFilters}
