@@ -1,5 +1,5 @@
 // The client's orders tab against a fresh demo server on the English seed.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setCurrentEdition } from '../../../core/edition_state';
 import { ordersProvider } from '../../../core/providers/data';
 import { resetKitState } from '../../../ui_kit/test_support';
@@ -39,11 +39,13 @@ test('"All" is selected at first and sends no status; "To pay" asks for unpaid o
   await screen.findByTestId('order-card-58');
   expect(screen.getByTestId('orders-filter-').props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
   fireEvent.press(screen.getByTestId('orders-filter-pending_payment'));
-  await waitFor(() => expect(screen.queryByTestId('order-card-50')).toBeNull());
-  expect(screen.getByTestId('order-card-58')).toBeTruthy();
+  // The new filter's first load shows the skeleton, then only the unpaid order.
+  await waitFor(() => expect(traffic.to('GET', '/orders')).toHaveLength(2));
+  await screen.findByTestId('order-card-58');
+  expect(screen.queryByTestId('order-card-50')).toBeNull();
   const gets = traffic.to('GET', '/orders');
   expect(gets.map((r) => r.params)).toEqual([{}, { status: 'pending_payment' }]);
-  fireEvent.press(screen.getByTestId('order-card-58'));
+  fireEvent.press(within(screen.getByTestId('order-card-58')).getByTestId('order-party'));
   expect(mockRouter.push).toHaveBeenCalledWith('/order/58');
 });
 
