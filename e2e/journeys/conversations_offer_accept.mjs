@@ -1,5 +1,5 @@
 // The client opens the conversation holding a custom offer, accepts it and reaches the checkout of
-// the order made from it (Indonesian edition).
+// the order made from it (Indonesian edition, dark theme).
 import assert from 'node:assert/strict';
 
 export const name = 'chat: the client accepts a custom offer and reaches its checkout';
@@ -7,7 +7,7 @@ export const name = 'chat: the client accepts a custom offer and reaches its che
 const storage = { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: 'id' };
 
 export async function run({ openApp, shot }) {
-  const page = await openApp('/login', { storage });
+  const page = await openApp('/login', { storage, colorScheme: 'dark' });
   await page.getByTestId('demo-client').click({ timeout: 15000 });
   await page.getByTestId('tab-inbox').click({ timeout: 15000 });
   await page.getByTestId('inbox-row-13').waitFor({ timeout: 15000 });
