@@ -34,7 +34,7 @@ async function openApp(ctx, edition) {
 async function goInApp(page, path) {
   await page.evaluate((to) => {
     globalThis.history.pushState(null, '', to);
-    globalThis.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: null }));
   }, path);
 }
 

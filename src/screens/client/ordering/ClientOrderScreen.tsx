@@ -438,6 +438,10 @@ export function ClientOrderBody({ order }: { order: Order }) {
   );
 }
 
+export function buildClientOrderBody(order: Order) {
+  return <ClientOrderBody order={order} />;
+}
+
 function MilestoneCard({ milestone, order, isClient }: { milestone: Milestone; order: Order; isClient: boolean }) {
   const theme = useTheme();
   const context = useScreenContext();
