@@ -248,3 +248,4 @@ test('every text of the menus and the tours has its Indonesian entry', () => {
   ].filter((t) => t !== '');
   expect(texts.filter((t) => !indonesianTexts.has(t))).toEqual([]);
 });
+
