@@ -109,23 +109,28 @@ export interface PollingOptions<T> {
   onErrorValue?: T;
 }
 
+/** A polling provider: reading gives its latest value; writing (no arguments) restarts the poll. */
+export type PollingProvider<T> = WritableAtom<AsyncValue<T>, [], void>;
+
 /**
  * A polling stream: it fetches as soon as something watches it, then every period, and stops its
- * timer when nothing watches any more. A change of the refresh tick starts a new stream.
+ * timer when nothing watches any more. A change of the refresh tick, or a restart (retry,
+ * pull-to-refresh), starts a new stream that fetches at once; the old data stays shown meanwhile.
  */
 export function pollingStream<S extends object, T>(
   readSource: (get: Getter) => S,
   fetch: (source: S) => Promise<T>,
   options: PollingOptions<T>,
   label?: string,
-): Atom<AsyncValue<T>> {
-  // One stream per source (the repository of a store) and refresh tick.
-  const streams = new WeakMap<S, { tick: number; stream: Atom<AsyncValue<T>> }>();
-  const makeStream = (source: S): Atom<AsyncValue<T>> => {
-    const value = atom<AsyncValue<T>>(loadingValue);
+): PollingProvider<T> {
+  // One stream per source (the repository of a store), refresh tick and restart.
+  const streams = new WeakMap<S, { key: string; stream: Atom<AsyncValue<T>>; shown: AsyncValue<T> }>();
+  const restarts = atom(0);
+  const makeStream = (source: S, initial: AsyncValue<T>): Atom<AsyncValue<T>> => {
+    const value = atom<AsyncValue<T>>(initial);
     value.onMount = (set) => {
       let disposed = false;
-      let latest: AsyncValue<T> = loadingValue;
+      let latest: AsyncValue<T> = initial;
       const tick = () => {
         if (disposed) return;
         fetch(source).then(
@@ -154,16 +159,24 @@ export function pollingStream<S extends object, T>(
     };
     return value;
   };
-  const provider = atom((get) => {
-    const tick = get(refreshTickProvider);
-    const source = readSource(get);
-    let entry = streams.get(source);
-    if (!entry || entry.tick !== tick) {
-      entry = { tick, stream: makeStream(source) };
-      streams.set(source, entry);
-    }
-    return get(entry.stream);
-  });
+  const provider = atom(
+    (get) => {
+      const key = `${get(refreshTickProvider)}:${get(restarts)}`;
+      const source = readSource(get);
+      let entry = streams.get(source);
+      if (!entry || entry.key !== key) {
+        const previous = entry?.shown;
+        const initial: AsyncValue<T> =
+          previous && previous.hasData ? { ...previous, loading: true, hasError: false, error: undefined } : loadingValue;
+        entry = { key, stream: makeStream(source, initial), shown: initial };
+        streams.set(source, entry);
+      }
+      const shown = get(entry.stream);
+      entry.shown = shown;
+      return shown;
+    },
+    (_get, set) => set(restarts, (n) => n + 1),
+  );
   if (label) provider.debugLabel = label;
   return provider;
 }

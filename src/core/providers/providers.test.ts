@@ -202,6 +202,29 @@ describe('polling providers', () => {
     expect(server.seen).toHaveLength(2);
   });
 
+  test('a restart fetches at once, keeps the old data meanwhile and polls anew', async () => {
+    let n = 0;
+    const server = fakeServer(() => ({ data: [{ id: ++n }] }));
+    const store = storeWith(server.adapter);
+    const unsubscribe = store.sub(inboxProvider, () => {});
+    await settleTimers();
+    expect(store.get(inboxProvider).data?.[0].id).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    const release = server.hold();
+    store.set(inboxProvider);
+    const restarting = store.get(inboxProvider);
+    expect([restarting.loading, restarting.data?.[0].id]).toEqual([true, 1]);
+    release();
+    await settleTimers();
+    expect(store.get(inboxProvider).data?.[0].id).toBe(2);
+    // The old timer is gone: the next poll comes a full period after the restart.
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(server.seen).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(server.seen).toHaveLength(3);
+    unsubscribe();
+  });
+
   test('a failed inbox poll reaches the watcher and the next success replaces it', async () => {
     let fail = true;
     const server = fakeServer(() => (fail ? { status: 500, data: {} } : { data: [{ id: 9 }] }));
