@@ -1,6 +1,7 @@
 import { findRowById, getTable } from './store';
-import type { JsonObject, JsonValue } from './types';
+import type { JsonObject } from './types';
 import { list, obj, startMarket, stopMarket, type MarketHarness } from '../market/market_fixture';
+import { tablesText } from './test_support';
 
 let m: MarketHarness;
 
@@ -17,9 +18,7 @@ function patchFreelancer(body: JsonObject, id = 1) {
 }
 
 function snapshot(): string {
-  const tables: Record<string, JsonValue> = {};
-  for (const [name, rows] of m.store.tables) tables[name] = rows;
-  return JSON.stringify(tables);
+  return tablesText(m.store);
 }
 
 describe('freelancers', () => {

@@ -4,84 +4,44 @@ import { DemoError } from '../core/errors';
 import { DemoRequest, DemoRouteTable, matchRoute } from '../core/route_table';
 import { findFirstRow, loadStore } from '../core/store';
 import type { DemoStore } from '../core/store';
+import { clientRow, freelancerRow, gigRow, userRow, type Answer } from '../core/test_support';
 import type { JsonObject, JsonValue } from '../core/types';
 import { registerCatalogRoutes } from './catalog_routes';
 
 const T = '2026-11-20T10:00:00';
 
 function user(id: number, username: string, role: string, extra: JsonObject = {}): JsonObject {
-  return {
-    id,
-    username,
+  return userRow(id, username, role, {
     email: `${username}@example.test`,
     full_name: username.toUpperCase(),
     phone: `0812000${id}`,
-    role,
-    is_active: true,
     photo_url: `https://img.test/${username}.png`,
-    deletion_requested: false,
-    twofa_enabled: false,
     created_at: T,
     ...extra,
-  };
+  });
 }
 
 function freelancer(id: number, userId: number, name: string, extra: JsonObject = {}): JsonObject {
-  return {
-    id,
-    user_id: userId,
-    display_name: name,
+  return freelancerRow(id, userId, name, {
     headline: `${name} headline`,
     bio: `${name} bio`,
-    city_id: 1,
     skills: ['skill'],
-    languages: ['id'],
     verified: false,
-    vacation_mode: false,
-    level: 'new',
-    strikes: 0,
-    completed_orders: 0,
-    rating_sum: 0,
-    rating_count: 0,
-    on_time_count: 0,
-    late_count: 0,
-    cancel_count: 0,
-    disputes_lost: 0,
-    earnings_total: 0,
-    balance_available: 0,
-    balance_pending: 0,
-    withdrawn_total: 0,
     response_hours: 4,
-    is_active: true,
     joined_at: '2026-01-05T08:30:00',
     ...extra,
-  };
+  });
 }
 
 function gig(id: number, freelancerId: number, categoryId: number | null, extra: JsonObject = {}): JsonObject {
-  return {
-    id,
-    freelancer_id: freelancerId,
-    category_id: categoryId,
-    city_id: 1,
+  return gigRow(id, freelancerId, categoryId, {
     title: `Gig number ${id}`,
-    description: '',
-    tags: [],
     mode: 'onsite',
     travel_km: 5,
-    status: 'active',
-    rejection_reason: '',
-    faq: [],
-    requirements_prompt: '',
     images: [{ hue: id * 10, icon: 'palette' }],
-    featured: false,
-    views: 0,
-    orders_count: 0,
-    rating_sum: 0,
-    rating_count: 0,
     created_at: T,
     ...extra,
-  };
+  });
 }
 
 let packageId = 0;
@@ -151,8 +111,8 @@ export function catalogSeed(): JsonObject {
       ],
       role_permissions: [{ id: 1, role: 'support', section: 'moderation' }],
       clients: [
-        { id: 1, user_id: 3, name: 'Client One', city_id: 2, phone: '', total_spent: 500000, orders_count: 3, rating_sum: 9, rating_count: 2, notes: 'vip', tags: ['loyal'], joined_at: '2026-02-01T09:00:00' },
-        { id: 2, user_id: 4, name: 'Client Two', city_id: null, phone: '0899', total_spent: 0, orders_count: 0, rating_sum: 0, rating_count: 0, notes: '', tags: [], joined_at: '2026-03-01T09:00:00' },
+        clientRow(1, 3, 'Client One', { city_id: 2, total_spent: 500000, orders_count: 3, rating_sum: 9, rating_count: 2, notes: 'vip', tags: ['loyal'] }),
+        clientRow(2, 4, 'Client Two', { city_id: null, phone: '0899', joined_at: '2026-03-01T09:00:00' }),
       ],
       freelancers: [
         freelancer(1, 5, 'Ana Studio', { verified: true, level: 'new', completed_orders: 4, on_time_count: 3, late_count: 1, cancel_count: 1, rating_sum: 9, rating_count: 2 }),
@@ -233,11 +193,6 @@ export function catalogStore(language = 'id'): DemoStore {
   return loadStore(language, catalogSeed());
 }
 
-export interface CallResult {
-  status: number;
-  body: JsonValue;
-}
-
 let table: DemoRouteTable | null = null;
 
 /** The catalogue group alone, registered once. */
@@ -256,7 +211,7 @@ export interface CallOptions {
 }
 
 /** Runs one request through the catalogue routes, signed in as the named user when given. */
-export function call(store: DemoStore, method: string, path: string, options: CallOptions = {}): CallResult {
+export function call(store: DemoStore, method: string, path: string, options: CallOptions = {}): Answer {
   const request = new DemoRequest(store, method, path, options.body ?? null, options.query ?? {});
   if (options.as !== undefined) {
     request.user = findFirstRow(store, 'users', (row) => row.username === options.as);

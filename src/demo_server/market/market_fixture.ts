@@ -2,100 +2,32 @@
 // handful of gigs and one conversation, with a fixed clock at the seed's moment.
 import { demoServerInit, type DemoServer } from '../core/server';
 import { resetDemoClock, setDemoClock, type DemoStore } from '../core/store';
-import { issueToken } from '../core/tokens';
+import { callAs, clientRow, freelancerRow, gigRow, userRow, type Answer } from '../core/test_support';
 import type { JsonObject, JsonValue } from '../core/types';
 
 export const marketSeedNow = new Date(2026, 11, 2, 11, 0, 0);
 
 function user(id: number, username: string, role: string, fullName: string): JsonObject {
-  return {
-    id,
-    username,
-    email: `${username}@example.com`,
-    full_name: fullName,
-    phone: `0812000${id}`,
-    role,
-    is_active: true,
-    photo_url: '',
-    deletion_requested: false,
-    reset_expires: null,
-    twofa_enabled: false,
-    created_at: '2026-01-05T09:00:00',
-  };
+  return userRow(id, username, role, { full_name: fullName, phone: `0812000${id}` });
 }
 
 function freelancer(id: number, userId: number, name: string, extra: JsonObject = {}): JsonObject {
-  return {
-    id,
-    user_id: userId,
-    display_name: name,
-    headline: 'Helper',
-    bio: '',
-    city_id: 1,
-    skills: [],
-    languages: ['id'],
-    verified: true,
-    vacation_mode: false,
-    level: 'new',
-    strikes: 0,
-    completed_orders: 0,
-    rating_sum: 9,
-    rating_count: 2,
-    on_time_count: 0,
-    late_count: 0,
-    cancel_count: 0,
-    disputes_lost: 0,
-    earnings_total: 0,
-    balance_available: 0,
-    balance_pending: 0,
-    withdrawn_total: 0,
-    response_hours: 2,
-    is_active: true,
-    joined_at: '2026-11-20T09:00:00',
-    ...extra,
-  };
+  return freelancerRow(id, userId, name, { headline: 'Helper', rating_sum: 9, rating_count: 2, joined_at: '2026-11-20T09:00:00', ...extra });
 }
 
 function client(id: number, userId: number, name: string): JsonObject {
-  return {
-    id,
-    user_id: userId,
-    name,
-    city_id: 1,
-    phone: '',
-    total_spent: 0,
-    orders_count: 0,
-    rating_sum: 0,
-    rating_count: 0,
-    notes: '',
-    tags: [],
-    joined_at: '2026-11-25T09:00:00',
-  };
+  return clientRow(id, userId, name, { joined_at: '2026-11-25T09:00:00' });
 }
 
 function gig(id: number, freelancerId: number, categoryId: number, cityId: number | null, title: string, status: string): JsonObject {
-  return {
-    id,
-    freelancer_id: freelancerId,
-    category_id: categoryId,
+  return gigRow(id, freelancerId, categoryId, {
     city_id: cityId,
     title,
     description: `${title} done well`,
-    tags: [],
-    mode: 'online',
-    travel_km: 0,
     status,
-    rejection_reason: '',
-    faq: [],
-    requirements_prompt: '',
-    images: [],
-    featured: false,
     views: 10 * id,
-    orders_count: 0,
-    rating_sum: 0,
-    rating_count: 0,
     created_at: '2026-11-01T08:00:00',
-  };
+  });
 }
 
 export function marketSeed(): JsonObject {
@@ -156,10 +88,7 @@ export function marketSeed(): JsonObject {
   };
 }
 
-export interface Answer {
-  status: number;
-  body: JsonValue;
-}
+export type { Answer } from '../core/test_support';
 
 export interface MarketHarness {
   server: DemoServer;
@@ -187,11 +116,7 @@ export function startMarket(
   return {
     server,
     store,
-    call(method, path, username, body, query) {
-      const auth = username === null ? null : `Bearer ${issueToken(username, 'access')}`;
-      const response = server.dispatchRequest(method, path, auth, body ?? null, query);
-      return { status: response.status, body: response.body };
-    },
+    call: (method, path, username, body, query) => callAs(server, username, method, path, body ?? null, query),
     advance(seconds) {
       current += seconds * 1000;
     },

@@ -1,6 +1,7 @@
 import { findRowById, getTable } from '../core/store';
-import type { JsonObject, JsonValue } from '../core/types';
+import type { JsonObject } from '../core/types';
 import { list, obj, startMarket, stopMarket, type MarketHarness } from './market_fixture';
+import { tablesText } from '../core/test_support';
 
 let m: MarketHarness;
 
@@ -16,9 +17,7 @@ function sendOffer(body: JsonObject, username = 'citra', conversation = 1) {
 }
 
 function snapshot(): string {
-  const tables: Record<string, JsonValue> = {};
-  for (const [name, rows] of m.store.tables) tables[name] = rows;
-  return JSON.stringify(tables);
+  return tablesText(m.store);
 }
 
 describe('sending an offer', () => {

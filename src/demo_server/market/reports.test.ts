@@ -4,6 +4,7 @@
 import { getTable, rowInt } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { OrderTestBed, orderFixtureSeed, type Answer } from '../orders/order_fixture';
+import { refusal, tablesText } from '../core/test_support';
 
 function seedWithContent(): JsonObject {
   const seed = orderFixtureSeed();
@@ -70,12 +71,8 @@ beforeEach(() => {
 });
 afterEach(() => bed.close());
 
-function refusal(status: number, detail: string): Answer {
-  return { status, body: { detail } };
-}
-
 function tables(): string {
-  return JSON.stringify([...bed.store.tables.entries()]);
+  return tablesText(bed.store);
 }
 
 function report(username: string | null, body: JsonObject): Answer {

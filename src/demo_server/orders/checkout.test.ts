@@ -1,6 +1,7 @@
 import { getTable, rowInt } from '../core/store';
 import type { JsonObject, JsonValue } from '../core/types';
 import { OrderTestBed } from './order_fixture';
+import { refusal, tablesText } from '../core/test_support';
 
 let bed: OrderTestBed;
 beforeEach(() => {
@@ -8,13 +9,8 @@ beforeEach(() => {
 });
 afterEach(() => bed.close());
 
-/** The store's tables as text, to show that a refused request changed nothing. */
 function snapshot(): string {
-  return JSON.stringify(Array.from(bed.store.tables.entries()));
-}
-
-function refusal(status: number, detail: string): { status: number; body: JsonValue } {
-  return { status, body: { detail } };
+  return tablesText(bed.store);
 }
 
 describe('POST /orders/quote', () => {

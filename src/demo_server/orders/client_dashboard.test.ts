@@ -1,8 +1,9 @@
 // The client's dashboard, own profile and invoices through dispatchRequest.
 import { getTable } from '../core/store';
 import type { JsonObject } from '../core/types';
-import { OrderTestBed, type Answer } from './order_fixture';
+import { OrderTestBed } from './order_fixture';
 import { orderMilestones } from './order_model';
+import { refusal } from '../core/test_support';
 
 let bed: OrderTestBed;
 
@@ -10,10 +11,6 @@ beforeEach(() => {
   bed = new OrderTestBed();
 });
 afterEach(() => bed.close());
-
-function refusal(status: number, detail: string): Answer {
-  return { status, body: { detail } };
-}
 
 function deliver(id: number): void {
   bed.ok('fajar', 'POST', `/orders/${id}/deliver`, { message: 'Here you go' });

@@ -1,7 +1,8 @@
 import { getTable } from '../core/store';
-import type { JsonObject, JsonValue } from '../core/types';
+import type { JsonObject } from '../core/types';
 import { parseCouponDate } from './coupons';
 import { OrderTestBed } from './order_fixture';
+import { refusal, tablesText } from '../core/test_support';
 
 let bed: OrderTestBed;
 beforeEach(() => {
@@ -9,12 +10,8 @@ beforeEach(() => {
 });
 afterEach(() => bed.close());
 
-function refusal(status: number, detail: string): { status: number; body: JsonValue } {
-  return { status, body: { detail } };
-}
-
 function snapshot(): string {
-  return JSON.stringify(Array.from(bed.store.tables.entries()));
+  return tablesText(bed.store);
 }
 
 function audits(): JsonObject[] {

@@ -5,6 +5,7 @@ import type { JsonObject, JsonValue, Row } from '../core/types';
 import { assertMoneyInvariants, captureMoneyBaseline, type MoneyBaseline } from './money_invariants';
 import { OrderTestBed, type Answer } from './order_fixture';
 import { orderMilestones } from './order_model';
+import { refusal, tablesText } from '../core/test_support';
 
 let bed: OrderTestBed;
 let baseline: MoneyBaseline;
@@ -19,12 +20,8 @@ function check(step: string): void {
   assertMoneyInvariants(bed.store, baseline, step);
 }
 
-function refusal(status: number, detail: string): Answer {
-  return { status, body: { detail } };
-}
-
 function tables(): string {
-  return JSON.stringify([...bed.store.tables.entries()]);
+  return tablesText(bed.store);
 }
 
 /** Standard package plus "Extra concept": subtotal 550000, fee 27500, tax 3025, total 580525. */

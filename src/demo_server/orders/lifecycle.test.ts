@@ -1,8 +1,9 @@
 import { getTable, rowInt } from '../core/store';
-import type { JsonObject, JsonValue, Row } from '../core/types';
+import type { JsonObject, Row } from '../core/types';
 import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
 import { requestRevision } from './lifecycle';
 import { OrderTestBed } from './order_fixture';
+import { refusal, tablesText } from '../core/test_support';
 
 let bed: OrderTestBed;
 beforeEach(() => {
@@ -11,11 +12,7 @@ beforeEach(() => {
 afterEach(() => bed.close());
 
 function snapshot(): string {
-  return JSON.stringify(Array.from(bed.store.tables.entries()));
-}
-
-function refusal(status: number, detail: string): { status: number; body: JsonValue } {
-  return { status, body: { detail } };
+  return tablesText(bed.store);
 }
 
 function lastEvent(order: JsonObject): JsonObject {

@@ -4,6 +4,7 @@ import { approveMilestone } from './milestones';
 import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
 import { OrderTestBed } from './order_fixture';
 import { orderMilestones } from './order_model';
+import { refusal } from '../core/test_support';
 
 let bed: OrderTestBed;
 let orderId: number;
@@ -15,10 +16,6 @@ beforeEach(() => {
   ids = orderMilestones(bed.store, orderId).map((m) => rowInt(m, 'id'));
 });
 afterEach(() => bed.close());
-
-function refusal(status: number, detail: string): { status: number; body: JsonValue } {
-  return { status, body: { detail } };
-}
 
 function act(username: string, milestoneId: number | string, action: string, body: JsonObject = {}): { status: number; body: JsonValue } {
   return bed.call(username, 'POST', `/orders/${orderId}/milestones/${milestoneId}/${action}`, body);

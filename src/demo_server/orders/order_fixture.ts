@@ -5,102 +5,19 @@
 import { DemoServer, demoServerInit } from '../core/server';
 import type { DemoStore } from '../core/store';
 import { getTable, resetDemoClock, setDemoClock } from '../core/store';
-import { issueToken } from '../core/tokens';
+import { callAs, clientRow, freelancerRow, gigRow, userRow, type Answer } from '../core/test_support';
 import type { JsonObject, JsonValue, Row } from '../core/types';
+import { orderRowDefaults } from './order_model';
 import { clearDueEarnings } from './wallet';
 
 export const orderFixtureNow = '2026-12-02T11:00:00';
 
 function user(id: number, username: string, role: string, fullName: string): JsonObject {
-  return {
-    id,
-    username,
-    email: `${username}@example.com`,
-    full_name: fullName,
-    phone: '',
-    role,
-    is_active: true,
-    photo_url: '',
-    deletion_requested: false,
-    reset_expires: null,
-    twofa_enabled: false,
-    created_at: '2026-01-05T09:00:00',
-  };
-}
-
-function freelancer(id: number, userId: number, name: string, fields: JsonObject = {}): JsonObject {
-  return {
-    id,
-    user_id: userId,
-    display_name: name,
-    headline: '',
-    bio: '',
-    city_id: 1,
-    skills: [],
-    languages: ['id'],
-    verified: true,
-    vacation_mode: false,
-    level: 'new',
-    strikes: 0,
-    completed_orders: 0,
-    rating_sum: 0,
-    rating_count: 0,
-    on_time_count: 0,
-    late_count: 0,
-    cancel_count: 0,
-    disputes_lost: 0,
-    earnings_total: 0,
-    balance_available: 0,
-    balance_pending: 0,
-    withdrawn_total: 0,
-    response_hours: 2,
-    is_active: true,
-    joined_at: '2026-02-02T09:00:00',
-    ...fields,
-  };
-}
-
-function client(id: number, userId: number, name: string, fields: JsonObject = {}): JsonObject {
-  return {
-    id,
-    user_id: userId,
-    name,
-    city_id: 1,
-    phone: '',
-    total_spent: 0,
-    orders_count: 0,
-    rating_sum: 0,
-    rating_count: 0,
-    notes: '',
-    tags: [],
-    joined_at: '2026-02-01T09:00:00',
-    ...fields,
-  };
+  return userRow(id, username, role, { full_name: fullName });
 }
 
 function gig(id: number, freelancerId: number, categoryId: number, title: string, status = 'active'): JsonObject {
-  return {
-    id,
-    freelancer_id: freelancerId,
-    category_id: categoryId,
-    city_id: 1,
-    title,
-    description: `${title}, done well`,
-    tags: [],
-    mode: 'online',
-    travel_km: 0,
-    status,
-    rejection_reason: '',
-    faq: [],
-    requirements_prompt: '',
-    images: [],
-    featured: false,
-    views: 0,
-    orders_count: 0,
-    rating_sum: 0,
-    rating_count: 0,
-    created_at: '2026-10-01T08:00:00',
-  };
+  return gigRow(id, freelancerId, categoryId, { title, description: `${title}, done well`, status });
 }
 
 function pkg(id: number, gigId: number, tier: string, price: number, days: number, revisions: number): JsonObject {
@@ -130,54 +47,7 @@ function coupon(id: number, code: string, fields: JsonObject): JsonObject {
 
 /** A seeded order row with every column; the fields given replace the defaults. */
 export function seededOrder(fields: JsonObject): JsonObject {
-  return {
-    id: 0,
-    code: '',
-    gig_id: null,
-    offer_id: null,
-    request_id: null,
-    client_id: 1,
-    freelancer_id: 1,
-    title: '',
-    tier: 'basic',
-    price: 0,
-    extras: [],
-    extras_total: 0,
-    discount: 0,
-    coupon_id: null,
-    subtotal: 0,
-    service_fee: 0,
-    tax: 0,
-    total: 0,
-    commission_pct: 0.0,
-    commission: 0,
-    freelancer_net: 0,
-    released_amount: 0,
-    delivery_days: 3,
-    revisions_allowed: 1,
-    revisions_used: 0,
-    requirements: '',
-    status: 'pending_payment',
-    pre_dispute_status: '',
-    escrow_status: 'none',
-    escrow_amount: 0,
-    refunded_amount: 0,
-    counted: false,
-    late_noted: false,
-    paid_at: null,
-    due_at: null,
-    delivered_at: null,
-    completed_at: null,
-    cancelled_at: null,
-    cancel_reason: '',
-    cancel_requested_by: '',
-    cancel_requested_at: null,
-    extension_days: 0,
-    extension_reason: '',
-    resolution: '',
-    created_at: '2026-11-01T09:00:00',
-    ...fields,
-  };
+  return { ...orderRowDefaults('2026-11-01T09:00:00'), client_id: 1, freelancer_id: 1, ...fields };
 }
 
 /**
@@ -206,11 +76,11 @@ export function orderFixtureSeed(currency: 'IDR' | 'USD' = 'IDR'): JsonObject {
       ],
       role_permissions: [{ id: 1, role: 'support', section: 'tickets' }],
       clients: [
-        client(1, 3, 'Citra Lestari', { total_spent: 1316650, orders_count: 3 }),
-        client(2, 4, 'Bima Sakti'),
+        clientRow(1, 3, 'Citra Lestari', { total_spent: 1316650, orders_count: 3 }),
+        clientRow(2, 4, 'Bima Sakti'),
       ],
       freelancers: [
-        freelancer(1, 5, 'Fajar Studio', {
+        freelancerRow(1, 5, 'Fajar Studio', {
           level: 'level2',
           completed_orders: 30,
           rating_sum: 144,
@@ -220,9 +90,9 @@ export function orderFixtureSeed(currency: 'IDR' | 'USD' = 'IDR'): JsonObject {
           earnings_total: 12000000,
           balance_available: 414000,
         }),
-        freelancer(2, 6, 'Fay Service'),
-        freelancer(3, 4, 'Bima Design'),
-        freelancer(4, 7, 'Zed Works', { vacation_mode: true }),
+        freelancerRow(2, 6, 'Fay Service'),
+        freelancerRow(3, 4, 'Bima Design'),
+        freelancerRow(4, 7, 'Zed Works', { vacation_mode: true }),
       ],
       categories: [
         { id: 1, key: 'design', name: 'Design', icon: 'palette', sort: 1, is_active: true },
@@ -348,10 +218,7 @@ export function orderFixtureSeed(currency: 'IDR' | 'USD' = 'IDR'): JsonObject {
   };
 }
 
-export interface Answer {
-  status: number;
-  body: JsonValue;
-}
+export type { Answer } from '../core/test_support';
 
 export interface Span {
   days?: number;
@@ -379,9 +246,7 @@ export class OrderTestBed {
 
   /** One request as the named user (null: signed out). */
   call(username: string | null, method: string, path: string, body: JsonValue | null = null, query?: Record<string, string>): Answer {
-    const authorization = username === null ? null : `Bearer ${issueToken(username, 'access')}`;
-    const response = this.server.dispatchRequest(method, `/api/v1${path}`, authorization, body, query);
-    return { status: response.status, body: response.body };
+    return callAs(this.server, username, method, `/api/v1${path}`, body, query);
   }
 
   /** Like call, but the answer must be a 2xx JSON object. */

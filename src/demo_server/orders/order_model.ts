@@ -57,7 +57,8 @@ export function storedValue(row: Row, key: string): JsonValue {
   return value === undefined ? null : value;
 }
 
-function defaultOrderFields(store: DemoStore): Row {
+/** Every column of an orders row at its starting value; seeded rows start from the same defaults. */
+export function orderRowDefaults(createdAt: JsonValue): Row {
   return {
     id: 0,
     code: '',
@@ -103,13 +104,13 @@ function defaultOrderFields(store: DemoStore): Row {
     extension_days: 0,
     extension_reason: '',
     resolution: '',
-    created_at: demoNow(store),
+    created_at: createdAt,
   };
 }
 
 /** A new orders row: the defaults with the caller's fields laid over them. The code is set apart. */
 export function insertOrder(store: DemoStore, fields: Row): Row {
-  const row = defaultOrderFields(store);
+  const row = orderRowDefaults(demoNow(store));
   for (const [key, value] of Object.entries(fields)) row[key] = value;
   return insertRow(store, 'orders', row);
 }

@@ -4,6 +4,7 @@ import { getTable, rowInt } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
 import { OrderTestBed, type Answer } from './order_fixture';
 import { revealDueReviews } from './reviews';
+import { refusal, tablesText } from '../core/test_support';
 
 let bed: OrderTestBed;
 
@@ -12,12 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => bed.close());
 
-function refusal(status: number, detail: string): Answer {
-  return { status, body: { detail } };
-}
-
 function tables(): string {
-  return JSON.stringify([...bed.store.tables.entries()]);
+  return tablesText(bed.store);
 }
 
 const CLIENT_REVIEW = { rating: 5, communication: 4, quality: 5, value: 3, text: 'Lovely logo' };

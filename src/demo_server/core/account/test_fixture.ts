@@ -6,6 +6,7 @@ import { seedAccountPassword } from '../config';
 import type { DemoResponse } from '../route_table';
 import { DemoServer } from '../server';
 import { getTable, type DemoStore } from '../store';
+import { asList, asObject, clientRow, userRow } from '../test_support';
 import type { JsonObject, JsonValue, Row } from '../types';
 
 jest.mock('../../market/catalog_routes', () => ({ registerCatalogRoutes: () => undefined }));
@@ -19,27 +20,13 @@ export const password = seedAccountPassword;
 /** The fixture's moment; stores are built with the clock set to it, so dates do not move. */
 export const seedNow = '2026-12-02T11:00:00';
 
-function user(
-  id: number,
-  username: string,
-  role: string,
-  extra: JsonObject = {},
-): JsonObject {
-  return {
-    id,
-    username,
-    email: `${username}@example.com`,
+function user(id: number, username: string, role: string, extra: JsonObject = {}): JsonObject {
+  return userRow(id, username, role, {
     full_name: `${username[0].toUpperCase()}${username.slice(1)} Person`,
     phone: '0812000000',
-    role,
-    is_active: true,
-    photo_url: '',
-    deletion_requested: false,
-    reset_expires: null,
-    twofa_enabled: false,
     created_at: '2026-01-01T09:00:00',
     ...extra,
-  };
+  });
 }
 
 /** Ids of the fixture's accounts. */
@@ -65,8 +52,8 @@ export function fixtureSeed(): JsonObject {
         user(ids.helper, 'helper', 'support'),
       ],
       clients: [
-        { id: 1, user_id: ids.cli, name: 'Cli Person', city_id: 1, phone: '', total_spent: 0, orders_count: 0, rating_sum: 0, rating_count: 0, notes: '', tags: [], joined_at: '2026-01-01T09:00:00' },
-        { id: 2, user_id: ids.cli2, name: 'cli2', city_id: null, phone: '', total_spent: 0, orders_count: 0, rating_sum: 0, rating_count: 0, notes: '', tags: [], joined_at: '2026-01-01T09:00:00' },
+        clientRow(1, ids.cli, 'Cli Person', { joined_at: '2026-01-01T09:00:00' }),
+        clientRow(2, ids.cli2, 'cli2', { city_id: null, joined_at: '2026-01-01T09:00:00' }),
       ],
       freelancers: [
         { id: 1, user_id: ids.fre, display_name: 'Fre Person', level: 'new', strikes: 0, is_active: true, joined_at: '2026-01-01T09:00:00' },
@@ -150,17 +137,10 @@ export function objectOf(response: DemoResponse): JsonObject {
   return asObject(response.body);
 }
 
-export function asObject(value: JsonValue | undefined): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date) {
-    throw new Error(`Expected an object, got ${JSON.stringify(value)}`);
-  }
-  return value;
-}
+export { asObject };
 
 export function listOf(response: DemoResponse): JsonObject[] {
-  const body = response.body;
-  if (!Array.isArray(body)) throw new Error(`Expected a list body, got ${JSON.stringify(body)}`);
-  return body as JsonObject[];
+  return asList(response.body);
 }
 
 export function detailOf(response: DemoResponse): JsonValue {
