@@ -3,7 +3,6 @@ import { closeDialog } from '../../../ui_kit';
 import { renderKit, resetKitState } from '../../../ui_kit/test_support';
 import { appContext } from '../../../ui_kit/screen_state';
 import { choosePaymentMethod, openPaymentSheet, paymentMethodLabel, paymentProcessingMs, virtualAccountNumber, type PayOutcome } from './payment';
-import { qrPatternCells, qrTextHash } from './qr_pattern';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -44,25 +43,6 @@ describe('virtual account number', () => {
     expect(virtualAccountNumber('BZ-2026-0059')).toBe(a);
     expect(virtualAccountNumber('BZ-2026-0060')).not.toBe(a);
     expect(virtualAccountNumber('')).toMatch(/^8077\d{12}$/);
-  });
-});
-
-describe('QR pattern', () => {
-  const row = (cells: boolean[][], i: number) => cells[i].map((dark) => (dark ? '#' : '.')).join('');
-
-  test('the pattern of "abc"', () => {
-    expect(qrTextHash('abc')).toBe(440920331);
-    const cells = qrPatternCells('abc');
-    expect(row(cells, 0)).toBe('########....####..#######');
-    expect(row(cells, 7)).toBe('..###....#..#.###..#.#..#');
-  });
-
-  test('an empty text is seeded with the offset basis and still draws the finder squares', () => {
-    expect(qrTextHash('')).toBe(2166136261);
-    const cells = qrPatternCells('');
-    expect(row(cells, 3).slice(0, 7)).toBe('#.###.#');
-    expect(row(cells, 21).slice(0, 7)).toBe('#.###.#');
-    expect(cells.flat().filter(Boolean).length).toBeGreaterThan(3 * 33);
   });
 });
 

@@ -9,6 +9,7 @@ import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import {
   KitIconView,
+  QrCodeBox,
   copyToClipboard,
   kitColors,
   openOverlay,
@@ -19,7 +20,6 @@ import {
   type ScreenContext,
 } from '../../../ui_kit';
 import { paymentMethods } from './order_api';
-import { QrCodeBox } from './qr_pattern';
 
 /** How the sheet closed. */
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';
