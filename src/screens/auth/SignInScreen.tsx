@@ -121,7 +121,7 @@ export function SignInScreen() {
                 icon={account.icon}
                 disabled={auth.loading}
                 onPress={() => void signInAsDemo(account)}
-                style={styles.chip}
+                style={[styles.chip, { borderRadius: theme.app.chipRadius }]}
                 testID={`demo-${account.role}`}
               >
                 {`${tr(account.label)}  (${account.username})`}
