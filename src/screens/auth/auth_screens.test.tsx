@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { businessProfileProvider } from '../../core/business_profile';
 import { authProvider, authRepositoryProvider, login, restoreSession } from '../../core/session';
 import { appContext } from '../../ui_kit/screen_state';
 import { demoStore, renderShell, resetShellState, settle, snackOf } from '../shell/shell_test_support';
@@ -39,6 +40,10 @@ async function signedInAs(store: Parameters<typeof renderShell>[1], username: st
 /** The sign-in page opens once the stored session has been looked for (the button waits for it). */
 async function renderSignIn(store: Parameters<typeof renderShell>[1]) {
   renderShell(<SignInScreen />, store);
+  // The tagline's profile arrives inside act.
+  await act(async () => {
+    await store.get(businessProfileProvider);
+  });
   await settle();
   await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
 }
