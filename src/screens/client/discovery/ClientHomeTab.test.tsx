@@ -1,6 +1,7 @@
 // The client's home tab: greeting, stats, what needs attention, the rows and their hearts.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { router } from 'expo-router';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { ClientHomeTab } from './ClientHomeTab';
@@ -102,4 +103,38 @@ test('a failed feed shows the error view whose retry reloads the feed', async ()
   expect(await screen.findByText('Down for maintenance')).toBeTruthy();
   fireEvent.press(screen.getByTestId('error-retry'));
   await waitFor(() => expect(app.requests('GET', '/home')).toHaveLength(2));
+});
+
+/** WCAG contrast ratio of two opaque "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b2] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const colorOf = (node: { props: { style?: unknown } }) => String(StyleSheet.flatten(node.props.style as never)?.color ?? '');
+
+// The brand name is drawn in the on-surface colour, so the header must not be the brand-coloured bar.
+test.each(['light', 'dark'] as const)('the %s header shows the brand name and the bell readably', async (brightness) => {
+  const feed = { stats: {}, featured: [], popular: [], newest: [], categories: [], top_freelancers: [] };
+  const app = makeTestApp({ brightness, canned: homeRoutes(feed, { data: {} }) });
+  await app.signInAs('client');
+  app.render(<ClientHomeTab />);
+  await screen.findByTestId('home-stats');
+  const bar = screen.getByTestId('home-top-bar');
+  const background = String(StyleSheet.flatten(bar.props.style).backgroundColor);
+  const name = await within(bar).findByText('Brivanta');
+  expect(colorOf(name)).toBe(app.theme.colors.onSurface);
+  expect(contrast(colorOf(name), background)).toBeGreaterThanOrEqual(4.5);
+  const bellIcons = within(bar)
+    .getByTestId('notification-bell')
+    .findAll((n) => typeof n.type === 'string' && colorOf(n) !== '');
+  expect(bellIcons.length).toBeGreaterThan(0);
+  for (const icon of bellIcons) expect(contrast(colorOf(icon), background)).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,14 +1,16 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
 import { businessProfileDataProvider } from '../../../core/business_profile';
 import { tr } from '../../../core/i18n';
 import { clientDashboardProvider, homeFeedProvider } from '../../../core/providers/data';
 import { useAsyncValue } from '../../../core/providers/hooks';
+import type { AsyncValue } from '../../../core/providers/kinds';
 import type { Category, FreelancerSummary, Gig, HomeFeed } from '../../../core/records/catalog';
+import type { ClientDashboard } from '../../../core/records/money';
 import { currentUserProvider } from '../../../core/session';
 import type { AppTheme } from '../../../core/theme';
 import {
@@ -36,6 +38,8 @@ export function ClientHomeTab() {
   const theme = useTheme<AppTheme>();
   const store = useStore();
   const feed = useAsyncValue(homeFeedProvider);
+  // Watched here, not only under the feed, so both loads start when the shell opens.
+  const dashboard = useAsyncValue(clientDashboardProvider);
   const refreshHome = () => {
     store.set(homeFeedProvider);
     store.set(clientDashboardProvider);
@@ -45,31 +49,48 @@ export function ClientHomeTab() {
       <HomeTopBar />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshHome} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshHome} testID="home-refresh" />}
         testID="home-scroll"
       >
-        <AsyncView value={feed} onRetry={() => store.set(homeFeedProvider)} builder={(data) => <HomeBody feed={data} />} />
+        <AsyncView
+          value={feed}
+          onRetry={() => store.set(homeFeedProvider)}
+          builder={(data) => <HomeBody feed={data} dashboard={dashboard} />}
+        />
       </ScrollView>
     </View>
   );
 }
 
+/**
+ * The header: the brand mark with its name in the on-surface colour. That name is meant for a
+ * light surface, so this bar takes the card colour instead of the brand colour of the other top
+ * bars (dark on indigo would be unreadable), and the bell follows with the on-surface colour.
+ */
 function HomeTopBar() {
   const theme = useTheme<AppTheme>();
+  const barTheme = useMemo<AppTheme>(
+    () => ({ ...theme, app: { ...theme.app, appBarForeground: theme.colors.onSurface } }),
+    [theme],
+  );
   return (
-    <View style={[styles.topBar, { backgroundColor: theme.app.appBarBackground }]} testID="home-top-bar">
+    <View
+      style={[styles.topBar, { backgroundColor: theme.app.cardBackground, borderBottomColor: theme.app.divider }]}
+      testID="home-top-bar"
+    >
       <View style={styles.topBarTitle}>
         <BrandLogo size={30} light={false} />
       </View>
-      <NotificationBell />
+      <ThemeProvider theme={barTheme}>
+        <NotificationBell />
+      </ThemeProvider>
     </View>
   );
 }
 
-function HomeBody({ feed }: { feed: HomeFeed }) {
+function HomeBody({ feed, dashboard }: { feed: HomeFeed; dashboard: AsyncValue<ClientDashboard> }) {
   const store = useStore();
   const context = useScreenContext();
-  const dashboard = useAsyncValue(clientDashboardProvider);
   const attention = dashboard.hasData && dashboard.data ? buildAttentionItems(dashboard.data) : [];
   const onFavorite = (gig: Gig) => void toggleHomeFavorite(context, store, gig);
   return (
@@ -252,7 +273,14 @@ function ChevronIcon() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', height: 64, paddingLeft: 16, paddingRight: 4 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 64,
+    paddingLeft: 16,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   topBarTitle: { flex: 1, flexDirection: 'row' },
   content: { padding: 16, paddingBottom: 32 },
   welcome: { borderRadius: 20, padding: 18 },

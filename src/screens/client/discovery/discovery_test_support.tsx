@@ -46,7 +46,7 @@ function bodyOf(config: InternalAxiosRequestConfig): unknown {
   }
 }
 
-export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRoutes } = {}) {
+export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRoutes; brightness?: 'light' | 'dark' } = {}) {
   const language = options.language ?? 'en';
   resetKitState(language);
   switchEdition(language);
@@ -64,7 +64,7 @@ export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRo
   installPreferences(Preferences.inMemory({ settings_language: language }), store);
   store.set(apiClientOverride, new ApiClient({ adapter, tokenStore: new TokenStore(memorySecureStore()) }));
 
-  const theme = buildAppTheme(defaultPrimary, defaultAccent, 'light');
+  const theme = buildAppTheme(defaultPrimary, defaultAccent, options.brightness ?? 'light');
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
@@ -79,6 +79,7 @@ export function makeTestApp(options: { language?: AppLanguage; canned?: CannedRo
   return {
     store,
     sent,
+    theme,
     /** The requests of one method and path, in order. */
     requests(method: string, url: string): SentRequest[] {
       return sent.filter((r) => r.method === method && r.url === url);
