@@ -31,6 +31,8 @@ describe('toNumber', () => {
     [undefined, 0],
     [true, 0],
     [{}, 0],
+    [['5'], 0],
+    [[7], 0],
   ])('%p reads as %p', (value, expected) => {
     expect(toNumber(value)).toBe(expected);
   });

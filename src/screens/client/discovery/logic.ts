@@ -11,7 +11,9 @@ import { parseMoneyInput } from '../../freelancer/gig_form';
 /** A JSON value as a number for display: numbers unchanged, texts parsed, anything else 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = value === null || value === undefined ? '' : String(value).trim();
+  // A list or map is never a number (String(["5"]) would read as 5).
+  if (value === null || value === undefined || typeof value === 'object') return 0;
+  const text = String(value).trim();
   if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
   if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return Number.parseFloat(text);
   return 0;
