@@ -6,6 +6,9 @@ import {
   bodyText,
   emailPattern,
   isStaff,
+  isStaffRole,
+  ownRowsTest,
+  partyOf,
   queryParam,
   queryParamInt,
   readBody,
@@ -20,7 +23,7 @@ import {
   userRole,
 } from './guards';
 import { DemoRequest } from './route_table';
-import { findRowById, insertRow, loadStore, type DemoStore } from './store';
+import { findRowById, insertRow, loadStore, requireUserById, RowLookup, type DemoStore } from './store';
 import { fixtureSeed } from './test_fixtures';
 import type { JsonValue, Row } from './types';
 
@@ -108,6 +111,40 @@ describe('guards', () => {
     const suspended = { status: 403, message: 'Your freelancer account is suspended' };
     expect(refusal(() => requireFreelancer(requestAs(FREELANCER), true))).toEqual(suspended);
     expect(refusal(() => requireFreelancer(requestAs(FREELANCER), { activeOnly: true }))).toEqual(suspended);
+  });
+});
+
+describe('parties and own rows', () => {
+  const own: Row = { id: 9, client_id: 1, freelancer_id: 1 };
+  const other: Row = { id: 10, client_id: 2, freelancer_id: 2 };
+  const SLEEPER = 5; // a client account without a client profile
+
+  test.each<[string, number, Row, string | null]>([
+    ['the user of its client profile', CLIENT, own, 'client'],
+    ['the user of its freelancer profile', FREELANCER, own, 'freelancer'],
+    ['a client of another row', CLIENT, other, null],
+    ['a freelancer of another row', FREELANCER, other, null],
+    ['staff', ADMIN, own, null],
+    ['a client without a profile', SLEEPER, own, null],
+  ])('partyOf: %s', (_name, userId, row, expected) => {
+    const user = requireUserById(store, userId);
+    expect(partyOf(new RowLookup(store), user, row)).toBe(expected);
+    expect(partyOf(new RowLookup(store, false), user, row)).toBe(expected);
+  });
+
+  test('ownRowsTest keeps the rows of the caller\'s profile, is null for staff, 404 without a profile', () => {
+    const rows: Row[] = [own, other, { id: 11, client_id: null, freelancer_id: null }];
+    expect(rows.filter(ownRowsTest(store, requireUserById(store, CLIENT)) ?? (() => false))).toEqual([own]);
+    expect(rows.filter(ownRowsTest(store, requireUserById(store, FREELANCER)) ?? (() => false))).toEqual([own]);
+    expect(ownRowsTest(store, requireUserById(store, MODERATOR))).toBeNull();
+    expect(refusal(() => ownRowsTest(store, requireUserById(store, SLEEPER)))).toEqual({
+      status: 404,
+      message: 'No client profile for this account',
+    });
+  });
+
+  test('isStaffRole: administrators and moderators only', () => {
+    expect(['admin', 'moderator', 'support', 'client', 'freelancer', ''].filter(isStaffRole)).toEqual(['admin', 'moderator']);
   });
 });
 

@@ -8,11 +8,13 @@ import {
   requireClientOfUser,
   requireFreelancerOfUser,
   rowInt,
+  rowIntOrNull,
   rowText,
   textForm,
   type DemoStore,
+  type RowLookup,
 } from './store';
-import type { JsonObject, JsonValue, Row } from './types';
+import type { JsonObject, JsonValue, Row, RowTest } from './types';
 
 /** Every staff section, in the order the admin holds them. */
 export const adminSections: readonly string[] = [
@@ -77,9 +79,13 @@ export function userRole(request: DemoRequest): string {
   return request.user === null ? '' : rowText(request.user, 'role');
 }
 
-export function isStaff(request: DemoRequest): boolean {
-  const role = userRole(request);
+/** Administrators and moderators: the roles that see every order, dispute and conversation. */
+export function isStaffRole(role: string): boolean {
   return role === 'admin' || role === 'moderator';
+}
+
+export function isStaff(request: DemoRequest): boolean {
+  return isStaffRole(userRole(request));
 }
 
 export function requireRole(request: DemoRequest, roles: readonly string[]): Row {
@@ -112,6 +118,42 @@ export function requireFreelancer(request: DemoRequest, options: boolean | { act
   const freelancer = requireFreelancerOfUser(request.store, rowInt(user, 'id'));
   if (activeOnly && freelancer.is_active !== true) throw new DemoError(403, 'Your freelancer account is suspended');
   return freelancer;
+}
+
+/**
+ * Which party of a row with client_id and freelancer_id columns (an order, a conversation, a
+ * request) the user is, by the user id of that client or freelancer profile; null for anybody
+ * else, staff included.
+ */
+export function partyOf(rows: RowLookup, user: Row, row: Row): 'client' | 'freelancer' | null {
+  const userId = rowInt(user, 'id');
+  const role = rowText(user, 'role');
+  if (role === 'client') {
+    const client = rows.find('clients', rowIntOrNull(row, 'client_id'));
+    return client !== null && rowIntOrNull(client, 'user_id') === userId ? 'client' : null;
+  }
+  if (role === 'freelancer') {
+    const freelancer = rows.find('freelancers', rowIntOrNull(row, 'freelancer_id'));
+    return freelancer !== null && rowIntOrNull(freelancer, 'user_id') === userId ? 'freelancer' : null;
+  }
+  return null;
+}
+
+/**
+ * For a client or a freelancer, the test that keeps the rows of their own profile (by the row's
+ * client_id or freelancer_id); null for every other role. A missing profile answers 404.
+ */
+export function ownRowsTest(store: DemoStore, user: Row): RowTest | null {
+  const role = rowText(user, 'role');
+  if (role === 'client') {
+    const clientId = rowInt(requireClientOfUser(store, rowInt(user, 'id')), 'id');
+    return (row) => rowIntOrNull(row, 'client_id') === clientId;
+  }
+  if (role === 'freelancer') {
+    const freelancerId = rowInt(requireFreelancerOfUser(store, rowInt(user, 'id')), 'id');
+    return (row) => rowIntOrNull(row, 'freelancer_id') === freelancerId;
+  }
+  return null;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -19,9 +19,20 @@ import {
   rowIntOrNull,
   rowText,
   type DemoStore,
+  RowLookup,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { bodyText, queryParamInt, readBody, requirePathInt, requireUser, sectionsForRole } from '../core/guards';
+import {
+  bodyText,
+  isStaffRole,
+  ownRowsTest,
+  partyOf,
+  queryParamInt,
+  readBody,
+  requirePathInt,
+  requireUser,
+  sectionsForRole,
+} from '../core/guards';
 import { getIntSetting, getSetting } from '../core/settings';
 import { addStrike, notifyByTemplate } from '../core/traces';
 import { chatLinkPrefix } from '../core/config';
@@ -42,18 +53,9 @@ function wireDate(row: Row, key: string): string | null {
 
 /** Which side of the conversation the user is on, or none when the user may not see it. */
 export function conversationRoleOf(store: DemoStore, user: Row, conversation: Row): ViewerRole | null {
-  const role = rowText(user, 'role');
-  const userId = rowInt(user, 'id');
-  if (role === 'client') {
-    const client = findRowById(store, 'clients', rowIntOrNull(conversation, 'client_id'));
-    if (client && rowIntOrNull(client, 'user_id') === userId) return 'client';
-  }
-  if (role === 'freelancer') {
-    const freelancer = findRowById(store, 'freelancers', rowIntOrNull(conversation, 'freelancer_id'));
-    if (freelancer && rowIntOrNull(freelancer, 'user_id') === userId) return 'freelancer';
-  }
-  if (role === 'admin' || role === 'moderator') return 'staff';
-  return null;
+  const side = partyOf(new RowLookup(store, false), user, conversation);
+  if (side !== null) return side;
+  return isStaffRole(rowText(user, 'role')) ? 'staff' : null;
 }
 
 export interface ConversationAccess {
@@ -234,14 +236,10 @@ export function handleListConversations(req: DemoRequest): JsonValue {
   const role = rowText(user, 'role');
   let viewer: ViewerRole;
   let test: (c: Row) => boolean;
-  if (role === 'client') {
-    const clientId = rowInt(requireClientOfUser(store, rowInt(user, 'id')), 'id');
-    viewer = 'client';
-    test = (c) => rowIntOrNull(c, 'client_id') === clientId;
-  } else if (role === 'freelancer') {
-    const freelancerId = rowInt(requireFreelancerOfUser(store, rowInt(user, 'id')), 'id');
-    viewer = 'freelancer';
-    test = (c) => rowIntOrNull(c, 'freelancer_id') === freelancerId;
+  const own = ownRowsTest(store, user);
+  if (own !== null) {
+    viewer = role === 'client' ? 'client' : 'freelancer';
+    test = own;
   } else {
     if (!sectionsForRole(store, role).includes('moderation')) {
       throw new DemoError(403, 'Your role has no access to conversations');

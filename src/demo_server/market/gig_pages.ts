@@ -2,7 +2,7 @@
 import type { DemoStore } from '../core/store';
 import { findRowById, formatIsoSeconds, getTable, requireFreelancerById, rowDate, rowInt, rowText } from '../core/store';
 import { DemoError } from '../core/errors';
-import { requirePathInt } from '../core/guards';
+import { isStaffRole, requirePathInt } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { freelancerSummaryToJson } from '../core/person_views';
@@ -56,8 +56,7 @@ export function ratingBreakdown(store: DemoStore, gigId: number): JsonObject {
 }
 
 function isStaffUser(user: Row | null | undefined): boolean {
-  const role = user ? rowText(user, 'role') : '';
-  return role === 'admin' || role === 'moderator';
+  return isStaffRole(user ? rowText(user, 'role') : '');
 }
 
 /** Whether the caller may open the gig's page: active gigs for everybody, others for owner and staff. */

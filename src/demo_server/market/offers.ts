@@ -13,7 +13,6 @@ import {
   requireClientById,
   requireClientOfUser,
   requireFreelancerById,
-  requireFreelancerOfUser,
   rowDate,
   rowFlag,
   rowInt,
@@ -22,7 +21,16 @@ import {
   type DemoStore,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { bodyInt, bodyText, readBody, requireMinLength, requirePathInt, requireRole, requireUser } from '../core/guards';
+import {
+  bodyInt,
+  bodyText,
+  ownRowsTest,
+  readBody,
+  requireMinLength,
+  requirePathInt,
+  requireRole,
+  requireUser,
+} from '../core/guards';
 import { getCurrencySetting, getIntSetting } from '../core/settings';
 import { notifyByTemplate, notifyUser, renderTemplate } from '../core/traces';
 import { createOrderFromOffer } from '../orders/order_from_offer';
@@ -262,15 +270,7 @@ export function handleSendOffer(req: DemoRequest): DemoResponse {
 export function handleListOffers(req: DemoRequest): JsonValue {
   const user = requireUser(req);
   const store = req.store;
-  const role = rowText(user, 'role');
-  let test: (o: Row) => boolean = () => true;
-  if (role === 'client') {
-    const clientId = rowInt(requireClientOfUser(store, rowInt(user, 'id')), 'id');
-    test = (o) => rowIntOrNull(o, 'client_id') === clientId;
-  } else if (role === 'freelancer') {
-    const freelancerId = rowInt(requireFreelancerOfUser(store, rowInt(user, 'id')), 'id');
-    test = (o) => rowIntOrNull(o, 'freelancer_id') === freelancerId;
-  }
+  const test = ownRowsTest(store, user) ?? (() => true);
   const offers = getTable(store, 'offers').filter(test).sort(newestFirst).slice(0, 200);
   expireStaleOffers(store, offers);
   const status = req.query.status ?? '';

@@ -10,7 +10,6 @@ import {
   insertRow,
   newestFirst,
   requireClientById,
-  requireClientOfUser,
   requireFreelancerOfUser,
   rowDate,
   rowFlag,
@@ -24,6 +23,9 @@ import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
   bodyInt,
   bodyText,
+  isStaffRole,
+  ownRowsTest,
+  partyOf,
   queryParamInt,
   readBody,
   requireClient,
@@ -43,10 +45,6 @@ const modes = ['online', 'onsite', 'hybrid'];
 
 function isNumber(value: JsonValue | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function isStaffRole(role: string): boolean {
-  return role === 'admin' || role === 'moderator';
 }
 
 export function countProposals(store: DemoStore, requestId: number): number {
@@ -170,13 +168,11 @@ export function handleListRequests(req: DemoRequest): JsonValue {
   const store = req.store;
   const role = rowText(user, 'role');
   if (role === 'freelancer') throw new DemoError(403, 'Use /requests/open for the board');
-  let test: (r: Row) => boolean = () => true;
-  if (role === 'client') {
-    const clientId = rowInt(requireClientOfUser(store, rowInt(user, 'id')), 'id');
-    test = (r) => rowIntOrNull(r, 'client_id') === clientId;
-  } else if (!sectionsForRole(store, role).includes('requests')) {
+  const own = ownRowsTest(store, user);
+  if (own === null && !sectionsForRole(store, role).includes('requests')) {
     throw new DemoError(403, 'Your role has no access to requests');
   }
+  const test = own ?? (() => true);
   const status = req.query.status ?? '';
   const rows = getTable(store, 'buyer_requests')
     .filter((r) => test(r) && (status === '' || rowText(r, 'status') === status))
@@ -194,10 +190,7 @@ function requireReadableRequest(req: DemoRequest): { user: Row; request: Row } {
   const request = findRowById(req.store, 'buyer_requests', id);
   const notFound = new DemoError(404, 'Request not found');
   if (!request) throw notFound;
-  if (rowText(user, 'role') === 'client') {
-    const client = findRowById(req.store, 'clients', rowIntOrNull(request, 'client_id'));
-    if (!client || rowIntOrNull(client, 'user_id') !== rowInt(user, 'id')) throw notFound;
-  }
+  if (rowText(user, 'role') === 'client' && partyOf(new RowLookup(req.store, false), user, request) === null) throw notFound;
   return { user, request };
 }
 

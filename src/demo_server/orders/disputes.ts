@@ -26,6 +26,7 @@ import {
   bodyList,
   bodyText,
   isStaff,
+  partyOf,
   queryParam,
   readBody,
   requireMinLength,
@@ -132,21 +133,6 @@ function isResolved(dispute: Row): boolean {
   return rowText(dispute, 'status') === 'resolved';
 }
 
-/** Whether the user is the client or the freelancer of the order (by their profiles' user ids). */
-function isPartyOf(rows: RowLookup, user: Row, order: Row): boolean {
-  const userId = rowInt(user, 'id');
-  const role = rowText(user, 'role');
-  if (role === 'client') {
-    const client = rows.find('clients', rowIntOrNull(order, 'client_id'));
-    return client !== null && rowIntOrNull(client, 'user_id') === userId;
-  }
-  if (role === 'freelancer') {
-    const freelancer = rows.find('freelancers', rowIntOrNull(order, 'freelancer_id'));
-    return freelancer !== null && rowIntOrNull(freelancer, 'user_id') === userId;
-  }
-  return false;
-}
-
 /** The dispute when the caller is staff or a party of its order; otherwise as if it did not exist. */
 export function requireDisputeAccess(req: DemoRequest, disputeId: number): Row {
   const user = requireUser(req);
@@ -154,7 +140,7 @@ export function requireDisputeAccess(req: DemoRequest, disputeId: number): Row {
   if (dispute === null) throw new DemoError(404, 'Dispute not found');
   if (isStaff(req)) return dispute;
   const order = findRowById(req.store, 'orders', rowIntOrNull(dispute, 'order_id'));
-  if (order !== null && isPartyOf(new RowLookup(req.store, false), user, order)) return dispute;
+  if (order !== null && partyOf(new RowLookup(req.store, false), user, order) !== null) return dispute;
   throw new DemoError(404, 'Dispute not found');
 }
 
@@ -351,7 +337,7 @@ export function handleListDisputes(req: DemoRequest): JsonValue {
       if (status !== null && rowText(dispute, 'status') !== status) return false;
       if (!party) return true;
       const order = index.rows.find('orders', rowIntOrNull(dispute, 'order_id'));
-      return order !== null && isPartyOf(index.rows, user, order);
+      return order !== null && partyOf(index.rows, user, order) !== null;
     })
     .sort(newestFirst)
     .slice(0, LIST_CAP)

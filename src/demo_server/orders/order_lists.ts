@@ -1,9 +1,9 @@
 // The order read routes: the caller's orders, one order in detail, and the staff's paged list.
 import type { DemoRequest } from '../core/route_table';
 import type { DemoStore } from '../core/store';
-import { getTable, newestFirst, requireClientOfUser, requireFreelancerOfUser, rowInt, rowText } from '../core/store';
-import { isStaff, queryParam, queryParamInt, requirePathInt, requireSection, requireUser } from '../core/guards';
-import type { JsonObject, JsonValue, Row } from '../core/types';
+import { getTable, newestFirst, rowInt, rowText } from '../core/store';
+import { isStaff, ownRowsTest, queryParam, queryParamInt, requirePathInt, requireSection, requireUser } from '../core/guards';
+import type { JsonObject, JsonValue } from '../core/types';
 import { OrderViewIndex, orderForUser, orderToJson } from './order_model';
 import { reviewToJson } from './reviews';
 
@@ -32,15 +32,7 @@ export function handleListOrders(req: DemoRequest): JsonValue {
   const store = req.store;
   const statuses = statusFilter(req);
   const q = searchText(req);
-  const role = rowText(user, 'role');
-  let owner: ((order: Row) => boolean) | null = null;
-  if (role === 'client') {
-    const clientId = rowInt(requireClientOfUser(store, rowInt(user, 'id')), 'id');
-    owner = (order) => rowInt(order, 'client_id') === clientId;
-  } else if (role === 'freelancer') {
-    const freelancerId = rowInt(requireFreelancerOfUser(store, rowInt(user, 'id')), 'id');
-    owner = (order) => rowInt(order, 'freelancer_id') === freelancerId;
-  }
+  const owner = ownRowsTest(store, user);
   const kept = getTable(store, 'orders').filter(
     (order) =>
       (owner === null || owner(order)) &&

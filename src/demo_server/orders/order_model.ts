@@ -19,6 +19,7 @@ import {
 } from '../core/store';
 import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../core/settings';
 import { DemoError } from '../core/errors';
+import { isStaffRole, partyOf } from '../core/guards';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 
 export const ORDER_STATUSES = [
@@ -357,24 +358,11 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
   return view;
 }
 
-function isStaffRole(role: string): boolean {
-  return role === 'admin' || role === 'moderator';
-}
-
 /** The order when the user may see it; somebody else's order answers as a missing one. */
 export function orderForUser(store: DemoStore, user: Row, orderId: number): Row {
   const order = findRowById(store, 'orders', orderId);
   if (!order) throw new DemoError(404, 'Order not found');
-  const role = rowText(user, 'role');
-  if (isStaffRole(role)) return order;
-  const userId = rowInt(user, 'id');
-  if (role === 'client') {
-    const client = findRowById(store, 'clients', rowInt(order, 'client_id'));
-    if (client && rowInt(client, 'user_id') === userId) return order;
-  } else if (role === 'freelancer') {
-    const freelancer = findRowById(store, 'freelancers', rowInt(order, 'freelancer_id'));
-    if (freelancer && rowInt(freelancer, 'user_id') === userId) return order;
-  }
+  if (isStaffRole(rowText(user, 'role')) || partyOf(new RowLookup(store, false), user, order) !== null) return order;
   throw new DemoError(404, 'Order not found');
 }
 
