@@ -1,6 +1,8 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { inboxProvider } from '../../core/providers/data';
 import type { JsonMap } from '../../core/records/json';
 import { makeTestApp } from '../freelancer/orders/test_app';
 import { styleOf } from '../../ui_kit/test_support';
@@ -24,8 +26,19 @@ function conversation(id: number, fields: JsonMap = {}): JsonMap {
   };
 }
 
+/** Another watcher of the inbox (the shell keeps other pages alive that may read it too). */
+function InboxWatcher() {
+  useAtomValue(inboxProvider);
+  return null;
+}
+
 /** The inbox of a signed-in role over canned conversation lists, answered in turn. */
-async function showInbox(role: string, answers: (JsonMap[] | 'fail')[], language: 'en' | 'id' = 'en') {
+async function showInbox(
+  role: string,
+  answers: (JsonMap[] | 'fail')[],
+  language: 'en' | 'id' = 'en',
+  options: { otherWatcher?: boolean } = {},
+) {
   let call = 0;
   const app = makeTestApp({
     language,
@@ -37,7 +50,12 @@ async function showInbox(role: string, answers: (JsonMap[] | 'fail')[], language
     },
   });
   await app.signInAs(role);
-  app.render(<InboxTab />);
+  app.render(
+    <>
+      <InboxTab />
+      {options.otherWatcher ? <InboxWatcher /> : null}
+    </>,
+  );
   return { app, fetches: () => app.requests('GET', '/conversations').length };
 }
 
@@ -128,4 +146,22 @@ test('pull-to-refresh restarts the poll with an immediate fetch, keeping the lis
   expect(screen.getByTestId('inbox-row-8')).toBeTruthy();
   expect(await screen.findByTestId('inbox-row-9')).toBeTruthy();
   await waitFor(() => expect(inbox.fetches()).toBe(2));
+});
+
+describe('restarting the poll while something else also watches the inbox', () => {
+  test('pull-to-refresh fetches at once and shows the new list', async () => {
+    const inbox = await showInbox('client', [[conversation(8)], [conversation(8), conversation(9)]], 'en', { otherWatcher: true });
+    await screen.findByTestId('inbox-row-8');
+    const refresh = screen.getByTestId('inbox-list').props.refreshControl.props.onRefresh as () => void;
+    act(() => refresh());
+    expect(await screen.findByTestId('inbox-row-9')).toBeTruthy();
+    expect(inbox.fetches()).toBe(2);
+  });
+
+  test('"Retry" fetches at once and replaces the error with the list', async () => {
+    const inbox = await showInbox('client', ['fail', [conversation(8)]], 'en', { otherWatcher: true });
+    fireEvent.press(await screen.findByTestId('error-retry'));
+    expect(await screen.findByTestId('inbox-row-8')).toBeTruthy();
+    expect(inbox.fetches()).toBe(2);
+  });
 });

@@ -1,8 +1,7 @@
 // The "Inbox" tab of the client and freelancer shells: the user's conversations, newest first,
 // with unread counts. The list polls by itself every 15 s while the shell is shown.
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { currentLanguageCode } from '../../core/edition';
@@ -47,46 +46,39 @@ export function inboxDate(conversation: ConversationSummary): string {
 
 export function InboxTab() {
   const theme = useTheme<AppTheme>();
-  // A new generation restarts the poll with an immediate fetch (the stream has no reload of its
-  // own); the last list stays shown until the new answer arrives.
-  const [generation, setGeneration] = useState(0);
-  const restart = () => setGeneration((n) => n + 1);
-  return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="inbox-tab">
-      <AppTopBar title={tr('Inbox')} actions={<NotificationBell />} />
-      <InboxList key={generation} onRestart={restart} />
-    </View>
-  );
-}
-
-function InboxList({ onRestart }: { onRestart: () => void }) {
   const value = useAtomValue(inboxProvider);
+  // Restarts the poll with an immediate fetch; the last list stays shown until it answers.
+  const restartPoll = useSetAtom(inboxProvider);
   const user = useAtomValue(currentUserProvider);
   const viewerIsFreelancer = user !== null && user.role === 'freelancer';
   return (
-    <View style={styles.fill}>
-      <AsyncListView
-        value={value}
-        onRetry={onRestart}
-        onRefresh={async () => onRestart()}
-        emptyText={
-          viewerIsFreelancer ? tr('No messages yet. Clients will write to you here.') : tr('No messages yet. Open a service and tap Chat.')
-        }
-        emptyIcon="chat-bubble-outline"
-        testID="inbox-list"
-        builder={(conversations) =>
-          conversations.map((conversation, index) => (
-            <View key={conversation.id}>
-              {index > 0 ? <Divider style={styles.divider} /> : null}
-              <InboxRow
-                conversation={conversation}
-                viewerIsFreelancer={viewerIsFreelancer}
-                onTap={() => router.push(`/chat/${conversation.id}`)}
-              />
-            </View>
-          ))
-        }
-      />
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="inbox-tab">
+      <AppTopBar title={tr('Inbox')} actions={<NotificationBell />} />
+      <View style={styles.fill}>
+        <AsyncListView
+          value={value}
+          onRetry={restartPoll}
+          // Ends at once: the new list arrives with the restarted poll's first answer.
+          onRefresh={async () => restartPoll()}
+          emptyText={
+            viewerIsFreelancer ? tr('No messages yet. Clients will write to you here.') : tr('No messages yet. Open a service and tap Chat.')
+          }
+          emptyIcon="chat-bubble-outline"
+          testID="inbox-list"
+          builder={(conversations) =>
+            conversations.map((conversation, index) => (
+              <View key={conversation.id}>
+                {index > 0 ? <Divider style={styles.divider} /> : null}
+                <InboxRow
+                  conversation={conversation}
+                  viewerIsFreelancer={viewerIsFreelancer}
+                  onTap={() => router.push(`/chat/${conversation.id}`)}
+                />
+              </View>
+            ))
+          }
+        />
+      </View>
     </View>
   );
 }
