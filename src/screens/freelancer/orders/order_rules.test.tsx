@@ -52,6 +52,8 @@ describe('the milestone that may be submitted', () => {
     ['while one waits for approval, the next', 'in_progress', ['approved', 'submitted', 'pending'], 102],
     ['all submitted or approved', 'in_progress', ['approved', 'submitted'], null],
     ['order not worked on', 'completed', ['approved', 'pending'], null],
+    ['order in revision (the server takes milestones only in progress)', 'revision', ['pending'], null],
+    ['delivered order', 'delivered', ['approved', 'rejected'], null],
     ['unpaid order', 'pending_payment', ['pending'], null],
   ];
   test.each(cases)('%s', (_name, status, statuses, expected) => {

@@ -139,10 +139,11 @@ export function hasOwnReview(order: Pick<Order, 'reviews'>): boolean {
 
 /**
  * The milestone that may be submitted now: the first one (in the server's order) that is pending
- * or was sent back, while the order is being worked. The server refuses any other.
+ * or was sent back, while the order is in progress. The server refuses any other, and any
+ * submission on an order in another status.
  */
 export function submittableMilestoneId(order: Pick<Order, 'status' | 'milestones'>): number | null {
-  if (!isWorking(order)) return null;
+  if (order.status !== 'in_progress') return null;
   const next = order.milestones.find((m: Milestone) => m.status === 'pending' || m.status === 'rejected');
   return next === undefined ? null : next.id;
 }
