@@ -245,6 +245,17 @@ describe('restore at start', () => {
     }
   });
 
+  test('a sign-in that finishes while the restore runs is kept', async () => {
+    const device = sharedSecureStore();
+    const first = freshApp(device.store);
+    await login('freelancer', seedAccountPassword, first.store);
+    const { store } = freshApp(device.store);
+    const restoring = restoreSession(store);
+    await login('client', seedAccountPassword, store);
+    await restoring;
+    expect(store.get(authProvider).user?.username).toBe('client');
+  });
+
   test('with nothing stored the restore signs out without a request', async () => {
     const { store, sent } = freshApp();
     await restoreSession(store);

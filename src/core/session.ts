@@ -238,16 +238,20 @@ function setState(store: AtomAccess, state: AuthState): void {
 export async function restoreSession(store: AtomAccess = appStore): Promise<void> {
   store.set(restoreScheduled, true);
   const repository = repositoryOf(store);
+  // A sign-in or sign-out while the restore runs wins: the restore then changes nothing.
+  const before = store.get(authStateSlot);
+  const stillRestoring = () => store.get(authStateSlot) === before;
   if (await repository.hasStoredSession()) {
     try {
       const user = await repository.fetchMe();
-      setState(store, signedInState(user));
+      if (stillRestoring()) setState(store, signedInState(user));
       return;
     } catch {
+      if (!stillRestoring()) return;
       await repository.clearSession();
     }
   }
-  setState(store, signedOutAuthState);
+  if (stillRestoring()) setState(store, signedOutAuthState);
 }
 
 /** Signs in; true when signed in or a two-step code is now awaited, false on failure. */

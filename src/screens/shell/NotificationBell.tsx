@@ -3,27 +3,19 @@ import { atom, useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip, useTheme } from 'react-native-paper';
 import { unreadCountProvider } from '../../core/providers/data';
-import type { AsyncValue } from '../../core/providers/kinds';
 import { tr } from '../../core/i18n';
 import type { AtomAccess } from '../../core/store';
 import type { AppTheme } from '../../core/theme';
 
-/**
- * The poll answer that "Mark all as read" made stale: until the stream delivers a newer one, the
- * count reads 0 (everything is read now), without waiting up to 30 s for the next poll.
- */
-const staleUnreadAnswer = atom<AsyncValue<number> | null>(null);
-
 /** The bell's count: the latest poll, 0 before the first and after a failed one. */
 export const unreadBadgeCount = atom((get): number => {
   const value = get(unreadCountProvider);
-  if (get(staleUnreadAnswer) === value) return 0;
   return value.hasData && value.data !== undefined ? value.data : 0;
 });
 
-/** Takes the current unread count as out of date: every notification was just marked read. */
+/** Asks for the count again at once (every notification was just marked read). */
 export function clearUnreadCount(store: AtomAccess): void {
-  store.set(staleUnreadAnswer, store.get(unreadCountProvider));
+  store.set(unreadCountProvider);
 }
 
 /** The top-bar bell with the unread count; a tap opens the notifications. */
