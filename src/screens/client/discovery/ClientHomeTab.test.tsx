@@ -1,7 +1,7 @@
 // The client's home tab: greeting, stats, what needs attention, the rows and their hearts.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { router } from 'expo-router';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { ClientHomeTab } from './ClientHomeTab';
@@ -118,7 +118,7 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const colorOf = (node: { props: { style?: unknown } }) => String(StyleSheet.flatten(node.props.style as never)?.color ?? '');
+const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) => String(StyleSheet.flatten(node.props.style)?.color ?? '');
 
 // The brand name is drawn in the on-surface colour, so the header must not be the brand-coloured bar.
 test.each(['light', 'dark'] as const)('the %s header shows the brand name and the bell readably', async (brightness) => {

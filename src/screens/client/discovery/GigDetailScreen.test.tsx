@@ -1,9 +1,10 @@
 // The gig page: tiers, the comparison, the rating block, the heart, chat and "Continue", by viewer.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
+import { gigDetailProvider } from '../../../core/providers/data';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp, type CannedRoutes } from './discovery_test_support';
 import { GigDetailScreen } from './GigDetailScreen';
@@ -87,6 +88,26 @@ describe('packages', () => {
     expect(await screen.findByTestId('gig-package-name')).toHaveTextContent('Basic');
     fireEvent.press(screen.getByTestId('gig-tier-premium'));
     expect(screen.getByTestId('gig-package-price')).toHaveTextContent('$150.00');
+    fireEvent.press(screen.getByTestId('gig-continue'));
+    expect(push).toHaveBeenCalledWith(`/checkout?gig=${id}&tier=premium`);
+  });
+
+  test('the chosen tier outlives an error page between two loads of the gig', async () => {
+    const { id, routes } = cannedGigRoutes();
+    let fail = false;
+    const app = makeTestApp({
+      canned: (method, url) => (fail && url === `/gigs/${id}` ? { status: 503, data: { detail: 'Down for maintenance' } } : routes(method, url)),
+    });
+    await app.signInAs('client');
+    app.render(<GigDetailScreen gigId={id} />);
+    fireEvent.press(await screen.findByTestId('gig-tier-premium'));
+    fail = true;
+    act(() => app.store.set(gigDetailProvider(id)));
+    await screen.findByTestId('error-view');
+    expect(screen.queryByTestId('gig-package') === null).toBe(true);
+    fail = false;
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(await screen.findByTestId('gig-package-name')).toHaveTextContent('Premium');
     fireEvent.press(screen.getByTestId('gig-continue'));
     expect(push).toHaveBeenCalledWith(`/checkout?gig=${id}&tier=premium`);
   });

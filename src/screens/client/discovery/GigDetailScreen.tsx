@@ -50,6 +50,8 @@ export function GigDetailScreen({ gigId }: { gigId: number }) {
   const theme = useTheme<AppTheme>();
   const store = useStore();
   const value = useAsyncValue(gigDetailProvider(gigId));
+  // The page's one state: it outlives an error page between two loads of the gig.
+  const [selectedTier, setSelectedTier] = useState('basic');
   const branch = asyncBranchOf(value);
   const page = (children: ReactNode) => (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="gig-detail">
@@ -72,20 +74,28 @@ export function GigDetailScreen({ gigId }: { gigId: number }) {
       </>,
     );
   }
-  return page(<GigDetailBody gig={value.data} />);
+  const tier = effectiveTier(value.data, selectedTier);
+  // A tier the gig lacks is replaced by its first package's, kept for later builds.
+  if (tier !== selectedTier) setSelectedTier(tier);
+  return page(<GigDetailBody gig={value.data} tier={tier} onTierChosen={setSelectedTier} />);
 }
 
-function GigDetailBody({ gig }: { gig: Gig }) {
+function GigDetailBody({
+  gig,
+  tier,
+  onTierChosen,
+}: {
+  gig: Gig;
+  /** The selected tier, already one the gig has (when it has packages). */
+  tier: string;
+  onTierChosen: (tier: string) => void;
+}) {
   const theme = useTheme<AppTheme>();
   const store = useStore();
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const user = useAtomValue(currentUserProvider);
   const isClient = user !== null && user.role === 'client';
-  const [selectedTier, setSelectedTier] = useState('basic');
-  const tier = effectiveTier(gig, selectedTier);
-  // A tier the gig lacks is replaced by its first package's, kept for later builds.
-  if (tier !== selectedTier) setSelectedTier(tier);
   const selected = packageForTier(gig, tier);
   const muted = theme.colors.onSurfaceVariant;
 
@@ -119,7 +129,7 @@ function GigDetailBody({ gig }: { gig: Gig }) {
         {gig.packages.length > 0 ? (
           <SegmentedButtons
             value={tier}
-            onValueChange={setSelectedTier}
+            onValueChange={onTierChosen}
             buttons={gig.packages.map((p) => ({ value: p.tier, label: tierLabel(p.tier), testID: `gig-tier-${p.tier}` }))}
           />
         ) : null}
