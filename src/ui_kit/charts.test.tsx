@@ -95,6 +95,26 @@ describe('BarChart', () => {
     expect(caption).toHaveTextContent('');
   });
 
+  test('bars grow to their height; bars added to a shown chart still reach theirs', async () => {
+    const fmt = (v: number) => String(v);
+    const drawn = (index: number) => screen.getByTestId(`bar-chart-bar-${index}`).props.accessibilityValue.now;
+    const two = [{ label: 'a', value: 10 }, { label: 'b', value: 5 }];
+    const view = renderKit(<BarChart bars={two} valueFormat={fmt} />);
+    expect(drawn(0)).toBe(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect([drawn(0), drawn(1)]).toEqual([100, 50]);
+    // A longer list (another period) in the same chart: the last bar animates longer than the
+    // first list's animation ran, and must not stop short of its height.
+    const many = Array.from({ length: 30 }, (_, i) => ({ label: String(i), value: 10 }));
+    view.rerender(<BarChart bars={many} valueFormat={fmt} />);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(drawn(29)).toBe(100);
+  });
+
   test('a shorter new list drops the caption of a selection beyond it', () => {
     const fmt = (v: number) => String(v);
     const view = renderKit(<BarChart bars={[{ label: 'a', value: 1 }, { label: 'b', value: 2 }]} valueFormat={fmt} />);

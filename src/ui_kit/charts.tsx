@@ -1,7 +1,7 @@
 // The dashboards' charts: bars with a tappable selection, a donut with its legend, a sparkline,
 // key-figure cards with a change badge, the city bubble map and the invoice's square pattern.
 // The geometry lives in pure functions next to each view so it can be tested without drawing.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Line, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
@@ -25,27 +25,35 @@ function clockNow(): number {
 
 /**
  * Milliseconds since the view was inserted, counted frame by frame up to `totalMs` and then
- * held there: the enter animations run once per insertion and never restart on a rebuild.
+ * held there: the enter animations run once per insertion and never restart on a rebuild. When
+ * a rebuild asks for a longer total (more bars), the same clock runs on to it, so the later
+ * parts still end where they belong.
  */
 export function useEnterClock(totalMs: number): number {
   const [elapsed, setElapsed] = useState(0);
+  const total = useRef(totalMs);
+  total.current = totalMs;
+  const start = useRef<number | null>(null);
+  const frame = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
   useEffect(() => {
-    if (totalMs <= 0) return undefined;
-    const start = clockNow();
-    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    if (totalMs <= 0 || frame.current !== null) return;
+    if (start.current === null) start.current = clockNow();
+    const began = start.current;
     const step = () => {
-      const passed = Math.min(totalMs, clockNow() - start);
+      const passed = Math.min(total.current, clockNow() - began);
       setElapsed(passed);
-      frame = passed < totalMs ? requestAnimationFrame(step) : null;
+      frame.current = passed < total.current ? requestAnimationFrame(step) : null;
     };
-    frame = requestAnimationFrame(step);
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-    // Only the first insertion animates; a later total (more bars) does not restart the clock.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return totalMs <= 0 ? 0 : elapsed;
+    frame.current = requestAnimationFrame(step);
+  }, [totalMs]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    },
+    [],
+  );
+  return totalMs <= 0 ? 0 : Math.min(elapsed, totalMs);
 }
 
 /** The eased progress (0..1) of an animation of `durationMs` after `elapsed` ms. */
