@@ -1,7 +1,17 @@
 // The staff dashboard's live feed: newest orders, disputes, withdrawal requests, content reports
 // and revealed reviews, merged newest first.
 import type { DemoRequest } from './route_table';
-import { formatIsoSeconds, getTable, newestFirst, parseDecimalInt, rowDate, rowIntOrNull, rowText, type DemoStore } from './store';
+import {
+  type DemoStore,
+  formatIsoSeconds,
+  getTable,
+  indexRowsById,
+  newestFirst,
+  parseDecimalInt,
+  rowDate,
+  rowIntOrNull,
+  rowText,
+} from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
 
@@ -27,15 +37,6 @@ function amountOf(row: Row, key: string): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
 }
 
-function byId(store: DemoStore, table: string): Map<number, Row> {
-  const rows = new Map<number, Row>();
-  for (const row of getTable(store, table)) {
-    const id = row.id;
-    if (typeof id === 'number' && !rows.has(id)) rows.set(id, row);
-  }
-  return rows;
-}
-
 /** Feed limit: 30 by default, kept within 1..200. */
 export function feedLimit(text: string | undefined): number {
   const parsed = parseDecimalInt(text ?? '');
@@ -49,9 +50,9 @@ export function feedLimit(text: string | undefined): number {
  */
 export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
   const items: LiveFeedItem[] = [];
-  const clients = byId(store, 'clients');
-  const freelancers = byId(store, 'freelancers');
-  const orders = byId(store, 'orders');
+  const clients = indexRowsById(getTable(store, 'clients'));
+  const freelancers = indexRowsById(getTable(store, 'freelancers'));
+  const orders = indexRowsById(getTable(store, 'orders'));
   const find = (rows: Map<number, Row>, id: number | null): Row | undefined => (id === null ? undefined : rows.get(id));
   for (const order of newest(store, 'orders', limit)) {
     const client = find(clients, rowIntOrNull(order, 'client_id'));

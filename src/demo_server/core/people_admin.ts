@@ -2,17 +2,23 @@
 // strikes, private notes and tags.
 import { DemoError } from './errors';
 import type { DemoRequest } from './route_table';
-import { getTable, newestFirst, requireRowById, requireUserById, rowInt, rowText, textForm, type DemoStore } from './store';
+import {
+  type DemoStore,
+  getTable,
+  isFiniteNumber,
+  newestFirst,
+  requireRowById,
+  requireUserById,
+  rowInt,
+  rowText,
+  textForm,
+} from './store';
 import type { JsonObject, JsonValue } from './types';
 import { readBody, requirePathInt, requireSection } from './guards';
 import { writeAudit } from './traces';
 import { clientProfileToJson, freelancerProfileToJson, indexedPersonLookup } from './person_views';
 
 const levelCodes = ['new', 'level1', 'level2', 'top'];
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** Lower-cased e-mail of each user id, built once per list; a person without a users row fails it. */
 function emailFinder(store: DemoStore): (userId: number) => string {
@@ -53,11 +59,11 @@ export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
   const hasLevel = level !== undefined && level !== null;
   if (hasLevel && !(typeof level === 'string' && levelCodes.includes(level))) throw new DemoError(422, 'Unknown level');
   const strikes = body.strikes;
-  if (body.is_active === true) freelancer.strikes = isNumber(strikes) ? Math.trunc(strikes) : 0;
+  if (body.is_active === true) freelancer.strikes = isFiniteNumber(strikes) ? Math.trunc(strikes) : 0;
   if (typeof body.verified === 'boolean') freelancer.verified = body.verified;
   if (hasLevel) freelancer.level = level;
   if (typeof body.is_active === 'boolean') freelancer.is_active = body.is_active;
-  if (isNumber(strikes)) freelancer.strikes = Math.trunc(strikes);
+  if (isFiniteNumber(strikes)) freelancer.strikes = Math.trunc(strikes);
   if (body.is_active === false) {
     for (const gig of getTable(store, 'gigs')) {
       if (rowInt(gig, 'freelancer_id') === id && rowText(gig, 'status') === 'active') gig.status = 'paused';

@@ -1,14 +1,19 @@
 // Person views shared by many routes: the public freelancer card, the private freelancer view and
 // the client view. Built fresh from the rows on every answer.
 import type { DemoStore } from './store';
-import { findCityById, formatIsoSeconds, getTable, requireUserById, roundTo2, rowDate, rowInt, rowText } from './store';
+import {
+  findCityById,
+  formatIsoSeconds,
+  getTable,
+  requireUserById,
+  roundTo2,
+  rowDate,
+  rowInt,
+  rowText,
+  storedValue,
+} from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
-
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : (value as JsonValue);
-}
 
 /** Average of a rating sum over its count, two decimals; 0.0 without ratings. */
 export function averageOf(sum: number, count: number): number {
@@ -51,22 +56,22 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
   const look = lookup ?? directLookup(store);
   const user = look.user(rowInt(freelancer, 'user_id'));
   return {
-    id: stored(freelancer, 'id'),
-    user_id: stored(freelancer, 'user_id'),
-    display_name: stored(freelancer, 'display_name'),
-    headline: stored(freelancer, 'headline'),
+    id: storedValue(freelancer, 'id'),
+    user_id: storedValue(freelancer, 'user_id'),
+    display_name: storedValue(freelancer, 'display_name'),
+    headline: storedValue(freelancer, 'headline'),
     photo_url: rowText(user, 'photo_url'),
-    city_id: stored(freelancer, 'city_id'),
+    city_id: storedValue(freelancer, 'city_id'),
     city: look.cityName(freelancer.city_id as JsonValue | undefined),
-    level: stored(freelancer, 'level'),
-    verified: stored(freelancer, 'verified'),
+    level: storedValue(freelancer, 'level'),
+    verified: storedValue(freelancer, 'verified'),
     rating: averageOf(rowInt(freelancer, 'rating_sum'), rowInt(freelancer, 'rating_count')),
-    rating_count: stored(freelancer, 'rating_count'),
-    completed_orders: stored(freelancer, 'completed_orders'),
+    rating_count: storedValue(freelancer, 'rating_count'),
+    completed_orders: storedValue(freelancer, 'completed_orders'),
     on_time_rate: onTimeRate(freelancer),
-    response_hours: stored(freelancer, 'response_hours'),
-    vacation_mode: stored(freelancer, 'vacation_mode'),
-    is_active: stored(freelancer, 'is_active'),
+    response_hours: storedValue(freelancer, 'response_hours'),
+    vacation_mode: storedValue(freelancer, 'vacation_mode'),
+    is_active: storedValue(freelancer, 'is_active'),
   };
 }
 
@@ -74,20 +79,20 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row, looku
   const look = lookup ?? directLookup(store);
   const view = freelancerSummaryToJson(store, freelancer, look);
   const user = look.user(rowInt(freelancer, 'user_id'));
-  view.bio = stored(freelancer, 'bio');
-  view.skills = stored(freelancer, 'skills');
-  view.languages = stored(freelancer, 'languages');
-  view.strikes = stored(freelancer, 'strikes');
+  view.bio = storedValue(freelancer, 'bio');
+  view.skills = storedValue(freelancer, 'skills');
+  view.languages = storedValue(freelancer, 'languages');
+  view.strikes = storedValue(freelancer, 'strikes');
   view.cancel_rate = cancelRate(freelancer);
-  view.disputes_lost = stored(freelancer, 'disputes_lost');
-  view.earnings_total = stored(freelancer, 'earnings_total');
-  view.balance_available = stored(freelancer, 'balance_available');
-  view.balance_pending = stored(freelancer, 'balance_pending');
-  view.withdrawn_total = stored(freelancer, 'withdrawn_total');
+  view.disputes_lost = storedValue(freelancer, 'disputes_lost');
+  view.earnings_total = storedValue(freelancer, 'earnings_total');
+  view.balance_available = storedValue(freelancer, 'balance_available');
+  view.balance_pending = storedValue(freelancer, 'balance_pending');
+  view.withdrawn_total = storedValue(freelancer, 'withdrawn_total');
   view.joined_at = formatIsoSeconds(rowDate(freelancer, 'joined_at')) ?? null;
-  view.username = stored(user, 'username');
-  view.email = stored(user, 'email');
-  view.phone = stored(user, 'phone');
+  view.username = storedValue(user, 'username');
+  view.email = storedValue(user, 'email');
+  view.phone = storedValue(user, 'phone');
   return view;
 }
 
@@ -96,21 +101,21 @@ export function clientProfileToJson(store: DemoStore, client: Row, lookup?: Pers
   const user = look.user(rowInt(client, 'user_id'));
   const ownPhone = rowText(client, 'phone');
   return {
-    id: stored(client, 'id'),
-    user_id: stored(client, 'user_id'),
-    name: stored(client, 'name'),
-    username: stored(user, 'username'),
-    email: stored(user, 'email'),
-    phone: ownPhone !== '' ? stored(client, 'phone') : stored(user, 'phone'),
-    city_id: stored(client, 'city_id'),
+    id: storedValue(client, 'id'),
+    user_id: storedValue(client, 'user_id'),
+    name: storedValue(client, 'name'),
+    username: storedValue(user, 'username'),
+    email: storedValue(user, 'email'),
+    phone: ownPhone !== '' ? storedValue(client, 'phone') : storedValue(user, 'phone'),
+    city_id: storedValue(client, 'city_id'),
     city: look.cityName(client.city_id as JsonValue | undefined),
-    total_spent: stored(client, 'total_spent'),
-    orders_count: stored(client, 'orders_count'),
+    total_spent: storedValue(client, 'total_spent'),
+    orders_count: storedValue(client, 'orders_count'),
     rating: averageOf(rowInt(client, 'rating_sum'), rowInt(client, 'rating_count')),
-    rating_count: stored(client, 'rating_count'),
-    notes: stored(client, 'notes'),
-    tags: stored(client, 'tags'),
+    rating_count: storedValue(client, 'rating_count'),
+    notes: storedValue(client, 'notes'),
+    tags: storedValue(client, 'tags'),
     joined_at: formatIsoSeconds(rowDate(client, 'joined_at')) ?? null,
-    is_active: stored(user, 'is_active'),
+    is_active: storedValue(user, 'is_active'),
   };
 }

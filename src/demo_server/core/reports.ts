@@ -4,14 +4,15 @@ import type { DemoRequest } from './route_table';
 import {
   averageRating,
   demoNow,
+  type DemoStore,
   formatIsoSeconds,
   getTable,
+  indexRowsById,
   parseDecimalInt,
   roundTo1,
   rowInt,
   rowIntOrNull,
   rowText,
-  type DemoStore,
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
@@ -191,16 +192,6 @@ function addToGroup(groups: Map<string | number, Group>, key: string | number, m
   group.view.gmv = group.gmv;
 }
 
-/** Rows of a table by id, built once per report so that grouping stays linear in the orders. */
-function byId(store: DemoStore, table: string): Map<number, Row> {
-  const rows = new Map<number, Row>();
-  for (const row of getTable(store, table)) {
-    const id = row.id;
-    if (typeof id === 'number' && !rows.has(id)) rows.set(id, row);
-  }
-  return rows;
-}
-
 function lookup(rows: Map<number, Row>, id: number | null): Row | null {
   return id === null ? null : (rows.get(id) ?? null);
 }
@@ -213,8 +204,8 @@ export function handleReportCategories(req: DemoRequest): JsonValue {
   requireSection(req, 'reports');
   const store = req.store;
   const groups = new Map<string | number, Group>();
-  const gigs = byId(store, 'gigs');
-  const categories = byId(store, 'categories');
+  const gigs = indexRowsById(getTable(store, 'gigs'));
+  const categories = indexRowsById(getTable(store, 'categories'));
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
     const gig = lookup(gigs, rowIntOrNull(order, 'gig_id'));
     const category = gig ? lookup(categories, rowIntOrNull(gig, 'category_id')) : null;
@@ -234,8 +225,8 @@ export function handleReportCities(req: DemoRequest): JsonValue {
   requireSection(req, 'reports');
   const store = req.store;
   const groups = new Map<string | number, Group>();
-  const gigs = byId(store, 'gigs');
-  const cities = byId(store, 'cities');
+  const gigs = indexRowsById(getTable(store, 'gigs'));
+  const cities = indexRowsById(getTable(store, 'cities'));
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
     const gig = lookup(gigs, rowIntOrNull(order, 'gig_id'));
     const city = gig ? lookup(cities, rowIntOrNull(gig, 'city_id')) : null;
@@ -256,7 +247,7 @@ export function handleReportFreelancers(req: DemoRequest): JsonValue {
   const parsedLimit = parseDecimalInt(req.query.limit ?? '');
   const limit = Math.min(100, Math.max(1, parsedLimit === null ? 10 : parsedLimit));
   const groups = new Map<string | number, Group>();
-  const freelancers = byId(store, 'freelancers');
+  const freelancers = indexRowsById(getTable(store, 'freelancers'));
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
     const status = rowText(order, 'status');
     if (status === 'cancelled' || status === 'refunded') continue;

@@ -177,6 +177,22 @@ export function rowDate(row: JsonObject, key: string): Date | null {
   return value;
 }
 
+/** The value under a key as an answer carries it: null when the row lacks the key. */
+export function storedValue(row: JsonObject, key: string): JsonValue {
+  const value = row[key];
+  return value === undefined ? null : value;
+}
+
+/** A date-time column in its wire form; null when it is empty. */
+export function storedIso(row: JsonObject, key: string): string | null {
+  return formatIsoSeconds(rowDate(row, key));
+}
+
+/** A number that is not NaN or infinite (as a body or a row may hold). */
+export function isFiniteNumber(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** Average of a row's received ratings to two places; 0 without ratings. */
 export function averageRating(row: JsonObject): number {
   const count = rowInt(row, 'rating_count');

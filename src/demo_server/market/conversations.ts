@@ -4,11 +4,12 @@ import type { DemoRequest } from '../core/route_table';
 import { DemoResponse } from '../core/route_table';
 import {
   demoNow,
+  type DemoStore,
   findFirstRow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
+  isFiniteNumber,
   requireClientById,
   requireClientOfUser,
   requireFreelancerById,
@@ -17,9 +18,9 @@ import {
   rowFlag,
   rowInt,
   rowIntOrNull,
-  rowText,
-  type DemoStore,
   RowLookup,
+  rowText,
+  storedIso,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
@@ -42,14 +43,6 @@ import { offerToJson } from './offers';
 export type ViewerRole = 'client' | 'freelancer' | 'staff';
 
 const thirtyDaysMs = 30 * 24 * 3600 * 1000;
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function wireDate(row: Row, key: string): string | null {
-  return formatIsoSeconds(rowDate(row, key)) ?? null;
-}
 
 /** Which side of the conversation the user is on, or none when the user may not see it. */
 export function conversationRoleOf(store: DemoStore, user: Row, conversation: Row): ViewerRole | null {
@@ -82,8 +75,8 @@ export function messageToJson(message: Row): JsonObject {
     kind: message.kind ?? null,
     offer_id: message.offer_id ?? null,
     flagged: message.flagged ?? null,
-    created_at: wireDate(message, 'created_at'),
-    read_at: wireDate(message, 'read_at'),
+    created_at: storedIso(message, 'created_at'),
+    read_at: storedIso(message, 'read_at'),
   } as JsonObject;
 }
 
@@ -115,7 +108,7 @@ export function conversationToJson(store: DemoStore, conversation: Row, last: Ro
     order_id: conversation.order_id ?? null,
     last_message: last ? messageToJson(last) : null,
     unread,
-    last_message_at: wireDate(conversation, 'last_message_at'),
+    last_message_at: storedIso(conversation, 'last_message_at'),
   } as JsonObject;
 }
 
@@ -276,12 +269,12 @@ export function handleStartConversation(req: DemoRequest): DemoResponse {
   let freelancer: Row;
   if (role === 'client') {
     client = requireClientOfUser(store, rowInt(user, 'id'));
-    const found = isNumber(body.freelancer_id) ? findRowById(store, 'freelancers', body.freelancer_id) : null;
+    const found = isFiniteNumber(body.freelancer_id) ? findRowById(store, 'freelancers', body.freelancer_id) : null;
     if (!found) throw new DemoError(404, 'Freelancer not found');
     freelancer = found;
   } else if (role === 'freelancer') {
     freelancer = requireFreelancerOfUser(store, rowInt(user, 'id'));
-    const found = isNumber(body.client_id) ? findRowById(store, 'clients', body.client_id) : null;
+    const found = isFiniteNumber(body.client_id) ? findRowById(store, 'clients', body.client_id) : null;
     if (!found) throw new DemoError(404, 'Client not found');
     client = found;
     const clientId = rowInt(client, 'id');
@@ -299,7 +292,7 @@ export function handleStartConversation(req: DemoRequest): DemoResponse {
     throw new DemoError(409, 'You cannot message yourself');
   }
   let gigId: number | null = null;
-  if (isNumber(body.gig_id)) {
+  if (isFiniteNumber(body.gig_id)) {
     const gig = findRowById(store, 'gigs', body.gig_id);
     if (!gig) throw new DemoError(404, 'Gig not found');
     gigId = rowInt(gig, 'id');

@@ -8,6 +8,7 @@ import {
   findRowById,
   getTable,
   insertRow,
+  isFiniteNumber,
   requireFreelancerById,
   rowInt,
   rowText,
@@ -28,10 +29,6 @@ export const LIVE_GIG_STATUSES: readonly string[] = ['active', 'pending'];
 
 function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function present(body: JsonObject, key: string): boolean {
@@ -66,10 +63,10 @@ export function validatePackages(items: readonly JsonValue[]): JsonObject[] {
       throw new DemoError(422, 'Unknown package tier');
     }
     // The price is stored without its fraction, so the stored value must stay above zero.
-    if (!isNumber(pkg.price) || Math.trunc(pkg.price) < 1) {
+    if (!isFiniteNumber(pkg.price) || Math.trunc(pkg.price) < 1) {
       throw new DemoError(422, 'Every package needs a price above zero');
     }
-    const days = isNumber(pkg.delivery_days) ? Math.trunc(pkg.delivery_days) : 3;
+    const days = isFiniteNumber(pkg.delivery_days) ? Math.trunc(pkg.delivery_days) : 3;
     if (days < 1 || days > 90) throw new DemoError(422, 'Delivery must be 1-90 days');
   }
   const priceOf = (tier: string): number | null => {
@@ -92,8 +89,8 @@ export function applyPackageFields(row: Row, item: JsonObject): void {
   row.name = present(item, 'name') ? rowText(item, 'name') : rowText(row, 'name');
   row.description = present(item, 'description') ? rowText(item, 'description') : rowText(row, 'description');
   row.price = Math.trunc(item.price as number);
-  row.delivery_days = isNumber(item.delivery_days) ? Math.trunc(item.delivery_days) : 3;
-  row.revisions = isNumber(item.revisions) ? Math.trunc(item.revisions) : 1;
+  row.delivery_days = isFiniteNumber(item.delivery_days) ? Math.trunc(item.delivery_days) : 3;
+  row.revisions = isFiniteNumber(item.revisions) ? Math.trunc(item.revisions) : 1;
   row.features = Array.isArray(item.features) ? [...item.features] : [];
 }
 
@@ -123,7 +120,7 @@ export function validateExtras(items: readonly JsonValue[]): JsonObject[] {
   const extras: JsonObject[] = [];
   for (const item of items) {
     // The price is stored without its fraction, so the stored value must stay above zero.
-    if (!isObject(item) || !isNumber(item.price) || Math.trunc(item.price) < 1 || bodyText(item, 'title').trim().length < 2) {
+    if (!isObject(item) || !isFiniteNumber(item.price) || Math.trunc(item.price) < 1 || bodyText(item, 'title').trim().length < 2) {
       throw new DemoError(422, 'Every extra needs a title and a price');
     }
     extras.push(item);
@@ -140,7 +137,7 @@ export function replaceGigExtras(store: DemoStore, gig: Row, items: readonly Jso
       gig_id: gig.id,
       title: bodyText(item, 'title'),
       price: Math.trunc(item.price as number),
-      extra_days: isNumber(item.extra_days) ? Math.trunc(item.extra_days) : 0,
+      extra_days: isFiniteNumber(item.extra_days) ? Math.trunc(item.extra_days) : 0,
     });
   }
 }
@@ -161,7 +158,7 @@ export function handleCreateGig(req: DemoRequest): DemoResponse {
   const body = readBody(req);
 
   const categoryId = body.category_id;
-  if (!isNumber(categoryId) || findRowById(store, 'categories', categoryId) === null) {
+  if (!isFiniteNumber(categoryId) || findRowById(store, 'categories', categoryId) === null) {
     throw new DemoError(422, 'Unknown category');
   }
   const title = bodyText(body, 'title');
@@ -180,7 +177,7 @@ export function handleCreateGig(req: DemoRequest): DemoResponse {
     id: 0,
     freelancer_id: freelancer.id,
     category_id: Math.trunc(categoryId),
-    city_id: isNumber(body.city_id) ? Math.trunc(body.city_id) : (freelancer.city_id ?? null),
+    city_id: isFiniteNumber(body.city_id) ? Math.trunc(body.city_id) : (freelancer.city_id ?? null),
     title,
     description: bodyText(body, 'description'),
     tags: [...bodyList(body, 'tags')],
@@ -223,7 +220,7 @@ const MATERIAL_FIELDS = ['title', 'description', 'category_id'];
 /** Rejects values that later gig cards, search and checkout could not read. */
 function checkEditKinds(body: JsonObject): void {
   for (const key of NUMBER_FIELDS) {
-    if (present(body, key) && !isNumber(body[key])) throw new DemoError(422, `${key} must be a number`);
+    if (present(body, key) && !isFiniteNumber(body[key])) throw new DemoError(422, `${key} must be a number`);
   }
   for (const key of LIST_FIELDS) {
     if (present(body, key) && !Array.isArray(body[key])) throw new DemoError(422, `${key} must be a list`);

@@ -1,6 +1,15 @@
 // Public read pages of the catalogue: one gig, its reviews, a freelancer's profile.
 import type { DemoStore } from '../core/store';
-import { findRowById, formatIsoSeconds, getTable, requireFreelancerById, rowDate, rowInt, rowText } from '../core/store';
+import {
+  findRowById,
+  formatIsoSeconds,
+  getTable,
+  requireFreelancerById,
+  rowDate,
+  rowInt,
+  rowText,
+  storedValue,
+} from '../core/store';
 import { DemoError } from '../core/errors';
 import { isStaffRole, requirePathInt } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
@@ -18,11 +27,6 @@ const RELATED_CAP = 6;
 /** A client's review that is revealed and not hidden by moderation. */
 export function isPublicClientReview(review: Row): boolean {
   return review.author_role === 'client' && review.revealed === true && review.state === 'visible';
-}
-
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
 }
 
 /** Public reviews with the order that ties them to a gig and a freelancer, newest first. */
@@ -112,9 +116,9 @@ export function handleGetFreelancerProfile(req: DemoRequest): JsonObject {
   const freelancer = requireFreelancerById(store, requirePathInt(req, 'id'));
   const index = new CatalogIndex(store);
   const view = freelancerSummaryToJson(store, freelancer, index);
-  view.bio = stored(freelancer, 'bio');
-  view.skills = stored(freelancer, 'skills');
-  view.languages = stored(freelancer, 'languages');
+  view.bio = storedValue(freelancer, 'bio');
+  view.skills = storedValue(freelancer, 'skills');
+  view.languages = storedValue(freelancer, 'languages');
   view.joined_at = formatIsoSeconds(rowDate(freelancer, 'joined_at')) ?? null;
   view.stats = computeFreelancerStats(freelancer) as unknown as JsonObject;
   let gigs: JsonValue[] = [];

@@ -1,28 +1,13 @@
 // The two JSON shapes of a gig: the card of every list and the detail of one gig.
 import type { DemoStore } from '../core/store';
-import { formatIsoSeconds, getTable, rowDate, rowInt, rowText } from '../core/store';
+import { formatIsoSeconds, getTable, indexRowsById, rowDate, rowInt, rowText, storedValue } from '../core/store';
 import { DemoError } from '../core/errors';
-import type { JsonObject, JsonValue, Row } from '../core/types';
+import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
 import type { PersonLookup } from '../core/person_views';
 
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : (value as JsonValue);
-}
-
 function idKey(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
-}
-
-/** First row per id of a table, like the store's lookups (which take the first match). */
-function indexById(rows: readonly Row[]): Map<number, Row> {
-  const map = new Map<number, Row>();
-  for (const row of rows) {
-    const id = idKey(row.id);
-    if (id !== null && !map.has(id)) map.set(id, row);
-  }
-  return map;
 }
 
 function groupByGig(rows: readonly Row[]): Map<number, Row[]> {
@@ -63,7 +48,7 @@ export class CatalogIndex implements PersonLookup {
   }
 
   findFreelancer(id: unknown): Row | undefined {
-    this.freelancers ??= indexById(getTable(this.store, 'freelancers'));
+    this.freelancers ??= indexRowsById(getTable(this.store, 'freelancers'));
     const key = idKey(id);
     return key === null ? undefined : this.freelancers.get(key);
   }
@@ -75,7 +60,7 @@ export class CatalogIndex implements PersonLookup {
   }
 
   findUser(id: unknown): Row | undefined {
-    this.users ??= indexById(getTable(this.store, 'users'));
+    this.users ??= indexRowsById(getTable(this.store, 'users'));
     const key = idKey(id);
     return key === null ? undefined : this.users.get(key);
   }
@@ -87,14 +72,14 @@ export class CatalogIndex implements PersonLookup {
   }
 
   categoryName(id: unknown): string {
-    this.categories ??= indexById(getTable(this.store, 'categories'));
+    this.categories ??= indexRowsById(getTable(this.store, 'categories'));
     const key = idKey(id);
     const row = key === null ? undefined : this.categories.get(key);
     return row ? rowText(row, 'name') : '';
   }
 
   cityName(id: unknown): string {
-    this.cities ??= indexById(getTable(this.store, 'cities'));
+    this.cities ??= indexRowsById(getTable(this.store, 'cities'));
     const key = idKey(id);
     const row = key === null ? undefined : this.cities.get(key);
     return row ? rowText(row, 'name') : '';
@@ -118,23 +103,23 @@ export function byPriceAscending(a: Row, b: Row): number {
 
 export function packageToJson(pkg: Row): JsonObject {
   return {
-    id: stored(pkg, 'id'),
-    tier: stored(pkg, 'tier'),
-    name: stored(pkg, 'name'),
-    description: stored(pkg, 'description'),
-    price: stored(pkg, 'price'),
-    delivery_days: stored(pkg, 'delivery_days'),
-    revisions: stored(pkg, 'revisions'),
-    features: stored(pkg, 'features'),
+    id: storedValue(pkg, 'id'),
+    tier: storedValue(pkg, 'tier'),
+    name: storedValue(pkg, 'name'),
+    description: storedValue(pkg, 'description'),
+    price: storedValue(pkg, 'price'),
+    delivery_days: storedValue(pkg, 'delivery_days'),
+    revisions: storedValue(pkg, 'revisions'),
+    features: storedValue(pkg, 'features'),
   };
 }
 
 export function extraToJson(extra: Row): JsonObject {
   return {
-    id: stored(extra, 'id'),
-    title: stored(extra, 'title'),
-    price: stored(extra, 'price'),
-    extra_days: stored(extra, 'extra_days'),
+    id: storedValue(extra, 'id'),
+    title: storedValue(extra, 'title'),
+    price: storedValue(extra, 'price'),
+    extra_days: storedValue(extra, 'extra_days'),
   };
 }
 
@@ -150,23 +135,23 @@ function cardFromPackages(index: CatalogIndex, gig: Row, packages: Row[], favori
     if (i === 0 || days < minDays) minDays = days;
   });
   return {
-    id: stored(gig, 'id'),
-    title: stored(gig, 'title'),
-    category_id: stored(gig, 'category_id'),
+    id: storedValue(gig, 'id'),
+    title: storedValue(gig, 'title'),
+    category_id: storedValue(gig, 'category_id'),
     category: index.categoryName(gig.category_id),
-    city_id: stored(gig, 'city_id'),
+    city_id: storedValue(gig, 'city_id'),
     city: index.cityName(gig.city_id),
-    mode: stored(gig, 'mode'),
-    status: stored(gig, 'status'),
+    mode: storedValue(gig, 'mode'),
+    status: storedValue(gig, 'status'),
     freelancer: freelancerSummaryToJson(index.store, freelancer, index),
-    from_price: packages.length > 0 ? stored(packages[0], 'price') : 0,
+    from_price: packages.length > 0 ? storedValue(packages[0], 'price') : 0,
     from_delivery_days: minDays,
     rating: averageOf(rowInt(gig, 'rating_sum'), rowInt(gig, 'rating_count')),
-    rating_count: stored(gig, 'rating_count'),
-    orders_count: stored(gig, 'orders_count'),
-    featured: stored(gig, 'featured'),
-    images: stored(gig, 'images'),
-    tags: stored(gig, 'tags'),
+    rating_count: storedValue(gig, 'rating_count'),
+    orders_count: storedValue(gig, 'orders_count'),
+    featured: storedValue(gig, 'featured'),
+    images: storedValue(gig, 'images'),
+    tags: storedValue(gig, 'tags'),
     is_favorite: favorite,
     created_at: formatIsoSeconds(rowDate(gig, 'created_at')) ?? null,
   };
@@ -183,12 +168,12 @@ export function gigDetailToJson(store: DemoStore, gig: Row, favorite = false, in
   const idx = index ?? new CatalogIndex(store);
   const packages = sortedPackages(idx, gig);
   const view = cardFromPackages(idx, gig, packages, favorite);
-  view.description = stored(gig, 'description');
-  view.travel_km = stored(gig, 'travel_km');
-  view.faq = stored(gig, 'faq');
-  view.requirements_prompt = stored(gig, 'requirements_prompt');
-  view.views = stored(gig, 'views');
-  view.rejection_reason = stored(gig, 'rejection_reason');
+  view.description = storedValue(gig, 'description');
+  view.travel_km = storedValue(gig, 'travel_km');
+  view.faq = storedValue(gig, 'faq');
+  view.requirements_prompt = storedValue(gig, 'requirements_prompt');
+  view.views = storedValue(gig, 'views');
+  view.rejection_reason = storedValue(gig, 'rejection_reason');
   view.packages = packages.map(packageToJson);
   view.extras = idx.extrasOf(rowInt(gig, 'id')).map(extraToJson);
   return view;

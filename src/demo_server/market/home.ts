@@ -1,6 +1,6 @@
 // Categories, cities and the client's home feed.
 import type { DemoStore } from '../core/store';
-import { averageRating, getTable, rowInt, rowText } from '../core/store';
+import { averageRating, getTable, rowInt, rowText, storedValue } from '../core/store';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { freelancerSummaryToJson } from '../core/person_views';
@@ -8,29 +8,24 @@ import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
 import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
 
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
-
 export function adminCategoryToJson(category: Row): JsonObject {
   return {
-    id: stored(category, 'id'),
-    key: stored(category, 'key'),
-    name: stored(category, 'name'),
-    icon: stored(category, 'icon'),
-    sort: stored(category, 'sort'),
-    is_active: stored(category, 'is_active'),
+    id: storedValue(category, 'id'),
+    key: storedValue(category, 'key'),
+    name: storedValue(category, 'name'),
+    icon: storedValue(category, 'icon'),
+    sort: storedValue(category, 'sort'),
+    is_active: storedValue(category, 'is_active'),
   };
 }
 
 export function cityToJson(city: Row): JsonObject {
   return {
-    id: stored(city, 'id'),
-    name: stored(city, 'name'),
-    lat: stored(city, 'lat'),
-    lng: stored(city, 'lng'),
-    is_active: stored(city, 'is_active'),
+    id: storedValue(city, 'id'),
+    name: storedValue(city, 'name'),
+    lat: storedValue(city, 'lat'),
+    lng: storedValue(city, 'lng'),
+    is_active: storedValue(city, 'is_active'),
   };
 }
 

@@ -5,8 +5,8 @@ import { DemoResponse } from '../core/route_table';
 import {
   averageRating,
   demoNow,
+  type DemoStore,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
@@ -18,7 +18,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  type DemoStore,
+  storedIso,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
@@ -51,10 +51,6 @@ export interface MilestoneInput {
   malformed: boolean;
 }
 
-function wireDate(row: Row, key: string): string | null {
-  return formatIsoSeconds(rowDate(row, key)) ?? null;
-}
-
 export function offerToJson(store: DemoStore, offer: Row): JsonObject {
   const freelancer = requireFreelancerById(store, rowIntOrNull(offer, 'freelancer_id'));
   const client = requireClientById(store, rowIntOrNull(offer, 'client_id'));
@@ -78,9 +74,9 @@ export function offerToJson(store: DemoStore, offer: Row): JsonObject {
     revisions: offer.revisions ?? null,
     milestones: offer.milestones ?? null,
     status: offer.status ?? null,
-    expires_at: wireDate(offer, 'expires_at'),
+    expires_at: storedIso(offer, 'expires_at'),
     order_id: offer.order_id ?? null,
-    created_at: wireDate(offer, 'created_at'),
+    created_at: storedIso(offer, 'created_at'),
   } as JsonObject;
 }
 

@@ -19,6 +19,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  storedValue,
 } from '../core/store';
 import { bodyInt, bodyText, queryParam, readBody, requirePathInt, requireSection, requireUser } from '../core/guards';
 import { getIntSetting } from '../core/settings';
@@ -43,23 +44,18 @@ type ReportAction = (typeof REPORT_ACTIONS)[number];
 
 const LIST_CAP = 300;
 
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
-
 export function reportToJson(report: Row): JsonObject {
   return {
-    id: stored(report, 'id'),
-    reporter_user_id: stored(report, 'reporter_user_id'),
-    target_type: stored(report, 'target_type'),
-    target_id: stored(report, 'target_id'),
-    reason: stored(report, 'reason'),
-    details: stored(report, 'details'),
-    status: stored(report, 'status'),
-    action: stored(report, 'action'),
-    handled_by: stored(report, 'handled_by'),
-    note: stored(report, 'note'),
+    id: storedValue(report, 'id'),
+    reporter_user_id: storedValue(report, 'reporter_user_id'),
+    target_type: storedValue(report, 'target_type'),
+    target_id: storedValue(report, 'target_id'),
+    reason: storedValue(report, 'reason'),
+    details: storedValue(report, 'details'),
+    status: storedValue(report, 'status'),
+    action: storedValue(report, 'action'),
+    handled_by: storedValue(report, 'handled_by'),
+    note: storedValue(report, 'note'),
     created_at: formatIsoSeconds(rowDate(report, 'created_at')) ?? null,
   };
 }

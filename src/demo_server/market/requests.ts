@@ -4,10 +4,12 @@ import type { DemoRequest } from '../core/route_table';
 import { DemoResponse } from '../core/route_table';
 import {
   demoNow,
+  type DemoStore,
   findRowById,
   formatIsoSeconds,
   getTable,
   insertRow,
+  isFiniteNumber,
   newestFirst,
   requireClientById,
   requireFreelancerOfUser,
@@ -15,9 +17,8 @@ import {
   rowFlag,
   rowInt,
   rowIntOrNull,
-  rowText,
   RowLookup,
-  type DemoStore,
+  rowText,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
@@ -42,10 +43,6 @@ import { findOrCreateConversation } from './conversations';
 import { createOffer, offerToJson, readMilestones, validateOfferTerms, type MilestoneInput } from './offers';
 
 const modes = ['online', 'onsite', 'hybrid'];
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 export function countProposals(store: DemoStore, requestId: number): number {
   let count = 0;
@@ -104,7 +101,7 @@ export function handleCreateRequest(req: DemoRequest): DemoResponse {
   const client = requireClient(req);
   const store = req.store;
   const body = readBody(req);
-  const category = isNumber(body.category_id) ? findRowById(store, 'categories', body.category_id) : null;
+  const category = isFiniteNumber(body.category_id) ? findRowById(store, 'categories', body.category_id) : null;
   if (!category) throw new DemoError(422, 'Unknown category');
   const title = bodyText(body, 'title');
   requireMinLength(title, 5, 'Title');
@@ -118,7 +115,7 @@ export function handleCreateRequest(req: DemoRequest): DemoResponse {
   const request = insertRow(store, 'buyer_requests', {
     client_id: rowInt(client, 'id'),
     category_id: rowInt(category, 'id'),
-    city_id: isNumber(body.city_id) ? Math.trunc(body.city_id) : null,
+    city_id: isFiniteNumber(body.city_id) ? Math.trunc(body.city_id) : null,
     title,
     description,
     budget_min: budgetMin,

@@ -16,6 +16,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  storedValue,
 } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyInt, bodyList, bodyText, readBody, requireClient, requirePathInt, requireRole } from '../core/guards';
@@ -34,7 +35,6 @@ import {
   orderMilestones,
   orderToJson,
   percentOf,
-  storedValue,
 } from './order_model';
 
 export const PACKAGE_TIERS = ['basic', 'standard', 'premium'] as const;

@@ -13,13 +13,14 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  storedValue,
 } from '../core/store';
 import { requireClient, requirePathInt, requireUser } from '../core/guards';
 import { getBusinessProfile } from '../core/settings';
 import { clientProfileToJson } from '../core/person_views';
 import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { OrderViewIndex, listOrEmpty, orderForUser, orderToJson, storedValue } from './order_model';
+import { OrderViewIndex, listOrEmpty, orderForUser, orderToJson } from './order_model';
 import { reviewWindowEnd } from './reviews';
 
 const ESCROW_STATUSES_HELD = ['in_progress', 'delivered', 'revision', 'disputed'];

@@ -2,12 +2,25 @@
 // staff routes. The checkout applies coupons (checkout.ts).
 import type { DemoRequest } from '../core/route_table';
 import { DemoResponse } from '../core/route_table';
-import { deleteRow, findFirstRow, formatIsoSeconds, getTable, insertRow, newestFirst, requireRowById, rowDate, rowInt, rowText, textForm } from '../core/store';
+import {
+  deleteRow,
+  findFirstRow,
+  formatIsoSeconds,
+  getTable,
+  insertRow,
+  newestFirst,
+  requireRowById,
+  rowDate,
+  rowInt,
+  rowText,
+  storedValue,
+  textForm,
+} from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyBool, bodyInt, bodyText, readBody, requireMinLength, requirePathInt, requireSection } from '../core/guards';
 import { writeAudit } from '../core/traces';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { storedValue } from './order_model';
+import {  } from './order_model';
 
 export function couponToJson(coupon: Row): JsonObject {
   return {

@@ -7,7 +7,6 @@ import type { DemoStore } from '../core/store';
 import {
   demoNow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
@@ -18,8 +17,10 @@ import {
   rowDate,
   rowInt,
   rowIntOrNull,
-  rowText,
   RowLookup,
+  rowText,
+  storedIso,
+  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -41,15 +42,7 @@ import { addStrike, notifyByTemplate, notifyUser, renderTemplate, writeAudit } f
 import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
-import {
-  addDays,
-  addOrderEvent,
-  orderForUser,
-  orderMilestones,
-  orderToJson,
-  OrderViewIndex,
-  storedValue,
-} from './order_model';
+import { addDays, addOrderEvent, orderForUser, orderMilestones, orderToJson, OrderViewIndex } from './order_model';
 import {
   addRefund,
   clearWaitingExtension,
@@ -69,17 +62,13 @@ export type DisputeOutcome = (typeof DISPUTE_OUTCOMES)[number];
 const LIST_CAP = 200;
 const DISPUTABLE_WHILE_OPEN = ['in_progress', 'delivered', 'revision'];
 
-function isoOrNull(row: Row, key: string): JsonValue {
-  return formatIsoSeconds(rowDate(row, key)) ?? null;
-}
-
 function disputeMessageToJson(message: Row): JsonObject {
   return {
     id: storedValue(message, 'id'),
     sender_role: storedValue(message, 'sender_role'),
     text: storedValue(message, 'text'),
     attachments: storedValue(message, 'attachments'),
-    created_at: isoOrNull(message, 'created_at'),
+    created_at: storedIso(message, 'created_at'),
   };
 }
 
@@ -119,8 +108,8 @@ export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeVi
     total: storedValue(order, 'total'),
     client_name: storedValue(client, 'name'),
     freelancer_name: storedValue(freelancer, 'display_name'),
-    created_at: isoOrNull(dispute, 'created_at'),
-    resolved_at: isoOrNull(dispute, 'resolved_at'),
+    created_at: storedIso(dispute, 'created_at'),
+    resolved_at: storedIso(dispute, 'resolved_at'),
   };
   if (options.detailed) {
     view.messages = disputeMessages(store, rowInt(dispute, 'id')).map(disputeMessageToJson);

@@ -1,9 +1,9 @@
 // The order side of accepting a custom offer: a "custom" order priced by the offer, with the
 // offer's milestones copied. It is paid afterwards like any order.
 import type { DemoStore } from '../core/store';
-import { insertRow, rowInt, rowIntOrNull, rowText } from '../core/store';
+import { insertRow, rowInt, rowIntOrNull, rowText, storedValue } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { addOrderEvent, assignOrderCode, computeFees, insertOrder, listOrEmpty, storedValue } from './order_model';
+import { addOrderEvent, assignOrderCode, computeFees, insertOrder, listOrEmpty } from './order_model';
 
 function isObject(value: JsonValue): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);

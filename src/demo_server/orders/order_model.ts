@@ -5,7 +5,6 @@ import {
   demoNow,
   findFirstRow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
   requireClientById,
@@ -13,9 +12,11 @@ import {
   rowDate,
   rowDouble,
   rowInt,
-  rowText,
   RowLookup,
+  rowText,
   selectRows,
+  storedIso,
+  storedValue,
 } from '../core/store';
 import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../core/settings';
 import { DemoError } from '../core/errors';
@@ -50,12 +51,6 @@ export function addDays(date: Date, days: number): Date {
   const next = new Date(date.getTime());
   next.setDate(next.getDate() + days);
   return next;
-}
-
-/** The value stored under a key, null when the row lacks it. */
-export function storedValue(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
 }
 
 /** Every column of an orders row at its starting value; seeded rows start from the same defaults. */
@@ -195,10 +190,6 @@ export function listOrEmpty(row: Row, key: string): JsonValue[] {
   return Array.isArray(value) ? value : [];
 }
 
-function isoOrNull(row: Row, key: string): JsonValue {
-  return formatIsoSeconds(rowDate(row, key)) ?? null;
-}
-
 export function milestoneToJson(milestone: Row): JsonObject {
   return {
     id: storedValue(milestone, 'id'),
@@ -206,10 +197,10 @@ export function milestoneToJson(milestone: Row): JsonObject {
     title: storedValue(milestone, 'title'),
     amount: storedValue(milestone, 'amount'),
     days: storedValue(milestone, 'days'),
-    due_at: isoOrNull(milestone, 'due_at'),
+    due_at: storedIso(milestone, 'due_at'),
     status: storedValue(milestone, 'status'),
-    submitted_at: isoOrNull(milestone, 'submitted_at'),
-    approved_at: isoOrNull(milestone, 'approved_at'),
+    submitted_at: storedIso(milestone, 'submitted_at'),
+    approved_at: storedIso(milestone, 'approved_at'),
     note: storedValue(milestone, 'note'),
   };
 }
@@ -221,7 +212,7 @@ export function orderEventToJson(event: Row): JsonObject {
     actor_role: storedValue(event, 'actor_role'),
     text: storedValue(event, 'text'),
     meta: storedValue(event, 'meta'),
-    created_at: isoOrNull(event, 'created_at'),
+    created_at: storedIso(event, 'created_at'),
   };
 }
 
@@ -336,17 +327,17 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
     revisions_allowed: storedValue(order, 'revisions_allowed'),
     revisions_used: storedValue(order, 'revisions_used'),
     has_milestones: withMilestones,
-    paid_at: isoOrNull(order, 'paid_at'),
-    due_at: isoOrNull(order, 'due_at'),
-    delivered_at: isoOrNull(order, 'delivered_at'),
-    completed_at: isoOrNull(order, 'completed_at'),
-    cancelled_at: isoOrNull(order, 'cancelled_at'),
+    paid_at: storedIso(order, 'paid_at'),
+    due_at: storedIso(order, 'due_at'),
+    delivered_at: storedIso(order, 'delivered_at'),
+    completed_at: storedIso(order, 'completed_at'),
+    cancelled_at: storedIso(order, 'cancelled_at'),
     cancel_reason: storedValue(order, 'cancel_reason'),
     cancel_requested_by: storedValue(order, 'cancel_requested_by'),
     extension_days: storedValue(order, 'extension_days'),
     extension_reason: storedValue(order, 'extension_reason'),
     resolution: storedValue(order, 'resolution'),
-    created_at: isoOrNull(order, 'created_at'),
+    created_at: storedIso(order, 'created_at'),
   };
   if (options.detailed) {
     view.requirements = storedValue(order, 'requirements');

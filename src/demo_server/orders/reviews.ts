@@ -19,6 +19,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -36,7 +37,7 @@ import { notifyUser, writeAudit } from '../core/traces';
 import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
-import { addDays, orderForUser, OrderViewIndex, storedValue } from './order_model';
+import { addDays, orderForUser, OrderViewIndex } from './order_model';
 
 export const REVIEW_STATES = ['visible', 'flagged', 'hidden'] as const;
 export type ReviewState = (typeof REVIEW_STATES)[number];

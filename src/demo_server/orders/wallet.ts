@@ -11,12 +11,13 @@ import {
   rowDate,
   rowInt,
   rowText,
+  storedValue,
   truncateToDay,
 } from '../core/store';
 import { queryParamInt, requireFreelancer } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { addDays, storedValue } from './order_model';
+import { addDays } from './order_model';
 
 const LEDGER_CAP = 200;
 

@@ -4,6 +4,7 @@ import type { DemoRequest } from '../core/route_table';
 import { DemoResponse } from '../core/route_table';
 import {
   demoNow,
+  type DemoStore,
   findFirstRow,
   formatIsoSeconds,
   getTable,
@@ -15,7 +16,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  type DemoStore,
+  storedValue,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { bodyInt, bodyText, readBody, requireFreelancer, requirePathInt, requireSection, requireUser } from '../core/guards';
@@ -33,27 +34,22 @@ const allowedFrom: Record<WithdrawalAction, string[]> = {
   reject: ['requested', 'approved'],
 };
 
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
-
 export function withdrawalToJson(store: DemoStore, withdrawal: Row, freelancerName?: string): JsonObject {
   const name =
     freelancerName ?? rowText(requireFreelancerById(store, rowIntOrNull(withdrawal, 'freelancer_id')), 'display_name');
   return {
-    id: stored(withdrawal, 'id'),
-    freelancer_id: stored(withdrawal, 'freelancer_id'),
+    id: storedValue(withdrawal, 'id'),
+    freelancer_id: storedValue(withdrawal, 'freelancer_id'),
     freelancer_name: name,
-    amount: stored(withdrawal, 'amount'),
-    fee: stored(withdrawal, 'fee'),
-    net: stored(withdrawal, 'net'),
-    method: stored(withdrawal, 'method'),
-    bank: stored(withdrawal, 'bank'),
-    account_name: stored(withdrawal, 'account_name'),
-    account_number: stored(withdrawal, 'account_number'),
-    status: stored(withdrawal, 'status'),
-    note: stored(withdrawal, 'note'),
+    amount: storedValue(withdrawal, 'amount'),
+    fee: storedValue(withdrawal, 'fee'),
+    net: storedValue(withdrawal, 'net'),
+    method: storedValue(withdrawal, 'method'),
+    bank: storedValue(withdrawal, 'bank'),
+    account_name: storedValue(withdrawal, 'account_name'),
+    account_number: storedValue(withdrawal, 'account_number'),
+    status: storedValue(withdrawal, 'status'),
+    note: storedValue(withdrawal, 'note'),
     requested_at: formatIsoSeconds(rowDate(withdrawal, 'requested_at')) ?? null,
     processed_at: formatIsoSeconds(rowDate(withdrawal, 'processed_at')) ?? null,
   };

@@ -16,21 +16,17 @@ import {
   rowIntOrNull,
   rowText,
   selectRows,
+  storedValue,
   textForm,
 } from '../store';
 import { checkPassword, setPassword } from '../tokens';
 import { notifyUser, writeAudit } from '../traces';
-import type { JsonObject, JsonValue, Row } from '../types';
+import type { JsonObject, Row } from '../types';
 import { userToJson } from '../views';
 import { findUserByNameOrEmail, requirePasswordLength } from './auth_routes';
 
 const notificationLimit = 100;
 const sessionLimit = 20;
-
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
 
 /** Password resets are kept under the negated user id, apart from a pending two-step sign-in. */
 function resetKeyOf(user: Row): number {
@@ -120,10 +116,10 @@ function ownedBy(userId: number) {
 
 function notificationToJson(row: Row): JsonObject {
   return {
-    id: stored(row, 'id'),
-    title: stored(row, 'title'),
-    body: stored(row, 'body'),
-    read: stored(row, 'read'),
+    id: storedValue(row, 'id'),
+    title: storedValue(row, 'title'),
+    body: storedValue(row, 'body'),
+    read: storedValue(row, 'read'),
     created_at: formatIsoSeconds(rowDate(row, 'created_at')),
   };
 }
@@ -161,9 +157,9 @@ export function handleListSessions(request: DemoRequest): JsonObject[] {
     .sort(newestFirst)
     .slice(0, sessionLimit);
   return rows.map((row, index) => ({
-    id: stored(row, 'id'),
-    device: stored(row, 'device'),
-    ip: stored(row, 'ip'),
+    id: storedValue(row, 'id'),
+    device: storedValue(row, 'device'),
+    ip: storedValue(row, 'ip'),
     created_at: formatIsoSeconds(rowDate(row, 'created_at')),
     current: index === 0,
   }));

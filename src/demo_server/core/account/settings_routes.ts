@@ -4,9 +4,9 @@ import { DemoError } from '../errors';
 import { bodyText, emailPattern, readBody, requireSection } from '../guards';
 import type { DemoRequest } from '../route_table';
 import { getBusinessProfile, getSetting, settingDefinition, settingDefinitions } from '../settings';
-import { rowText, textForm, type DemoStore } from '../store';
+import { type DemoStore, rowText, storedValue, textForm } from '../store';
 import { writeAudit } from '../traces';
-import type { JsonObject, JsonValue, Row } from '../types';
+import type { JsonObject, JsonValue } from '../types';
 
 /** The stored profile keys in the order of the profile view (which adds "whatsapp_link"). */
 export const businessProfileKeys: readonly string[] = [
@@ -38,11 +38,6 @@ export const businessProfileKeys: readonly string[] = [
 const colourPattern = /^#[0-9a-fA-F]{6}$/;
 const phonePattern = /^\+?[0-9 ()-]{6,20}$/;
 
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
-
 /** The chat service's click-to-chat link for the number; "" when it holds no digit. */
 export function whatsappLinkFor(number: string): string {
   const digits = number.replace(/[^0-9]/g, '');
@@ -53,7 +48,7 @@ export function businessProfileView(store: DemoStore): JsonObject {
   const profile = getBusinessProfile(store);
   const view: JsonObject = {};
   for (const key of businessProfileKeys) {
-    view[key] = stored(profile, key);
+    view[key] = storedValue(profile, key);
     if (key === 'whatsapp') view.whatsapp_link = whatsappLinkFor(rowText(profile, 'whatsapp'));
   }
   return view;
@@ -123,11 +118,11 @@ export function handleGetPublicSettings(request: DemoRequest): JsonObject {
   const store = request.store;
   const profile = getBusinessProfile(store);
   return {
-    currency: stored(profile, 'currency'),
+    currency: storedValue(profile, 'currency'),
     minor_units_per_unit: rowText(profile, 'currency').toUpperCase() === 'USD' ? 100 : 1,
     locale: store.languageCode,
-    tax_label: stored(profile, 'tax_label'),
-    tax_rate_percent: stored(profile, 'tax_rate_percent'),
+    tax_label: storedValue(profile, 'tax_label'),
+    tax_rate_percent: storedValue(profile, 'tax_rate_percent'),
     payment_provider: 'mock',
     payment_methods: ['card', 'wallet', 'qris', 'transfer'],
     tiers: ['basic', 'standard', 'premium'],

@@ -27,6 +27,7 @@ import {
   requireRowById,
   rowText,
   selectRows,
+  storedValue,
   textForm,
 } from '../store';
 import { setPassword } from '../tokens';
@@ -34,11 +35,6 @@ import { writeAudit } from '../traces';
 import type { JsonObject, JsonValue, Row } from '../types';
 import { userToJson } from '../views';
 import { normalizeUsername, requirePasswordLength, usernameCharactersMessage, usernamePattern } from './auth_routes';
-
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
 
 function isCustomerRole(role: string): boolean {
   return role === 'client' || role === 'freelancer';
@@ -170,11 +166,11 @@ export function handleUpdatePermissions(request: DemoRequest): JsonObject {
 
 export function templateToJson(template: Row): JsonObject {
   return {
-    id: stored(template, 'id'),
-    key: stored(template, 'key'),
-    channel: stored(template, 'channel'),
-    name: stored(template, 'name'),
-    body: stored(template, 'body'),
+    id: storedValue(template, 'id'),
+    key: storedValue(template, 'key'),
+    channel: storedValue(template, 'channel'),
+    name: storedValue(template, 'name'),
+    body: storedValue(template, 'body'),
   };
 }
 
@@ -208,11 +204,11 @@ function auditTime(value: JsonValue | undefined): string | null {
 
 export function auditEntryToJson(entry: Row): JsonObject {
   return {
-    id: stored(entry, 'id'),
-    user_id: stored(entry, 'user_id'),
-    action: stored(entry, 'action'),
-    entity: stored(entry, 'entity'),
-    detail: stored(entry, 'detail'),
+    id: storedValue(entry, 'id'),
+    user_id: storedValue(entry, 'user_id'),
+    action: storedValue(entry, 'action'),
+    entity: storedValue(entry, 'entity'),
+    detail: storedValue(entry, 'detail'),
     created_at: auditTime(entry.created_at),
   };
 }

@@ -5,6 +5,7 @@ import { bodyText, queryParam, readBody, requireMinLength, requirePathInt, requi
 import { DemoResponse, type DemoRequest } from '../route_table';
 import {
   demoNow,
+  type DemoStore,
   findRowById,
   formatIsoSeconds,
   insertRow,
@@ -15,18 +16,13 @@ import {
   rowIntOrNull,
   rowText,
   selectRows,
-  type DemoStore,
+  storedValue,
 } from '../store';
 import { notifyUser } from '../traces';
-import type { JsonObject, JsonValue, Row } from '../types';
+import type { JsonObject, Row } from '../types';
 
 const ticketStatuses = ['open', 'pending', 'closed'];
 const ticketPriorities = ['low', 'normal', 'high'];
-
-function stored(row: Row, key: string): JsonValue {
-  const value = row[key];
-  return value === undefined ? null : value;
-}
 
 /** For tickets, staff are the admin and moderator roles; everyone else is on the owner's side. */
 export function isStaffRow(user: Row): boolean {
@@ -44,17 +40,17 @@ export function ticketToJson(store: DemoStore, ticket: Row): JsonObject {
   const ticketId = rowInt(ticket, 'id');
   const messages = selectRows(store, 'ticket_messages', (row) => rowIntOrNull(row, 'ticket_id') === ticketId);
   return {
-    id: stored(ticket, 'id'),
-    user_id: stored(ticket, 'user_id'),
+    id: storedValue(ticket, 'id'),
+    user_id: storedValue(ticket, 'user_id'),
     user_name: fullName !== '' ? fullName : rowText(owner, 'username'),
-    role: stored(owner, 'role'),
-    subject: stored(ticket, 'subject'),
-    status: stored(ticket, 'status'),
-    priority: stored(ticket, 'priority'),
+    role: storedValue(owner, 'role'),
+    subject: storedValue(ticket, 'subject'),
+    status: storedValue(ticket, 'status'),
+    priority: storedValue(ticket, 'priority'),
     created_at: formatIsoSeconds(rowDate(ticket, 'created_at')),
     messages: messages.map((message) => ({
-      sender: stored(message, 'sender'),
-      text: stored(message, 'text'),
+      sender: storedValue(message, 'sender'),
+      text: storedValue(message, 'text'),
       created_at: formatIsoSeconds(rowDate(message, 'created_at')),
     })),
   };
