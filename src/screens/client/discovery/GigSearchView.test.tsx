@@ -3,6 +3,7 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { citiesProvider } from '../../../core/providers/data';
 import { closeDialog } from '../../../ui_kit';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp } from './discovery_test_support';
@@ -205,7 +206,89 @@ describe('filter sheet', () => {
   });
 });
 
+describe('cities', () => {
+  test('the first opening starts the city load; a later one lists the cities, and a city goes into the query', async () => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(<GigSearchView />);
+    await shown(app);
+    expect(app.requests('GET', '/cities')).toHaveLength(0);
+    await openSheet();
+    await waitFor(() => expect(app.requests('GET', '/cities')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('filter-city'));
+    await screen.findByTestId('choice-0');
+    expect(screen.queryByTestId('choice-1') === null).toBe(true);
+    act(() => closeDialog());
+    await waitFor(() => expect(screen.queryByTestId('choice-sheet') === null).toBe(true));
+    await act(async () => {
+      await app.store.get(citiesProvider);
+    });
+    act(() => closeDialog());
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet') === null).toBe(true));
+    await openSheet();
+    fireEvent.press(screen.getByTestId('filter-city'));
+    expect(within(await screen.findByTestId('choice-0')).getByText('Anywhere')).toBeTruthy();
+    const second = screen.getByTestId('choice-2');
+    const cityName = within(second).getAllByText(/\S/)[0].props.children as string;
+    expect(cityName).not.toBe('Anywhere');
+    fireEvent.press(second);
+    await waitFor(() => expect(screen.queryByTestId('choice-sheet') === null).toBe(true));
+    expect(screen.getByTestId('filter-city-value')).toHaveTextContent(String(cityName));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await waitFor(() => expect(lastSearch(app)).toEqual({ city_id: expect.any(Number), ...base }));
+    expect(screen.getByTestId('search-filter-count')).toHaveTextContent('1');
+    expect(app.requests('GET', '/cities')).toHaveLength(1);
+  });
+});
+
+describe('failures and reloads', () => {
+  test('a failed search shows the error under usable controls; "Retry" searches again', async () => {
+    let fail = true;
+    const app = makeTestApp({
+      canned: (method, url) => (fail && method === 'GET' && url === '/gigs' ? { status: 503, data: { detail: 'Down for maintenance' } } : undefined),
+    });
+    await app.signIn('client');
+    app.render(<GigSearchView />);
+    expect(await screen.findByText('Down for maintenance')).toBeTruthy();
+    expect(screen.getByTestId('search-total')).toHaveTextContent('');
+    // The chips still work and start a new search.
+    fireEvent.press(await screen.findByTestId('category-chip-3'));
+    await searchedWith(app, { category_id: 3, ...base });
+    expect(await screen.findByText('Down for maintenance')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('error-retry'));
+    await shown(app);
+    expect(lastSearch(app)).toEqual({ category_id: 3, ...base });
+    expect(screen.getByTestId('search-total')).toHaveTextContent(/^\d+ results$/);
+  });
+
+  test('pulling the grid down searches again with the same filter', async () => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(<GigSearchView query="photo" />);
+    await shown(app);
+    const grid = screen.getByTestId('search-grid');
+    act(() => grid.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(app.requests('GET', '/gigs')).toHaveLength(2));
+    expect(lastSearch(app)).toEqual({ q: 'photo', ...base });
+  });
+});
+
 describe('sort and paging', () => {
+  test('tapping the chip that is already selected returns to page 1', async () => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(<GigSearchView />);
+    await shown(app);
+    fireEvent.press(screen.getByTestId('search-next-page'));
+    await searchedWith(app, { sort: 'relevance', page: 2, limit: 20 });
+    await waitFor(() => expect(screen.queryByTestId('search-loading') === null).toBe(true));
+    fireEvent.press(screen.getByTestId('category-chip-all'));
+    // Page 1 of the same filter is the result loaded first: it shows again, with its "Next page".
+    expect(await screen.findByTestId('search-next-page')).toBeTruthy();
+    expect(within(screen.getByTestId('search-grid')).getAllByTestId(/^gig-card-\d+$/)).toHaveLength(20);
+  });
+
   test('"Next page" shows page 2 alone; another sort returns to page 1', async () => {
     const app = makeTestApp();
     await app.signIn('client');
