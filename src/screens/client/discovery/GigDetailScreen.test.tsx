@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { gigDetailProvider } from '../../../core/providers/data';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp, type CannedRoutes } from './discovery_test_support';
+import { FavoritesScreen } from './FavoritesScreen';
 import { GigDetailScreen } from './GigDetailScreen';
 
 const push = router.push as jest.Mock;
@@ -162,6 +163,28 @@ describe('reviews and facts', () => {
     expect(currentSnack()).toBeNull();
   });
 
+  test('extras list their extra days only from one day on; the freelancer card opens the profile', async () => {
+    const { id, routes } = cannedGigRoutes({
+      extras: [
+        { title: 'Express delivery', price: 2500, extra_days: 0 },
+        { title: 'Extra room', price: 4000, extra_days: 2 },
+      ],
+    });
+    const app = makeTestApp({ canned: routes });
+    await app.signInAs('client');
+    app.render(<GigDetailScreen gigId={id} />);
+    const express = await screen.findByTestId('gig-extra-0');
+    expect(within(express).getByText('Express delivery')).toBeTruthy();
+    expect(within(express).getByText('+$25.00')).toBeTruthy();
+    expect(within(express).queryByText(/days/) === null).toBe(true);
+    expect(within(screen.getByTestId('gig-extra-1')).getByText('+2 days')).toBeTruthy();
+    // No headline: the first line stays empty above the reply time.
+    const card = screen.getByTestId('gig-freelancer');
+    expect(within(card).getByText('\nReplies in about 3 h')).toBeTruthy();
+    fireEvent.press(within(card).getByText('Rina'));
+    expect(push).toHaveBeenCalledWith('/pro/4');
+  });
+
   test('a gig that is not active shows the warning and cannot be ordered', async () => {
     const { id, routes } = cannedGigRoutes({ status: 'paused' });
     const app = makeTestApp({ canned: routes });
@@ -212,6 +235,42 @@ describe('client actions on the seeded gig', () => {
     expect(currentSnack()).toEqual({ text: 'Removed from favourites', error: false });
     expect(app.requests('DELETE', '/favorites/7')).toHaveLength(1);
     expect(app.requests('GET', '/gigs/7')).toHaveLength(3);
+  });
+
+  test('the heart keeps the favourites page up to date without a refresh', async () => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(
+      <>
+        <FavoritesScreen />
+        <GigDetailScreen gigId={7} />
+      </>,
+    );
+    expect(await screen.findByText('No favourites yet. Tap the heart on a service to save it.')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('gig-favorite'));
+    expect(await within(await screen.findByTestId('favorites-grid')).findByTestId('gig-card-7')).toBeTruthy();
+    await within(screen.getByTestId('gig-detail')).findByTestId('gig-heart-filled');
+    fireEvent.press(screen.getByTestId('gig-favorite'));
+    expect(await screen.findByTestId('empty-state')).toBeTruthy();
+  });
+
+  test('a failed heart shows the error and still reloads the gig and the favourites', async () => {
+    const app = makeTestApp({
+      canned: (method, url) => (method === 'POST' && url === '/favorites/7' ? { status: 500, data: {} } : undefined),
+    });
+    await app.signIn('client');
+    app.render(
+      <>
+        <FavoritesScreen />
+        <GigDetailScreen gigId={7} />
+      </>,
+    );
+    await screen.findByTestId('empty-state');
+    fireEvent.press(await screen.findByTestId('gig-favorite'));
+    await waitFor(() => expect(currentSnack()).toEqual({ text: 'Something went wrong (500)', error: true }));
+    await waitFor(() => expect(app.requests('GET', '/gigs/7')).toHaveLength(2));
+    await waitFor(() => expect(app.requests('GET', '/favorites')).toHaveLength(2));
+    expect(screen.getByTestId('gig-heart-outline')).toBeTruthy();
   });
 
   test('"Chat" starts the conversation about the gig and opens it', async () => {
