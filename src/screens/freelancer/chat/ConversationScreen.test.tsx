@@ -3,6 +3,7 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { FlatList } from 'react-native';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp } from '../orders/test_app';
 import { ConversationScreen } from './ConversationScreen';
@@ -132,5 +133,27 @@ describe('loading', () => {
     failing = false;
     fireEvent.press(retry);
     expect(await screen.findByTestId('offer-card-10')).toBeTruthy();
+  });
+});
+
+describe('following the newest message', () => {
+  test('the list scrolls to its end once it has laid out the loaded messages, until the reader drags it', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      const app = makeTestApp();
+      await app.signIn('freelancer');
+      app.render(<ConversationScreen conversationId={8} />);
+      const list = await screen.findByTestId('chat-messages');
+      scrolls.mockClear();
+      // The list reports the height of the messages it has just laid out.
+      fireEvent(list, 'contentSizeChange', 412, 2400);
+      expect(scrolls).toHaveBeenCalledWith({ animated: true });
+      scrolls.mockClear();
+      fireEvent(list, 'scrollBeginDrag', { nativeEvent: {} });
+      fireEvent(list, 'contentSizeChange', 412, 2600);
+      expect(scrolls).not.toHaveBeenCalled();
+    } finally {
+      scrolls.mockRestore();
+    }
   });
 });

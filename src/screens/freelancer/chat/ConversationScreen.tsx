@@ -4,8 +4,18 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatTime } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -33,6 +43,9 @@ import { orderColors } from '../orders/order_rules';
 
 export const chatPollMs = 6000;
 
+/** How long after a load, tick or send the list follows its growing content to the end. */
+const followEndMs = 1500;
+
 /** The other party's name: the client's for a freelancer, the freelancer's for everyone else. */
 export function counterpartName(summary: ConversationSummary | null, viewerIsFreelancer: boolean): string {
   if (summary === null) return '';
@@ -47,6 +60,12 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
   const conversations = useAsyncValue(conversationsProvider);
   const composer = useTextController();
   const list = useRef<FlatList<ChatMessage>>(null);
+  // The list learns its new height only after it has laid the new messages out, so a scroll to
+  // the end asked for now also follows the content's size changes for a short while.
+  const followEndUntil = useRef(0);
+  // Whether the newest message is in view, so that a smaller list (a growing composer, the
+  // keyboard) keeps it there.
+  const atEnd = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => {
     const repo = store.get(marketRepositoryProvider);
@@ -62,6 +81,7 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         context,
         redraw,
         scrollToEnd: () => {
+          followEndUntil.current = Date.now() + followEndMs;
           requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
         },
         invalidateConversations: () => store.set(conversationsProvider),
@@ -115,6 +135,20 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         extraData={model.offers}
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={styles.list}
+        onContentSizeChange={() => {
+          if (Date.now() < followEndUntil.current) list.current?.scrollToEnd({ animated: true });
+        }}
+        onScrollBeginDrag={() => {
+          // The reader took over.
+          followEndUntil.current = 0;
+        }}
+        onScroll={({ nativeEvent }) => {
+          atEnd.current = nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 48;
+        }}
+        scrollEventThrottle={100}
+        onLayout={() => {
+          if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+        }}
         testID="chat-messages"
         renderItem={({ item }) => {
           if (item.kind === 'system') return <SystemLine message={item} />;
@@ -201,21 +235,25 @@ function ChatTopBar({
         </View>
       </View>
       {viewerIsFreelancer ? (
-        <Appbar.Action
-          icon={({ size, color }) => <KitIconView name="local-offer" size={size} color={color} />}
-          color={fg}
-          accessibilityLabel={tr('Send a custom offer')}
-          onPress={onOffer}
-          testID="chat-send-offer"
-        />
+        <Tooltip title={tr('Send a custom offer')}>
+          <Appbar.Action
+            icon={({ size }) => <KitIconView name="local-offer" size={size} color={fg} />}
+            color={fg}
+            accessibilityLabel={tr('Send a custom offer')}
+            onPress={onOffer}
+            testID="chat-send-offer"
+          />
+        </Tooltip>
       ) : summary !== null ? (
-        <Appbar.Action
-          icon={({ size, color }) => <KitIconView name="person" size={size} color={color} />}
-          color={fg}
-          accessibilityLabel={tr('View profile')}
-          onPress={() => router.push(`/pro/${summary.freelancer_id}`)}
-          testID="chat-view-profile"
-        />
+        <Tooltip title={tr('View profile')}>
+          <Appbar.Action
+            icon={({ size }) => <KitIconView name="person" size={size} color={fg} />}
+            color={fg}
+            accessibilityLabel={tr('View profile')}
+            onPress={() => router.push(`/pro/${summary.freelancer_id}`)}
+            testID="chat-view-profile"
+          />
+        </Tooltip>
       ) : null}
     </Appbar.Header>
   );
@@ -267,29 +305,44 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
   );
 }
 
+const composerLine = 20;
+const composerPad = 10;
+const composerMin = composerLine + 2 * composerPad;
+const composerMax = 4 * composerLine + 2 * composerPad;
+
 function Composer({ controller, sending, onSend }: { controller: TextController; sending: boolean; onSend: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const text = useControllerText(controller);
+  // One line at first, growing with the text up to four; back to one once the text is sent.
+  const [contentHeight, setContentHeight] = useState(composerMin);
+  const height = text === '' ? composerMin : Math.min(composerMax, Math.max(composerMin, contentHeight));
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // In a browser Enter sends (Shift+Enter starts a new line), like the phone keyboard's send key.
+    const native = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (native.key !== 'Enter' || native.shiftKey === true || native.isComposing === true) return;
+    event.preventDefault();
+    onSend();
+  };
   return (
     <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
       <TextInput
-        mode="outlined"
         value={text}
         onChangeText={(next) => {
           controller.text = next;
         }}
         placeholder={tr('Write a message')}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
         multiline
-        numberOfLines={1}
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
-        outlineColor="transparent"
-        activeOutlineColor="transparent"
-        outlineStyle={styles.fieldOutline}
-        style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}
-        contentStyle={styles.fieldContent}
+        onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        style={[
+          styles.field,
+          { height, color: theme.colors.onSurface, backgroundColor: theme.colors.surfaceVariant },
+        ]}
         testID="chat-input"
       />
       <View style={styles.w6} />
@@ -301,6 +354,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
         disabled={sending}
         onPress={onSend}
         accessibilityLabel={tr('Send')}
+        style={styles.sendButton}
         testID="chat-send"
       />
     </View>
@@ -328,8 +382,17 @@ const styles = StyleSheet.create({
   hiddenIcon: { marginRight: 4 },
   time: { fontSize: 10, opacity: 0.7 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 4 },
-  field: { flex: 1, maxHeight: 120 },
-  fieldOutline: { borderRadius: 22 },
-  fieldContent: { paddingTop: 10, paddingBottom: 10 },
+  field: {
+    flex: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: composerPad,
+    fontSize: 16,
+    lineHeight: composerLine,
+    textAlignVertical: 'top',
+    // No focus ring in a browser: the field has no visible side.
+    outlineWidth: 0,
+  },
+  sendButton: { margin: 0 },
   w6: { width: 6 },
 });
