@@ -207,7 +207,12 @@ function HeaderCard({ order }: { order: Order }) {
           <Text style={styles.clientName} numberOfLines={1} testID="order-client">
             {order.client.name}
           </Text>
-          {order.tier !== '' ? <TagPill text={tierLabel(order.tier)} testID="order-tier" /> : null}
+          {order.tier !== '' ? (
+            // The pill keeps to its own width; the box centres it on the name's line.
+            <View>
+              <TagPill text={tierLabel(order.tier)} testID="order-tier" />
+            </View>
+          ) : null}
         </View>
         <Divider style={styles.divider} />
         <View style={styles.row}>
