@@ -9,6 +9,7 @@ import {
   isStaffRole,
   ownRowsTest,
   partyOf,
+  queryColumnsTest,
   queryParam,
   queryParamInt,
   readBody,
@@ -165,6 +166,22 @@ describe('readers', () => {
     ['+4', 4],
   ])('requirePathInt of %s', (text, expected) => {
     expect(requirePathInt(requestAs(null, { params: { id: text } }), 'id')).toBe(expected);
+  });
+
+  test('queryColumnsTest keeps the rows matching every given query column; empty values filter nothing', () => {
+    const rows: Row[] = [
+      { id: 1, status: 'open', kind: 'gig' },
+      { id: 2, status: 'open', kind: 'user' },
+      { id: 3, status: 'closed', kind: 'gig' },
+      { id: 4, kind: 'gig' },
+    ];
+    const ids = (query: Record<string, string>) => rows.filter(queryColumnsTest(requestAs(ADMIN, { query }), ['status', 'kind'])).map((r) => r.id);
+    expect(ids({})).toEqual([1, 2, 3, 4]);
+    expect(ids({ status: 'open' })).toEqual([1, 2]);
+    expect(ids({ status: 'open', kind: 'gig' })).toEqual([1]);
+    expect(ids({ status: '', kind: 'gig' })).toEqual([1, 3, 4]);
+    expect(ids({ other: 'x' })).toEqual([1, 2, 3, 4]);
+    expect(ids({ status: 'none' })).toEqual([]);
   });
 
   test.each(['12abc', '', '1.5', ' 1'])('requirePathInt of %p answers 404 Not found', (text) => {

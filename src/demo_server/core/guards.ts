@@ -165,6 +165,19 @@ export function queryParam(request: DemoRequest, key: string): string | null {
   return value === undefined || value === '' ? null : value;
 }
 
+/**
+ * The test of a list's query filters: a row passes when each named column's text equals the query
+ * value of the same name; a missing or empty query value filters nothing.
+ */
+export function queryColumnsTest(request: DemoRequest, columns: readonly string[]): RowTest {
+  const wanted: [string, string][] = [];
+  for (const column of columns) {
+    const value = queryParam(request, column);
+    if (value !== null) wanted.push([column, value]);
+  }
+  return (row) => wanted.every(([column, value]) => rowText(row, column) === value);
+}
+
 /** The query text parsed as an integer, or null when it is missing or not one. */
 export function queryParamInt(request: DemoRequest, key: string): number | null {
   return parseDecimalInt(request.query[key] ?? '');

@@ -25,6 +25,7 @@ import {
   bodyInt,
   bodyText,
   ownRowsTest,
+  queryColumnsTest,
   readBody,
   requireMinLength,
   requirePathInt,
@@ -269,8 +270,7 @@ export function handleListOffers(req: DemoRequest): JsonValue {
   const test = ownRowsTest(store, user) ?? (() => true);
   const offers = getTable(store, 'offers').filter(test).sort(newestFirst).slice(0, 200);
   expireStaleOffers(store, offers);
-  const status = req.query.status ?? '';
-  return offers.filter((o) => status === '' || rowText(o, 'status') === status).map((o) => offerToJson(store, o));
+  return offers.filter(queryColumnsTest(req, ['status'])).map((o) => offerToJson(store, o));
 }
 
 export function handleAcceptOffer(req: DemoRequest): JsonValue {

@@ -21,7 +21,15 @@ import {
   rowText,
   storedValue,
 } from '../core/store';
-import { bodyInt, bodyText, queryParam, readBody, requirePathInt, requireSection, requireUser } from '../core/guards';
+import {
+  bodyInt,
+  bodyText,
+  queryColumnsTest,
+  readBody,
+  requirePathInt,
+  requireSection,
+  requireUser,
+} from '../core/guards';
 import { getIntSetting } from '../core/settings';
 import { addStrike, notifyUser, writeAudit } from '../core/traces';
 import { DemoError } from '../core/errors';
@@ -131,14 +139,8 @@ export function handleCreateReport(req: DemoRequest): DemoResponse {
 /** GET "/reports". */
 export function handleListReports(req: DemoRequest): JsonValue {
   requireSection(req, 'moderation');
-  const status = queryParam(req, 'status');
-  const targetType = queryParam(req, 'target_type');
   return getTable(req.store, 'reports')
-    .filter(
-      (report) =>
-        (status === null || rowText(report, 'status') === status) &&
-        (targetType === null || rowText(report, 'target_type') === targetType),
-    )
+    .filter(queryColumnsTest(req, ['status', 'target_type']))
     .sort(newestFirst)
     .slice(0, LIST_CAP)
     .map(reportToJson);

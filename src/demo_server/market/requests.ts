@@ -27,6 +27,7 @@ import {
   isStaffRole,
   ownRowsTest,
   partyOf,
+  queryColumnsTest,
   queryParamInt,
   readBody,
   requireClient,
@@ -170,9 +171,9 @@ export function handleListRequests(req: DemoRequest): JsonValue {
     throw new DemoError(403, 'Your role has no access to requests');
   }
   const test = own ?? (() => true);
-  const status = req.query.status ?? '';
+  const byStatus = queryColumnsTest(req, ['status']);
   const rows = getTable(store, 'buyer_requests')
-    .filter((r) => test(r) && (status === '' || rowText(r, 'status') === status))
+    .filter((r) => test(r) && byStatus(r))
     .sort(newestFirst)
     .slice(0, 200);
   const counts = proposalCounts(store);

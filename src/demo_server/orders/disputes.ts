@@ -28,7 +28,7 @@ import {
   bodyText,
   isStaff,
   partyOf,
-  queryParam,
+  queryColumnsTest,
   readBody,
   requireMinLength,
   requirePathInt,
@@ -319,11 +319,11 @@ export function handleListDisputes(req: DemoRequest): JsonValue {
   if (!party && !sectionsForRole(store, role).includes('disputes')) {
     throw new DemoError(403, 'Your role has no access to disputes');
   }
-  const status = queryParam(req, 'status');
+  const byStatus = queryColumnsTest(req, ['status']);
   const index = new OrderViewIndex(store);
   return getTable(store, 'disputes')
     .filter((dispute) => {
-      if (status !== null && rowText(dispute, 'status') !== status) return false;
+      if (!byStatus(dispute)) return false;
       if (!party) return true;
       const order = index.rows.find('orders', rowIntOrNull(dispute, 'order_id'));
       return order !== null && partyOf(index.rows, user, order) !== null;

@@ -24,7 +24,7 @@ import {
 import {
   bodyInt,
   bodyText,
-  queryParam,
+  queryColumnsTest,
   readBody,
   requireMinLength,
   requirePathInt,
@@ -290,15 +290,9 @@ export function handleModerateReview(req: DemoRequest): JsonValue {
 /** GET "/reviews": the staff list, optionally by state and by author's side. */
 export function handleListReviews(req: DemoRequest): JsonValue {
   requireSection(req, 'reviews');
-  const state = queryParam(req, 'state');
-  const authorRole = queryParam(req, 'author_role');
   const index = new OrderViewIndex(req.store);
   return getTable(req.store, 'reviews')
-    .filter(
-      (r) =>
-        (state === null || rowText(r, 'state') === state) &&
-        (authorRole === null || rowText(r, 'author_role') === authorRole),
-    )
+    .filter(queryColumnsTest(req, ['state', 'author_role']))
     .sort(newestFirst)
     .slice(0, STAFF_LIST_CAP)
     .map((r) => reviewToJson(req.store, r, index));

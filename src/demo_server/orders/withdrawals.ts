@@ -19,7 +19,16 @@ import {
   storedValue,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { bodyInt, bodyText, readBody, requireFreelancer, requirePathInt, requireSection, requireUser } from '../core/guards';
+import {
+  bodyInt,
+  bodyText,
+  queryColumnsTest,
+  readBody,
+  requireFreelancer,
+  requirePathInt,
+  requireSection,
+  requireUser,
+} from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import { notifyByTemplate, writeAudit } from '../core/traces';
 
@@ -181,11 +190,10 @@ export function handleListWithdrawals(req: DemoRequest): JsonValue {
 export function handleAdminListWithdrawals(req: DemoRequest): JsonValue {
   requireSection(req, 'payouts');
   const store = req.store;
-  const status = req.query.status ?? '';
   const names = new Map<number, string>();
   for (const f of getTable(store, 'freelancers')) names.set(rowInt(f, 'id'), rowText(f, 'display_name'));
   return getTable(store, 'withdrawals')
-    .filter((w) => status === '' || rowText(w, 'status') === status)
+    .filter(queryColumnsTest(req, ['status']))
     .sort(newestFirst)
     .slice(0, 300)
     .map((w) => withdrawalToJson(store, w, names.get(rowInt(w, 'freelancer_id'))));
