@@ -1,10 +1,11 @@
 // The client's home tab: greeting, stats, what needs attention, the rows and their hearts.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { router } from 'expo-router';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { ClientHomeTab } from './ClientHomeTab';
+import { FavoritesScreen } from './FavoritesScreen';
 import { makeTestApp, type CannedRoutes } from './discovery_test_support';
 
 const push = router.push as jest.Mock;
@@ -15,11 +16,11 @@ function freelancer(id: number, city: string) {
   return { id, display_name: `Pro ${id}`, headline: `Headline ${id}`, city, level: 'level1', rating: 4.5, rating_count: 2 };
 }
 
-function homeRoutes(feed: Record<string, unknown>, dashboard: { status?: number; data: unknown }): CannedRoutes {
+function homeRoutes(feed: Record<string, unknown>, dashboard: { status?: number; data: unknown }, tagline = ''): CannedRoutes {
   return (method, url) => {
     if (method === 'GET' && url === '/home') return { data: feed };
     if (method === 'GET' && url === '/client/dashboard') return dashboard;
-    if (method === 'GET' && url === '/business-profile') return { data: { name: 'Brivanta', tagline: '' } };
+    if (method === 'GET' && url === '/business-profile') return { data: { name: 'Brivanta', tagline } };
     return undefined;
   };
 }
@@ -94,6 +95,44 @@ test('a client with nothing to do sees no attention header', async () => {
   await screen.findByTestId('home-stats');
   await waitFor(() => expect(app.requests('GET', '/client/dashboard').length).toBeGreaterThan(0));
   expect(screen.queryByText('Needs your attention') === null).toBe(true);
+});
+
+test('a stored tagline is shown as it is, untranslated', async () => {
+  const feed = { stats: {}, featured: [], popular: [], newest: [], categories: [], top_freelancers: [] };
+  const app = makeTestApp({ language: 'id', canned: homeRoutes(feed, { data: {} }, 'Find a trusted local pro') });
+  await app.signInAs('client');
+  app.render(<ClientHomeTab />);
+  await waitFor(() => expect(screen.getByTestId('home-tagline')).toHaveTextContent('Find a trusted local pro'));
+  expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hai Ana');
+});
+
+test('pulling down reloads the feed and the dashboard', async () => {
+  const app = makeTestApp();
+  await app.signIn('client');
+  app.render(<ClientHomeTab />);
+  await screen.findByTestId('home-stats');
+  await waitFor(() => expect(app.requests('GET', '/client/dashboard')).toHaveLength(1));
+  act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(app.requests('GET', '/home')).toHaveLength(2));
+  await waitFor(() => expect(app.requests('GET', '/client/dashboard')).toHaveLength(2));
+});
+
+test('a failed heart shows the error and still reloads the feed and the favourites', async () => {
+  const app = makeTestApp({ canned: (method, url) => ((method === 'POST' || method === 'DELETE') && url.startsWith('/favorites/') ? { status: 500, data: {} } : undefined) });
+  await app.signIn('client');
+  app.render(
+    <>
+      <ClientHomeTab />
+      <FavoritesScreen />
+    </>,
+  );
+  await screen.findByTestId('favorites-screen');
+  await waitFor(() => expect(within(screen.getByTestId('home-featured')).getAllByTestId(/^gig-favorite-\d+$/).length).toBeGreaterThan(0));
+  await waitFor(() => expect(app.requests('GET', '/favorites')).toHaveLength(1));
+  fireEvent.press(within(screen.getByTestId('home-featured')).getAllByTestId(/^gig-favorite-\d+$/)[0]);
+  await waitFor(() => expect(currentSnack()).toEqual({ text: 'Something went wrong (500)', error: true }));
+  await waitFor(() => expect(app.requests('GET', '/home')).toHaveLength(2));
+  await waitFor(() => expect(app.requests('GET', '/favorites')).toHaveLength(2));
 });
 
 test('a failed feed shows the error view whose retry reloads the feed', async () => {
