@@ -185,8 +185,9 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
       ) : null}
 
       <Card mode="elevated" style={styles.cardGap} testID="balance-card">
+        {/* The brand colour as parsed: the dark theme's lightened primary leaves white text unreadable. */}
         <LinearGradient
-          colors={[theme.colors.primary, withOpacity(theme.colors.primary, 0.75)]}
+          colors={[theme.app.brandPrimary, withOpacity(theme.app.brandPrimary, 0.75)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.balanceInner}

@@ -12,6 +12,7 @@ import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
 import { freelancerRepositoryProvider } from '../../core/providers/repositories';
 import type { Gig } from '../../core/records/catalog';
 import type { FreelancerRepository } from '../../core/repositories/repositories';
+import type { AppTheme } from '../../core/theme';
 import {
   AlertBanner,
   AsyncListView,
@@ -93,13 +94,13 @@ export function MyGigsTab() {
   const gigs = useAsyncValue(myGigsProvider);
   const level = useAsyncValue(levelProgressProvider);
   const retry = useInvalidate(myGigsProvider);
-  const theme = useTheme();
+  const theme = useTheme<AppTheme>();
   const deps: MyGigActionDeps = { context, repo, invalidateAllData: () => invalidateAllData(store) };
   const used = usedGigSlots(gigs.hasData ? gigs.data : undefined);
   const showSlots = level.hasData && !level.hasError && level.data !== undefined;
   const limit = level.data?.gig_limit ?? 0;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="my-gigs-tab">
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="my-gigs-tab">
       <AppTopBar title={tr('My gigs')} actions={<NotificationBell />} />
       {showSlots ? (
         <View style={styles.slots}>
