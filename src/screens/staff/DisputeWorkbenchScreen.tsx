@@ -38,7 +38,7 @@ import { OrderTimeline } from '../client/ordering/progress';
 import { TitledCard } from '../freelancer/common';
 import { AppTopBar } from '../shell/PageScaffold';
 import { assignDispute, resolveDispute, type DisputeOutcome } from './moderation_api';
-import { staffColors } from './staff_common';
+import { staffColors, textShade } from './staff_common';
 import { workbenchAmounts } from './workbench_money';
 
 /** "/mod/dispute/:id". */
@@ -92,6 +92,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
   const [percent, setPercent] = useState(50);
   const [busy, setBusy] = useState(false);
   const muted = theme.colors.onSurfaceVariant;
+  const shade = (color: string) => textShade(color, theme.dark);
   const amounts = workbenchAmounts(dispute, decision, percent);
   const resolved = dispute.status === 'resolved';
   const order = dispute.order;
@@ -274,14 +275,14 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
                 </View>
               ) : null}
               <View style={[styles.summary, { backgroundColor: withOpacity(theme.colors.primary, 0.07) }]} testID="money-summary">
-                <LabelValueRow label={tr('Client gets back')} value={formatMoney(amounts.refundAmount)} color={staffColors.blue800} strong testID="summary-refund" />
+                <LabelValueRow label={tr('Client gets back')} value={formatMoney(amounts.refundAmount)} color={shade(staffColors.blue800)} strong testID="summary-refund" />
                 <LabelValueRow label={tr('Released from escrow')} value={formatMoney(amounts.releasedAmount)} testID="summary-released" />
-                <LabelValueRow label={tr('Platform fee on it')} value={`-${formatMoney(amounts.feeOnRelease)}`} color={staffColors.red700} testID="summary-fee" />
+                <LabelValueRow label={tr('Platform fee on it')} value={`-${formatMoney(amounts.feeOnRelease)}`} color={shade(staffColors.red700)} testID="summary-fee" />
                 <Divider style={styles.divider} />
                 <LabelValueRow
                   label={tr('Freelancer receives')}
                   value={formatMoney(amounts.freelancerReceives)}
-                  color={staffColors.green800}
+                  color={shade(staffColors.green800)}
                   strong
                   testID="summary-freelancer"
                 />
@@ -340,7 +341,9 @@ function DisputeMessageBubble({ message }: { message: DisputeMessage }) {
       testID="dispute-message"
     >
       <View style={styles.row}>
-        <Text style={[styles.sender, { color }]}>{statusLabel(message.sender_role)}</Text>
+        <Text style={[styles.sender, { color: textShade(color, theme.dark) }]} testID="dispute-message-sender">
+          {statusLabel(message.sender_role)}
+        </Text>
         <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{formatDateTime(message.created_at)}</Text>
       </View>
       <Text style={styles.gap4}>{message.text}</Text>

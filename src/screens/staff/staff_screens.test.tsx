@@ -21,7 +21,7 @@ import { GigReviewScreen } from './GigReviewScreen';
 import { ModerationQueueTab } from './ModerationQueueTab';
 import { ModeratorGigsTab } from './ModeratorGigsTab';
 import { AdminGigsTab } from './AdminGigsTab';
-import { adminGigSearch, moderatorGigSearch } from './staff_common';
+import { adminGigSearch, moderatorGigSearch, textShade } from './staff_common';
 import { parseGig } from '../../core/records/catalog';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -405,5 +405,13 @@ describe('staff gig lists', () => {
     fireEvent.changeText(screen.getByTestId('admin-gigs-search'), '');
     await screen.findByTestId('admin-gig-33');
     expect(screen.queryByTestId('admin-gig-34')).toBeNull();
+  });
+});
+
+describe('text shades', () => {
+  test('the dark theme lightens a shade toward white; the light theme and other colour texts keep theirs', () => {
+    expect(textShade('#3F51B5', false)).toBe('#3F51B5');
+    expect(textShade('#3F51B5', true)).toBe('#828ECF');
+    expect(textShade('rgba(0, 0, 0, 0.5)', true)).toBe('rgba(0, 0, 0, 0.5)');
   });
 });
