@@ -59,7 +59,7 @@ export async function run(ctx) {
     await page.getByTestId('checkout-pay').click();
     await page.getByTestId('choice-wallet').click();
     await page.getByTestId('payment-wallet').waitFor();
-    assert.equal(await page.getByTestId('payment-qr').count(), 0);
+    assert.equal(await page.getByTestId('qr-code').count(), 0);
     await shot(page, `${tag}-01-sheet-wallet`);
     await page.getByTestId('pay-simulate-success').click();
     await page.waitForURL('**/order/*');

@@ -127,7 +127,9 @@ export async function run(ctx) {
     // A declined payment: the new order waits unpaid on its pay page.
     await page.getByTestId('checkout-pay').click();
     await choosePaymentAndWaitForSheet(page, 'qris');
-    await page.getByTestId('payment-qr').waitFor();
+    // QRIS asks in the e-wallet app like the e-wallet: no code is drawn.
+    await page.getByTestId('payment-wallet').waitFor();
+    assert.equal(await page.getByTestId('qr-code').count(), 0);
     await shot(page, `${tag}-03-sheet-qris`);
     await page.getByTestId('pay-simulate-decline').click();
     await page.waitForURL('**/checkout?order=*');

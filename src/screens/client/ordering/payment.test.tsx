@@ -66,16 +66,23 @@ describe('the payment simulation sheet', () => {
     await expect(outcome()).resolves.toBe('cancelled');
   });
 
-  test('the e-wallet asks in its app; QRIS also draws a pattern', async () => {
-    const wallet = await openSheet('wallet');
-    expect(screen.getByTestId('payment-wallet')).toBeTruthy();
+  test.each([
+    ['wallet', 'E-wallet'],
+    ['qris', 'QR code'],
+  ])('%s: the request sent to the e-wallet app, no code drawn, no card fields', async (method, label) => {
+    const outcome = await openSheet(method);
+    expect(screen.getByTestId('payment-method-label')).toHaveTextContent(label);
+    expect(screen.getByTestId('payment-wallet')).toHaveTextContent(
+      // After the phone icon's glyph.
+      'A payment request was sent to your e-wallet app. Approve it there, or scan the code at the counter.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('qr-code')).toBeNull();
     expect(screen.queryByTestId('payment-qr')).toBeNull();
+    expect(screen.queryByTestId('card-number')).toBeNull();
+    expect(screen.queryByTestId('virtual-account-number')).toBeNull();
     fireEvent.press(screen.getByTestId('pay-cancel'));
-    await wallet();
-    const qris = await openSheet('qris');
-    expect(screen.getByTestId('payment-qr')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('pay-cancel'));
-    await qris();
+    await expect(outcome()).resolves.toBe('cancelled');
   });
 
   test('"Simulate successful payment": buttons disabled at once, the sheet answers paid after 700 ms', async () => {

@@ -9,7 +9,6 @@ import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import {
   KitIconView,
-  QrCodeBox,
   copyToClipboard,
   kitColors,
   openOverlay,
@@ -262,17 +261,13 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
       </View>
     );
   }
+  // E-wallet and QRIS alike: the request goes to the client's app; no code is drawn.
   return (
     <View style={[styles.body, tinted, styles.walletBox]} testID="payment-wallet">
       <KitIconView name="smartphone" size={32} color={theme.colors.primary} />
       <Text style={styles.walletText}>
         {tr('A payment request was sent to your e-wallet app. Approve it there, or scan the code at the counter.')}
       </Text>
-      {method === 'qris' ? (
-        <View style={styles.qr}>
-          <QrCodeBox text={orderCode} size={120} testID="payment-qr" />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -293,7 +288,6 @@ const styles = StyleSheet.create({
   tinted: { borderRadius: 14, padding: 14 },
   walletBox: { alignItems: 'center' },
   walletText: { marginTop: 8, textAlign: 'center' },
-  qr: { marginTop: 12 },
   vaNumber: { fontSize: 22, fontWeight: '800', letterSpacing: 1.5, marginTop: 4 },
   copy: { alignSelf: 'flex-start', marginTop: 4 },
   notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginTop: 16 },
