@@ -1,7 +1,7 @@
 // The conversation page, rendered over the demo server: what each side sees in the bar and on the
 // offer cards, masking feedback, the offer answers and the load failure.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 import { currentSnack } from '../../../ui_kit/test_support';
@@ -155,5 +155,40 @@ describe('following the newest message', () => {
     } finally {
       scrolls.mockRestore();
     }
+  });
+});
+
+describe('the 6 s poll', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('ticks 6 s after opening, asks after the last id, and stops when the page is left', async () => {
+    jest.useFakeTimers();
+    const app = makeTestApp({
+      canned: (method, url) => {
+        if (url === '/conversations/99/messages') return { data: [{ id: 41, sender_user_id: 18, text: 'Hello', kind: 'text' }] };
+        if (url === '/conversations/99/read') return { data: { ok: true } };
+        if (url === '/offers') return { data: [] };
+        if (url === '/conversations') return { data: [] };
+        return undefined;
+      },
+    });
+    await app.signInAs('client', 18);
+    const view = app.render(<ConversationScreen conversationId={99} />);
+    expect(await screen.findByText('Hello')).toBeTruthy();
+    const fetches = () => app.requests('GET', '/conversations/99/messages').map((r) => r.params);
+    expect(fetches()).toEqual([{}]);
+    await act(async () => {
+      jest.advanceTimersByTime(5900);
+    });
+    expect(fetches()).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(fetches()).toEqual([{}, { after: 41 }]);
+    view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(13000);
+    });
+    expect(fetches()).toHaveLength(2);
   });
 });

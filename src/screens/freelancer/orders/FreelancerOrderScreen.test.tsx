@@ -1,7 +1,7 @@
 // The freelancer's order page, rendered: which banners, cards and buttons each order state shows,
 // and an action that reloads the page with the server's new state.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { FreelancerOrderScreen } from './FreelancerOrderScreen';
@@ -144,5 +144,33 @@ describe('against the demo server', () => {
     expect(screen.getByTestId('escrow-box-text')).toHaveTextContent('Escrow was refunded to the client.');
     expect(screen.queryByTestId('cancel-request-card')).toBeNull();
     expect(app.requests('POST', '/orders/52/cancel/respond').map((r) => r.body)).toEqual([{ accept: true }]);
+  });
+});
+
+describe('reloading', () => {
+  test('a failed pull-to-refresh shows the error view in place of the order until a retry succeeds', async () => {
+    const { id, order } = cannedOrder({});
+    let failing = false;
+    const app = makeTestApp({
+      canned: (method, url) => {
+        if (method !== 'GET' || url !== `/orders/${id}`) return undefined;
+        return failing ? { status: 503, data: { detail: 'Try later' } } : { data: order };
+      },
+    });
+    await app.signInAs('freelancer');
+    app.render(<FreelancerOrderScreen orderId={id} />);
+    const body = await screen.findByTestId('freelancer-order-body');
+    failing = true;
+    await act(async () => {
+      await (body.props.refreshControl.props.onRefresh as () => void)();
+    });
+    expect(await screen.findByText('Try later')).toBeTruthy();
+    expect(screen.queryByTestId('escrow-box')).toBeNull();
+    // The title keeps the code of the order loaded before.
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(order.code);
+    failing = false;
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(await screen.findByTestId('escrow-box')).toBeTruthy();
+    expect(app.requests('GET', `/orders/${id}`)).toHaveLength(3);
   });
 });

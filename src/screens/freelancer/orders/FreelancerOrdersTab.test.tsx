@@ -52,3 +52,23 @@ test('the chip asks the server by status; the search stays and narrows the new l
   expect(await screen.findByTestId('order-card-11')).toBeTruthy();
   expect(app.requests('GET', '/orders').map((r) => r.params)).toEqual([{}, { status: 'in_progress' }]);
 });
+
+test('a failed load shows the error in place of the list; "Retry" asks again for the chosen chip', async () => {
+  let failing = true;
+  const app = makeTestApp({
+    canned: (method, url, params) => {
+      if (method !== 'GET' || url !== '/orders') return undefined;
+      if (failing) return { status: 500, data: { detail: 'Orders unavailable' } };
+      const status = typeof params.status === 'string' ? params.status : '';
+      return { data: all.filter((o) => status === '' || o.status === status) };
+    },
+  });
+  await app.signInAs('freelancer');
+  app.render(<FreelancerOrdersTab />);
+  fireEvent.press(screen.getByTestId('order-status-delivered'));
+  expect(await screen.findByText('Orders unavailable')).toBeTruthy();
+  failing = false;
+  fireEvent.press(screen.getByTestId('error-retry'));
+  expect(await screen.findByTestId('order-card-13')).toBeTruthy();
+  expect(app.requests('GET', '/orders').filter((r) => r.params.status === 'delivered')).toHaveLength(2);
+});
