@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   half: { flex: 1 },
   w10: { width: 10 },
-  end: { alignItems: 'flex-end', marginTop: 4 },
+  // The text button's own padding stands in for the card's at its corner.
+  end: { alignItems: 'flex-end', marginTop: 4, marginBottom: -8, marginRight: -8 },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
