@@ -109,7 +109,11 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('gig-favorite').click();
     await page.getByText(edition.saved).first().waitFor();
     await page.getByTestId('gig-heart-filled').waitFor();
-    await page.getByTestId('gig-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The testID sits on the scroll view's outer box; the wheel scrolls the list itself.
+    await page.mouse.move(206, 500);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 600);
+    await page.getByTestId('gig-reviews').waitFor();
+    await page.waitForTimeout(300);
     await shot(page, `${tag}-09-gig-saved-bottom`);
 
     // "Continue" opens the checkout with the gig and the chosen tier.

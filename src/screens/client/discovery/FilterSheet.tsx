@@ -1,12 +1,21 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Modal, Portal, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Modal, Portal, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currencySymbol } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { Category, City } from '../../../core/records/catalog';
+import type { AppTheme } from '../../../core/theme';
 import { copyWith, type FilterChanges, type GigSearchFilter } from '../../../core/repositories/search_filter';
-import { KitIconView, LabeledTextField, openOverlay, showChoiceSheet, useScreenContext, useTextControllers } from '../../../ui_kit';
+import {
+  KitIconView,
+  openOverlay,
+  showChoiceSheet,
+  useControllerText,
+  useScreenContext,
+  useTextControllers,
+  type TextController,
+} from '../../../ui_kit';
 import { clearedFilter, filterFromSheet } from './logic';
 import { moneyToInputText } from '../../freelancer/gig_form';
 
@@ -29,7 +38,7 @@ interface FilterDropdownProps<T> {
  * that is none of its options shows the first ("any") option.
  */
 export function FilterDropdown<T>({ label, options, value, onChosen, testID }: FilterDropdownProps<T>) {
-  const theme = useTheme();
+  const theme = useTheme<AppTheme>();
   const context = useScreenContext();
   const shownIndex = Math.max(0, options.findIndex((o) => o.value === value));
   const open = async () => {
@@ -43,7 +52,7 @@ export function FilterDropdown<T>({ label, options, value, onChosen, testID }: F
     <View style={styles.dropdown}>
       <TouchableRipple
         onPress={() => void open()}
-        style={[styles.dropdownBox, { borderColor: theme.colors.outline }]}
+        style={[styles.dropdownBox, { borderColor: theme.colors.outline, borderRadius: theme.app.fieldRadius, backgroundColor: theme.app.fieldBackground }]}
         borderless
         testID={testID}
         accessibilityRole="button"
@@ -61,6 +70,29 @@ export function FilterDropdown<T>({ label, options, value, onChosen, testID }: F
           <KitIconView name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
+    </View>
+  );
+}
+
+/** A price bound: numeric keyboard, the currency symbol in front, the theme's field corners
+ * (the same as the dropdowns beside it). */
+function PriceField({ controller, label, testID }: { controller: TextController; label: string; testID: string }) {
+  const theme = useTheme<AppTheme>();
+  const text = useControllerText(controller);
+  return (
+    <View style={styles.dropdown}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+        }}
+        keyboardType="numeric"
+        left={<TextInput.Affix text={currencySymbol()} />}
+        outlineStyle={{ borderRadius: theme.app.fieldRadius }}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -171,23 +203,11 @@ function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) 
             />
             <View style={styles.priceRow}>
               <View style={styles.priceCell}>
-                <LabeledTextField
-                  controller={prices.min}
-                  label={tr('Min price')}
-                  keyboardType="numeric"
-                  prefixText={currencySymbol()}
-                  testID="filter-min-price"
-                />
+                <PriceField controller={prices.min} label={tr('Min price')} testID="filter-min-price" />
               </View>
               <View style={styles.priceGap} />
               <View style={styles.priceCell}>
-                <LabeledTextField
-                  controller={prices.max}
-                  label={tr('Max price')}
-                  keyboardType="numeric"
-                  prefixText={currencySymbol()}
-                  testID="filter-max-price"
-                />
+                <PriceField controller={prices.max} label={tr('Max price')} testID="filter-max-price" />
               </View>
             </View>
             <FilterDropdown
@@ -256,7 +276,7 @@ const styles = StyleSheet.create({
   handleBar: { width: 32, height: 4, borderRadius: 2 },
   title: { fontWeight: '800', marginBottom: 12 },
   dropdown: { marginBottom: 12 },
-  dropdownBox: { borderWidth: 1, borderRadius: 8 },
+  dropdownBox: { borderWidth: 1 },
   dropdownInner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 8, paddingVertical: 8 },
   dropdownTexts: { flex: 1, marginRight: 8 },
   priceRow: { flexDirection: 'row' },

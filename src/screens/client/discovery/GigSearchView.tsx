@@ -7,6 +7,7 @@ import { tr } from '../../../core/i18n';
 import { categoriesProvider, citiesProvider, gigSearchProvider } from '../../../core/providers/data';
 import { useAsyncValue } from '../../../core/providers/hooks';
 import { asyncValueOf } from '../../../core/providers/kinds';
+import type { AppTheme } from '../../../core/theme';
 import {
   copyWith,
   countActiveFilters,
@@ -40,7 +41,7 @@ const allKey = 'all';
 
 /** The service search: query, category chips, filters, sort and one page of results at a time. */
 export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps) {
-  const theme = useTheme();
+  const theme = useTheme<AppTheme>();
   const store = useStore();
   const context = useScreenContext();
   const [filter, setFilter] = useState<GigSearchFilter>(() => initialSearchFilter({ categoryId, cityId, query }));
@@ -115,6 +116,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
           mode="outlined"
           dense
           style={styles.queryField}
+          outlineStyle={{ borderRadius: theme.app.fieldRadius }}
           value={fieldText}
           onChangeText={(text) => {
             field.text = text;
