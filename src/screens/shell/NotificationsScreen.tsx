@@ -67,7 +67,8 @@ function NotificationRow({ item }: { item: NotificationItem }) {
         />
         <View style={styles.texts}>
           <Text style={{ fontWeight: unread ? '800' : '500' }}>{tr(item.title)}</Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={item.body !== '' ? 2 : 1}>
+          {/* Not clipped: a long body wraps, and the time below it always stays visible. */}
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID="notification-subtitle">
             {notificationSubtitle(item)}
           </Text>
         </View>

@@ -252,6 +252,16 @@ describe('notifications page', () => {
     expect(notificationSubtitle(item('Order paid', 'TW-2026-0001 is paid', false))).toBe('TW-2026-0001 is paid\n5 Mar 2026, 14.07');
   });
 
+  test('a body of several lines is shown whole, with the time under it', async () => {
+    const long = 'Dimas sent an offer: a new company website in two stages, with a shop page and a blog';
+    const { store } = fixtureStore({ 'GET /notifications': () => ({ unread: 1, items: [item('New offer', long, false)] }) });
+    renderShell(<NotificationsScreen />, store);
+    const subtitle = within(await screen.findByTestId('notification-unread')).getByTestId('notification-subtitle');
+    expect(subtitle).toHaveTextContent(`${long} 5 Mar 2026, 14.07`, { normalizeWhitespace: true });
+    // A line limit would cut the time off a long body.
+    expect(subtitle.props.numberOfLines).toBeUndefined();
+  });
+
   test('"Mark all as read" reloads the list without a snack and takes the badge away', async () => {
     let read = false;
     const { store, calls } = fixtureStore({
