@@ -38,6 +38,7 @@ describe('labels and icons', () => {
     ['extension_declined', 'Extra time declined', 'more-time'],
     ['cancel_late', 'Cancel late', 'circle-outline'],
     ['created', 'Order placed', 'circle-outline'],
+    ['milestone_submitted', 'Milestone submitted', 'archive-outline'],
     ['odd_kind', 'Odd kind', 'circle-outline'],
   ])('activity of %s', (kind, label, icon) => {
     expect(orderEventLabel(kind)).toBe(label);
@@ -92,7 +93,7 @@ describe('OrderActivityList', () => {
     expect(within(rows[0]).getByTestId('activity-text')).toHaveTextContent('Here is the logo');
     expect(within(rows[2]).queryByTestId('activity-text')).toBeNull();
     expect(within(rows[0]).getByTestId('activity-time')).toHaveTextContent('Mar 4, 2026, 3:30 PM');
-    expect(within(rows[0]).getByTestId('activity-icon')).toHaveTextContent(glyphOf('inventory-2'));
+    expect(within(rows[0]).getByTestId('activity-icon')).toHaveTextContent(glyphOf('archive-outline'));
   });
 
   test('an event without a time keeps an empty line; no events says so', () => {

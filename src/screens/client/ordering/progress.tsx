@@ -64,7 +64,8 @@ export function orderEventIcon(kind: string): KitIcon {
       return 'lock-outline';
     case 'delivered':
     case 'milestone_submitted':
-      return 'inventory-2';
+      // The outlined box (Material's inventory_2 has no outlined glyph in the font).
+      return 'archive-outline';
     case 'revision_requested':
     case 'milestone_rejected':
       return 'replay';
