@@ -31,8 +31,8 @@ import {
   type ScreenContext,
 } from '../../../ui_kit';
 import { openChatWithFreelancer } from '../discovery/actions';
+import { tierLabel } from '../../freelancer/gig_form';
 import { AppTopBar } from '../../shell/PageScaffold';
-import { tierLabel } from './CheckoutScreen';
 import {
   answerExtension,
   approveAndRelease,
@@ -59,7 +59,7 @@ export function ClientOrderScreen({ orderId }: { orderId: number }) {
         actions={
           order !== null && order.paid_at !== null ? (
             <Appbar.Action
-              icon="receipt"
+              icon={({ size, color }) => <KitIconView name="receipt" size={size} color={color} />}
               accessibilityLabel={tr('Invoice')}
               color={theme.app.appBarForeground}
               onPress={() => router.push(`/order/${order.id}/invoice`)}
@@ -508,7 +508,8 @@ function ReviewRow({ review }: { review: JsonMap }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
+  // Room under the last action for a snack bar.
+  body: { padding: 16, paddingBottom: 88 },
   title: { fontWeight: '900' },
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },

@@ -19,6 +19,7 @@ import type { AppTheme } from '../../../core/theme';
 import {
   AlertBanner,
   AsyncView,
+  KitIconView,
   LabeledTextField,
   LabelValueRow,
   PaddedCard,
@@ -228,7 +229,7 @@ function DisputeBody({ dispute }: { dispute: Dispute }) {
         )}
         <Button
           mode="text"
-          icon="receipt"
+          icon={({ size, color }) => <KitIconView name="receipt" size={size} color={color} />}
           style={styles.openOrder}
           onPress={() =>
             router.push(viewerRole === 'freelancer' ? `/freelancer/order/${dispute.order_id}` : `/order/${dispute.order_id}`)
