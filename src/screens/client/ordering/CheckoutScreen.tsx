@@ -35,6 +35,7 @@ import {
   useTextController,
   type TextController,
 } from '../../../ui_kit';
+import { tierLabel } from '../../freelancer/gig_form';
 import { PageScaffold } from '../../shell/PageScaffold';
 import { acceptOffer, acceptedOrderId, createOrder, fetchQuote } from './order_api';
 import { payForOrder } from './pay_flow';
@@ -351,18 +352,6 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
       </Button>
     </ScrollView>
   );
-}
-
-/** "Basic", "Standard" or "Premium"; any other code reads as Basic. */
-export function tierLabel(tier: string): string {
-  switch (tier) {
-    case 'premium':
-      return tr('Premium');
-    case 'standard':
-      return tr('Standard');
-    default:
-      return tr('Basic');
-  }
 }
 
 function RequirementsInput({ controller, hint }: { controller: TextController; hint: string }) {
