@@ -77,6 +77,8 @@ export async function run(ctx) {
     await page.getByTestId('dispute-submit').click();
     await page.getByText(said.tooShort).first().waitFor();
     assert.match(page.url(), /\/dispute$/);
+    // Let the field's label finish moving up.
+    await page.waitForTimeout(400);
     await shot(page, `${tag}-02-dispute-too-short`);
     await page.getByTestId('dispute-details').fill(edition.problem);
     await page.getByTestId('dispute-submit').click();

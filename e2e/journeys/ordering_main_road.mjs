@@ -149,6 +149,9 @@ export async function run(ctx) {
     await page.getByTestId('pay-simulate-success').click();
     await page.waitForURL(`**/order/${orderId}`);
     await page.getByText(said.paid).first().waitFor();
+    // The page may first show the order as the pay page left it; the paid one has an invoice.
+    await page.getByTestId('order-invoice-action').waitFor({ timeout: 15000 });
+    await page.getByTestId('order-action-pay').waitFor({ state: 'detached' });
     await page.getByTestId('escrow-banner').waitFor();
     await shot(page, `${tag}-06-order-in-escrow`);
 
@@ -168,6 +171,8 @@ export async function run(ctx) {
     await shot(page, `${tag}-09-order-actions`);
     await page.getByTestId('order-action-revision').click();
     await page.getByTestId('form-field-reason').fill('Please try a darker brown.');
+    // Let the field's label finish moving up.
+    await page.waitForTimeout(400);
     await shot(page, `${tag}-10-revision-dialog`);
     await page.getByTestId('form-submit').click();
     await page.getByTestId('order-action-cancel').waitFor({ timeout: 15000 });
