@@ -69,8 +69,8 @@ async function freelancerInIndonesianDark({ openApp, shot }) {
   await input.fill('Baris pertama\nBaris kedua\nBaris ketiga\nBaris keempat\nBaris kelima');
   await shot(page, 'id-dark-10-composer-grown');
   await input.press('Enter');
-  await page.getByText('Baris kelima', { exact: false }).waitFor({ timeout: 10000 });
-  assert.equal(await input.inputValue(), '');
+  await page.locator('[data-testid^="chat-text-"]', { hasText: 'Baris kelima' }).waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-input"]')?.value === '', null, { timeout: 5000 });
   await page.waitForTimeout(800);
   await shot(page, 'id-dark-11-sent-with-enter');
 }

@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextStyle,
 } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -309,6 +310,8 @@ const composerLine = 20;
 const composerPad = 10;
 const composerMin = composerLine + 2 * composerPad;
 const composerMax = 4 * composerLine + 2 * composerPad;
+/** No focus ring in a browser: the field has no visible side (the style names are the browser's). */
+const noFocusRing = Platform.OS === 'web' ? ({ outline: 'none' } as unknown as TextStyle) : null;
 
 function Composer({ controller, sending, onSend }: { controller: TextController; sending: boolean; onSend: () => void }) {
   const theme = useTheme();
@@ -342,6 +345,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
         style={[
           styles.field,
           { height, color: theme.colors.onSurface, backgroundColor: theme.colors.surfaceVariant },
+          noFocusRing,
         ]}
         testID="chat-input"
       />
@@ -390,8 +394,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: composerLine,
     textAlignVertical: 'top',
-    // No focus ring in a browser: the field has no visible side.
-    outlineWidth: 0,
   },
   sendButton: { margin: 0 },
   w6: { width: 6 },
