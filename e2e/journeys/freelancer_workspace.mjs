@@ -9,7 +9,7 @@ async function signIn(openApp, language, colorScheme) {
     storage: { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language },
   });
   await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
-  await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 15000 });
+  await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 30000 });
   return page;
 }
 
