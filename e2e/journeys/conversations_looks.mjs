@@ -70,7 +70,7 @@ async function freelancerInIndonesianDark({ openApp, shot }) {
   await shot(page, 'id-dark-10-composer-grown');
   await input.press('Enter');
   await page.locator('[data-testid^="chat-text-"]', { hasText: 'Baris kelima' }).waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid="chat-input"]')?.value === '', null, { timeout: 5000 });
+  await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="chat-input"]')?.value === '', null, { timeout: 5000 });
   await page.waitForTimeout(800);
   await shot(page, 'id-dark-11-sent-with-enter');
 }
