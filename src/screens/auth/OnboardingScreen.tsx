@@ -55,6 +55,8 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const last = onboardingSlides.length - 1;
+  // The slide a "Next" scrolls to: scroll events on the way there do not move the index back.
+  const target = useRef<number | null>(null);
 
   async function finishOnboarding(): Promise<void> {
     await completeOnboarding(store);
@@ -66,13 +68,23 @@ export function OnboardingScreen() {
       void finishOnboarding();
       return;
     }
-    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
-    setIndex(index + 1);
+    const page = Math.min((target.current ?? index) + 1, last);
+    target.current = page;
+    pager.current?.scrollTo({ x: page * width, animated: true });
+    setIndex(page);
   }
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (next !== index) setIndex(Math.min(Math.max(next, 0), last));
+  // Follows the offset while the slides move (a swipe makes the slide past half way the current
+  // one); scroll events are what both the phone and the web report.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (target.current !== null) {
+      if (Math.abs(x - target.current * width) > 1) return;
+      target.current = null;
+    }
+    const page = Math.min(Math.max(Math.round(x / width), 0), last);
+    if (page !== index) setIndex(page);
   };
 
   return (
@@ -87,7 +99,8 @@ export function OnboardingScreen() {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           style={styles.pager}
           testID="onboarding-pager"
         >

@@ -1,8 +1,10 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
+import type { AppTheme } from '../../core/theme';
 import { showSnack } from '../../core/messages';
 import { authProvider, register } from '../../core/session';
 import { useScreenContext } from '../../ui_kit/screen_state';
@@ -33,6 +35,46 @@ export function registrationBody(form: RegistrationForm): Record<string, string>
     phone: form.phone.trim(),
     role: form.role,
   };
+}
+
+const roleChoices: readonly { role: RegistrationForm['role']; label: string; icon: ComponentProps<typeof MaterialCommunityIcons>['name'] }[] = [
+  { role: 'client', label: 'I want to hire', icon: 'account-search' },
+  { role: 'freelancer', label: 'I offer services', icon: 'briefcase' },
+];
+
+/**
+ * The two-way role selector, exactly one choice. Its labels may wrap: the toolkit's segmented
+ * buttons keep one line and cut the longer Indonesian label off.
+ */
+function RoleChoice({ value, onChange }: { value: RegistrationForm['role']; onChange: (role: RegistrationForm['role']) => void }) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={[styles.roles, { borderColor: theme.colors.outline, borderRadius: theme.app.buttonRadius }]} accessibilityRole="radiogroup">
+      {roleChoices.map((choice, i) => {
+        const selected = choice.role === value;
+        const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
+        return (
+          <Pressable
+            key={choice.role}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            onPress={() => onChange(choice.role)}
+            style={[
+              styles.role,
+              i > 0 ? { borderLeftWidth: 1, borderColor: theme.colors.outline } : null,
+              selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+            ]}
+            testID={`register-role-${choice.role}`}
+          >
+            <MaterialCommunityIcons name={choice.icon} size={18} color={color} />
+            <Text variant="labelLarge" style={[styles.roleLabel, { color }]}>
+              {tr(choice.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
 
 /** "/register": creates a client or freelancer account and signs it in. */
@@ -67,15 +109,7 @@ export function RegisterScreen() {
       <Text style={styles.intro}>
         {tr('Hire trusted local freelancers, or offer your own services, with every payment protected by escrow.')}
       </Text>
-      <SegmentedButtons
-        value={form.role}
-        onValueChange={(value) => set({ role: value === 'freelancer' ? 'freelancer' : 'client' })}
-        buttons={[
-          { value: 'client', label: tr('I want to hire'), icon: 'account-search', testID: 'register-role-client' },
-          { value: 'freelancer', label: tr('I offer services'), icon: 'briefcase', testID: 'register-role-freelancer' },
-        ]}
-        style={styles.roles}
-      />
+      <RoleChoice value={form.role} onChange={(role) => set({ role })} />
       <View>
         <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
           left={<TextInput.Icon icon="badge-account" />} autoCapitalize="words" style={styles.field} testID="register-name" />
@@ -101,7 +135,9 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
   intro: { marginBottom: 16, lineHeight: 20 },
-  roles: { marginBottom: 16 },
+  roles: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
+  role: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  roleLabel: { flexShrink: 1, textAlign: 'center' },
   field: { marginBottom: 10 },
   button: { borderRadius: 12, marginTop: 8 },
   buttonContent: { minHeight: 48 },

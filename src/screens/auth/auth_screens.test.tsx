@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { router } from 'expo-router';
 import { businessProfileProvider } from '../../core/business_profile';
 import { authProvider, authRepositoryProvider, login, restoreSession } from '../../core/session';
+import { settingsProvider } from '../../core/settings_state';
 import { appContext } from '../../ui_kit/screen_state';
 import { demoStore, renderShell, resetShellState, settle, snackOf } from '../shell/shell_test_support';
 import { submitPasswordChange } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 import { registrationBody, RegisterScreen, type RegistrationForm } from './RegisterScreen';
 import { SignInScreen } from './SignInScreen';
 import { TwoFactorScreen } from './TwoFactorScreen';
@@ -200,6 +203,23 @@ describe('registration', () => {
     expect(store.get(authProvider).user?.role).toBe('client');
   });
 
+  test('exactly one role is chosen; "I offer services" registers a freelancer', async () => {
+    const { store } = demoStore();
+    renderShell(<RegisterScreen />, store);
+    const checked = (role: string) => screen.getByTestId(`register-role-${role}`).props.accessibilityState?.checked;
+    expect([checked('client'), checked('freelancer')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('register-role-freelancer'));
+    expect([checked('client'), checked('freelancer')]).toEqual([false, true]);
+    expect(screen.getByText('Saya menawarkan jasa')).toBeTruthy();
+    type('register-name', 'Rina Wijaya');
+    type('register-username', 'rina_w');
+    type('register-email', 'rina@contoh.co.id');
+    type('register-password', 'secret1');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/home'));
+    expect(store.get(authProvider).user?.role).toBe('freelancer');
+  });
+
   test('a taken user name shows the server text and keeps the form', async () => {
     const { store } = demoStore();
     renderShell(<RegisterScreen />, store);
@@ -213,6 +233,51 @@ describe('registration', () => {
     expect(screen.getByTestId('register-username').props.value).toBe('client');
     expect(screen.getByTestId('register-submit')).toBeEnabled();
     expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('onboarding', () => {
+  const firstStart = () => demoStore({ preferences: { settings_onboarding_done: false } });
+  const label = () => screen.getByTestId('onboarding-next');
+  /** A swipe as the platform reports it: the slides' offset moves to that slide. */
+  const swipeTo = (slide: number) =>
+    fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+      nativeEvent: { contentOffset: { x: slide * Dimensions.get('window').width, y: 0 } },
+    });
+
+  test('"Next" on the first two slides, the brand sentence on the last, which finishes onboarding', async () => {
+    const { store, preferences } = firstStart();
+    renderShell(<OnboardingScreen />, store);
+    expect(label()).toHaveTextContent('Berikutnya');
+    fireEvent.press(label());
+    expect(label()).toHaveTextContent('Berikutnya');
+    fireEvent.press(label());
+    expect(label()).toHaveTextContent('Mulai dengan Tamvero');
+    await act(async () => {
+      fireEvent.press(label());
+    });
+    expect(store.get(settingsProvider).onboardingDone).toBe(true);
+    expect(preferences.getBool('settings_onboarding_done')).toBe(true);
+    expect(nav.replace).toHaveBeenCalledWith('/login');
+  });
+
+  test('swiping to a slide makes it the current one, also back again', () => {
+    const { store } = firstStart();
+    renderShell(<OnboardingScreen />, store);
+    swipeTo(2);
+    expect(label()).toHaveTextContent('Mulai dengan Tamvero');
+    swipeTo(1);
+    expect(label()).toHaveTextContent('Berikutnya');
+  });
+
+  test('"Skip" on the first slide finishes onboarding too', async () => {
+    const { store, preferences } = firstStart();
+    renderShell(<OnboardingScreen />, store);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('onboarding-skip'));
+    });
+    expect(preferences.getBool('settings_onboarding_done')).toBe(true);
+    expect(nav.replace).toHaveBeenCalledWith('/login');
   });
 });
 
