@@ -47,6 +47,13 @@ export async function run({ openApp, shot }) {
     const tag = `${edition.language}-${edition.theme}`;
     const page = await signInAsClient(openApp, edition);
     await shot(page, `${tag}-01-home`);
+    // The lower half of the home: the request card, the top freelancers and the new services.
+    await page.getByTestId('home-request-card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, `${tag}-01b-home-request`);
+    await scrollDown(page, 4);
+    await page.getByTestId('home-newest').waitFor();
+    await shot(page, `${tag}-01c-home-bottom`);
 
     // The Browse tab: the unfiltered search with its first page and a "Next page" tile.
     await page.getByRole('tab').nth(1).click();

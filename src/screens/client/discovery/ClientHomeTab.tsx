@@ -179,7 +179,13 @@ function WelcomeBox({ stats }: { stats: HomeFeed['stats'] }) {
 function CategoryRow({ categories }: { categories: readonly Category[] }) {
   const theme = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRow} testID="home-categories">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.categoryRow}
+      contentContainerStyle={styles.categoryRowContent}
+      testID="home-categories"
+    >
       {categories.map((c) => (
         <TouchableRipple
           key={c.id}
@@ -210,6 +216,7 @@ function RequestCard() {
         testID="home-request-row"
         title={tr("Can't find it? Post a request")}
         titleStyle={styles.bold800}
+        titleNumberOfLines={2}
         description={tr('Freelancers send you proposals with price and time.')}
         onPress={() => router.push('/requests/new')}
         left={() => (
@@ -229,6 +236,7 @@ function FreelancerRow({ freelancer }: { freelancer: FreelancerSummary }) {
     <Card mode="elevated" style={styles.freelancerCard} testID={`home-freelancer-${freelancer.id}`}>
       <List.Item
         onPress={() => router.push(`/pro/${freelancer.id}`)}
+        style={styles.freelancerItem}
         title={() => (
           <View style={styles.nameRow}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.bold700, styles.shrink]}>
@@ -303,7 +311,9 @@ const styles = StyleSheet.create({
   bold700: { fontWeight: '700' },
   attentionTitle: { fontWeight: '700', fontSize: 14 },
   bold800: { fontWeight: '800' },
-  categoryRow: { height: 96, flexGrow: 0 },
+  // Like the gig rows, the tiles run to the screen edges through the page's padding.
+  categoryRow: { height: 96, flexGrow: 0, marginHorizontal: -16 },
+  categoryRowContent: { paddingHorizontal: 16 },
   categoryTile: { width: 82, borderRadius: 14 },
   categoryInner: { alignItems: 'center', paddingTop: 4 },
   categoryCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
@@ -312,6 +322,8 @@ const styles = StyleSheet.create({
   gap4: { height: 4 },
   gap4w: { width: 4 },
   freelancerCard: { marginBottom: 8 },
+  // The rating and the level end near the card's edge, leaving the headline more room.
+  freelancerItem: { paddingRight: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   freelancerEnd: { alignItems: 'flex-end', justifyContent: 'center' },

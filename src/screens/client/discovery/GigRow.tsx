@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Gig } from '../../../core/records/catalog';
 import { GigCard } from '../../../ui_kit';
 
-/** A horizontal row of gig cards 190 wide; tapping opens the gig. */
+/** A horizontal row of gig cards 190 wide; tapping opens the gig. It runs through the page's side
+ * padding of 16 to the screen edges, so the cards scroll out at the edge, not 16 before it. */
 export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onFavorite?: (gig: Gig) => void; testID?: string }) {
   return (
     <FlatList
@@ -24,8 +25,8 @@ export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onF
 }
 
 const styles = StyleSheet.create({
-  gigRow: { height: 262, flexGrow: 0 },
-  gigRowContent: { paddingVertical: 2 },
+  gigRow: { height: 262, flexGrow: 0, marginHorizontal: -16 },
+  gigRowContent: { paddingVertical: 2, paddingHorizontal: 16 },
   gigRowItem: { width: 190 },
   gigRowGap: { marginLeft: 10 },
 });
