@@ -1,5 +1,6 @@
 // The staff screens against a fresh demo server on the English seed (no answer delay).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 import { createStore, Provider, type Atom } from 'jotai';
 import { asyncValueOf } from '../../core/providers/kinds';
 import { adminGigsProvider, disputeDetailProvider, gigDetailProvider, moderationQueueProvider } from '../../core/providers/data';
@@ -193,6 +194,43 @@ describe('dispute workbench', () => {
     await waitFor(() => expect(currentSnack()).toEqual({ text: 'This dispute is resolved', error: true }));
     expect(screen.getByTestId('dispute-message-field').props.value).toBe('One more thing');
     expect(screen.getByTestId('dispute-message-send')).not.toBeDisabled();
+  });
+
+  test('while a request runs, take case, send and resolve are disabled; they come back after it', async () => {
+    const server = demoServerInit(seedDocumentFor);
+    server.setStoreLanguage('en');
+    const inner = makeDemoHttpAdapter(server, { delayMs: 0 });
+    // Holds every change request until the test lets it through.
+    let release: () => void = () => undefined;
+    const held: AxiosAdapter = async (config) => {
+      if (config.method !== 'get' && !String(config.url).includes('/auth/')) {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      }
+      return inner(config);
+    };
+    const store = createStore();
+    store.set(apiClientOverride, new ApiClient({ adapter: held, tokenStore: new TokenStore(memorySecureStore()) }));
+    installPreferences(new Preferences(null), store);
+    expect(await login('moderator', 'demo12345', store)).toBe(true);
+    await showLoaded(store, <DisputeWorkbenchScreen disputeId={5} />, [disputeDetailProvider(5)]);
+    await screen.findByTestId('case-card');
+    fireEvent.changeText(screen.getByTestId('dispute-message-field'), 'Please send the raw files.');
+    fireEvent.press(screen.getByTestId('dispute-message-send'));
+    await waitFor(() => expect(screen.getByTestId('dispute-message-send')).toBeDisabled());
+    expect(screen.getByTestId('resolve-dispute')).toBeDisabled();
+    // Pressing "Take case" meanwhile starts nothing.
+    const pending = release;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('take-case-banner-action'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(release).toBe(pending);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('dispute-message-send')).not.toBeDisabled(), reload);
+    expect(screen.getByTestId('resolve-dispute')).not.toBeDisabled();
+    expect(currentSnack()?.text).toBe('Message sent');
   });
 
   test('an empty message sends nothing', async () => {
