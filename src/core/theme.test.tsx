@@ -1,3 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
 import { buildAppTheme, defaultAccent, defaultPrimary, lightenTowardWhite, parseHexColor, rgbToHex } from './theme';
 
 describe('parseHexColor', () => {
@@ -41,3 +44,49 @@ describe('buildAppTheme', () => {
     expect(t.dark).toBe(true);
   });
 });
+
+describe('component table', () => {
+  test.each([
+    ['light', { scaffold: '#F5F7FA', card: '#FFFFFF', field: '#FFFFFF', navBar: '#FFFFFF', cardBorderAlpha: 'b3' }],
+    ['dark', { scaffold: '#0F1115', card: '#1B1F27', field: '#1B1F27', navBar: '#171A20', cardBorderAlpha: '66' }],
+  ] as const)('%s', (brightness, want) => {
+    const t = buildAppTheme(defaultPrimary, defaultAccent, brightness);
+    const outlineVariant = t.colors.outlineVariant;
+    expect(t.app).toMatchObject({
+      scaffoldBackground: want.scaffold,
+      appBarForeground: '#FFFFFF',
+      appBarTitleSize: 18,
+      appBarTitleWeight: '700',
+      buttonMinSize: 48,
+      buttonRadius: 12,
+      fieldBackground: want.field,
+      fieldRadius: 12,
+      cardBackground: want.card,
+      cardRadius: 14,
+      // Outline variant at 0.7 (light) or 0.4 (dark); dividers at 0.5; the indicator is the accent at 0.22.
+      cardBorder: `${outlineVariant}${want.cardBorderAlpha}`,
+      divider: `${outlineVariant}80`,
+      navBarBackground: want.navBar,
+      navIndicator: '#F59E0B38',
+      navLabelSize: 11,
+      navLabelWeight: '600',
+      chipRadius: 20,
+      dialogRadius: 18,
+      snackRadius: 12,
+    });
+    // Outlined text fields are filled with the page colour the toolkit reads.
+    expect(t.colors.background).toBe(want.field);
+  });
+
+  test.each(['light', 'dark'] as const)("the toolkit's own buttons get radius 12 (%s)", (brightness) => {
+    render(
+      <PaperProvider theme={buildAppTheme(defaultPrimary, defaultAccent, brightness)}>
+        <Button mode="contained" testID="b">
+          OK
+        </Button>
+      </PaperProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('b-container').props.style).borderRadius).toBe(12);
+  });
+});
+

@@ -71,6 +71,8 @@ export interface AppThemeExtras {
 
 export type AppTheme = MD3Theme & { app: AppThemeExtras };
 
+const buttonRadius = 12;
+
 export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | 'dark' = 'light'): AppTheme {
   const dark = brightness === 'dark';
   const scheme = new SchemeTonalSpot(Hct.fromInt(rgbToArgb(primary)), dark, 0);
@@ -86,7 +88,10 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
   return {
     ...base,
     dark,
-    roundness: 3,
+    // The toolkit derives every corner from this one value (buttons and segmented buttons take
+    // five times it, dialogs seven): chosen so its own buttons get the radius 12 of the table.
+    // Cards, chips, fields and dialogs set their radii from `app` below.
+    roundness: buttonRadius / 5,
     colors: {
       ...base.colors,
       primary: primaryHex,
@@ -136,7 +141,7 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       appBarTitleSize: 18,
       appBarTitleWeight: '700',
       buttonMinSize: 48,
-      buttonRadius: 12,
+      buttonRadius,
       fieldBackground: field,
       fieldRadius: 12,
       cardBackground: card,
