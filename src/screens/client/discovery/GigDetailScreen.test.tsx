@@ -3,8 +3,10 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 import { router } from 'expo-router';
 import { gigDetailProvider } from '../../../core/providers/data';
+import { withOpacity } from '../../../ui_kit';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp, type CannedRoutes } from './discovery_test_support';
 import { FavoritesScreen } from './FavoritesScreen';
@@ -214,6 +216,8 @@ describe('viewers', () => {
     await screen.findByTestId('gig-title');
     expect(screen.queryByTestId('gig-bottom-bar') === null).toBe(true);
     expect(screen.getByTestId('gig-favorite').props.accessibilityState).toMatchObject({ disabled: true });
+    // The drawn heart is dimmed like a disabled icon, not white like the working share icon.
+    expect(StyleSheet.flatten(screen.getByTestId('gig-heart-outline').props.style).color).toBe(withOpacity(app.theme.app.appBarForeground, 0.38));
     // Share and the overflow menu stay available (the menu's report entry is driven in the browser journey).
     expect(screen.getByTestId('gig-share').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('gig-menu')).toBeTruthy();

@@ -33,6 +33,7 @@ import {
   formatNumber,
   kitColors,
   useScreenContext,
+  withOpacity,
   type KitIcon,
   type ScreenContext,
 } from '../../../ui_kit';
@@ -226,6 +227,7 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
   const store = useStore();
   const [menuOpen, setMenuOpen] = useState(false);
   const foreground = theme.app.appBarForeground;
+  const heartColor = gig.is_favorite ? kitColors.redAccent : foreground;
   return (
     <>
       <IconButton
@@ -233,7 +235,8 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
           <KitIconView
             name={gig.is_favorite ? 'favorite' : 'favorite-border'}
             size={24}
-            color={gig.is_favorite ? kitColors.redAccent : foreground}
+            // A drawn icon keeps its colour when the button is disabled, so it is dimmed here.
+            color={isClient ? heartColor : withOpacity(heartColor, 0.38)}
             testID={gig.is_favorite ? 'gig-heart-filled' : 'gig-heart-outline'}
           />
         )}
