@@ -78,13 +78,30 @@ describe('PATCH /freelancer/me', () => {
     [{ response_hours: 0 }, 'Response time must be 1-72 hours'],
     [{ response_hours: 73 }, 'Response time must be 1-72 hours'],
     [{ response_hours: 0.5 }, 'Response time must be 1-72 hours'],
-    // a refused response time keeps the other fields of the same request unstored
-    [{ display_name: 'Ana Design', headline: 'New', skills: [], vacation_mode: true, response_hours: 100 }, 'Response time must be 1-72 hours'],
+    // the display name is the first key, so its refusal stores none of the later ones
+    [{ display_name: ' A ', headline: 'New', city_id: 2, response_hours: 10 }, 'Display name is too short'],
   ])('%j is refused and nothing is stored', (body, detail) => {
     const s = catalogStore();
     const before = snapshot(s, ['freelancers', 'users']);
     expect(patch(s, body)).toEqual({ status: 422, body: { detail } });
     expect(snapshot(s, ['freelancers', 'users'])).toBe(before);
+  });
+
+  test('keys are stored one by one: a refused response time keeps the fields stored before it', () => {
+    const s = catalogStore();
+    const body = { display_name: 'Ana Design', headline: 'New', bio: 'Fresh', city_id: 3, skills: [], languages: ['en'], vacation_mode: true, response_hours: 100 };
+    expect(patch(s, body)).toEqual({ status: 422, body: { detail: 'Response time must be 1-72 hours' } });
+    expect(freelancer(s, 1)).toMatchObject({
+      display_name: 'Ana Design',
+      headline: 'New',
+      bio: 'Fresh',
+      city_id: 3,
+      skills: [],
+      languages: ['en'],
+      vacation_mode: true,
+      response_hours: 4,
+    });
+    expect(findRowById(s, 'users', 5)?.full_name).toBe('Ana Design');
   });
 
   test('two characters are enough for a display name', () => {

@@ -16,24 +16,17 @@ export function handleGetFreelancerMe(req: DemoRequest): JsonObject {
 }
 
 /**
- * PATCH "/freelancer/me". Every value is checked before the first one is stored, so a refused
- * request leaves the profile as it was.
+ * PATCH "/freelancer/me". The keys are checked and stored one by one, in a fixed order, as the
+ * account's own PATCH "/me" does: a refused response time keeps the fields stored before it.
  */
 export function handlePatchFreelancerMe(req: DemoRequest): JsonObject {
   const store = req.store;
   const freelancer = requireFreelancer(req);
   const body = readBody(req);
 
-  const hasName = body.display_name !== undefined && body.display_name !== null;
-  const name = hasName ? bodyText(body, 'display_name') : '';
-  if (hasName) requireMinLength(name, 2, 'Display name');
-  let hours: number | null = null;
-  if (typeof body.response_hours === 'number') {
-    hours = Math.trunc(body.response_hours);
-    if (hours < 1 || hours > 72) throw new DemoError(422, 'Response time must be 1-72 hours');
-  }
-
-  if (hasName) {
+  if (body.display_name !== undefined && body.display_name !== null) {
+    const name = bodyText(body, 'display_name');
+    requireMinLength(name, 2, 'Display name');
     freelancer.display_name = name;
     if (req.user) req.user.full_name = name;
   }
@@ -46,7 +39,11 @@ export function handlePatchFreelancerMe(req: DemoRequest): JsonObject {
     if (Array.isArray(value)) freelancer[key] = [...value];
   }
   if (typeof body.vacation_mode === 'boolean') freelancer.vacation_mode = body.vacation_mode;
-  if (hours !== null) freelancer.response_hours = hours;
+  if (typeof body.response_hours === 'number') {
+    const hours = Math.trunc(body.response_hours);
+    if (hours < 1 || hours > 72) throw new DemoError(422, 'Response time must be 1-72 hours');
+    freelancer.response_hours = hours;
+  }
   return freelancerProfileToJson(store, freelancer);
 }
 
