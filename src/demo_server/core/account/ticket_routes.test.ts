@@ -195,6 +195,28 @@ describe('POST /tickets/{id}/messages', () => {
   });
 });
 
+describe('a ticket whose owner is gone', () => {
+  test.each([
+    ['a staff reply', 'POST', '/messages', { text: 'On it' }],
+    ['a status change', 'PATCH', '', { status: 'closed' }],
+  ])('%s is refused with 404 "User not found" and stores nothing', (_label, method, suffix, body) => {
+    const server = makeServer();
+    const ghost = insertRow(storeOf(server), 'tickets', {
+      user_id: 999,
+      subject: 'Ghost',
+      status: 'open',
+      priority: 'low',
+      created_at: now,
+    });
+    const token = signIn(server, 'mod');
+    const before = snapshot(server);
+    const response = call(server, method, `/tickets/${String(ghost.id)}${suffix}`, { token, body });
+    expect(response.status).toBe(404);
+    expect(detailOf(response)).toBe('User not found');
+    expect(snapshot(server)).toBe(before);
+  });
+});
+
 describe('PATCH /tickets/{id}', () => {
   test('sets the status and the priority without traces', () => {
     const server = makeServer();

@@ -110,6 +110,8 @@ export function handleReplyTicket(request: DemoRequest): DemoResponse {
   }
   const text = bodyText(readBody(request), 'text');
   requireMinLength(text, 1, 'Message');
+  // The answer shows the owner: a ticket whose owner is gone is refused before anything is stored.
+  requireUserById(store, rowIntOrNull(ticket, 'user_id'));
   insertRow(store, 'ticket_messages', {
     ticket_id: rowInt(ticket, 'id'),
     sender: staff ? 'staff' : 'user',
@@ -125,7 +127,7 @@ export function handleReplyTicket(request: DemoRequest): DemoResponse {
   return new DemoResponse(201, ticketToJson(store, ticket));
 }
 
-/** Both values are checked before either is stored. */
+/** Both values, and the owner the answer shows, are checked before either value is stored. */
 export function handleUpdateTicket(request: DemoRequest): JsonObject {
   requireSection(request, 'tickets');
   const store = request.store;
@@ -142,6 +144,7 @@ export function handleUpdateTicket(request: DemoRequest): JsonObject {
   if (hasPriority && (typeof priority !== 'string' || !ticketPriorities.includes(priority))) {
     throw new DemoError(422, 'Invalid priority');
   }
+  requireUserById(store, rowIntOrNull(ticket, 'user_id'));
   if (hasStatus) ticket.status = status;
   if (hasPriority) ticket.priority = priority;
   return ticketToJson(store, ticket);
