@@ -67,6 +67,16 @@ describe('freelancers', () => {
     expect(obj(patchFreelancer({ level: 'level2' })).level).toBe('level2');
   });
 
+  test('a freelancer without an account row is refused whole', () => {
+    (findRowById(m.store, 'freelancers', 1) as JsonObject).user_id = 99;
+    const before = snapshot();
+    expect(patchFreelancer({ is_active: false, verified: false, strikes: 2 })).toEqual({
+      status: 404,
+      body: { detail: 'User not found' },
+    });
+    expect(snapshot()).toBe(before);
+  });
+
   test('guards and lookups', () => {
     expect(m.call('GET', '/admin/freelancers', 'ana').body).toEqual({ detail: 'Your role has no access to freelancers' });
     expect(patchFreelancer({}, 99)).toEqual({ status: 404, body: { detail: 'Freelancer not found' } });

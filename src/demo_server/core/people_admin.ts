@@ -58,6 +58,8 @@ export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
   const level = body.level;
   const hasLevel = level !== undefined && level !== null;
   if (hasLevel && !(typeof level === 'string' && levelCodes.includes(level))) throw new DemoError(422, 'Unknown level');
+  // The answer shows the account: a freelancer without one is refused before anything changes.
+  requireUserById(store, rowInt(freelancer, 'user_id'));
   const strikes = body.strikes;
   if (body.is_active === true) freelancer.strikes = isFiniteNumber(strikes) ? Math.trunc(strikes) : 0;
   if (typeof body.verified === 'boolean') freelancer.verified = body.verified;
