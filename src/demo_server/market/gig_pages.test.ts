@@ -47,6 +47,25 @@ describe('GET /gigs/{id}', () => {
     expect(call(s, 'GET', '/gigs/7').status).toBe(200);
   });
 
+  test.each([
+    ['its freelancer row is gone', (s: DemoStore) => Object.assign(gig(s, 1), { freelancer_id: 404 }), 'Freelancer not found'],
+    ['its freelancer’s user row is gone', (s: DemoStore) => Object.assign(findRowById(s, 'freelancers', 1) as Row, { user_id: 404 }), 'User not found'],
+    ['a public review lost its order', (s: DemoStore) => insertRow(s, 'reviews', { ...(findRowById(s, 'reviews', 1) as Row), id: 0, order_id: 404 }), 'Order not found'],
+  ])('a page that fails because %s counts no visit', (_label, breakIt, detail) => {
+    const s = catalogStore();
+    breakIt(s);
+    for (const as of [undefined, 'client']) {
+      expect(call(s, 'GET', '/gigs/1', { as })).toEqual({ status: 404, body: { detail } });
+    }
+    expect(gig(s, 1).views).toBe(0);
+  });
+
+  test('a hidden gig of a missing freelancer is still just "Gig not found" to an anonymous visitor', () => {
+    const s = catalogStore();
+    gig(s, 5).freelancer_id = 404;
+    expect(call(s, 'GET', '/gigs/5')).toEqual({ status: 404, body: { detail: 'Gig not found' } });
+  });
+
   test('missing gig and non-integer id', () => {
     const s = catalogStore();
     expect(call(s, 'GET', '/gigs/999')).toEqual({ status: 404, body: { detail: 'Gig not found' } });

@@ -72,7 +72,10 @@ export function canSeeGig(store: DemoStore, gig: Row, user: Row | null | undefin
   return owner !== undefined && owner !== null && owner.user_id === user.id;
 }
 
-/** GET "/gigs/{id}": the detail with related gigs and the star breakdown; public visits count a view. */
+/**
+ * GET "/gigs/{id}": the detail with related gigs and the star breakdown; public visits count a
+ * view. Everything that can fail is read before the visit is counted, so a failed page counts none.
+ */
 export function handleGetGig(req: DemoRequest): JsonObject {
   const store = req.store;
   const id = requirePathInt(req, 'id');
@@ -85,11 +88,10 @@ export function handleGetGig(req: DemoRequest): JsonObject {
     privileged = owner.user_id === user.id || isStaffUser(user);
   }
   if (gig.status !== 'active' && !privileged) throw new DemoError(404, 'Gig not found');
-  if (gig.status === 'active' && !privileged) gig.views = rowInt(gig, 'views') + 1;
 
   const index = new CatalogIndex(store);
-  const favorites = favoriteGigIdsOf(store, user);
-  const view = gigDetailToJson(store, gig, favorites.has(id), index);
+  // the detail's freelancer card needs both rows
+  index.user(rowInt(index.requireFreelancer(gig.freelancer_id), 'user_id'));
   const related: JsonValue[] = [];
   for (const other of getTable(store, 'gigs')) {
     if (related.length >= RELATED_CAP) break;
@@ -97,8 +99,13 @@ export function handleGetGig(req: DemoRequest): JsonObject {
     if (!isVisibleGig(store, other, index)) continue;
     related.push(gigCardToJson(store, other, false, index));
   }
+  const breakdown = ratingBreakdown(store, id);
+
+  if (gig.status === 'active' && !privileged) gig.views = rowInt(gig, 'views') + 1;
+  const favorites = favoriteGigIdsOf(store, user);
+  const view = gigDetailToJson(store, gig, favorites.has(id), index);
   view.related = related;
-  view.rating_breakdown = ratingBreakdown(store, id);
+  view.rating_breakdown = breakdown;
   return view;
 }
 
