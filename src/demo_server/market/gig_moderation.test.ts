@@ -126,6 +126,23 @@ describe('access', () => {
   });
 });
 
+describe('a gig whose owner rows are gone cannot be shown', () => {
+  test.each([
+    ['POST', '/moderation/gigs/12/approve', 'freelancers'],
+    ['POST', '/moderation/gigs/12/reject', 'freelancers'],
+    ['PATCH', '/admin/gigs/12', 'freelancers'],
+    ['POST', '/moderation/gigs/12/approve', 'users'],
+    ['POST', '/moderation/gigs/12/reject', 'users'],
+    ['PATCH', '/admin/gigs/12', 'users'],
+  ])('%s %s without its %s row: 404 before any change, notice or audit entry', (method, path, missing) => {
+    const s = catalogStore();
+    if (missing === 'freelancers') gig(s, 12).freelancer_id = 404;
+    else (findRowById(s, 'freelancers', 1) as Row).user_id = 404;
+    const detail = missing === 'freelancers' ? 'Freelancer not found' : 'User not found';
+    refused(s, method, path, 'admin', { reason: 'Blurry images', status: 'active', featured: true }, 404, detail);
+  });
+});
+
 describe('GET /admin/gigs', () => {
   function listIds(store: DemoStore, query: Record<string, string> = {}): number[] {
     const result = call(store, 'GET', '/admin/gigs', { as: 'admin', query });

@@ -1,12 +1,12 @@
 // Review of submitted gigs and the staff's gig list and direct edits.
 import type { DemoStore } from '../core/store';
-import { getTable, requireFreelancerById, requireRowById, rowInt, rowText, textForm } from '../core/store';
+import { getTable, requireRowById, rowInt, rowText, textForm } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyText, queryParam, queryParamInt, readBody, requirePathInt, requireSection } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import { notifyByTemplate, writeAudit } from '../core/traces';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { CatalogIndex, gigDetailToJson } from './gig_views';
+import { CatalogIndex, gigDetailToJson, requireGigOwnerRows } from './gig_views';
 
 /** Statuses staff may set directly; draft and pending belong to the freelancer's own flow. */
 export const STAFF_GIG_STATUSES: readonly string[] = ['active', 'paused', 'flagged', 'rejected'];
@@ -16,8 +16,9 @@ function requireGig(req: DemoRequest): Row {
   return requireRowById(req.store, 'gigs', requirePathInt(req, 'id'), 'Gig not found');
 }
 
+/** The owner's user id, once the rows the answer's view needs are known to exist. */
 function ownerUserId(store: DemoStore, gig: Row): number {
-  return rowInt(requireFreelancerById(store, rowInt(gig, 'freelancer_id')), 'user_id');
+  return rowInt(requireGigOwnerRows(store, gig).freelancer, 'user_id');
 }
 
 /** POST "/moderation/gigs/{id}/approve": a pending gig goes live. */
@@ -88,6 +89,7 @@ export function handleAdminUpdateGig(req: DemoRequest): JsonObject {
   if (hasStatus && (typeof status !== 'string' || !STAFF_GIG_STATUSES.includes(status))) {
     throw new DemoError(422, 'Invalid status');
   }
+  requireGigOwnerRows(store, gig);
   if (typeof body.featured === 'boolean') gig.featured = body.featured;
   if (hasStatus) gig.status = status;
   writeAudit(store, staff, 'gig.update', `gig:${rowInt(gig, 'id')}`, textForm(body));

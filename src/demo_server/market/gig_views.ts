@@ -86,6 +86,17 @@ export class CatalogIndex implements PersonLookup {
   }
 }
 
+/**
+ * The rows a view of the gig needs besides the gig: its freelancer and that freelancer's user.
+ * Routes that change a gig call it before their first change, so a gig that cannot be shown
+ * fails with the views' 404 and stays as it was.
+ */
+export function requireGigOwnerRows(store: DemoStore, gig: Row): { freelancer: Row; user: Row } {
+  const index = new CatalogIndex(store);
+  const freelancer = index.requireFreelancer(gig.freelancer_id);
+  return { freelancer, user: index.user(rowInt(freelancer, 'user_id')) };
+}
+
 /** Package rows of a gig in stored order. */
 export function listGigPackages(store: DemoStore, gigId: number): Row[] {
   return getTable(store, 'gig_packages').filter((row) => row.gig_id === gigId);
