@@ -21,7 +21,8 @@ async function signInAsClient(openApp, edition) {
     },
   });
   await page.getByTestId('demo-client').click();
-  await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
+  // A busy machine (parallel exports) can take longer than 20 s to sign in.
+  await page.getByTestId('home-welcome').waitFor({ timeout: 45000 });
   return page;
 }
 
