@@ -3,12 +3,13 @@
 // The geometry lives in pure functions next to each view so it can be tested without drawing.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Line, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { formatPercent } from '../core/format';
 import { tr } from '../core/i18n';
 import { kitColors, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
+import { AppCard } from './app_card';
 
 // ---------------------------------------------------------------------------------------------
 // Animation
@@ -441,7 +442,7 @@ export function KpiCard({ label, icon, value, format, deltaPercent, series, colo
   const elapsed = useEnterClock(800);
   const shown = value * easedProgress(elapsed, 800);
   return (
-    <Card mode="elevated" onPress={onTap} style={styles.kpiCard} testID={testID}>
+    <AppCard onPress={onTap} style={styles.kpiCard} testID={testID}>
       <View style={styles.kpiInner}>
         <View style={styles.kpiHead}>
           <View style={[styles.kpiIconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
@@ -463,7 +464,7 @@ export function KpiCard({ label, icon, value, format, deltaPercent, series, colo
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,3 +1,5 @@
+import { lightenTowardWhite, parseHexColor, rgbToHex } from '../core/theme';
+
 // Material palette shades the kit paints with; theme colours come from Paper's theme instead.
 export const kitColors = {
   red700: '#D32F2F',
@@ -59,4 +61,15 @@ export function hslToHex(hue: number, saturation: number, lightness: number): st
     .map((v) => Math.round((v + m) * 255).toString(16).padStart(2, '0'))
     .join('')
     .toUpperCase()}`;
+}
+
+/**
+ * A text colour readable on the dark theme's cards: moved 35% toward white there, as the dark
+ * theme does with its primary colour; the light theme keeps the shade as it is.
+ */
+export function textShade(color: string, dark: boolean): string {
+  if (!dark) return color;
+  const fallback = { r: -1, g: -1, b: -1 };
+  const rgb = parseHexColor(color, fallback);
+  return rgb === fallback ? color : rgbToHex(lightenTowardWhite(rgb));
 }

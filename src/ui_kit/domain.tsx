@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Card, List, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { List, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDate, formatDateTime, formatGroupedNumber, formatMoney, parseDateTime } from '../core/format';
 import { tr } from '../core/i18n';
 import { levelColor, levelLabel, serviceModeLabel, statusColor, statusLabel } from '../core/labels';
@@ -15,6 +15,7 @@ import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill, TwoColumnGrid } from './layout';
 import { GigCover, InitialsAvatar, StarRating } from './marketplace';
 import { pushKitLocation } from './navigation';
+import { AppCard } from './app_card';
 
 export interface StatCardProps {
   label: string;
@@ -45,9 +46,9 @@ function FigureTile({ label, value, icon, color, valueColor, onTap, testID }: St
     </View>
   );
   return (
-    <Card mode="elevated" style={styles.fill} onPress={onTap} testID={testID}>
+    <AppCard style={styles.fill} onPress={onTap} testID={testID}>
       {body}
-    </Card>
+    </AppCard>
   );
 }
 
@@ -196,7 +197,7 @@ export function ReviewCard({ review, showTarget }: ReviewCardProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Card mode="elevated" testID={`review-card-${review.id}`}>
+    <AppCard testID={`review-card-${review.id}`}>
       <View style={styles.pad12}>
         <View style={styles.row}>
           <InitialsAvatar name={review.author_name} size={30} />
@@ -216,7 +217,7 @@ export function ReviewCard({ review, showTarget }: ReviewCardProps) {
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -244,7 +245,7 @@ export function RequestCard({ request, onTap, testID }: { request: BuyerRequest;
     </View>
   );
   return (
-    <Card mode="elevated" testID={testID ?? `request-card-${request.id}`}>
+    <AppCard testID={testID ?? `request-card-${request.id}`}>
       {onTap ? (
         <TouchableRipple onPress={onTap} borderless style={styles.radius14}>
           {body}
@@ -252,7 +253,7 @@ export function RequestCard({ request, onTap, testID }: { request: BuyerRequest;
       ) : (
         body
       )}
-    </Card>
+    </AppCard>
   );
 }
 
@@ -272,7 +273,7 @@ export function LevelCard({ progress, onTap }: { progress: LevelProgress; onTap:
   const color = levelColor(progress.level);
   const { met, total } = levelChecks(progress.next_checks);
   return (
-    <Card mode="elevated" testID="level-card">
+    <AppCard testID="level-card">
       <TouchableRipple onPress={onTap} borderless style={styles.radius14} testID="level-card-tap">
         <View style={styles.pad14}>
           <View style={styles.row}>
@@ -297,7 +298,7 @@ export function LevelCard({ progress, onTap }: { progress: LevelProgress; onTap:
           )}
         </View>
       </TouchableRipple>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -308,7 +309,7 @@ export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
     `${where} · ${withdrawal.account_number}\n` +
     `${tr('Fee')} ${formatMoney(withdrawal.fee)} · ${tr('Net')} ${formatMoney(withdrawal.net)} · ${formatDate(withdrawal.requested_at)}`;
   return (
-    <Card mode="elevated" testID={`withdrawal-${withdrawal.id}`}>
+    <AppCard testID={`withdrawal-${withdrawal.id}`}>
       <List.Item
         title={formatMoney(withdrawal.amount)}
         titleStyle={styles.heavy}
@@ -325,7 +326,7 @@ export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
           </View>
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 
@@ -368,7 +369,7 @@ export function DisputeCard({ dispute, onTap }: { dispute: Dispute; onTap?: () =
     `${dispute.order_code} · ${dispute.client_name} / ${dispute.freelancer_name}\n` +
     `${statusLabel(dispute.reason)} · ${tr('opened by')} ${statusLabel(dispute.opened_by_role)} · ${formatDate(dispute.created_at)}`;
   return (
-    <Card mode="elevated" testID={`dispute-card-${dispute.id}`}>
+    <AppCard testID={`dispute-card-${dispute.id}`}>
       <List.Item
         onPress={onTap ?? (() => pushKitLocation(`/mod/dispute/${dispute.id}`))}
         title={dispute.title !== '' ? dispute.title : dispute.order_code}
@@ -391,7 +392,7 @@ export function DisputeCard({ dispute, onTap }: { dispute: Dispute; onTap?: () =
           </View>
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 
@@ -400,7 +401,7 @@ export function ModerationGigCard({ gig, onTap }: { gig: Gig; onTap?: () => void
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Card mode="elevated" onPress={onTap ?? (() => pushKitLocation(`/mod/gig/${gig.id}`))} testID={`moderation-gig-${gig.id}`}>
+    <AppCard onPress={onTap ?? (() => pushKitLocation(`/mod/gig/${gig.id}`))} testID={`moderation-gig-${gig.id}`}>
       <View style={styles.modGigRow}>
         <GigCover images={gig.images} width={80} height={60} radius={10} />
         <View style={styles.modGigMain}>
@@ -415,7 +416,7 @@ export function ModerationGigCard({ gig, onTap }: { gig: Gig; onTap?: () => void
         </View>
         <KitIconView name="chevron-right" size={24} color={muted} />
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -122,3 +122,4 @@ export { KitIconView, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex } from './colors';
 export * from './charts';
+export * from './app_card';

@@ -1,12 +1,13 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Card, Chip, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
 import { statusColor, statusLabel } from '../core/labels';
-import { kitColors, withOpacity } from './colors';
+import { kitColors, textShade, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
+import { AppCard } from './app_card';
 
 /** The kinds of notice banner. */
 export type BannerKind = 'info' | 'warning' | 'danger' | 'success';
@@ -126,7 +127,8 @@ export function ReadOnlyBanner() {
 /** A small label on a light tint of its colour. */
 export function TagPill({ text, color, testID }: { text: string; color?: string; testID?: string }) {
   const theme = useTheme();
-  const tint = color ?? theme.colors.primary;
+  // A caller's colour is a light-theme shade; the theme's primary is already right for its mode.
+  const tint = color ? textShade(color, theme.dark) : theme.colors.primary;
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(tint, 0.12) }]} testID={testID}>
       <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
@@ -136,7 +138,8 @@ export function TagPill({ text, color, testID }: { text: string; color?: string;
 
 /** A status code as a chip: its label in its family's colour. */
 export function StatusChip({ status, label, testID }: { status: string; label?: string; testID?: string }) {
-  const color = statusColor(status);
+  const dark = useTheme().dark;
+  const color = textShade(statusColor(status), dark);
   return (
     <View style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.13) }]} testID={testID ?? 'status-chip'}>
       <Text style={[styles.statusText, { color }]}>{label ?? statusLabel(status)}</Text>
@@ -280,9 +283,9 @@ export function TwoColumnGrid({ children }: { children: readonly ReactNode[] }) 
 /** An elevated card without outer margin around its padded child. */
 export function PaddedCard({ children, padding = 14, testID }: { children: ReactNode; padding?: number; testID?: string }) {
   return (
-    <Card mode="elevated" style={styles.paddedCard} testID={testID}>
+    <AppCard style={styles.paddedCard} testID={testID}>
       <View style={{ padding }}>{children}</View>
-    </Card>
+    </AppCard>
   );
 }
 

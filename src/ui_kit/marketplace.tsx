@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDate, formatGroupedNumber, formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
 import { levelColor, levelLabel, serviceModeLabel } from '../core/labels';
@@ -11,6 +11,7 @@ import type { Order } from '../core/records/orders';
 import { hslToHex, kitColors, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill } from './layout';
+import { AppCard } from './app_card';
 
 const categoryIcons: Readonly<Record<string, KitIcon>> = {
   palette: 'palette-outline',
@@ -231,7 +232,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Card mode="elevated" onPress={onTap} style={styles.gigCard} testID={testID ?? `gig-card-${gig.id}`}>
+    <AppCard onPress={onTap} style={styles.gigCard} testID={testID ?? `gig-card-${gig.id}`}>
       <View style={styles.gigInner}>
         <View>
           <GigCover images={gig.images} height={110} radius={12} />
@@ -287,7 +288,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
           </Text>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -320,7 +321,7 @@ export function OrderCard({ order, onTap, asFreelancer, testID }: OrderCardProps
     order.due_at !== null && (order.status === 'in_progress' || order.status === 'delivered' || order.status === 'revision');
   const overdue = isOrderOverdue(order);
   return (
-    <Card mode="elevated" style={styles.orderCard} testID={testID ?? `order-card-${order.id}`}>
+    <AppCard style={styles.orderCard} testID={testID ?? `order-card-${order.id}`}>
       <TouchableRipple onPress={onTap} style={styles.orderTouch} borderless>
         <View style={styles.orderRow}>
           <View style={styles.orderMain}>
@@ -349,7 +350,7 @@ export function OrderCard({ order, onTap, asFreelancer, testID }: OrderCardProps
           </View>
         </View>
       </TouchableRipple>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Button, List, Text, Tooltip, useTheme } from 'react-native-paper';
 import { formatDate, formatGroupedNumber, formatMoney, formatPercent, parseDateTime } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { freelancerDashboardProvider, invalidateAllData } from '../../core/providers/data';
@@ -34,6 +34,7 @@ import {
 } from '../../ui_kit';
 import { NotificationBell } from '../shell/NotificationBell';
 import { AppTopBar } from '../shell/PageScaffold';
+import { AppCard } from '../../ui_kit/app_card';
 
 /** An on-time rate as the dashboard shows it: a value up to 1 is a fraction, larger ones are percent. */
 export function onTimePercentText(rate: number): string {
@@ -184,7 +185,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
         </View>
       ) : null}
 
-      <Card mode="elevated" style={styles.cardGap} testID="balance-card">
+      <AppCard style={styles.cardGap} testID="balance-card">
         {/* The brand colour as parsed: the dark theme's lightened primary leaves white text unreadable. */}
         <LinearGradient
           colors={[theme.app.brandPrimary, withOpacity(theme.app.brandPrimary, 0.75)]}
@@ -225,7 +226,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
             </Button>
           </View>
         </LinearGradient>
-      </Card>
+      </AppCard>
 
       <StatGrid entries={dashboardStatEntries(dashboard)} />
 
@@ -238,7 +239,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
       {dashboard.todo.length > 0 ? (
         <>
           <SectionHeader title={tr('To do')} />
-          <Card mode="elevated" testID="todo-card">
+          <AppCard testID="todo-card">
             {dashboard.todo.map((item, index) => {
               const look = todoLook(asText(item.kind));
               return (
@@ -264,12 +265,12 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
                 />
               );
             })}
-          </Card>
+          </AppCard>
         </>
       ) : null}
 
       {dashboard.open_offers > 0 ? (
-        <Card mode="elevated" style={styles.gap12} testID="open-offers">
+        <AppCard style={styles.gap12} testID="open-offers">
           <List.Item
             title={tr('{n} open offers waiting for a client', { n: dashboard.open_offers })}
             left={() => (
@@ -284,7 +285,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
             )}
             onPress={() => router.push('/freelancer/offers')}
           />
-        </Card>
+        </AppCard>
       ) : null}
 
       {dashboard.new_orders.length > 0 ? (

@@ -37,6 +37,7 @@ import {
   type PackageDraft,
 } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
+import { AppCard } from '../../ui_kit/app_card';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -294,7 +295,7 @@ function OverviewStep({
 function PackageCard({ draft, redraw }: { draft: PackageDraft; redraw: () => void }) {
   const id = `pkg-${draft.tier}`;
   return (
-    <Card mode="elevated" style={styles.card} testID={id}>
+    <AppCard style={styles.card} testID={id}>
       <View style={styles.cardInner}>
         <View style={styles.row}>
           <Text style={styles.tierTitle}>{tierLabel(draft.tier)}</Text>
@@ -338,7 +339,7 @@ function PackageCard({ draft, redraw }: { draft: PackageDraft; redraw: () => voi
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -483,7 +484,7 @@ export function GigPreviewCard({ state, categories }: { state: GigEditorState; c
   const trimmed = titleText.trim();
   const dayCount = parseIntegerText(days.trim()) ?? 1;
   return (
-    <Card mode="elevated" testID="gig-preview">
+    <AppCard testID="gig-preview">
       <View style={styles.previewClip}>
         <GigCover images={[{ hue: titleHue(titleText), icon: category?.icon ?? '' }]} height={110} radius={0} />
         <View style={styles.cardInner}>
@@ -498,7 +499,7 @@ export function GigPreviewCard({ state, categories }: { state: GigEditorState; c
           </Text>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, FAB, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { Button, FAB, IconButton, Menu, Text, useTheme } from 'react-native-paper';
 import { formatGroupedNumber, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { invalidateAllData, levelProgressProvider, myGigsProvider } from '../../core/providers/data';
@@ -28,6 +28,7 @@ import {
 import { NotificationBell } from '../shell/NotificationBell';
 import { AppTopBar } from '../shell/PageScaffold';
 import { deleteGig, pauseGig, resumeGig, submitGig } from './gig_actions';
+import { AppCard } from '../../ui_kit/app_card';
 
 /** Statuses that take one of the level's gig slots (the server counts the same). */
 const slotStatuses: readonly string[] = ['active', 'pending'];
@@ -164,7 +165,7 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
     <IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel={tr('More')} testID={`${id}-menu`} />
   );
   return (
-    <Card mode="elevated" onPress={() => onAction('edit')} testID={id}>
+    <AppCard onPress={() => onAction('edit')} testID={id}>
       <View style={styles.cardInner}>
         <View style={styles.rowTop}>
           <View style={styles.coverBox}>
@@ -233,7 +234,7 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

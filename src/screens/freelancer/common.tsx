@@ -2,9 +2,10 @@
 import { atom, useAtomValue, type Getter } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { currentUserProvider } from '../../core/session';
 import { formValueOf, type FormValues } from '../../ui_kit';
+import { AppCard } from '../../ui_kit/app_card';
 
 /** An elevated card with its title on one line across the top, above the content. */
 export function buildTitledCard(title: string, content: ReactNode, options: { testID?: string } = {}) {
@@ -13,7 +14,7 @@ export function buildTitledCard(title: string, content: ReactNode, options: { te
 
 export function TitledCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card mode="elevated" testID={testID}>
+    <AppCard testID={testID}>
       <View style={styles.titledInner}>
         <Text numberOfLines={1} style={styles.titledTitle} testID={testID ? `${testID}-title` : undefined}>
           {title}
@@ -21,7 +22,7 @@ export function TitledCard({ title, children, testID }: { title: string; childre
         <View style={styles.titledGap} />
         {children}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

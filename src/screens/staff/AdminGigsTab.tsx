@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import { statusLabel } from '../../core/labels';
 import { adminGigsProvider } from '../../core/providers/data';
@@ -13,6 +13,7 @@ import { AsyncListView, GigCover, asyncBranchOf, OptionChipsRow, SearchField, St
 import { NotificationBell } from '../shell/NotificationBell';
 import { AppTopBar } from '../shell/PageScaffold';
 import { adminGigSearch, searchTextOf } from './staff_common';
+import { AppCard } from '../../ui_kit/app_card';
 
 const statuses = ['pending', 'active', 'paused', 'flagged', 'rejected', 'draft'] as const;
 
@@ -59,7 +60,7 @@ function AdminGigCard({ gig }: { gig: Gig }) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Card mode="elevated" style={styles.entry} testID={`admin-gig-${gig.id}`}>
+    <AppCard style={styles.entry} testID={`admin-gig-${gig.id}`}>
       <TouchableRipple onPress={() => router.push(`/admin/gigs/${gig.id}`)} borderless style={styles.radius}>
         <View style={styles.cardRow}>
           <GigCover images={gig.images} width={64} height={64} radius={10} />
@@ -79,7 +80,7 @@ function AdminGigCard({ gig }: { gig: Gig }) {
           </View>
         </View>
       </TouchableRipple>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, IconButton, RadioButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Divider, IconButton, RadioButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDateTime, formatGroupedNumber, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { statusLabel } from '../../core/labels';
@@ -40,6 +40,7 @@ import { AppTopBar } from '../shell/PageScaffold';
 import { assignDispute, resolveDispute, type DisputeOutcome } from './moderation_api';
 import { staffColors, textShade } from './staff_common';
 import { workbenchAmounts } from './workbench_money';
+import { AppCard } from '../../ui_kit/app_card';
 
 /** "/mod/dispute/:id". */
 export function DisputeWorkbenchScreen({ disputeId }: { disputeId: number }) {
@@ -132,7 +133,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="workbench-list">
-      <Card mode="elevated" testID="case-card">
+      <AppCard testID="case-card">
         <View style={styles.pad14}>
           <View style={styles.row}>
             <Text style={styles.caseTitle}>{dispute.title !== '' ? dispute.title : dispute.order_code}</Text>
@@ -176,7 +177,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
             </Button>
           ) : null}
         </View>
-      </Card>
+      </AppCard>
 
       {order !== null ? (
         <View style={styles.cardGap}>

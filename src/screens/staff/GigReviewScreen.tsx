@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, List, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, List, Text, useTheme } from 'react-native-paper';
 import { formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { serviceModeLabel, statusLabel } from '../../core/labels';
@@ -36,6 +36,7 @@ import { AppTopBar } from '../shell/PageScaffold';
 import { failedCheckCount, gigChecks } from './gig_checks';
 import { approveGig, rejectGig } from './moderation_api';
 import { staffColors } from './staff_common';
+import { AppCard } from '../../ui_kit/app_card';
 
 /** "/mod/gig/:id". */
 export function GigReviewScreen({ gigId }: { gigId: number }) {
@@ -116,7 +117,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
         {gig.city !== '' ? <Text style={styles.small}>{gig.city}</Text> : null}
       </View>
 
-      <Card mode="elevated" style={styles.gap12} testID="gig-owner">
+      <AppCard style={styles.gap12} testID="gig-owner">
         <List.Item
           onPress={() => router.push(`/admin/freelancers/${owner.id}`)}
           left={() => (
@@ -144,7 +145,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
             </View>
           )}
         />
-      </Card>
+      </AppCard>
 
       {gig.status === 'rejected' && gig.rejection_reason !== '' ? (
         <View style={styles.gap12}>

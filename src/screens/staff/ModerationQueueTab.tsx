@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text, useTheme } from 'react-native-paper';
+import { Button, List, Text, useTheme } from 'react-native-paper';
 import { formatDate } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { statusLabel } from '../../core/labels';
@@ -27,6 +27,7 @@ import { NotificationBell } from '../shell/NotificationBell';
 import { AppTopBar } from '../shell/PageScaffold';
 import { countFor } from './moderation_api';
 import { staffColors, useRefreshing } from './staff_common';
+import { AppCard } from '../../ui_kit/app_card';
 
 interface Counter {
   label: string;
@@ -104,7 +105,7 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
         ))}
       </TwoColumnGrid>
       {unassigned > 0 ? (
-        <Card mode="elevated" style={[styles.gap8, { backgroundColor: withOpacity(staffColors.red, 0.08) }]} testID="unassigned-banner">
+        <AppCard style={[styles.gap8, { backgroundColor: withOpacity(staffColors.red, 0.08) }]} testID="unassigned-banner">
           <List.Item
             title={tr('{n} disputes have no moderator yet', { n: unassigned })}
             titleNumberOfLines={2}
@@ -116,12 +117,12 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
               </View>
             )}
           />
-        </Card>
+        </AppCard>
       ) : null}
       {total > 0 ? (
         <>
           <SectionHeader title={tr('Workload')} />
-          <Card mode="elevated" testID="workload-card">
+          <AppCard testID="workload-card">
             <View style={styles.pad14}>
               <DonutChart
                 size={130}
@@ -135,7 +136,7 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
                 ]}
               />
             </View>
-          </Card>
+          </AppCard>
         </>
       ) : null}
 
@@ -175,7 +176,7 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
 function ReportRow({ report }: { report: ContentReport }) {
   const theme = useTheme();
   return (
-    <Card mode="elevated" style={styles.entry} testID={`queue-report-${report.id}`}>
+    <AppCard style={styles.entry} testID={`queue-report-${report.id}`}>
       <List.Item
         title={reportTitle(report)}
         titleStyle={styles.heavy}
@@ -194,7 +195,7 @@ function ReportRow({ report }: { report: ContentReport }) {
           </View>
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 

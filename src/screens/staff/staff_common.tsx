@@ -2,7 +2,6 @@
 // on-device gig search of the staff gig lists.
 import { useRef, useState } from 'react';
 import type { Gig } from '../../core/records/catalog';
-import { lightenTowardWhite, parseHexColor, rgbToHex } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit';
 
 export const staffColors = {
@@ -18,17 +17,7 @@ export const staffColors = {
   deepPurple: '#673AB7',
 } as const;
 
-/**
- * A palette shade used for text. On the dark theme's cards the darker shades (indigo, deep
- * purple, blue 800) fall below a readable contrast, so there the shade is moved toward white as
- * the dark theme does with its primary colour; the light theme keeps the shade as it is.
- */
-export function textShade(color: string, dark: boolean): string {
-  if (!dark) return color;
-  const fallback = { r: -1, g: -1, b: -1 };
-  const rgb = parseHexColor(color, fallback);
-  return rgb === fallback ? color : rgbToHex(lightenTowardWhite(rgb));
-}
+export { textShade } from '../../ui_kit/colors';
 
 /**
  * Pull-to-refresh of a screen: the spinner shows until `run` settles (a failure shows itself

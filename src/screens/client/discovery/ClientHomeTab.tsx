@@ -32,6 +32,7 @@ import { NotificationBell } from '../../shell/NotificationBell';
 import { toggleHomeFavorite } from './actions';
 import { GigRow } from './GigRow';
 import { buildAttentionItems, firstNameOf, toNumber } from './logic';
+import { AppCard } from '../../../ui_kit/app_card';
 
 /** The client shell's "Home" tab. */
 export function ClientHomeTab() {
@@ -233,7 +234,7 @@ function RequestCard() {
 function FreelancerRow({ freelancer }: { freelancer: FreelancerSummary }) {
   const subtitle = freelancer.city !== '' ? `${freelancer.headline} · ${freelancer.city}` : freelancer.headline;
   return (
-    <Card mode="elevated" style={styles.freelancerCard} testID={`home-freelancer-${freelancer.id}`}>
+    <AppCard style={styles.freelancerCard} testID={`home-freelancer-${freelancer.id}`}>
       <List.Item
         onPress={() => router.push(`/pro/${freelancer.id}`)}
         style={styles.freelancerItem}
@@ -266,7 +267,7 @@ function FreelancerRow({ freelancer }: { freelancer: FreelancerSummary }) {
           </View>
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 

@@ -43,6 +43,7 @@ import { showPackageCompareSheet } from './CompareSheet';
 import { GigRow } from './GigRow';
 import { breakdownCount, breakdownFill, effectiveTier, packageForTier } from './logic';
 import { tierLabel } from '../../freelancer/gig_form';
+import { AppCard } from '../../../ui_kit/app_card';
 
 const reviewsShown = 10;
 
@@ -296,7 +297,7 @@ function FactChips({ gig }: { gig: Gig }) {
 function FreelancerCard({ gig }: { gig: Gig }) {
   const f = gig.freelancer;
   return (
-    <Card mode="elevated" style={styles.freelancerCard} testID="gig-freelancer">
+    <AppCard style={styles.freelancerCard} testID="gig-freelancer">
       <List.Item
         onPress={() => router.push(`/pro/${f.id}`)}
         left={() => (
@@ -324,14 +325,14 @@ function FreelancerCard({ gig }: { gig: Gig }) {
           </View>
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 
 function PackageCard({ pkg }: { pkg: GigPackage }) {
   const theme = useTheme();
   return (
-    <Card mode="elevated" style={styles.packageCard} testID="gig-package">
+    <AppCard style={styles.packageCard} testID="gig-package">
       <View style={styles.pad14}>
         <View style={styles.packageHead}>
           <Text style={[styles.flex, styles.bold]} testID="gig-package-name">
@@ -354,7 +355,7 @@ function PackageCard({ pkg }: { pkg: GigPackage }) {
           </View>
         ))}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -39,6 +39,7 @@ import { tierLabel } from '../../freelancer/gig_form';
 import { PageScaffold } from '../../shell/PageScaffold';
 import { acceptOffer, acceptedOrderId, createOrder, fetchQuote } from './order_api';
 import { payForOrder } from './pay_flow';
+import { AppCard } from '../../../ui_kit/app_card';
 
 export interface CheckoutScreenProps {
   gig: number | null;
@@ -239,7 +240,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
   const enabled = canPlaceOrder(placing, quote, gig.status);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list} testID="checkout-scroll">
-      <Card mode="elevated" testID="checkout-gig-card">
+      <AppCard testID="checkout-gig-card">
         <List.Item
           title={gig.title}
           titleNumberOfLines={2}
@@ -252,7 +253,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
             </View>
           )}
         />
-      </Card>
+      </AppCard>
 
       <SectionHeader title={tr('1. Package')} />
       <Card mode="outlined">

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Card, Chip, Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Avatar, Button, Chip, Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
 import { taxLabelProvider } from '../../../core/business_profile';
 import { formatDate, formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -43,6 +43,7 @@ import {
   sendBackMilestone,
 } from './order_actions';
 import { EscrowStatusBanner, OrderActivityList, OrderStatusLine } from './progress';
+import { AppCard } from '../../../ui_kit/app_card';
 
 const orange800 = '#EF6C00';
 
@@ -268,7 +269,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
         <OrderStatusLine order={order} />
       </View>
 
-      <Card mode="elevated" style={styles.card} testID="order-freelancer">
+      <AppCard style={styles.card} testID="order-freelancer">
         <List.Item
           onPress={() => router.push(`/pro/${order.freelancer.id}`)}
           left={() => (
@@ -295,7 +296,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
             />
           )}
         />
-      </Card>
+      </AppCard>
 
       {showDue ? (
         <View style={styles.banner}>
@@ -339,7 +340,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
       ) : null}
 
       {showDelivery && delivery !== null ? (
-        <Card mode="elevated" style={styles.card} testID="order-latest-delivery">
+        <AppCard style={styles.card} testID="order-latest-delivery">
           <View style={styles.cardPad}>
             <View style={styles.row}>
               <KitIconView name="inventory-2" size={20} color={theme.colors.primary} />
@@ -359,7 +360,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
               </View>
             ) : null}
           </View>
-        </Card>
+        </AppCard>
       ) : null}
 
       {order.has_milestones ? (
@@ -447,7 +448,7 @@ function MilestoneCard({ milestone, order, isClient }: { milestone: Milestone; o
   const context = useScreenContext();
   const store = useStore();
   return (
-    <Card mode="elevated" style={styles.card} testID={`milestone-${milestone.id}`}>
+    <AppCard style={styles.card} testID={`milestone-${milestone.id}`}>
       <View style={styles.cardPad}>
         <View style={styles.row}>
           <Text style={styles.flexText} testID="milestone-title">{`${milestone.sort + 1}. ${milestone.title}`}</Text>
@@ -480,7 +481,7 @@ function MilestoneCard({ milestone, order, isClient }: { milestone: Milestone; o
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -491,7 +492,7 @@ function ReviewRow({ review }: { review: JsonMap }) {
   if (text !== '') subtitle = text;
   else if (!revealed) subtitle = tr('Hidden until both reviews are in or the review window ends');
   return (
-    <Card mode="elevated" style={styles.card} testID="order-review">
+    <AppCard style={styles.card} testID="order-review">
       <List.Item
         left={() => (
           <View style={styles.leading}>
@@ -502,7 +503,7 @@ function ReviewRow({ review }: { review: JsonMap }) {
         description={subtitle}
         descriptionNumberOfLines={6}
       />
-    </Card>
+    </AppCard>
   );
 }
 

@@ -2,12 +2,13 @@
 // in which state, and what the client can do with it.
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { JsonMap } from '../../../core/records/json';
 import type { CustomOffer } from '../../../core/records/market';
 import { KitIconView, LabelValueRow, StatusChip } from '../../../ui_kit';
+import { AppCard } from '../../../ui_kit/app_card';
 
 /** A milestone amount as an offer stores it: a number (rounded half away from zero) or its text. */
 export function offerMilestoneAmount(value: unknown): number {
@@ -40,7 +41,7 @@ export function CustomOfferCard({ offer, viewerIsFreelancer, viewerIsClient, onA
   const id = `offer-card-${offer.id}`;
   const open = offer.status === 'sent';
   return (
-    <Card mode="elevated" style={[styles.card, { borderColor: theme.colors.primary }]} testID={id}>
+    <AppCard style={[styles.card, { borderColor: theme.colors.primary }]} testID={id}>
       <View style={styles.inner}>
         <View style={styles.row}>
           <KitIconView name="local-offer" size={20} color={theme.colors.primary} />
@@ -92,7 +93,7 @@ export function CustomOfferCard({ offer, viewerIsFreelancer, viewerIsClient, onA
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

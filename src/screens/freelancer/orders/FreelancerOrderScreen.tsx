@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { orderDetailProvider } from '../../../core/providers/data';
@@ -53,6 +53,7 @@ import {
   type FreelancerOrderActionKey,
 } from './order_rules';
 import { refreshFreelancerOrder } from './orders_list';
+import { AppCard } from '../../../ui_kit/app_card';
 
 export function FreelancerOrderScreen({ orderId }: { orderId: number }) {
   const theme = useTheme<AppTheme>();
@@ -193,7 +194,7 @@ function Gap({ size }: { size: number }) {
 function HeaderCard({ order }: { order: Order }) {
   const late = lateBanner(order);
   return (
-    <Card mode="elevated" testID="order-header">
+    <AppCard testID="order-header">
       <View style={styles.cardInner}>
         <View style={styles.row}>
           <Text style={styles.orderTitle} testID="order-title">
@@ -232,7 +233,7 @@ function HeaderCard({ order }: { order: Order }) {
           </View>
         ) : null}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
@@ -253,7 +254,7 @@ export function EscrowBoxView({ order }: { order: Order }) {
 
 function CancellationRequestCard({ order, onDecline, onAccept }: { order: Order; onDecline: () => void; onAccept: () => void }) {
   return (
-    <Card mode="elevated" testID="cancel-request-card">
+    <AppCard testID="cancel-request-card">
       <View style={styles.cardInner}>
         <Text style={styles.strong}>{tr('The client asked to cancel this order.')}</Text>
         {order.cancel_reason !== '' ? (
@@ -271,7 +272,7 @@ function CancellationRequestCard({ order, onDecline, onAccept }: { order: Order;
           </Button>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
