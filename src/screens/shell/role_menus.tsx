@@ -21,7 +21,7 @@ import { settingsProvider, switchLanguage } from '../../core/settings_state';
 import type { AtomAccess } from '../../core/store';
 import type { AppTheme } from '../../core/theme';
 import { confirmAction, runActionForResult } from '../../ui_kit/actions';
-import { kitColors, withOpacity } from '../../ui_kit/colors';
+import { kitColors } from '../../ui_kit/colors';
 import { KitIconView, type KitIcon } from '../../ui_kit/icons';
 import { formatCompactMoney, formatNumber } from '../../ui_kit/kit_format';
 import { IconTile, SectionHeader } from '../../ui_kit/layout';
@@ -305,23 +305,7 @@ function Page({ title, actions, back, padding, children, testID }: PageProps) {
 
 /** The client menu's language row: not tappable itself, the selector at its end is. */
 function LanguageRow({ subtitle }: { subtitle: string }) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={styles.languageRow} testID="menu-language">
-      <View style={[styles.rowIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-        <KitIconView name="language" size={20} color={theme.colors.primary} />
-      </View>
-      <View style={styles.profileTexts}>
-        <Text variant="bodyLarge" style={styles.rowTitle}>
-          {tr('Language')}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {subtitle}
-        </Text>
-      </View>
-      <LanguageSegments />
-    </View>
-  );
+  return <IconTile icon="language" title={tr('Language')} subtitle={subtitle} trailing={<LanguageSegments />} testID="menu-language" />;
 }
 
 /** The client's "Me" tab. */
@@ -555,9 +539,6 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   verified: { marginLeft: 6 },
   languageBox: { padding: 12, alignItems: 'flex-start' },
-  languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 16, gap: 16 },
-  rowIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  rowTitle: { fontWeight: '700' },
   segments: { width: 116 },
   segment: { minWidth: 0 },
   signOut: { marginTop: 12, borderRadius: 12 },
