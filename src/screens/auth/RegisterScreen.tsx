@@ -49,15 +49,15 @@ const roleChoices: readonly { role: RegistrationForm['role']; label: string; ico
 function RoleChoice({ value, onChange }: { value: RegistrationForm['role']; onChange: (role: RegistrationForm['role']) => void }) {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.roles, { borderColor: theme.colors.outline, borderRadius: theme.app.buttonRadius }]} accessibilityRole="radiogroup">
+    <View style={[styles.roles, { borderColor: theme.colors.outline, borderRadius: theme.app.buttonRadius }]} role="radiogroup">
       {roleChoices.map((choice, i) => {
         const selected = choice.role === value;
         const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
         return (
           <Pressable
             key={choice.role}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            role="radio"
+            aria-checked={selected}
             onPress={() => onChange(choice.role)}
             style={[
               styles.role,

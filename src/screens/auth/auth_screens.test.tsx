@@ -206,10 +206,12 @@ describe('registration', () => {
   test('exactly one role is chosen; "I offer services" registers a freelancer', async () => {
     const { store } = demoStore();
     renderShell(<RegisterScreen />, store);
-    const checked = (role: string) => screen.getByTestId(`register-role-${role}`).props.accessibilityState?.checked;
-    expect([checked('client'), checked('freelancer')]).toEqual([true, false]);
-    fireEvent.press(screen.getByTestId('register-role-freelancer'));
-    expect([checked('client'), checked('freelancer')]).toEqual([false, true]);
+    const role = (name: string) => screen.getByTestId(`register-role-${name}`);
+    expect(role('client')).toBeChecked();
+    expect(role('freelancer')).not.toBeChecked();
+    fireEvent.press(role('freelancer'));
+    expect(role('client')).not.toBeChecked();
+    expect(role('freelancer')).toBeChecked();
     expect(screen.getByText('Saya menawarkan jasa')).toBeTruthy();
     type('register-name', 'Rina Wijaya');
     type('register-username', 'rina_w');
