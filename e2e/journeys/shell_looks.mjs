@@ -38,7 +38,7 @@ async function signIn(openApp, look, role) {
   const page = await openApp('/login', { storage, colorScheme: look.colorScheme });
   // The chips wait, like the button, until the stored session has been looked for.
   await page.waitForFunction(() => {
-    const button = document.querySelector('[data-testid="login-submit"]');
+    const button = globalThis.document.querySelector('[data-testid="login-submit"]');
     return button !== null && button.getAttribute('aria-disabled') !== 'true';
   });
   await page.getByTestId(`demo-${role}`).click();
