@@ -5,6 +5,9 @@ import { currentLanguageCode } from '../core/edition_state';
 import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
 import { TextController, useControllerText } from './screen_state';
 
+/** Text fields have corners of 12, as the theme's component table sets them. */
+const fieldOutline = { borderRadius: 12 } as const;
+
 type DatesModule = typeof import('react-native-paper-dates');
 type DatePickerComponent = ComponentType<import('react-native-paper-dates').DatePickerModalSingleProps>;
 let datePicker: DatePickerComponent | null = null;
@@ -62,6 +65,7 @@ export function LabeledTextField({
     <View style={styles.field}>
       <TextInput
         mode="outlined"
+        outlineStyle={fieldOutline}
         label={label}
         value={text}
         onChangeText={(next) => {
@@ -175,6 +179,7 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
+            outlineStyle={fieldOutline}
             label={label}
             value={dateFieldText(value)}
             editable={false}

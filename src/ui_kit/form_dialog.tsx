@@ -8,6 +8,9 @@ import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 
+/** Text fields have corners of 12, as the theme's component table sets them. */
+const fieldOutline = { borderRadius: 12 } as const;
+
 /** How a form field is entered. */
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
 
@@ -206,6 +209,7 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
     <View>
       <TextInput
         mode="outlined"
+        outlineStyle={fieldOutline}
         label={field.required ? `${field.label} *` : field.label}
         value={value}
         onChangeText={(text) => onChange(look.filter ? look.filter(text) : text)}
@@ -245,6 +249,7 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
+            outlineStyle={fieldOutline}
             label={field.label}
             value={shown}
             editable={false}
