@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { hideSnack, messengerMountedProvider, snackProvider, type Snack } from './messages';
 
 const errorColour = '#D32F2F';
+const errorTextTheme = { colors: { inverseOnSurface: '#FFFFFF', inversePrimary: '#FFFFFF' } };
 
 /**
  * The app-wide snack bar: shows the snack held in the store. Place it once inside the root
@@ -33,6 +34,8 @@ export function SnackHost() {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => hideSnack(shown.id, { store })}
       style={[styles.snack, shown.error ? styles.error : null]}
+      // White text on the error red in both themes (the dark theme's snack text is dark).
+      theme={shown.error ? errorTextTheme : undefined}
     >
       {shown.text}
     </Snackbar>
