@@ -21,7 +21,7 @@ import { settingsProvider, switchLanguage } from '../../core/settings_state';
 import type { AtomAccess } from '../../core/store';
 import type { AppTheme } from '../../core/theme';
 import { confirmAction, runActionForResult } from '../../ui_kit/actions';
-import { kitColors } from '../../ui_kit/colors';
+import { kitColors, withOpacity } from '../../ui_kit/colors';
 import { KitIconView, type KitIcon } from '../../ui_kit/icons';
 import { formatCompactMoney, formatNumber } from '../../ui_kit/kit_format';
 import { IconTile, SectionHeader } from '../../ui_kit/layout';
@@ -303,9 +303,24 @@ function Page({ title, actions, back, padding, children, testID }: PageProps) {
   );
 }
 
-/** The client menu's language row: not tappable itself, the selector at its end is. */
+/**
+ * The client menu's language row: not tappable itself, the selector at its end is. Laid out like
+ * the menu's icon tiles (a tile would wrap the selector in its own touchable).
+ */
 function LanguageRow({ subtitle }: { subtitle: string }) {
-  return <IconTile icon="language" title={tr('Language')} subtitle={subtitle} trailing={<LanguageSegments />} testID="menu-language" />;
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={styles.languageRow} testID="menu-language">
+      <View style={[styles.rowIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+        <KitIconView name="language" size={20} color={theme.colors.primary} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{tr('Language')}</Text>
+        <Text style={[styles.rowSubtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
+      </View>
+      <LanguageSegments />
+    </View>
+  );
 }
 
 /** The client's "Me" tab. */
@@ -539,6 +554,12 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   verified: { marginLeft: 6 },
   languageBox: { padding: 12, alignItems: 'flex-start' },
+  // The geometry of the kit's icon tiles: 8 + 6 above and below, the icon 8 in, the texts 16 after it.
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 24 },
+  rowIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  rowTexts: { flex: 1, paddingLeft: 16, justifyContent: 'center' },
+  rowTitle: { fontSize: 16, fontWeight: '700' },
+  rowSubtitle: { fontSize: 14 },
   segments: { width: 116 },
   segment: { minWidth: 0 },
   signOut: { marginTop: 12, borderRadius: 12 },
