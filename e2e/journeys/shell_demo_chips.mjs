@@ -14,7 +14,27 @@ const homes = [
   { role: 'admin', marker: 'admin-more-menu', tab: 'tab-more', label: 'Lainnya' },
 ];
 
+/**
+ * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
+ * until then) and the business profile has arrived: its first arrival rebuilds the page under its
+ * new key, which would swallow an earlier tap.
+ */
+async function signInReady(page) {
+  await page.waitForFunction(
+    () => {
+      const doc = globalThis.document;
+      const button = doc.querySelector('[data-testid="login-submit"]');
+      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
+      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
+      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
 async function signInWithChip(page, role) {
+  await signInReady(page);
   await page.getByTestId(`demo-${role}`).click();
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
 }
@@ -42,7 +62,6 @@ export async function run({ openApp, shot }) {
 
   for (const home of homes) {
     const page = await openApp('/login', { storage: { ...onboarded, settings_tour_done: 'true' } });
-    await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
     await signInWithChip(page, home.role);
     if (home.marker) {
       const tab = page.getByTestId(home.tab);

@@ -25,14 +25,34 @@ async function backgroundOf(locator) {
   });
 }
 
+/**
+ * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
+ * until then) and the business profile has arrived: its first arrival rebuilds the page under its
+ * new key, which would swallow an earlier tap.
+ */
+async function signInReady(page) {
+  await page.waitForFunction(
+    () => {
+      const doc = globalThis.document;
+      const button = doc.querySelector('[data-testid="login-submit"]');
+      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
+      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
+      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
 async function signInAsClient(page) {
+  await signInReady(page);
   await page.getByTestId('demo-client').click();
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
 }
 
 async function language(openApp, shot) {
   const page = await openApp('/login', { storage: onboarded });
-  await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
+  await signInReady(page);
   await page.getByText('Tamvero').first().waitFor();
   await page.getByTestId('language-en').click();
   assert.equal(await snackText(page), 'Demo data switched to English (USD)');
@@ -141,6 +161,7 @@ async function notificationsAndSignOut(openApp, shot) {
   await shot(page, '11-signed-out');
 
   // The admin signs out of the device from its own menu.
+  await signInReady(page);
   await page.getByTestId('demo-admin').click();
   await page.waitForURL((url) => url.pathname === '/home');
   await page.getByTestId('tab-more').click();

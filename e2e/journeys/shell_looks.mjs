@@ -33,14 +33,29 @@ async function swipeUntil(page, slide, label) {
   assert.fail(`the main button never read "${label}"`);
 }
 
+/**
+ * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
+ * until then) and the business profile has arrived: its first arrival rebuilds the page under its
+ * new key, which would swallow an earlier tap.
+ */
+async function signInReady(page) {
+  await page.waitForFunction(
+    () => {
+      const doc = globalThis.document;
+      const button = doc.querySelector('[data-testid="login-submit"]');
+      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
+      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
+      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
 async function signIn(openApp, look, role) {
   const storage = { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: JSON.stringify(look.language) };
   const page = await openApp('/login', { storage, colorScheme: look.colorScheme });
-  // The chips wait, like the button, until the stored session has been looked for.
-  await page.waitForFunction(() => {
-    const button = globalThis.document.querySelector('[data-testid="login-submit"]');
-    return button !== null && button.getAttribute('aria-disabled') !== 'true';
-  });
+  await signInReady(page);
   await page.getByTestId(`demo-${role}`).click();
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
   return page;

@@ -19,9 +19,28 @@ async function snackText(page) {
   return (await snack.innerText()).trim();
 }
 
+/**
+ * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
+ * until then) and the business profile has arrived: its first arrival rebuilds the page under its
+ * new key, which would swallow an earlier tap.
+ */
+async function signInReady(page) {
+  await page.waitForFunction(
+    () => {
+      const doc = globalThis.document;
+      const button = doc.querySelector('[data-testid="login-submit"]');
+      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
+      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
+      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
 async function twoStep(openApp, shot) {
   const page = await openApp('/login', { storage: onboarded });
-  await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
+  await signInReady(page);
   await fill(page, 'login-username', 'yusuf_mod');
   await fill(page, 'login-password', 'demo12345');
   await page.getByTestId('login-submit').click();
@@ -46,6 +65,7 @@ async function twoStep(openApp, shot) {
 
 async function reset(openApp, shot) {
   const page = await openApp('/login', { storage: onboarded });
+  await signInReady(page);
   await page.getByTestId('login-forgot').click();
   await page.waitForURL((url) => url.pathname === '/forgot');
   // A blank user name sends nothing.
@@ -87,6 +107,7 @@ async function reset(openApp, shot) {
 
 async function register(openApp, shot) {
   const page = await openApp('/login', { storage: onboarded });
+  await signInReady(page);
   await page.getByTestId('login-register').click();
   await page.waitForURL((url) => url.pathname === '/register');
   await fill(page, 'register-name', 'Rina Wijaya');

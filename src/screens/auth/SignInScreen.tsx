@@ -46,7 +46,9 @@ export function SignInScreen() {
             <LanguagePill light />
           </View>
           <BrandLogo size={60} light />
-          <Text style={styles.tagline}>{tagline}</Text>
+          <Text style={styles.tagline} testID="login-tagline">
+            {tagline}
+          </Text>
           <Card style={[styles.card, { backgroundColor: theme.app.cardBackground }]} mode="contained">
             <Card.Content>
               <Text variant="titleLarge" style={styles.title}>
