@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { tr } from '../src/core/i18n';
+import type { AppTheme } from '../src/core/theme';
 
 export default function NotFoundRoute() {
+  const theme = useTheme<AppTheme>();
   return (
-    <View style={styles.page} testID="not-found">
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="not-found">
       <Text variant="titleLarge">{tr('Page not found')}</Text>
-      <Button mode="contained" style={styles.button} onPress={() => router.replace('/home')}>
+      <Button mode="contained" style={styles.button} onPress={() => router.replace('/home')} testID="not-found-home">
         {tr('Go to home')}
       </Button>
     </View>

@@ -118,6 +118,16 @@ async function menus(openApp, shot, look) {
   await client.getByTestId('client-me-menu').getByTestId('notification-bell').click();
   await client.getByTestId('notification-unread').first().waitFor();
   await shot(client, `${look.key}-17-notifications`);
+
+  // A location that matches no route shows the router's own page; it leads back home.
+  await client.evaluate(() => {
+    globalThis.history.pushState({}, '', '/nowhere/at-all');
+    globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate'));
+  });
+  await client.getByTestId('not-found').waitFor();
+  await shot(client, `${look.key}-18-not-found`);
+  await client.getByTestId('not-found-home').click();
+  await client.waitForURL((url) => url.pathname === '/home');
 }
 
 export async function run({ openApp, shot }) {
