@@ -45,6 +45,14 @@ async function twoStep(openApp, shot) {
   await fill(page, 'login-password', 'demo12345');
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => url.pathname === '/two-factor');
+
+  // The back button drops the challenge and returns to the sign-in page, fields kept.
+  await page.getByTestId('app-bar-back').click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByTestId('login-submit').waitFor();
+  assert.equal(await page.getByTestId('login-username').inputValue(), 'yusuf_mod');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/two-factor');
   const hint = (await page.getByTestId('two-factor-hint').innerText()).trim();
   const code = /(\d{6})$/.exec(hint)?.[1];
   assert.ok(code, `no demo code in "${hint}"`);

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
@@ -28,9 +28,23 @@ export function TwoFactorScreen() {
     if (ok) replaceStack('/home');
   }
 
+  // The back button drops the challenge and closes the page. The challenge goes once the page has
+  // gone: dropped earlier, the guard would replace the page with a fresh sign-in page instead of
+  // returning to the one below (with the user name still typed in).
+  const leaving = useRef(false);
+  useEffect(
+    () => () => {
+      if (leaving.current) cancelTwoFactor(store);
+    },
+    [store],
+  );
   const back = () => {
-    cancelTwoFactor(store);
-    if (router.canGoBack()) router.back();
+    if (router.canGoBack()) {
+      leaving.current = true;
+      router.back();
+    } else {
+      cancelTwoFactor(store);
+    }
   };
 
   return (

@@ -135,16 +135,42 @@ describe('two-step page', () => {
     expect(screen.getByTestId('two-factor-code').props.value).toBe('123456');
   });
 
-  test('the back button drops the challenge and closes the page', async () => {
+  test('the back button closes the page and, once it is gone, drops the challenge', async () => {
     const { store } = demoStore();
     await signedInAs(store, 'yusuf_mod');
-    renderShell(<TwoFactorScreen />, store);
+    const view = renderShell(<TwoFactorScreen />, store);
     fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(nav.back).toHaveBeenCalled();
+    // The router takes the page away.
+    view.unmount();
     const auth = store.get(authProvider);
     expect(auth.pendingUser).toBeNull();
+    expect(auth.codeHint).toBeNull();
     expect(auth.user).toBeNull();
     expect(auth.loading).toBe(false);
-    expect(nav.back).toHaveBeenCalled();
+  });
+
+  test('with no page below, the back button drops the challenge at once (the guard leaves)', async () => {
+    const { store } = demoStore();
+    await signedInAs(store, 'yusuf_mod');
+    nav.canGoBack.mockReturnValueOnce(false);
+    renderShell(<TwoFactorScreen />, store);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(store.get(authProvider).pendingUser).toBeNull();
+  });
+
+  test('the page going away after the right code keeps the session', async () => {
+    const { store } = demoStore();
+    await signedInAs(store, 'yusuf_mod');
+    const view = renderShell(<TwoFactorScreen />, store);
+    fireEvent.changeText(screen.getByTestId('two-factor-code'), store.get(authProvider).codeHint ?? '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('two-factor-submit'));
+    });
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/home'));
+    view.unmount();
+    expect(store.get(authProvider).user?.username).toBe('yusuf_mod');
   });
 });
 
