@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { refreshTickProvider } from '../../core/providers/refresh';
 import { settingsProvider, guidedTourProvider, showGuidedTour } from '../../core/settings_state';
 import { glyphOf } from '../../ui_kit/test_support';
@@ -12,6 +12,7 @@ import { NotificationsScreen, notificationSubtitle } from './NotificationsScreen
 import { SettingsScreen } from './SettingsScreen';
 import { fixtureStore, renderShell, resetShellState, settle, snackOf } from './shell_test_support';
 import { mixColors, splashTagline } from './SplashScreen';
+import { BrandLogo } from './BrandLogo';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -58,6 +59,35 @@ describe('splash', () => {
     expect(mixColors('#000000', '#FFFFFF', 0.7)).toBe('#B3B3B3');
     expect(mixColors('#4F46E5', '#F59E0B', 0.7)).toBe('#C3844C');
     expect(mixColors('#4F46E5', '#F59E0B', 0)).toBe('#4F46E5');
+  });
+});
+
+describe('brand logo', () => {
+  const logoStore = (profile: Record<string, unknown>) => fixtureStore({ 'GET /business-profile': () => ({ currency: 'IDR', ...profile }) }).store;
+  const pin = () => screen.queryByText(glyphOf('map-marker'));
+
+  test('without a logo URL: the gradient mark with the pin, and the profile name', async () => {
+    renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));
+    await settle();
+    expect(pin()).toBeTruthy();
+    expect(screen.getByText('Tamvero Jaya')).toBeTruthy();
+  });
+
+  test('a logo that fails to load gives way to the same mark', async () => {
+    renderShell(<BrandLogo size={60} light={false} />, logoStore({ name: 'Tamvero', logo_url: 'https://cdn.example.com/logo.png' }));
+    await settle();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: 'https://cdn.example.com/logo.png' });
+    expect(pin()).toBeNull();
+    act(() => image.props.onError());
+    expect(pin()).toBeTruthy();
+  });
+
+  test('a long name stays on one line and ends in an ellipsis', async () => {
+    const long = 'Tamvero Jasa Lokal Terpercaya untuk Seluruh Nusantara';
+    renderShell(<BrandLogo size={32} light />, logoStore({ name: long }));
+    await settle();
+    expect(screen.getByText(long).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 });
 
@@ -257,7 +287,7 @@ describe('notifications page', () => {
     const { store } = fixtureStore({ 'GET /notifications': () => ({ unread: 1, items: [item('New offer', long, false)] }) });
     renderShell(<NotificationsScreen />, store);
     const subtitle = within(await screen.findByTestId('notification-unread')).getByTestId('notification-subtitle');
-    expect(subtitle).toHaveTextContent(`${long} 5 Mar 2026, 14.07`, { normalizeWhitespace: true });
+    expect(subtitle).toHaveTextContent(`${long}\n5 Mar 2026, 14.07`, { exact: true });
     // A line limit would cut the time off a long body.
     expect(subtitle.props.numberOfLines).toBeUndefined();
   });
