@@ -49,7 +49,10 @@ export function SignInScreen() {
           <Text style={styles.tagline} testID="login-tagline">
             {tagline}
           </Text>
-          <Card style={[styles.card, { backgroundColor: theme.app.cardBackground }]} mode="contained">
+          <Card
+            style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder, borderRadius: theme.app.cardRadius }]}
+            mode="contained"
+          >
             <Card.Content>
               <Text variant="titleLarge" style={styles.title}>
                 {tr('Sign in')}
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 430, alignSelf: 'center', alignItems: 'stretch' },
   pillRow: { alignItems: 'flex-end', marginBottom: 12 },
   tagline: { color: 'rgba(255,255,255,0.8)', marginTop: 8, marginBottom: 18 },
-  card: { borderRadius: 14 },
+  card: { borderWidth: 1 },
   title: { fontWeight: '800', marginBottom: 12 },
   field: { marginBottom: 10 },
   error: { color: '#D32F2F', marginBottom: 8 },
