@@ -1,6 +1,7 @@
 // The freelancer works orders: the orders tab with its search, asking for more time and
 // delivering with files on a new order, and submitting the next milestone of a milestone order.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'freelancer orders: more time, delivery with files, milestone submission';
 
@@ -18,6 +19,7 @@ async function fill(page, testId, text) {
 
 export async function run({ openApp, shot }) {
   const page = await openApp('/login', { storage });
+  await signInReady(page);
   await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
   await page.getByTestId('tab-orders').click({ timeout: 15000 });
   // The dashboard shows order cards too: look inside the tab's list.

@@ -1,6 +1,7 @@
 // The orders, inbox and chat pages in the looks the other journeys leave out: the freelancer in
 // the Indonesian edition with the dark theme, the client in the English edition with the light one.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'orders, inbox and chat in the other edition and theme of each side';
 
@@ -20,6 +21,7 @@ async function backToTab(page) {
 
 async function freelancerInIndonesianDark({ openApp, shot }) {
   const page = await openApp('/login', { storage: storage('id'), colorScheme: 'dark' });
+  await signInReady(page);
   await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
   await page.getByTestId('tab-orders').click({ timeout: 15000 });
   await page.getByTestId('freelancer-orders-list').getByTestId('order-card-55').waitFor({ timeout: 15000 });
@@ -77,6 +79,7 @@ async function freelancerInIndonesianDark({ openApp, shot }) {
 
 async function clientInEnglishLight({ openApp, shot }) {
   const page = await openApp('/login', { storage: storage('en') });
+  await signInReady(page);
   await page.getByTestId('demo-client').click({ timeout: 15000 });
   await page.getByTestId('tab-inbox').click({ timeout: 15000 });
   await page.getByTestId('inbox-row-13').waitFor({ timeout: 15000 });

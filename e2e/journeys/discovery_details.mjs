@@ -2,6 +2,7 @@
 // filter sheet, paging, "Clear all", the whole gig page with its questions and reviews, its
 // report menu and chat, and removing a favourite on the favourites page.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'discovery: filters, paging, gig page details, chat and favourites';
 
@@ -20,6 +21,7 @@ async function signInAsClient(openApp, edition) {
       settings_theme_mode: JSON.stringify(edition.theme),
     },
   });
+  await signInReady(page);
   await page.getByTestId('demo-client').click();
   // A busy machine (parallel exports) can take longer than 20 s to sign in.
   await page.getByTestId('home-welcome').waitFor({ timeout: 45000 });

@@ -2,6 +2,7 @@
 // sorting by rating, a gig with its package comparison, saving it, the favourites page and
 // "Continue" to the checkout location.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'discovery: home to checkout in both editions';
 
@@ -20,6 +21,7 @@ async function signInAsClient(openApp, edition) {
       settings_theme_mode: JSON.stringify(edition.theme),
     },
   });
+  await signInReady(page);
   await page.getByTestId('demo-client').click();
   // A busy machine (parallel exports) can take longer than 20 s to sign in.
   await page.getByTestId('home-welcome').waitFor({ timeout: 45000 });

@@ -1,5 +1,6 @@
 // The freelancer's dashboard and gigs tab in both editions, light and dark.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'freelancer dashboard and gigs in both editions';
 
@@ -8,6 +9,7 @@ async function signIn(openApp, language, colorScheme) {
     colorScheme,
     storage: { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language },
   });
+  await signInReady(page);
   await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
   await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 30000 });
   return page;

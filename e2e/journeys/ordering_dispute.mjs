@@ -2,6 +2,7 @@
 // too short, the dispute opened, the freelancer's answer (sent through the API) and the client's
 // message in the thread; back from the dispute returns to the order page.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'ordering: a paid order goes to a dispute with messages';
 
@@ -25,6 +26,7 @@ async function openApp(ctx, edition) {
       settings_theme_mode: JSON.stringify(edition.theme),
     },
   });
+  await signInReady(page);
   await page.getByTestId('demo-client').click();
   await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
   return page;

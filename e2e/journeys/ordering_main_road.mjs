@@ -3,6 +3,7 @@
 // freelancer's delivery (sent through the API as the freelancer), a revision, a second delivery,
 // the approval and the released escrow.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'ordering: checkout, payment, delivery, revision and release';
 
@@ -17,6 +18,7 @@ const texts = {
 };
 
 async function signIn(page) {
+  await signInReady(page);
   await page.getByTestId('demo-client').click();
   await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
 }

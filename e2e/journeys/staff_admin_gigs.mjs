@@ -1,5 +1,6 @@
 // An admin's gigs tab in both editions: every gig, then by status, and the on-device search.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'staff: the admin gigs list by status';
 
@@ -20,6 +21,7 @@ export async function run(ctx) {
         settings_theme_mode: JSON.stringify(edition.theme),
       },
     });
+    await signInReady(page);
     await page.getByTestId('demo-admin').click();
     await page.getByTestId('tab-gigs').click({ timeout: 20000 });
     const tab = page.getByTestId('admin-gigs-tab');

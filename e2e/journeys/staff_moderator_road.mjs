@@ -2,6 +2,7 @@
 // parties, a 35 % split whose summary matches what the server then stores, and the review and
 // approval of a pending gig.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'staff: moderation queue, dispute workbench with a split, gig review';
 
@@ -20,6 +21,7 @@ async function openApp(ctx, edition) {
       settings_theme_mode: JSON.stringify(edition.theme),
     },
   });
+  await signInReady(page);
   await page.getByTestId('demo-moderator').click();
   await page.getByTestId('moderation-queue-tab').waitFor({ timeout: 20000 });
   return page;
