@@ -1,27 +1,9 @@
 // The exported app opens at the root: the splash shows while the stored session is restored,
 // then a first launch goes on to the welcome slides, and a stored session to the home page.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'app root renders and redirects';
-
-/**
- * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
- * until then) and the business profile has arrived: its first arrival rebuilds the page under its
- * new key, which would swallow an earlier tap.
- */
-async function signInReady(page) {
-  await page.waitForFunction(
-    () => {
-      const doc = globalThis.document;
-      const button = doc.querySelector('[data-testid="login-submit"]');
-      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
-      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
-      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
-    },
-    undefined,
-    { timeout: 15000 },
-  );
-}
 
 export async function run({ openApp, shot }) {
   const page = await openApp('/');

@@ -1,6 +1,7 @@
 // Each demo chip signs in and lands on "/home" with its role's shell. The first sign-in on a
 // device opens the role's tour once; closing it stores the flag, and later homes show none.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'demo chips sign in to their role homes';
 
@@ -13,25 +14,6 @@ const homes = [
   { role: 'moderator', marker: 'moderator-more-menu', tab: 'tab-more', label: 'Lainnya' },
   { role: 'admin', marker: 'admin-more-menu', tab: 'tab-more', label: 'Lainnya' },
 ];
-
-/**
- * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
- * until then) and the business profile has arrived: its first arrival rebuilds the page under its
- * new key, which would swallow an earlier tap.
- */
-async function signInReady(page) {
-  await page.waitForFunction(
-    () => {
-      const doc = globalThis.document;
-      const button = doc.querySelector('[data-testid="login-submit"]');
-      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
-      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
-      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
-    },
-    undefined,
-    { timeout: 15000 },
-  );
-}
 
 async function signInWithChip(page, role) {
   await signInReady(page);

@@ -2,6 +2,7 @@
 // and back; dark mode gives the #171A20 app bar and the lightened primary and survives a restart;
 // notifications are marked read; sign-out returns to "/login".
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'language switch, dark mode, notifications and sign-out';
 
@@ -23,25 +24,6 @@ async function backgroundOf(locator) {
     }
     return '';
   });
-}
-
-/**
- * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
- * until then) and the business profile has arrived: its first arrival rebuilds the page under its
- * new key, which would swallow an earlier tap.
- */
-async function signInReady(page) {
-  await page.waitForFunction(
-    () => {
-      const doc = globalThis.document;
-      const button = doc.querySelector('[data-testid="login-submit"]');
-      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
-      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
-      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
-    },
-    undefined,
-    { timeout: 15000 },
-  );
 }
 
 async function signInAsClient(page) {

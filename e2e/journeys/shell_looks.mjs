@@ -2,6 +2,7 @@
 // slides followed by a swipe, registration, the role menus down to their last rows, settings and
 // the notifications.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'shell pages in English light and Indonesian dark';
 
@@ -31,25 +32,6 @@ async function swipeUntil(page, slide, label) {
     if ((await next.innerText()).trim() === label) return;
   }
   assert.fail(`the main button never read "${label}"`);
-}
-
-/**
- * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
- * until then) and the business profile has arrived: its first arrival rebuilds the page under its
- * new key, which would swallow an earlier tap.
- */
-async function signInReady(page) {
-  await page.waitForFunction(
-    () => {
-      const doc = globalThis.document;
-      const button = doc.querySelector('[data-testid="login-submit"]');
-      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
-      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
-      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
-    },
-    undefined,
-    { timeout: 15000 },
-  );
 }
 
 async function signIn(openApp, look, role) {

@@ -1,6 +1,7 @@
 // The signed-out pages: a two-step sign-in through "/two-factor", a password reset with the demo
 // code, and the registration of a client.
 import assert from 'node:assert/strict';
+import { signInReady } from '../lib/app.mjs';
 
 export const name = 'two-step sign-in, password reset and registration';
 
@@ -17,25 +18,6 @@ async function snackText(page) {
   const snack = page.getByTestId('app-snack');
   await snack.waitFor();
   return (await snack.innerText()).trim();
-}
-
-/**
- * The sign-in page is ready for a tap once the stored session has been looked for (the chips wait
- * until then) and the business profile has arrived: its first arrival rebuilds the page under its
- * new key, which would swallow an earlier tap.
- */
-async function signInReady(page) {
-  await page.waitForFunction(
-    () => {
-      const doc = globalThis.document;
-      const button = doc.querySelector('[data-testid="login-submit"]');
-      const tagline = (doc.querySelector('[data-testid="login-tagline"]')?.textContent ?? '').trim();
-      const fallback = ['A shiny car, every month.', 'Mobil kinclong, setiap bulan.'];
-      return button !== null && button.getAttribute('aria-disabled') !== 'true' && tagline !== '' && !fallback.includes(tagline);
-    },
-    undefined,
-    { timeout: 15000 },
-  );
 }
 
 async function twoStep(openApp, shot) {
