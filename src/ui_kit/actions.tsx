@@ -7,6 +7,7 @@ import type { AtomAccess } from '../core/store';
 import { kitColors } from './colors';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
+import { dialogShape } from './overlay_host';
 
 export interface ActionOptions {
   /** Shown unchanged on success (callers translate it); nothing is shown without one. */
@@ -88,7 +89,7 @@ export function confirmAction(
   return openOverlay<boolean>(
     (finish) => (
       <Portal>
-        <Dialog visible onDismiss={() => finish(false)} testID="confirm-dialog">
+        <Dialog visible onDismiss={() => finish(false)} style={dialogShape} testID="confirm-dialog">
           <Dialog.Title>
             <Text variant="headlineSmall">{tr('Please confirm')}</Text>
           </Dialog.Title>

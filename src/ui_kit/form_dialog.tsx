@@ -7,6 +7,7 @@ import { kitColors } from './colors';
 import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
+import { dialogShape } from './overlay_host';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
 const fieldOutline = { borderRadius: 12 } as const;
@@ -161,7 +162,7 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={[styles.dialog, { width: dialogWidth }]} testID="form-dialog">
+      <Dialog visible onDismiss={onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
         <Dialog.Title>
           <Text variant="headlineSmall">{title}</Text>
         </Dialog.Title>

@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 11, fontWeight: '700' },
   chipsRow: { flexGrow: 0, height: 46 },
   chipsContent: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  chip: { marginRight: 8 },
+  chip: { marginRight: 8, borderRadius: 20 },
   tileTitle: { fontWeight: '700' },
   tileIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   tileEnd: { justifyContent: 'center' },

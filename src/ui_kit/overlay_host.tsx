@@ -99,3 +99,6 @@ function HostRegistration({ children }: { children: ReactNode }) {
   useLayoutEffect(() => registerHost(), []);
   return <>{children}</>;
 }
+
+/** Dialogs have corners of 18, as the theme's component table sets them. */
+export const dialogShape = { borderRadius: 18 } as const;

@@ -24,6 +24,7 @@ import {
   requestRevision,
   respondToExtension,
 } from './order_api';
+import { dialogShape } from '../../../ui_kit/overlay_host';
 
 /** Runs an order call with its success text; on success every per-user provider reloads. */
 export async function runOrderAction(
@@ -50,7 +51,7 @@ export function showAnswerDialog(
   return openOverlay<boolean | null>(
     (finish) => (
       <Portal>
-        <Dialog visible onDismiss={() => finish(null)} testID="answer-dialog">
+        <Dialog visible onDismiss={() => finish(null)} style={dialogShape} testID="answer-dialog">
           <Dialog.Title>
             <Text variant="headlineSmall">{title}</Text>
           </Dialog.Title>
