@@ -1,16 +1,12 @@
 // A conversation between the two demo accounts: the freelancer sends a phone number and sees it
 // masked, then the client's answer arrives through the page's poll.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'chat: masked phone number and a reply that arrives by polling';
 
-const storage = { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: 'en' };
-
 export async function run({ openApp, shot }) {
-  const page = await openApp('/login', { storage });
-  await signInReady(page);
-  await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
+  const page = await openAndTapDemo(openApp, 'freelancer', 'en');
   await page.getByTestId('tab-inbox').click({ timeout: 15000 });
   await page.getByTestId('inbox-row-8').waitFor({ timeout: 15000 });
   await shot(page, '01-freelancer-inbox');

@@ -1,11 +1,9 @@
 // The freelancer works orders: the orders tab with its search, asking for more time and
 // delivering with files on a new order, and submitting the next milestone of a milestone order.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'freelancer orders: more time, delivery with files, milestone submission';
-
-const storage = { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: 'en' };
 
 async function snackText(page, expected) {
   await page.getByTestId('app-snack').getByText(expected).waitFor({ timeout: 10000 });
@@ -18,9 +16,7 @@ async function fill(page, testId, text) {
 }
 
 export async function run({ openApp, shot }) {
-  const page = await openApp('/login', { storage });
-  await signInReady(page);
-  await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
+  const page = await openAndTapDemo(openApp, 'freelancer', 'en');
   await page.getByTestId('tab-orders').click({ timeout: 15000 });
   // The dashboard shows order cards too: look inside the tab's list.
   const list = page.getByTestId('freelancer-orders-list');

@@ -1,11 +1,9 @@
 // The orders, inbox and chat pages in the looks the other journeys leave out: the freelancer in
 // the Indonesian edition with the dark theme, the client in the English edition with the light one.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'orders, inbox and chat in the other edition and theme of each side';
-
-const storage = (language) => ({ settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language });
 
 /** From the orders tab to one order's page, through its card. */
 async function openOrder(page, id) {
@@ -20,9 +18,7 @@ async function backToTab(page) {
 }
 
 async function freelancerInIndonesianDark({ openApp, shot }) {
-  const page = await openApp('/login', { storage: storage('id'), colorScheme: 'dark' });
-  await signInReady(page);
-  await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
+  const page = await openAndTapDemo(openApp, 'freelancer', 'id', { colorScheme: 'dark' });
   await page.getByTestId('tab-orders').click({ timeout: 15000 });
   await page.getByTestId('freelancer-orders-list').getByTestId('order-card-55').waitFor({ timeout: 15000 });
   await shot(page, 'id-dark-01-orders-tab');
@@ -78,9 +74,7 @@ async function freelancerInIndonesianDark({ openApp, shot }) {
 }
 
 async function clientInEnglishLight({ openApp, shot }) {
-  const page = await openApp('/login', { storage: storage('en') });
-  await signInReady(page);
-  await page.getByTestId('demo-client').click({ timeout: 15000 });
+  const page = await openAndTapDemo(openApp, 'client', 'en');
   await page.getByTestId('tab-inbox').click({ timeout: 15000 });
   await page.getByTestId('inbox-row-13').waitFor({ timeout: 15000 });
   await shot(page, 'en-light-01-client-inbox');

@@ -1,16 +1,12 @@
 // The client opens the conversation holding a custom offer, accepts it and reaches the checkout of
 // the order made from it (Indonesian edition, dark theme).
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'chat: the client accepts a custom offer and reaches its checkout';
 
-const storage = { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: 'id' };
-
 export async function run({ openApp, shot }) {
-  const page = await openApp('/login', { storage, colorScheme: 'dark' });
-  await signInReady(page);
-  await page.getByTestId('demo-client').click({ timeout: 15000 });
+  const page = await openAndTapDemo(openApp, 'client', 'id', { colorScheme: 'dark' });
   await page.getByTestId('tab-inbox').click({ timeout: 15000 });
   await page.getByTestId('inbox-row-13').waitFor({ timeout: 15000 });
   await shot(page, '01-client-inbox');

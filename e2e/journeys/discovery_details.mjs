@@ -2,7 +2,7 @@
 // filter sheet, paging, "Clear all", the whole gig page with its questions and reviews, its
 // report menu and chat, and removing a favourite on the favourites page.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openSignedIn } from '../lib/app.mjs';
 
 export const name = 'discovery: filters, paging, gig page details, chat and favourites';
 
@@ -11,21 +11,9 @@ const editions = [
   { language: 'id', theme: 'light', rating: '4,5 ke atas', empty: 'Belum ada favorit. Ketuk ikon hati pada layanan untuk menyimpannya.' },
 ];
 
-async function signInAsClient(openApp, edition) {
-  const page = await openApp('/login', {
-    colorScheme: edition.theme,
-    storage: {
-      settings_onboarding_done: 'true',
-      settings_tour_done: 'true',
-      settings_language: JSON.stringify(edition.language),
-      settings_theme_mode: JSON.stringify(edition.theme),
-    },
-  });
-  await signInReady(page);
-  await page.getByTestId('demo-client').click();
+function signInAsClient(openApp, edition) {
   // A busy machine (parallel exports) can take longer than 20 s to sign in.
-  await page.getByTestId('home-welcome').waitFor({ timeout: 45000 });
-  return page;
+  return openSignedIn(openApp, edition, 'client', 'home-welcome', { timeout: 45000 });
 }
 
 async function settled(page, scope) {

@@ -2,7 +2,7 @@
 // sorting by rating, a gig with its package comparison, saving it, the favourites page and
 // "Continue" to the checkout location.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openSignedIn } from '../lib/app.mjs';
 
 export const name = 'discovery: home to checkout in both editions';
 
@@ -11,21 +11,9 @@ const editions = [
   { language: 'id', theme: 'dark', category: 3, query: 'foto', maxPrice: '2000000', saved: 'Disimpan ke favorit' },
 ];
 
-async function signInAsClient(openApp, edition) {
-  const page = await openApp('/login', {
-    colorScheme: edition.theme,
-    storage: {
-      settings_onboarding_done: 'true',
-      settings_tour_done: 'true',
-      settings_language: JSON.stringify(edition.language),
-      settings_theme_mode: JSON.stringify(edition.theme),
-    },
-  });
-  await signInReady(page);
-  await page.getByTestId('demo-client').click();
+function signInAsClient(openApp, edition) {
   // A busy machine (parallel exports) can take longer than 20 s to sign in.
-  await page.getByTestId('home-welcome').waitFor({ timeout: 45000 });
-  return page;
+  return openSignedIn(openApp, edition, 'client', 'home-welcome', { timeout: 45000 });
 }
 
 async function totalText(page) {

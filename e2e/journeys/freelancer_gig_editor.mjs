@@ -2,7 +2,7 @@
 // it waiting for review in "Gigs"; edits a live gig's title (back to review); pauses and resumes
 // a gig. Once in the English edition (light) and once in the Indonesian one (dark).
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'freelancer gig editor, submit, edit and pause';
 
@@ -47,15 +47,8 @@ const editions = [
   },
 ];
 
-async function signIn(openApp, language, colorScheme) {
-  const page = await openApp('/login', {
-    colorScheme,
-    storage: { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language },
-  });
-  await signInReady(page);
-  await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
-  await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 30000 });
-  return page;
+function signIn(openApp, language, colorScheme) {
+  return openAndTapDemo(openApp, 'freelancer', language, { colorScheme, landmark: 'freelancer-dashboard', timeout: 30000 });
 }
 
 async function expectSnack(page, text) {

@@ -1,18 +1,11 @@
 // The freelancer's dashboard and gigs tab in both editions, light and dark.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'freelancer dashboard and gigs in both editions';
 
-async function signIn(openApp, language, colorScheme) {
-  const page = await openApp('/login', {
-    colorScheme,
-    storage: { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language },
-  });
-  await signInReady(page);
-  await page.getByTestId('demo-freelancer').click({ timeout: 15000 });
-  await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 30000 });
-  return page;
+function signIn(openApp, language, colorScheme) {
+  return openAndTapDemo(openApp, 'freelancer', language, { colorScheme, landmark: 'freelancer-dashboard', timeout: 30000 });
 }
 
 export async function run({ openApp, shot }) {

@@ -2,7 +2,7 @@
 // too short, the dispute opened, the freelancer's answer (sent through the API) and the client's
 // message in the thread; back from the dispute returns to the order page.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { goInApp, openSignedIn, scrollToEnd } from '../lib/app.mjs';
 
 export const name = 'ordering: a paid order goes to a dispute with messages';
 
@@ -16,35 +16,8 @@ const texts = {
   en: { tooShort: 'Please describe the problem in a few sentences', opened: 'Dispute opened' },
 };
 
-async function openApp(ctx, edition) {
-  const page = await ctx.openApp('/login', {
-    colorScheme: edition.theme,
-    storage: {
-      settings_onboarding_done: 'true',
-      settings_tour_done: 'true',
-      settings_language: JSON.stringify(edition.language),
-      settings_theme_mode: JSON.stringify(edition.theme),
-    },
-  });
-  await signInReady(page);
-  await page.getByTestId('demo-client').click();
-  await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
-  return page;
-}
-
-/** Moves inside the running app (a page load would start a fresh demo store). */
-async function goInApp(page, path) {
-  await page.evaluate((to) => {
-    globalThis.history.pushState(null, '', to);
-    globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-async function scrollToEnd(page, testId) {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.waitForTimeout(200);
+function openApp(ctx, edition) {
+  return openSignedIn(ctx.openApp, edition, 'client', 'home-welcome');
 }
 
 export async function run(ctx) {

@@ -3,7 +3,7 @@
 // freelancer's delivery (sent through the API as the freelancer), a revision, a second delivery,
 // the approval and the released escrow.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { goInApp, openSignedIn, scrollToEnd, scrollToTop, signInAs } from '../lib/app.mjs';
 
 export const name = 'ordering: checkout, payment, delivery, revision and release';
 
@@ -17,32 +17,12 @@ const texts = {
   id: { declined: 'The payment failed; you were not charged', paid: 'Pembayaran diterima, pekerjaan bisa dimulai', released: 'Pembayaran sudah diteruskan ke freelancer.' },
 };
 
-async function signIn(page) {
-  await signInReady(page);
-  await page.getByTestId('demo-client').click();
-  await page.getByTestId('home-welcome').waitFor({ timeout: 20000 });
+function signIn(page) {
+  return signInAs(page, 'client', 'home-welcome');
 }
 
-async function openApp(ctx, edition) {
-  const page = await ctx.openApp('/login', {
-    colorScheme: edition.theme,
-    storage: {
-      settings_onboarding_done: 'true',
-      settings_tour_done: 'true',
-      settings_language: JSON.stringify(edition.language),
-      settings_theme_mode: JSON.stringify(edition.theme),
-    },
-  });
-  await signIn(page);
-  return page;
-}
-
-/** Moves inside the running app (a page load would start a fresh demo store). */
-async function goInApp(page, path) {
-  await page.evaluate((to) => {
-    globalThis.history.pushState(null, '', to);
-    globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: null }));
-  }, path);
+function openApp(ctx, edition) {
+  return openSignedIn(ctx.openApp, edition, 'client', 'home-welcome');
 }
 
 /** The web has no pull-to-refresh: signing out and in again reloads every page's data. */
@@ -73,21 +53,6 @@ async function asFreelancer(page, method, path, body) {
 /** The value of a label-value row (its last line). */
 async function amountOf(page, testId) {
   return (await page.getByTestId(testId).innerText()).trim().split('\n').pop().trim();
-}
-
-async function scrollToEnd(page, testId) {
-  // The scroll view's node carries the view's own scrollTo, so set the offset directly.
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.waitForTimeout(200);
-}
-
-async function scrollToTop(page, testId) {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.waitForTimeout(200);
 }
 
 async function choosePaymentAndWaitForSheet(page, method) {

@@ -1,6 +1,6 @@
 // An admin's gigs tab in both editions: every gig, then by status, and the on-device search.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openSignedIn } from '../lib/app.mjs';
 
 export const name = 'staff: the admin gigs list by status';
 
@@ -12,17 +12,7 @@ const editions = [
 export async function run(ctx) {
   for (const edition of editions) {
     const tag = `${edition.language}-${edition.theme}`;
-    const page = await ctx.openApp('/login', {
-      colorScheme: edition.theme,
-      storage: {
-        settings_onboarding_done: 'true',
-        settings_tour_done: 'true',
-        settings_language: JSON.stringify(edition.language),
-        settings_theme_mode: JSON.stringify(edition.theme),
-      },
-    });
-    await signInReady(page);
-    await page.getByTestId('demo-admin').click();
+    const page = await openSignedIn(ctx.openApp, edition, 'admin', null);
     await page.getByTestId('tab-gigs').click({ timeout: 20000 });
     const tab = page.getByTestId('admin-gigs-tab');
     const list = tab.getByTestId('admin-gigs-list');

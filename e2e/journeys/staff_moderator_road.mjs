@@ -2,7 +2,7 @@
 // parties, a 35 % split whose summary matches what the server then stores, and the review and
 // approval of a pending gig.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { openSignedIn } from '../lib/app.mjs';
 
 export const name = 'staff: moderation queue, dispute workbench with a split, gig review';
 
@@ -11,20 +11,8 @@ const editions = [
   { language: 'id', theme: 'dark', dispute: 5, gig: 35 },
 ];
 
-async function openApp(ctx, edition) {
-  const page = await ctx.openApp('/login', {
-    colorScheme: edition.theme,
-    storage: {
-      settings_onboarding_done: 'true',
-      settings_tour_done: 'true',
-      settings_language: JSON.stringify(edition.language),
-      settings_theme_mode: JSON.stringify(edition.theme),
-    },
-  });
-  await signInReady(page);
-  await page.getByTestId('demo-moderator').click();
-  await page.getByTestId('moderation-queue-tab').waitFor({ timeout: 20000 });
-  return page;
+function openApp(ctx, edition) {
+  return openSignedIn(ctx.openApp, edition, 'moderator', 'moderation-queue-tab');
 }
 
 /** An amount in minor units as the app writes it. */

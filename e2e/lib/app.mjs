@@ -18,3 +18,71 @@ export async function signInReady(page, timeout = 30000) {
     { timeout },
   );
 }
+
+/** Local storage for an edition: the first-run screens done, its language and theme chosen. */
+export function editionStorage(edition) {
+  return {
+    settings_onboarding_done: 'true',
+    settings_tour_done: 'true',
+    settings_language: JSON.stringify(edition.language),
+    settings_theme_mode: JSON.stringify(edition.theme),
+  };
+}
+
+/**
+ * Taps the demo chip of a role once the sign-in page is ready, then waits for the landing screen
+ * (left out when `landmark` is null).
+ */
+export async function signInAs(page, role, landmark, { timeout = 20000, chipTimeout } = {}) {
+  await signInReady(page);
+  await page.getByTestId(`demo-${role}`).click(chipTimeout === undefined ? undefined : { timeout: chipTimeout });
+  if (landmark !== null) await page.getByTestId(landmark).waitFor({ timeout });
+}
+
+/** Opens the sign-in page in an edition's language and theme and signs in as a demo role. */
+export async function openSignedIn(openApp, edition, role, landmark, options) {
+  const page = await openApp('/login', { colorScheme: edition.theme, storage: editionStorage(edition) });
+  await signInAs(page, role, landmark, options);
+  return page;
+}
+
+/** Moves inside the running app (a page load would start a fresh demo store). */
+export async function goInApp(page, path) {
+  await page.evaluate((to) => {
+    globalThis.history.pushState(null, '', to);
+    globalThis.dispatchEvent(new globalThis.PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Scrolls a scroll view to its end; its node carries the view's own scrollTo, so set the offset. */
+export async function scrollToEnd(page, testId) {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+}
+
+/** Scrolls a scroll view back to its top. */
+export async function scrollToTop(page, testId) {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(200);
+}
+
+/** Local storage with the first-run screens done and the language stored as a plain string. */
+export function firstRunStorage(language) {
+  return { settings_onboarding_done: 'true', settings_tour_done: 'true', settings_language: language };
+}
+
+/**
+ * Opens the sign-in page with `firstRunStorage(language)` (and the colour scheme when given) and
+ * taps a role's demo chip, then waits for `landmark` when given.
+ */
+export async function openAndTapDemo(openApp, role, language, { colorScheme, landmark = null, timeout } = {}) {
+  const options = { storage: firstRunStorage(language) };
+  if (colorScheme !== undefined) options.colorScheme = colorScheme;
+  const page = await openApp('/login', options);
+  await signInAs(page, role, landmark, { timeout, chipTimeout: 15000 });
+  return page;
+}
