@@ -190,3 +190,8 @@ export function parseModerationQueue(json: JsonMap): ModerationQueue {
     counts: asMap(json.counts),
   };
 }
+
+/** One count of the queue by key: a number truncated, a text of digits parsed, anything else 0. */
+export function queueCount(queue: Pick<ModerationQueue, 'counts'>, key: string): number {
+  return asInt(queue.counts[key]);
+}

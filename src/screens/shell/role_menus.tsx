@@ -15,7 +15,7 @@ import { bumpRefreshTick } from '../../core/providers/refresh';
 import { adminRepositoryProvider } from '../../core/providers/repositories';
 import type { ClientDashboard } from '../../core/records/money';
 import type { ClientProfile } from '../../core/records/profiles';
-import type { ModerationQueue } from '../../core/records/support';
+import { queueCount } from '../../core/records/support';
 import { currentUserProvider, signOut, type SignedInUser } from '../../core/session';
 import { settingsProvider, switchLanguage } from '../../core/settings_state';
 import type { AtomAccess } from '../../core/store';
@@ -151,16 +151,8 @@ export const adminAccountEntries: readonly MenuEntry[] = [
   entry('about', 'info-outline', 'About', '/about'),
 ];
 
-/** A count of the moderation queue: a number truncated, a text parsed, anything else 0. */
-export function countFor(queue: Pick<ModerationQueue, 'counts'>, key: string): number {
-  const value = queue.counts[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const parsed = Number.parseInt(value.trim(), 10);
-    return Number.isNaN(parsed) ? 0 : parsed;
-  }
-  return 0;
-}
+/** A count of the moderation queue (the queue record's reader). */
+export const countFor = queueCount;
 
 /** The client's three figures: the profile's when loaded, else the dashboard's, else 0. */
 export function clientStats(

@@ -2,7 +2,7 @@
 // dispute, approving and rejecting a gig. (The dispute messages are the ordering screens' call.)
 import { parseGig, type Gig } from '../../core/records/catalog';
 import { asMap, type JsonMap } from '../../core/records/json';
-import { parseDispute, type Dispute, type ModerationQueue } from '../../core/records/support';
+import { parseDispute, type Dispute } from '../../core/records/support';
 import type { ApiVerbs } from '../../core/repositories/api';
 
 /** What the calls need of a repository: its API client. */
@@ -39,8 +39,4 @@ export async function rejectGig(repo: HasApi, gigId: number, reason: string): Pr
   return parseGig(asMap(await repo.api.apiPost(`/moderation/gigs/${gigId}/reject`, { reason })));
 }
 
-/** A count of the queue: the integer under the key, 0 when absent or not a number. */
-export function countFor(queue: Pick<ModerationQueue, 'counts'>, key: string): number {
-  const value = queue.counts[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
+export { queueCount as countFor } from '../../core/records/support';
