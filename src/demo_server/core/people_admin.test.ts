@@ -14,7 +14,7 @@ const freelancers = (query: Record<string, string> = {}) =>
   list(m.call('GET', '/admin/freelancers', 'moderator', null, query)).map((f) => f.id);
 
 function patchFreelancer(body: JsonObject, id = 1) {
-  return m.call('PATCH', `/admin/freelancers/${id}`, 'moderator', body);
+  return m.call('PATCH', `/admin/freelancers/${id}`, 'admin', body);
 }
 
 function snapshot(): string {
@@ -53,7 +53,7 @@ describe('freelancers', () => {
     expect(getTable(m.store, 'gigs').filter((g) => g.freelancer_id === 1).map((g) => g.status)).toEqual(['paused', 'draft']);
     expect(findRowById(m.store, 'freelancers', 1)?.verified).toBe(true);
     expect(getTable(m.store, 'audit_logs').at(-1)).toMatchObject({
-      user_id: 2, action: 'freelancer.update', entity: 'freelancer:1', detail: '{is_active: false, verified: yes}',
+      user_id: 1, action: 'freelancer.update', entity: 'freelancer:1', detail: '{is_active: false, verified: yes}',
     });
     // Reinstating does not resume the paused gig.
     patchFreelancer({ is_active: true });
@@ -92,13 +92,13 @@ describe('clients', () => {
   });
 
   test('notes and tags are stored, a suspension locks the account out', () => {
-    const view = obj(m.call('PATCH', '/admin/clients/1', 'moderator', { notes: 'Pays late', tags: ['vip', 'slow'], is_active: false }));
+    const view = obj(m.call('PATCH', '/admin/clients/1', 'admin', { notes: 'Pays late', tags: ['vip', 'slow'], is_active: false }));
     expect(view).toMatchObject({ notes: 'Pays late', tags: ['vip', 'slow'], is_active: false });
     expect(getTable(m.store, 'audit_logs').at(-1)).toMatchObject({
       action: 'client.update', entity: 'client:1', detail: '{notes: Pays late, tags: [vip, slow], is_active: false}',
     });
     expect(m.call('GET', '/conversations', 'ana')).toEqual({ status: 401, body: { detail: 'Not authenticated' } });
-    m.call('PATCH', '/admin/clients/1', 'moderator', { tags: 'vip' });
+    m.call('PATCH', '/admin/clients/1', 'admin', { tags: 'vip' });
     expect(findRowById(m.store, 'clients', 1)?.tags).toEqual(['vip', 'slow']);
   });
 

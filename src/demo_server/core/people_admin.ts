@@ -13,12 +13,22 @@ import {
   rowText,
   textForm,
 } from './store';
-import type { JsonObject, JsonValue } from './types';
+import type { JsonObject, JsonValue, Row } from './types';
 import { readBody, requirePathInt, requireSection } from './guards';
 import { writeAudit } from './traces';
 import { clientProfileToJson, freelancerProfileToJson, indexedPersonLookup } from './person_views';
 
 const levelCodes = ['new', 'level1', 'level2', 'top'];
+
+/**
+ * Changing a person (suspension, level, badge, strikes, notes) is the owner's: other staff holding
+ * the section may read the people but not change them, as the app tells them.
+ */
+function requireAdminChange(req: DemoRequest, section: string): Row {
+  const staff = requireSection(req, section);
+  if (rowText(staff, 'role') !== 'admin') throw new DemoError(403, 'Only admins can change this');
+  return staff;
+}
 
 /** Lower-cased e-mail of each user id, built once per list; a person without a users row fails it. */
 function emailFinder(store: DemoStore): (userId: number) => string {
@@ -50,7 +60,7 @@ export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
 }
 
 export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
-  const staff = requireSection(req, 'freelancers');
+  const staff = requireAdminChange(req, 'freelancers');
   const store = req.store;
   const body = readBody(req);
   const id = requirePathInt(req, 'id');
@@ -88,7 +98,7 @@ export function handleAdminListClients(req: DemoRequest): JsonValue {
 }
 
 export function handleAdminUpdateClient(req: DemoRequest): JsonValue {
-  const staff = requireSection(req, 'clients');
+  const staff = requireAdminChange(req, 'clients');
   const store = req.store;
   const body: JsonObject = readBody(req);
   const id = requirePathInt(req, 'id');
