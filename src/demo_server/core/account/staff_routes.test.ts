@@ -240,19 +240,46 @@ describe('permissions', () => {
     expect(call(server, 'GET', '/admin/audit-log', { token: modToken }).status).toBe(200);
   });
 
-  test('PUT with an empty list falls back to the default sections', () => {
-    const server = makeServer();
-    grantModerator(server, ['audit']);
-    const token = signIn(server, 'owner');
-    expect(call(server, 'PUT', '/admin/permissions', { token, body: { role: 'moderator', sections: [] } }).body).toEqual({
-      role: 'moderator',
-      sections: [],
+  describe.each([
+    ['none stored (the defaults)', [] as string[], defaultStaffSections],
+    ['some stored', ['orders', 'gigs'], ['orders', 'gigs']],
+  ])('PUT without a section, with %s', (_state, stored, shown) => {
+    test.each([
+      ['an empty list', { role: 'moderator', sections: [] }],
+      ['a text', { role: 'moderator', sections: 'gigs' }],
+      ['an object', { role: 'moderator', sections: { gigs: true } }],
+      ['null', { role: 'moderator', sections: null }],
+      ['no sections key', { role: 'moderator' }],
+    ])('%s is refused and the moderator keeps the sections from before', (_form, body) => {
+      const server = makeServer();
+      grantModerator(server, stored);
+      const token = signIn(server, 'owner');
+      const before = snapshot(server);
+      const audits = rowsOf(server, 'audit_logs').length;
+      const response = call(server, 'PUT', '/admin/permissions', { token, body });
+      expect(response.status).toBe(422);
+      expect(detailOf(response)).toBe('Choose at least one section');
+      expect(snapshot(server)).toBe(before);
+      expect(rowsOf(server, 'audit_logs')).toHaveLength(audits);
+
+      expect(asObject(objectOf(call(server, 'GET', '/admin/permissions', { token })).roles).moderator).toEqual(shown);
+      const signInAnswer = objectOf(call(server, 'POST', '/auth/login', { body: { username: 'mod', password } }));
+      expect(asObject(signInAnswer.user).sections).toEqual(shown);
+      const modToken = signIn(server, 'mod');
+      expect(objectOf(call(server, 'GET', '/me', { token: modToken })).sections).toEqual(shown);
+      const mod = listOf(call(server, 'GET', '/admin/users', { token })).find((user) => user.username === 'mod');
+      expect(mod?.sections).toEqual(shown);
     });
-    expect(rowsOf(server, 'role_permissions')).toHaveLength(0);
-    const answer = objectOf(call(server, 'GET', '/admin/permissions', { token }));
-    expect(asObject(answer.roles).moderator).toEqual(defaultStaffSections);
-    const mod = listOf(call(server, 'GET', '/admin/users', { token })).find((user) => user.username === 'mod');
-    expect(mod?.sections).toEqual(defaultStaffSections);
+  });
+
+  test('the role is checked before the sections, and one section is enough', () => {
+    const server = makeServer();
+    const token = signIn(server, 'owner');
+    const wrongRole = call(server, 'PUT', '/admin/permissions', { token, body: { role: 'admin', sections: [] } });
+    expect(detailOf(wrongRole)).toBe('Only the moderator permissions can be edited');
+    const saved = call(server, 'PUT', '/admin/permissions', { token, body: { role: 'moderator', sections: ['tickets'] } });
+    expect(saved.body).toEqual({ role: 'moderator', sections: ['tickets'] });
+    expect(objectOf(call(server, 'GET', '/me', { token: signIn(server, 'mod') })).sections).toEqual(['tickets']);
   });
 
   test.each([

@@ -150,6 +150,8 @@ export function handleUpdatePermissions(request: DemoRequest): JsonObject {
   const body = readBody(request);
   if (bodyText(body, 'role') !== 'moderator') throw new DemoError(422, 'Only the moderator permissions can be edited');
   const sent = bodyList(body, 'sections').map((item) => textForm(item));
+  // Saving no section would quietly hand the moderator the defaults back: refuse it instead.
+  if (sent.length === 0) throw new DemoError(422, 'Choose at least one section');
   const unknown = sent.filter((item) => !adminSections.includes(item));
   if (unknown.length > 0) throw new DemoError(422, `Unknown sections: [${unknown.join(', ')}]`);
   for (const row of selectRows(store, 'role_permissions', (candidate) => rowText(candidate, 'role') === 'moderator')) {
