@@ -132,6 +132,61 @@ describe('PUT /admin/business-profile', () => {
     expect(snapshot(server)).toBe(before);
   });
 
+  describe('links', () => {
+    const refusedLinks = [
+      'http://tamvero.example',
+      'javascript:alert(1)',
+      'file:///data/data/app/secrets',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'HTTPS://tamvero.example',
+      ' https://tamvero.example',
+      'tamvero.example',
+    ];
+
+    describe.each([
+      ['logo_url', (link: string): JsonObject => ({ logo_url: link }), 'logo_url'],
+      ['maps_url', (link: string): JsonObject => ({ maps_url: link }), 'maps_url'],
+      ['a socials value', (link: string): JsonObject => ({ socials: { website: 'https://ok.example', instagram: link } }), 'instagram'],
+    ])('%s', (_field, bodyFor, key) => {
+      test.each(refusedLinks)('%j is refused and nothing is stored or audited', (link) => {
+        const server = makeServer();
+        const token = signIn(server, 'owner');
+        const before = snapshot(server);
+        const audits = rowsOf(server, 'audit_logs').length;
+        const response = call(server, 'PUT', '/admin/business-profile', { token, body: { name: 'Tamvero Baru', ...bodyFor(link) } });
+        expect(response.status).toBe(422);
+        expect(detailOf(response)).toBe(`${key} must be an https:// link`);
+        expect(snapshot(server)).toBe(before);
+        expect(rowsOf(server, 'audit_logs')).toHaveLength(audits);
+      });
+
+      test.each(['https://tamvero.example/x?y=1', ''])('%j is stored', (link) => {
+        const server = makeServer();
+        const token = signIn(server, 'owner');
+        const body = bodyFor(link);
+        const response = call(server, 'PUT', '/admin/business-profile', { token, body: { name: 'Tamvero Baru', ...body } });
+        expect(response.status).toBe(200);
+        expect(objectOf(response)).toMatchObject(body);
+        expect(rowsOf(server, 'audit_logs').at(-1)).toMatchObject({ action: 'profile.update' });
+      });
+    });
+
+    test('the first bad link is named; a null link keeps the stored one', () => {
+      const server = makeServer();
+      const token = signIn(server, 'owner');
+      const both = call(server, 'PUT', '/admin/business-profile', {
+        token,
+        body: { name: 'T', maps_url: 'http://maps.example', socials: { tiktok: 'javascript:x' } },
+      });
+      expect(detailOf(both)).toBe('maps_url must be an https:// link');
+      const numbered = call(server, 'PUT', '/admin/business-profile', { token, body: { name: 'T', socials: { facebook: 5 } } });
+      expect(detailOf(numbered)).toBe('facebook must be an https:// link');
+      const kept = objectOf(call(server, 'PUT', '/admin/business-profile', { token, body: { name: 'T', logo_url: null, socials: { x: null } } }));
+      expect(kept.logo_url).toBe('https://example.com/logo.png');
+      expect(kept.socials).toEqual({ x: null });
+    });
+  });
+
   test.each([
     ['signed out', null, 401, 'Not authenticated'],
     ['a moderator with the default sections', 'mod', 403, 'Your role has no access to profile'],

@@ -77,6 +77,16 @@ function isPresent(value: JsonValue | undefined): value is JsonValue {
   return value !== null && value !== undefined;
 }
 
+/**
+ * The profile's links reach the app's link launcher, so only secure web links (or none) are kept:
+ * plain http, javascript:, file: or intent: addresses are refused under the body's key.
+ */
+function requireHttpsLink(value: JsonValue | undefined, key: string): void {
+  if (!isPresent(value)) return;
+  const text = textForm(value);
+  if (text !== '' && !text.startsWith('https://')) throw new DemoError(422, `${key} must be an https:// link`);
+}
+
 /** Every check runs before the first field is stored, so a refused update changes nothing. */
 export function handleUpdateBusinessProfile(request: DemoRequest): JsonObject {
   const user = requireSection(request, 'profile');
@@ -96,6 +106,12 @@ export function handleUpdateBusinessProfile(request: DemoRequest): JsonObject {
   }
   const email = bodyText(body, 'email');
   if (email !== '' && !emailPattern.test(email)) throw new DemoError(422, 'invalid email');
+  requireHttpsLink(body.logo_url, 'logo_url');
+  requireHttpsLink(body.maps_url, 'maps_url');
+  const socials = body.socials;
+  if (typeof socials === 'object' && socials !== null && !Array.isArray(socials) && !(socials instanceof Date)) {
+    for (const [network, link] of Object.entries(socials)) requireHttpsLink(link, network);
+  }
   const taxRate = body.tax_rate_percent;
   if (isPresent(taxRate) && typeof taxRate !== 'number') throw new DemoError(422, 'tax_rate_percent must be a number');
 
