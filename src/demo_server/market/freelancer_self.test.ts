@@ -104,6 +104,35 @@ describe('PATCH /freelancer/me', () => {
     expect(findRowById(s, 'users', 5)?.full_name).toBe('Ana Design');
   });
 
+  describe('a rename and the verified badge', () => {
+    // The stored name of the verified freelancer is "Ana Studio".
+    test.each([
+      ['another name', 'Ana Design', false],
+      ['the same name', 'Ana Studio', true],
+      ['the same name in other case', 'ANA studio', true],
+      ['the same name with blanks around it', '  Ana Studio ', true],
+      ['a name with a letter more', 'Ana Studios', false],
+    ])('%s (%j) keeps the badge: %s', (_label, name, verified) => {
+      const s = catalogStore();
+      const notes = snapshot(s, ['notifications']);
+      const view = patch(s, { display_name: name, headline: 'Logos' }).body as JsonObject;
+      expect(view.verified).toBe(verified);
+      expect(freelancer(s, 1)).toMatchObject({ display_name: name, verified });
+      expect(snapshot(s, ['notifications'])).toBe(notes);
+    });
+
+    test('a save without a display name keeps the badge', () => {
+      const s = catalogStore();
+      expect((patch(s, { headline: 'Logos', display_name: null }).body as JsonObject).verified).toBe(true);
+    });
+
+    test('a refused rename keeps the name and the badge', () => {
+      const s = catalogStore();
+      expect(patch(s, { display_name: ' B ' }).status).toBe(422);
+      expect(freelancer(s, 1)).toMatchObject({ display_name: 'Ana Studio', verified: true });
+    });
+  });
+
   test('two characters are enough for a display name', () => {
     const s = catalogStore();
     expect(patch(s, { display_name: 'Al' }).status).toBe(200);

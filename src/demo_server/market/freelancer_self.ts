@@ -1,11 +1,12 @@
 // The freelancer's own profile and gig list.
-import { getTable, rowInt } from '../core/store';
+import { getTable, rowInt, rowText } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyText, readBody, requireFreelancer, requireMinLength } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue } from '../core/types';
 import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from '../orders/levels';
+import { comparableName } from '../orders/withdrawals';
 import { CatalogIndex, gigDetailToJson } from './gig_views';
 
 export function handleGetFreelancerMe(req: DemoRequest): JsonObject {
@@ -27,6 +28,11 @@ export function handlePatchFreelancerMe(req: DemoRequest): JsonObject {
   if (body.display_name !== undefined && body.display_name !== null) {
     const name = bodyText(body, 'display_name');
     requireMinLength(name, 2, 'Display name');
+    // Payouts check the bank account against this name, so a verified badge does not survive a
+    // rename; the app resends the same name on every save, which keeps it.
+    if (freelancer.verified === true && comparableName(name) !== comparableName(rowText(freelancer, 'display_name'))) {
+      freelancer.verified = false;
+    }
     freelancer.display_name = name;
     if (req.user) req.user.full_name = name;
   }

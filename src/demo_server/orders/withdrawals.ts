@@ -86,12 +86,17 @@ function ledgerEntry(store: DemoStore, freelancerId: number, kind: string, amoun
   });
 }
 
+/** A name as the holder-name check compares it: trimmed and lower-cased. */
+export function comparableName(name: string): string {
+  return name.trim().toLowerCase();
+}
+
 export function createWithdrawal(store: DemoStore, freelancer: Row, user: Row, input: WithdrawalRequest): Row {
   if (freelancer.verified !== true) throw new DemoError(403, 'Verify your identity before withdrawing');
   if (freelancer.is_active !== true) throw new DemoError(403, 'Your freelancer account is suspended');
   if (input.method !== 'bank' && input.method !== 'ewallet') throw new DemoError(422, 'Method must be bank or ewallet');
   const accountName = input.accountName.trim();
-  if (accountName.toLowerCase() !== rowText(freelancer, 'display_name').trim().toLowerCase()) {
+  if (comparableName(accountName) !== comparableName(rowText(freelancer, 'display_name'))) {
     throw new DemoError(422, 'The account holder name must match your profile name');
   }
   const accountNumber = input.accountNumber.trim();
