@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '../../../src/core/router/routes';
-import { RoutePage } from '../../../src/screens/shell/Page';
+import { RoutePage } from '@/shell/Page';
 import { DisputeWorkbenchScreen } from '../../../src/screens/staff/DisputeWorkbenchScreen';
 
 export default function DisputeWorkbenchRoute() {

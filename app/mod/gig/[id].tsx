@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '../../../src/core/router/routes';
-import { RoutePage } from '../../../src/screens/shell/Page';
+import { RoutePage } from '@/shell/Page';
 import { GigReviewScreen } from '../../../src/screens/staff/GigReviewScreen';
 
 export default function GigReviewRoute() {
