@@ -2,21 +2,14 @@
 // screen and replayed from the settings page.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { guidedTourProvider } from '@/core/settings_state';
 import type { AppTheme } from '@/core/theme';
 import { KitIconView, type KitIcon } from '@/ui_kit/icons';
+import { SwipePager, useSwipePager } from '@/ui_kit/swipe_pager';
 
 export interface TourCard {
   readonly icon: KitIcon;
@@ -85,47 +78,25 @@ function PageDot({ current, theme }: { current: boolean; theme: AppTheme }) {
 /** The dialog's content: the cards as swipeable pages, the page dots, "Skip" and "Next"/"Start". */
 export function FeatureTour({ cards, onClose }: { cards: readonly TourCard[]; onClose: () => void }) {
   const theme = useTheme<AppTheme>();
-  const pager = useRef<ScrollView>(null);
-  const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  const pager = useSwipePager(cards.length, pageWidth);
+  const index = pager.index;
+  const next = pager.next;
   const last = cards.length - 1;
 
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
-  // The page a "Next" scrolls to; scroll events on the way there do not move the index back.
-  const target = useRef<number | null>(null);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    if (target.current !== null) {
-      if (Math.abs(x - target.current * pageWidth) > 1) return;
-      target.current = null;
-    }
-    const page = Math.min(Math.max(Math.round(x / pageWidth), 0), last);
-    if (page !== index) setIndex(page);
-  };
-  const next = () => {
-    const page = Math.min((target.current ?? index) + 1, last);
-    target.current = page;
-    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
-    // The label and dots follow at once, also where the scroll view reports no events.
-    setIndex(page);
-  };
 
   return (
     <View testID="feature-tour">
       <View style={styles.pagerBox} onLayout={onLayout}>
         {pageWidth > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
+          <SwipePager
+            pager={pager}
+            pageStyle={styles.page}
+            pageTestID="tour-card"
             testID="tour-pager"
-          >
-            {cards.map((c, i) => (
-              <View key={i} style={[styles.page, { width: pageWidth }]} testID={`tour-card-${i}`}>
+            pages={cards.map((c, i) => (
+              <Fragment key={i}>
                 <LinearGradient
                   colors={[theme.colors.primary, theme.colors.secondary]}
                   start={{ x: 0, y: 0.5 }}
@@ -138,9 +109,9 @@ export function FeatureTour({ cards, onClose }: { cards: readonly TourCard[]; on
                   {c.title}
                 </Text>
                 <Text style={styles.text}>{c.text}</Text>
-              </View>
+              </Fragment>
             ))}
-          </ScrollView>
+          />
         ) : null}
       </View>
       <View style={styles.dots}>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
-import type { AppTheme } from '@/core/theme';
+import { space, type AppTheme } from '@/core/theme';
 
 export interface AppTopBarProps {
   /** Already translated. */
@@ -68,6 +68,6 @@ export function PageScaffold({ children, scroll = true, contentStyle, floating, 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  floating: { position: 'absolute', right: 16, bottom: 16 },
+  content: { padding: space.page, paddingBottom: space.xxl },
+  floating: { position: 'absolute', right: space.page, bottom: space.page },
 });
