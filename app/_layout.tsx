@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useTheme } from 'react-native-paper';
-import type { AppTheme } from '../src/core/theme';
+import type { AppTheme } from '@/core/theme';
 import { RootApp } from '@/shell/startup';
 import { RouteGuard } from '@/shell/RouteGuard';
 

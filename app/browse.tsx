@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { queryIntParam, queryTextParam } from '../src/core/router/routes';
-import { BrowseScreen } from '../src/screens/client/discovery/BrowseScreens';
+import { queryIntParam, queryTextParam } from '@/core/router/routes';
+import { BrowseScreen } from '@/screens/client/discovery/BrowseScreens';
 import { RoutePage } from '@/shell/Page';
 
 export default function BrowseRoute() {

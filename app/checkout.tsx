@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { queryIntParam, queryTextParam } from '../src/core/router/routes';
-import { CheckoutScreen } from '../src/screens/client/ordering/CheckoutScreen';
+import { queryIntParam, queryTextParam } from '@/core/router/routes';
+import { CheckoutScreen } from '@/screens/client/ordering/CheckoutScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

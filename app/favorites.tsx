@@ -1,4 +1,4 @@
-import { FavoritesScreen } from '../src/screens/client/discovery/FavoritesScreen';
+import { FavoritesScreen } from '@/screens/client/discovery/FavoritesScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function FavoritesRoute() {

@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from '../src/screens/auth/ForgotPasswordScreen';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { SignInScreen } from '../src/screens/auth/SignInScreen';
+import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { OnboardingScreen } from '../src/screens/auth/OnboardingScreen';
+import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { RegisterScreen } from '../src/screens/auth/RegisterScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

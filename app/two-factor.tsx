@@ -1,4 +1,4 @@
-import { TwoFactorScreen } from '../src/screens/auth/TwoFactorScreen';
+import { TwoFactorScreen } from '@/screens/auth/TwoFactorScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

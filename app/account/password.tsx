@@ -1,4 +1,4 @@
-import { ChangePasswordScreen } from '../../src/screens/auth/ChangePasswordScreen';
+import { ChangePasswordScreen } from '@/screens/auth/ChangePasswordScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../src/core/router/routes';
-import { ConversationScreen } from '../../src/screens/freelancer/chat/ConversationScreen';
+import { pathIdParam } from '@/core/router/routes';
+import { ConversationScreen } from '@/screens/freelancer/chat/ConversationScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function ChatRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../src/core/router/routes';
-import { DisputeDetailScreen } from '../../src/screens/client/ordering/DisputeScreens';
+import { pathIdParam } from '@/core/router/routes';
+import { DisputeDetailScreen } from '@/screens/client/ordering/DisputeScreens';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../src/core/router/routes';
-import { GigDetailScreen } from '../../src/screens/client/discovery/GigDetailScreen';
+import { pathIdParam } from '@/core/router/routes';
+import { GigDetailScreen } from '@/screens/client/discovery/GigDetailScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function GigRoute() {

@@ -1,4 +1,4 @@
-import { GigEditorScreen } from '../../../src/screens/freelancer/GigEditorScreen';
+import { GigEditorScreen } from '@/screens/freelancer/GigEditorScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function NewGigRoute() {

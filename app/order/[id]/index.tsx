@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../../src/core/router/routes';
-import { ClientOrderScreen } from '../../../src/screens/client/ordering/ClientOrderScreen';
+import { pathIdParam } from '@/core/router/routes';
+import { ClientOrderScreen } from '@/screens/client/ordering/ClientOrderScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function Route() {

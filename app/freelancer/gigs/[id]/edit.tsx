@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { optionalPathIdParam } from '../../../../src/core/router/routes';
-import { GigEditorScreen } from '../../../../src/screens/freelancer/GigEditorScreen';
+import { optionalPathIdParam } from '@/core/router/routes';
+import { GigEditorScreen } from '@/screens/freelancer/GigEditorScreen';
 import { RoutePage } from '@/shell/Page';
 
 export default function EditGigRoute() {
