@@ -42,6 +42,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/tools/jest/setupUi.js'],
+      setupFilesAfterEnv: ['<rootDir>/tools/jest/setupUiAfterEnv.js'],
     },
   ],
 };

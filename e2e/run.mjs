@@ -3,7 +3,8 @@
 // Settings: CHROMIUM_PATH, E2E_DIST (export folder, default dist), E2E_SKIP_EXPORT=1 (reuse it),
 // E2E_RESULT (file to write {passed, failed, skipped} into).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -42,15 +43,30 @@ if (!executable) {
 
 if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')))) {
   console.log(`Exporting the web build to ${dist} ...`);
+  // The hook flag is inlined when a file is transformed, and metro's cache (under the temp folder)
+  // keys a transform on the file, not on the flag: a build without the hook would hand this one
+  // its cached copy of the hook's file, and this one would hand the app's own builds the hook.
+  // A temp folder of its own keeps the two apart.
+  const hookTmp = join(tmpdir(), 'metro-e2e-hooks');
+  mkdirSync(hookTmp, { recursive: true });
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1', TMPDIR: hookTmp },
   });
   if (res.status !== 0) {
     console.error('The web export failed.');
     finish(0, 1, 0);
   }
+}
+
+const bundleDir = join(dist, '_expo', 'static', 'js', 'web');
+const hooked =
+  existsSync(bundleDir) &&
+  readdirSync(bundleDir).some((f) => f.endsWith('.js') && readFileSync(join(bundleDir, f), 'utf8').includes('__e2e'));
+if (!hooked) {
+  console.error(`The web build in ${dist} has no test hook (globalThis.__e2e): export it again without E2E_SKIP_EXPORT.`);
+  finish(0, 1, 0);
 }
 
 const server = await serveStatic(dist);

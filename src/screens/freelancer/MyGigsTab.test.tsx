@@ -55,7 +55,7 @@ const openMenu = (button: Parameters<typeof fireEvent.press>[0]) => pressAndSett
 const pressEntry = (entry: Parameters<typeof fireEvent.press>[0]) => pressAndSettle(entry, 400);
 
 /** The first render of a test file is slow on a cold cache. */
-const find = (testID: string) => screen.findByTestId(testID, {}, { timeout: 5000 });
+const find = (testID: string) => screen.findByTestId(testID);
 
 const limit = (gigLimit: number) => () => ({ level: 'new', gig_limit: gigLimit });
 

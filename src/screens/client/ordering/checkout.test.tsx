@@ -177,7 +177,7 @@ describe('placing the order from the gig checkout', () => {
     fireEvent.changeText(screen.getByTestId('checkout-requirements'), '  A bakery logo  ');
     fireEvent.press(screen.getByTestId('checkout-pay'));
     await payThroughSheets('card', 'pay-simulate-decline');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     const [created] = traffic.to('POST', '/orders');
     expect(created.body).toEqual({ gig_id: 21, tier: 'basic', extra_ids: [52], coupon_code: 'SAVE10', requirements: 'A bakery logo' });
     const pay = traffic.sent.find((r) => r.url.endsWith('/pay'));
@@ -193,7 +193,7 @@ describe('placing the order from the gig checkout', () => {
     await screen.findByTestId('quote-summary');
     fireEvent.press(screen.getByTestId('checkout-pay'));
     await payThroughSheets('qris', 'pay-simulate-success');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     const pay = traffic.sent.find((r) => r.url.endsWith('/pay'));
     expect(pay?.body).toEqual({ method: 'qris', outcome: 'success' });
     expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${pay?.url.split('/')[2]}`);
@@ -253,7 +253,7 @@ describe('the pay-for-order page', () => {
     expect(screen.queryByTestId('pay-order-notice')).toBeNull();
     fireEvent.press(screen.getByTestId('pay-order-pay'));
     await payThroughSheets('transfer', 'pay-simulate-decline');
-    await waitFor(() => expect(currentSnack()?.text).toBe('The payment failed; you were not charged'), { timeout: 3000 });
+    await waitFor(() => expect(currentSnack()?.text).toBe('The payment failed; you were not charged'));
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('pay-order-pay')).toBeTruthy();
   });
@@ -264,7 +264,7 @@ describe('the pay-for-order page', () => {
     await showLoaded(store, <CheckoutScreen gig={null} tier={null} offer={null} order={order.id} />, [orderDetailProvider(order.id)]);
     fireEvent.press(await screen.findByTestId('pay-order-pay'));
     await payThroughSheets('wallet', 'pay-simulate-success');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${order.id}`), { timeout: 3000 });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${order.id}`));
   });
 
   test('an unpaid order cancelled before payment says it was never paid and offers no "Pay"', async () => {
