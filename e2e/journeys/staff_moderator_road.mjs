@@ -46,7 +46,12 @@ export async function run(ctx) {
 
     // The queue: counters, the unassigned banner, the workload ring and the waiting lists.
     await queue.getByTestId(`dispute-card-${edition.dispute}`).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000); // the counters count up
+    // The counters count up from 0.
+    await page.waitForFunction(
+      () => Number(globalThis.document.querySelector('[data-testid="queue-counter-open_disputes-value"]')?.textContent) >= 2,
+      undefined,
+      { timeout: 15000 },
+    );
     const openDisputes = Number(await textOf(queue.getByTestId('queue-counter-open_disputes-value')));
     assert.ok(openDisputes >= 2, `open disputes counted: ${openDisputes}`);
     await queue.getByTestId('unassigned-banner').waitFor();

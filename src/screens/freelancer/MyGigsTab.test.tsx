@@ -171,7 +171,7 @@ describe('MyGigsTab', () => {
     const menu = await find('my-gig-3-menu');
     await openMenu(menu);
     await pressEntry(await find('my-gig-3-action-view'));
-    expect(router.push).toHaveBeenCalledWith('/gig/3');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/gig/3'));
   });
 
   test('"Delete" asks first: cancel sends nothing, confirm deletes the draft', async () => {
