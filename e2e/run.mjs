@@ -3,8 +3,7 @@
 // Settings: CHROMIUM_PATH, E2E_DIST (export folder, default dist), E2E_SKIP_EXPORT=1 (reuse it),
 // E2E_RESULT (file to write {passed, failed, skipped} into).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -43,16 +42,10 @@ if (!executable) {
 
 if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')))) {
   console.log(`Exporting the web build to ${dist} ...`);
-  // The hook flag is inlined when a file is transformed, and metro's cache (under the temp folder)
-  // keys a transform on the file, not on the flag: a build without the hook would hand this one
-  // its cached copy of the hook's file, and this one would hand the app's own builds the hook.
-  // A temp folder of its own keeps the two apart.
-  const hookTmp = join(tmpdir(), 'metro-e2e-hooks');
-  mkdirSync(hookTmp, { recursive: true });
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1', TMPDIR: hookTmp },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
   if (res.status !== 0) {
     console.error('The web export failed.');
@@ -60,6 +53,8 @@ if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')
   }
 }
 
+// A build without the hook (another export's folder, or a stale cache) would fail every journey
+// that acts as a second user: say so once instead.
 const bundleDir = join(dist, '_expo', 'static', 'js', 'web');
 const hooked =
   existsSync(bundleDir) &&
