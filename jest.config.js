@@ -46,6 +46,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/tools/jest/setupUi.js'],
+      setupFilesAfterEnv: ['<rootDir>/tools/jest/setupUiAfterEnv.js'],
     },
   ],
 };

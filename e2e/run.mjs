@@ -3,7 +3,7 @@
 // Settings: CHROMIUM_PATH, E2E_DIST (export folder, default dist), E2E_SKIP_EXPORT=1 (reuse it),
 // E2E_RESULT (file to write {passed, failed, skipped} into).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -51,6 +51,17 @@ if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')
     console.error('The web export failed.');
     finish(0, 1, 0);
   }
+}
+
+// A build without the hook (another export's folder, or a stale cache) would fail every journey
+// that acts as a second user: say so once instead.
+const bundleDir = join(dist, '_expo', 'static', 'js', 'web');
+const hooked =
+  existsSync(bundleDir) &&
+  readdirSync(bundleDir).some((f) => f.endsWith('.js') && readFileSync(join(bundleDir, f), 'utf8').includes('__e2e'));
+if (!hooked) {
+  console.error(`The web build in ${dist} has no test hook (globalThis.__e2e): export it again without E2E_SKIP_EXPORT.`);
+  finish(0, 1, 0);
 }
 
 const server = await serveStatic(dist);

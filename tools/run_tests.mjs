@@ -1,8 +1,8 @@
-// The one test command: typecheck, lint, both jest projects, browser journeys. Every step runs
+// The one test command: typecheck, lint, both jest projects, the phone bundle, browser journeys. Every step runs
 // even when an earlier one failed, so one run shows everything; the exit code is non-zero on any
 // failure and the last line is the plain total.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,13 @@ const steps = [
   { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit'] },
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings', '0'] },
   { name: 'jest', cmd: ['npx', 'jest', '--ci'], result: jestResult },
+  // Only the phone build compiles the .native.ts files; bundling it checks them on every run.
+  {
+    name: 'android bundle',
+    cmd: ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android')],
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+    quiet: true,
+  },
   { name: 'journeys', cmd: ['node', 'e2e/run.mjs'], result: e2eResult },
 ];
 
@@ -24,8 +31,9 @@ const failedSteps = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name}`);
   const res = spawnSync(step.cmd[0], step.cmd.slice(1), {
-    stdio: 'inherit',
-    env: { ...process.env, JEST_RESULT: jestResult, E2E_RESULT: e2eResult },
+    // The export lists every asset it writes: keep its errors, drop that list.
+    stdio: step.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, ...step.env, JEST_RESULT: jestResult, E2E_RESULT: e2eResult },
   });
   const ok = res.status === 0;
   if (step.result && existsSync(step.result)) {
@@ -43,6 +51,8 @@ for (const step of steps) {
   }
   if (!ok) failedSteps.push(step.name);
 }
+
+rmSync(work, { recursive: true, force: true });
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 let line = `${passed} passed, ${failed} failed`;

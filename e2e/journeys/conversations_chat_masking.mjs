@@ -1,7 +1,7 @@
 // A conversation between the two demo accounts: the freelancer sends a phone number and sees it
 // masked, then the client's answer arrives through the page's poll.
 import assert from 'node:assert/strict';
-import { openAndTapDemo } from '../lib/app.mjs';
+import { hookRequest, openAndTapDemo } from '../lib/app.mjs';
 
 export const name = 'chat: masked phone number and a reply that arrives by polling';
 
@@ -35,9 +35,7 @@ export async function run({ openApp, shot }) {
   await shot(page, '03-masked-message');
 
   // The client answers from the other side; the page's 6 s poll brings it in.
-  await page.evaluate(() =>
-    globalThis.__e2e.request('client', 'demo12345', 'POST', '/conversations/8/messages', { text: 'Let us keep it here, thanks!' }),
-  );
-  await page.getByText('Let us keep it here, thanks!').waitFor({ timeout: 9000 });
+  await hookRequest(page, 'client', 'POST', '/conversations/8/messages', { text: 'Let us keep it here, thanks!' });
+  await page.getByText('Let us keep it here, thanks!').waitFor({ timeout: 30000 });
   await shot(page, '04-reply-by-poll');
 }

@@ -2,7 +2,7 @@
 // too short, the dispute opened, the freelancer's answer (sent through the API) and the client's
 // message in the thread; back from the dispute returns to the order page.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn, scrollToEnd } from '../lib/app.mjs';
+import { goInApp, hookRequest, openSignedIn, scrollToEnd } from '../lib/app.mjs';
 
 export const name = 'ordering: a paid order goes to a dispute with messages';
 
@@ -67,10 +67,7 @@ export async function run(ctx) {
     await shot(page, `${tag}-03-dispute-opened`);
 
     // The freelancer answers through the API; the client's own message reloads the thread.
-    await page.evaluate(
-      ([id]) => globalThis.__e2e.request('freelancer', 'demo12345', 'POST', `/disputes/${id}/messages`, { text: 'The draft is almost ready.', attachments: [] }),
-      [disputeId],
-    );
+    await hookRequest(page, 'freelancer', 'POST', `/disputes/${disputeId}/messages`, { text: 'The draft is almost ready.', attachments: [] });
     await page.getByTestId('dispute-message').fill('   ');
     await page.getByTestId('dispute-send').click();
     await page.waitForTimeout(400);

@@ -3,7 +3,7 @@
 // freelancer's delivery (sent through the API as the freelancer), a revision, a second delivery,
 // the approval and the released escrow.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn, scrollToEnd, scrollToTop, signInAs } from '../lib/app.mjs';
+import { goInApp, hookRequest, openSignedIn, scrollToEnd, scrollToTop, signInAs } from '../lib/app.mjs';
 
 export const name = 'ordering: checkout, payment, delivery, revision and release';
 
@@ -44,10 +44,7 @@ async function openOrderFromTab(page, orderId, filter) {
 }
 
 async function asFreelancer(page, method, path, body) {
-  return page.evaluate(
-    ([m, p, b]) => globalThis.__e2e.request('freelancer', 'demo12345', m, p, b),
-    [method, path, body],
-  );
+  return hookRequest(page, 'freelancer', method, path, body);
 }
 
 /** The value of a label-value row (its last line). */

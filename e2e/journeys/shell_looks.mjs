@@ -24,7 +24,8 @@ async function scrollToEnd(page, testId) {
 /** Scrolls the welcome slides to `slide` (as a swipe ends) until the main button reads `label`. */
 async function swipeUntil(page, slide, label) {
   const next = page.getByTestId('onboarding-next');
-  for (let attempt = 0; attempt < 20; attempt += 1) {
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
     await page.getByTestId('onboarding-pager').evaluate((el, s) => {
       el.scrollLeft = el.clientWidth * s;
     }, slide);

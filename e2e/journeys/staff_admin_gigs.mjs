@@ -41,12 +41,20 @@ export async function run(ctx) {
     const owner = ownerLine.split(' · ')[0];
     await tab.getByTestId('admin-gigs-search').fill(`  ${owner.toUpperCase()}  `);
     const cards = tab.locator('[data-testid^="admin-gig-"][data-testid$="owner"]');
-    await page.waitForTimeout(300);
+    const ownerLines = '[data-testid="admin-gigs-tab"] [data-testid^="admin-gig-"][data-testid$="owner"]';
+    await page.waitForFunction(
+      ([selector, name]) => {
+        const lines = [...globalThis.document.querySelectorAll(selector)];
+        return lines.length > 0 && lines.every((el) => el.textContent.trim().startsWith(name));
+      },
+      [ownerLines, owner],
+      { timeout: 15000 },
+    );
     const owners = await cards.allInnerTexts();
     assert.ok(owners.length >= 1 && owners.every((line) => line.startsWith(owner)), owners.join(' | '));
     await ctx.shot(page, `${tag}-03-search`);
     await tab.getByTestId('admin-gigs-search').fill('zzzz no such gig');
-    await page.waitForTimeout(300);
+    await cards.first().waitFor({ state: 'detached', timeout: 15000 });
     assert.equal(await cards.count(), 0);
     assert.equal(await tab.getByTestId('empty-state').count(), 0);
   }

@@ -2,7 +2,7 @@
 // parties, a 35 % split whose summary matches what the server then stores, and the review and
 // approval of a pending gig.
 import assert from 'node:assert/strict';
-import { openSignedIn } from '../lib/app.mjs';
+import { hookRequest, openSignedIn } from '../lib/app.mjs';
 
 export const name = 'staff: moderation queue, dispute workbench with a split, gig review';
 
@@ -46,7 +46,12 @@ export async function run(ctx) {
 
     // The queue: counters, the unassigned banner, the workload ring and the waiting lists.
     await queue.getByTestId(`dispute-card-${edition.dispute}`).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000); // the counters count up
+    // The counters count up from 0.
+    await page.waitForFunction(
+      () => Number(globalThis.document.querySelector('[data-testid="queue-counter-open_disputes-value"]')?.textContent) >= 2,
+      undefined,
+      { timeout: 15000 },
+    );
     const openDisputes = Number(await textOf(queue.getByTestId('queue-counter-open_disputes-value')));
     assert.ok(openDisputes >= 2, `open disputes counted: ${openDisputes}`);
     await queue.getByTestId('unassigned-banner').waitFor();
@@ -86,10 +91,7 @@ export async function run(ctx) {
     await ctx.shot(page, `${tag}-06-resolved`);
 
     // What the server stored is what the summary showed.
-    const stored = await page.evaluate(
-      (id) => globalThis.__e2e.request('moderator', 'demo12345', 'GET', `/disputes/${id}`),
-      edition.dispute,
-    );
+    const stored = await hookRequest(page, 'moderator', 'GET', `/disputes/${edition.dispute}`);
     const dispute = stored;
     assert.equal(dispute.status, 'resolved');
     assert.equal(dispute.outcome, 'partial');
@@ -120,10 +122,7 @@ export async function run(ctx) {
     await gigs.waitFor({ state: 'visible', timeout: 15000 });
     await gigs.getByTestId(`moderation-gig-${edition.gig}`).waitFor({ state: 'detached', timeout: 15000 });
     await ctx.shot(page, `${tag}-10-gig-approved`);
-    const gig = await page.evaluate(
-      (id) => globalThis.__e2e.request('moderator', 'demo12345', 'GET', `/gigs/${id}`),
-      edition.gig,
-    );
+    const gig = await hookRequest(page, 'moderator', 'GET', `/gigs/${edition.gig}`);
     assert.equal(gig.status, 'active');
   }
 }

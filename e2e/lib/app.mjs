@@ -46,6 +46,23 @@ export async function openSignedIn(openApp, edition, role, landmark, options) {
   return page;
 }
 
+/**
+ * Sends one request through the page's test hook as a second user of the same demo server
+ * (`password` defaults to the demo accounts' one). The app installs the hook while it starts, so
+ * wait for it first; a build without it (not made by e2e/run.mjs) fails with that said.
+ */
+export async function hookRequest(page, username, method, path, body, { password = 'demo12345', timeout = 30000 } = {}) {
+  try {
+    await page.waitForFunction(() => typeof globalThis.__e2e?.request === 'function', undefined, { timeout });
+  } catch (err) {
+    throw new Error(`The page has no test hook (globalThis.__e2e) after ${timeout} ms: is this an e2e/run.mjs build?`, { cause: err });
+  }
+  return page.evaluate(
+    ([u, pw, m, p, b]) => globalThis.__e2e.request(u, pw, m, p, b),
+    [username, password, method, path, body],
+  );
+}
+
 /** Moves inside the running app (a page load would start a fresh demo store). */
 export async function goInApp(page, path) {
   await page.evaluate((to) => {

@@ -52,6 +52,15 @@ function freshApp(secure: SecureKeyValueStore = createWebSecureStore(null)) {
   return { store, client, sent, secure };
 }
 
+/** Polls until `done` holds (the demo adapter answers after a delay; a busy machine adds more). */
+async function until(done: () => boolean, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`not reached within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 function sharedSecureStore() {
   const map = new Map<string, string>();
   const store: SecureKeyValueStore = {
@@ -218,7 +227,7 @@ describe('restore at start', () => {
     const unsubscribe = store.sub(authProvider, () => seen.push(store.get(authProvider)));
     expect(seen[0]).toBe(startingAuthState);
     expect(sent).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await until(() => !store.get(authProvider).loading);
     unsubscribe();
     expect(store.get(authProvider).user?.username).toBe('moderator');
     expect(store.get(authProvider).loading).toBe(false);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { completeTour, setLanguage, setThemeMode } from '@/core/settings_state';
@@ -43,33 +43,30 @@ describe('edition key of the pages', () => {
     const { store, answerIn } = editionStore();
     renderPage(store);
     expect(screen.getByTestId('key')).toHaveTextContent('id|');
-    await settle();
-    expect(screen.getByTestId('key')).toHaveTextContent('id|IDR');
+    await waitFor(() => expect(screen.getByTestId('key')).toHaveTextContent('id|IDR'));
     answerIn('en');
     await act(async () => {
       await setLanguage('en', store);
     });
-    await settle();
-    expect(screen.getByTestId('key')).toHaveTextContent('en|USD');
+    await waitFor(() => expect(screen.getByTestId('key')).toHaveTextContent('en|USD'));
   });
 
   test('a language switch rebuilds the page: its typed text is gone', async () => {
     const { store, answerIn } = editionStore();
     renderPage(store);
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('key')).toHaveTextContent('id|IDR'));
     fireEvent.changeText(screen.getByTestId('field'), 'logo design');
     answerIn('en');
     await act(async () => {
       await setLanguage('en', store);
     });
-    await settle();
-    expect(screen.getByTestId('field').props.value).toBe('');
+    await waitFor(() => expect(screen.getByTestId('field').props.value).toBe(''));
   });
 
   test('the theme mode and the tour flag leave the page as it is', async () => {
     const { store } = editionStore();
     renderPage(store);
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('key')).toHaveTextContent('id|IDR'));
     fireEvent.changeText(screen.getByTestId('field'), 'kept');
     await act(async () => {
       await setThemeMode('dark', store);

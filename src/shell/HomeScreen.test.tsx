@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { completeSignIn, restoreSession, signOut, SignedInUser } from '@/core/session';
 import { guidedTourProvider, settingsProvider } from '@/core/settings_state';
 import { HomeScreen } from '@/shell/HomeScreen';
@@ -52,13 +52,11 @@ test('the first home page on a device opens the tour after the first frame, once
   const { store } = await signedInAs('freelancer', false);
   const view = renderShell(<HomeScreen />, store);
   expect(store.get(guidedTourProvider)).toBeNull();
-  await settle(100);
-  expect(store.get(guidedTourProvider)?.role).toBe('freelancer');
+  await waitFor(() => expect(store.get(guidedTourProvider)?.role).toBe('freelancer'));
   await act(async () => {
     store.get(guidedTourProvider)?.close();
   });
-  await settle();
-  expect(store.get(settingsProvider).tourDone).toBe(true);
+  await waitFor(() => expect(store.get(settingsProvider).tourDone).toBe(true));
   view.rerender(<HomeScreen />);
   await settle(100);
   expect(store.get(guidedTourProvider)).toBeNull();

@@ -193,9 +193,12 @@ describe('menus', () => {
   ])('the moderator queue %j gives the reports badge %p', async (counts, badge) => {
     const { store } = await signedIn({ 'GET /moderation/queue': () => ({ counts }) }, user('moderator', '   ', 'yusuf_mod'));
     renderShell(<ModeratorMoreMenu />, store);
-    await settle();
-    if (badge === null) expect(screen.queryByTestId('menu-reports-badge')).toBeNull();
-    else expect(screen.getByTestId('menu-reports-badge')).toHaveTextContent(badge);
+    if (badge === null) {
+      await settle();
+      expect(screen.queryByTestId('menu-reports-badge')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getByTestId('menu-reports-badge')).toHaveTextContent(badge));
+    }
     // A blank full name gives the initial of the user name.
     expect(screen.getByTestId('menu-staff-initials')).toHaveTextContent('Y');
   });

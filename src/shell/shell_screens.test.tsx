@@ -68,9 +68,8 @@ describe('brand logo', () => {
 
   test('without a logo URL: the gradient mark with the pin, and the profile name', async () => {
     renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));
-    await settle();
+    await waitFor(() => expect(screen.getByText('Tamvero Jaya')).toBeTruthy());
     expect(pin()).toBeTruthy();
-    expect(screen.getByText('Tamvero Jaya')).toBeTruthy();
   });
 
   test('a logo that fails to load gives way to the same mark', async () => {
@@ -86,7 +85,7 @@ describe('brand logo', () => {
   test('a long name stays on one line and ends in an ellipsis', async () => {
     const long = 'Tamvero Jasa Lokal Terpercaya untuk Seluruh Nusantara';
     renderShell(<BrandLogo size={32} light />, logoStore({ name: long }));
-    await settle();
+    await waitFor(() => expect(screen.getByText(long)).toBeTruthy());
     expect(screen.getByText(long).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 });
@@ -180,8 +179,7 @@ describe('role tour', () => {
     expect(next).toHaveTextContent('Berikutnya');
     for (let i = 0; i < 4; i += 1) fireEvent.press(next);
     // The dots follow over 250 ms.
-    await settle(300);
-    expect(next).toHaveTextContent('Mulai');
+    await waitFor(() => expect(next).toHaveTextContent('Mulai'));
     expect(screen.getAllByTestId('tour-dot')).toHaveLength(4);
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(next);
@@ -248,9 +246,12 @@ describe('notification bell', () => {
   ])('the answer %j shows the badge %p', async (answer, badge) => {
     const { store } = fixtureStore({ 'GET /notifications': () => answer });
     renderShell(<NotificationBell />, store);
-    await settle();
-    if (badge === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
-    else expect(screen.getByTestId('notification-badge')).toHaveTextContent(badge);
+    if (badge === null) {
+      await settle();
+      expect(screen.queryByTestId('notification-badge')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent(badge));
+    }
   });
 
   test('a tap opens the notifications', async () => {

@@ -71,10 +71,24 @@ function expectOk(status: number): void {
   if (status !== 200) throw new Error(`trivial route answered ${status}`);
 }
 
+/** A store is built at every start and every edition switch: the app waits for it. */
+const storeBuildBudgetMs = 1000;
+
+function storeBuildMs(edition: EditionCode): number {
+  const times: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const start = process.hrtime.bigint();
+    loadStore(edition, seeds[edition].source);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 const cases: BenchCase[] = [
   ...(['id', 'en'] as const).map(
     (edition): BenchCase => ({
-      name: `server: store build "${edition}" (${seeds[edition].label})`,
+      name: `server: store build "${edition}" (${seeds[edition].label}, budget ${storeBuildBudgetMs} ms)`,
       samples: 15,
       run: () => {
         const store = loadStore(edition, seeds[edition].source);
@@ -82,6 +96,16 @@ const cases: BenchCase[] = [
       },
     }),
   ),
+  {
+    name: `server: store builds over the ${storeBuildBudgetMs} ms budget`,
+    run: () => undefined,
+    unit: 'editions',
+    value: () => {
+      const over = (['id', 'en'] as const).filter((edition) => storeBuildMs(edition) > storeBuildBudgetMs);
+      for (const edition of over) console.log(`  over budget: store build "${edition}"`);
+      return over.length;
+    },
+  },
   {
     name: 'server: dispatch of a trivial route, signed out',
     iterations: 2000,

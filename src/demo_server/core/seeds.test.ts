@@ -8,9 +8,8 @@ describe('embedded seed documents', () => {
     ['id', 'IDR', 'Tamvero'],
     ['en', 'USD', 'Brivanta'],
   ] as const)('the %s document builds a store with its currency and brand, every account signing in with the seed password', (code, currency, brand) => {
-    const started = Date.now();
+    // How long the build takes is measured by the bench (tools/bench), not here.
     const store = loadStore(code, seedDocumentFor(code));
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(store.tables.size).toBe(32);
     expect(findRowById(store, 'business_profile', 1)).toMatchObject({ currency, name: brand });
     const users = getTable(store, 'users');

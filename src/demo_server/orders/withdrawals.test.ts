@@ -189,6 +189,53 @@ describe('staff payout actions', () => {
     expect(act('x1', { action: 'pay' })).toEqual({ status: 404, body: { detail: 'Not found' } });
   });
 
+  const notes: Record<string, JsonObject> = {
+    approve: { action: 'approve', note: 'checked' },
+    pay: { action: 'pay' },
+    reject: { action: 'reject', note: 'Name does not match the bank' },
+  };
+
+  /** The request of 100000 brought into a status through the route. */
+  function bringTo(start: 'requested' | 'approved' | 'paid' | 'rejected'): void {
+    if (start === 'requested') return;
+    const action = { approved: 'approve', paid: 'pay', rejected: 'reject' }[start];
+    expect(obj(act(id, notes[action])).status).toBe(start);
+  }
+
+  // Each start status against each action: the status it ends in (with what it does to the
+  // balance and the withdrawn total), or the refusal that leaves everything as it was.
+  test.each([
+    ['requested', 'approve', 'approved', 0, 0],
+    ['requested', 'pay', 'paid', 0, 100000],
+    ['requested', 'reject', 'rejected', 100000, 0],
+    ['approved', 'approve', 409, 0, 0],
+    ['approved', 'pay', 'paid', 0, 100000],
+    ['approved', 'reject', 'rejected', 100000, 0],
+    ['paid', 'approve', 409, 0, 0],
+    ['paid', 'pay', 409, 0, 0],
+    ['paid', 'reject', 409, 0, 0],
+    ['rejected', 'approve', 409, 0, 0],
+    ['rejected', 'pay', 409, 0, 0],
+    ['rejected', 'reject', 409, 0, 0],
+  ] as const)('from "%s", %s ends in %s', (start, action, outcome, balanceBack, paidOut) => {
+    bringTo(start);
+    const balance = citra.balance_available as number;
+    const withdrawn = citra.withdrawn_total as number;
+    const before = snapshot();
+    const answer = act(id, notes[action]);
+    if (outcome === 409) {
+      expect(answer).toEqual({ status: 409, body: { detail: `Cannot ${action} a withdrawal that is ${start}` } });
+      expect(snapshot()).toBe(before);
+      return;
+    }
+    expect(answer.status).toBe(200);
+    expect(obj(answer).status).toBe(outcome);
+    expect(list(m.call('GET', '/withdrawals', 'citra')).map((x) => x.status)).toEqual([outcome]);
+    expect(citra.balance_available).toBe(balance + balanceBack);
+    expect(citra.withdrawn_total).toBe(withdrawn + paidOut);
+    expectLedgerMatchesBalance();
+  });
+
   test('paying straight from requested raises the withdrawn total by the amount', () => {
     act(id, { action: 'pay' });
     expect(citra.withdrawn_total).toBe(100000);

@@ -193,6 +193,14 @@ describe('registration', () => {
     expect(registrationBody({ ...good, ...change })).toBeNull();
   });
 
+  test.each([
+    ['a two-letter name', { fullName: ' Ri ' }, 'full_name', 'Ri'],
+    ['a three-letter user name', { username: ' rin ' }, 'username', 'rin'],
+    ['a six-character password', { password: '123456' }, 'password', '123456'],
+  ])('%s, exactly at the minimum, passes the local check', (_name, change, field, sent) => {
+    expect(registrationBody({ ...good, ...change })?.[field]).toBe(sent);
+  });
+
   test('the texts are sent trimmed, the password as typed, with the chosen role', () => {
     expect(registrationBody(good)).toEqual({
       full_name: 'Rina Wijaya',
@@ -358,6 +366,16 @@ describe('change password', () => {
     expect(send).not.toHaveBeenCalled();
     expect(saving).not.toHaveBeenCalled();
     expect(snackOf()).toEqual({ text: message, error: true });
+  });
+
+  test('a new password of exactly 4 characters passes the page and is sent', async () => {
+    const send = jest.fn(async () => undefined);
+    const saving = jest.fn();
+    await act(async () => {
+      await expect(submitPasswordChange(appContext, { current: 'demo12345', next: 'abcd', repeat: 'abcd' }, send, saving)).resolves.toBe(true);
+    });
+    expect(send).toHaveBeenCalledWith('demo12345', 'abcd');
+    expect(snackOf()).toEqual({ text: 'Kata sandi diubah', error: false });
   });
 
   test('a password of 5 characters passes the page and is refused by the server; a good one closes the page', async () => {

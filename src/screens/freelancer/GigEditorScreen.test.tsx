@@ -39,7 +39,7 @@ const catalog: FixtureRoutes = {
 };
 
 /** The first render of a test file is slow on a cold cache. */
-const find = (testID: string) => screen.findByTestId(testID, {}, { timeout: 5000 });
+const find = (testID: string) => screen.findByTestId(testID);
 
 function showEditor(gigId: number | null, routes: FixtureRoutes = {}) {
   const { client, calls } = fixtureClient({ ...catalog, ...routes });

@@ -55,7 +55,7 @@ const openMenu = (button: Parameters<typeof fireEvent.press>[0]) => pressAndSett
 const pressEntry = (entry: Parameters<typeof fireEvent.press>[0]) => pressAndSettle(entry, 400);
 
 /** The first render of a test file is slow on a cold cache. */
-const find = (testID: string) => screen.findByTestId(testID, {}, { timeout: 5000 });
+const find = (testID: string) => screen.findByTestId(testID);
 
 const limit = (gigLimit: number) => () => ({ level: 'new', gig_limit: gigLimit });
 
@@ -171,7 +171,7 @@ describe('MyGigsTab', () => {
     const menu = await find('my-gig-3-menu');
     await openMenu(menu);
     await pressEntry(await find('my-gig-3-action-view'));
-    expect(router.push).toHaveBeenCalledWith('/gig/3');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/gig/3'));
   });
 
   test('"Delete" asks first: cancel sends nothing, confirm deletes the draft', async () => {

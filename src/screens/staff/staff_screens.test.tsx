@@ -99,9 +99,6 @@ const text = (testID: string) => {
   return parts.join(' ');
 };
 
-/** A reload after an action runs on a busy test machine. */
-const reload = { timeout: 8000 };
-
 beforeEach(() => {
   resetKitState('en');
   setCurrentEdition('en');
@@ -142,7 +139,7 @@ describe('dispute workbench', () => {
     await screen.findByTestId('case-card');
     fireEvent.press(screen.getByTestId('take-case-banner-action'));
     await waitFor(() => expect(currentSnack()?.text).toBe('You took this case'));
-    await waitFor(() => expect(screen.queryByTestId('take-case-banner')).toBeNull(), reload);
+    await waitFor(() => expect(screen.queryByTestId('take-case-banner')).toBeNull());
     fireEvent(screen.getByTestId('split-slider'), 'valueChange', 35);
     expect(screen.getByTestId('split-line')).toHaveTextContent('Refund 35% of the order amount');
     expect(text('summary-refund')).toContain('$283.50');
@@ -151,7 +148,7 @@ describe('dispute workbench', () => {
     await screen.findByTestId('confirm-dialog');
     expect(screen.getByTestId('confirm-message')).toHaveTextContent('Decide to refund $283.50 and release the rest? This cannot be undone.');
     fireEvent.press(screen.getByTestId('confirm-ok'));
-    await screen.findByTestId('decision-card', {}, reload);
+    await screen.findByTestId('decision-card', {});
     expect(screen.queryByTestId('decision-form')).toBeNull();
     expect(screen.queryByTestId('dispute-message-field')).toBeNull();
     expect(screen.getByTestId('decision-refund')).toHaveTextContent('Refunded to the client: $283.50');
@@ -183,7 +180,7 @@ describe('dispute workbench', () => {
     const before = screen.getAllByTestId('dispute-message').length;
     fireEvent.changeText(screen.getByTestId('dispute-message-field'), 'Please send the raw files.');
     fireEvent.press(screen.getByTestId('dispute-message-send'));
-    await waitFor(() => expect(screen.getAllByTestId('dispute-message')).toHaveLength(before + 1), reload);
+    await waitFor(() => expect(screen.getAllByTestId('dispute-message')).toHaveLength(before + 1));
     expect(screen.getByTestId('dispute-message-field').props.value).toBe('');
 
     // Another staff member decides meanwhile: the next message is refused and stays typed.
@@ -228,7 +225,7 @@ describe('dispute workbench', () => {
     });
     expect(release).toBe(pending);
     await act(async () => release());
-    await waitFor(() => expect(screen.getByTestId('dispute-message-send')).not.toBeDisabled(), reload);
+    await waitFor(() => expect(screen.getByTestId('dispute-message-send')).not.toBeDisabled());
     expect(screen.getByTestId('resolve-dispute')).not.toBeDisabled();
     expect(currentSnack()?.text).toBe('Message sent');
   });
@@ -333,9 +330,14 @@ function queueClient(body: unknown) {
   });
 }
 
-/** Lets the enter animations (counters, ring) finish inside act. */
-async function settleAnimations() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 950)));
+/** Waits until the counters have counted up to their values (they animate in). */
+async function countersReach(values: Record<string, string>) {
+  await waitFor(() => {
+    for (const [key, value] of Object.entries(values)) expect(screen.getByTestId(`queue-counter-${key}-value`)).toHaveTextContent(value);
+  });
+  // Their last frames (and the ring's) still come; let them land inside act. Nothing is checked
+  // on this wait, so a slow machine only gets a few act warnings.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
 }
 
 describe('moderation queue tab', () => {
@@ -343,9 +345,7 @@ describe('moderation queue tab', () => {
     const { store } = await signedIn('moderator');
     await showLoaded(store, <ModerationQueueTab />, [moderationQueueProvider]);
     await screen.findByTestId('dispute-card-5');
-    await settleAnimations();
-    expect(screen.getByTestId('queue-counter-pending_gigs-value')).toHaveTextContent('3');
-    expect(screen.getByTestId('queue-counter-open_disputes-value')).toHaveTextContent('2');
+    await countersReach({ pending_gigs: '3', open_disputes: '2' });
     expect(screen.getByTestId('dispute-card-4')).toBeTruthy();
     expect(screen.getByTestId('unassigned-banner')).toHaveTextContent('1 disputes have no moderator yet', { exact: false });
     expect(screen.getByTestId('workload-card')).toBeTruthy();
@@ -361,7 +361,7 @@ describe('moderation queue tab', () => {
     store.set(apiClientOverride, queueClient({ pending_gigs: [], open_reports: [], open_disputes: [], counts: { pending_gigs: 0 } }));
     await showLoaded(store, <ModerationQueueTab />, [moderationQueueProvider]);
     await screen.findByTestId('no-disputes');
-    await settleAnimations();
+    await countersReach({ pending_gigs: '0', open_disputes: '0', open_reports: '0', flagged_reviews: '0' });
     expect(screen.getByTestId('no-gigs')).toBeTruthy();
     expect(screen.getByTestId('no-reports')).toBeTruthy();
     expect(screen.queryByTestId('unassigned-banner')).toBeNull();
@@ -384,8 +384,7 @@ describe('moderation queue tab', () => {
     );
     await showLoaded(store, <ModerationQueueTab />, [moderationQueueProvider]);
     await screen.findByTestId('dispute-card-5');
-    await settleAnimations();
-    expect(screen.getByTestId('queue-counter-open_disputes-value')).toHaveTextContent('7');
+    await countersReach({ open_disputes: '7' });
     expect(screen.queryByTestId('dispute-card-6')).toBeNull();
     expect(screen.queryByTestId('queue-report-5')).toBeNull();
     expect(screen.getByTestId('queue-report-1')).toHaveTextContent('User #9 · Spam', { exact: false });

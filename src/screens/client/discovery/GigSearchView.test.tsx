@@ -12,7 +12,7 @@ import { GigSearchView } from './GigSearchView';
 const push = router.push as jest.Mock;
 
 async function shown(app: ReturnType<typeof makeTestApp>) {
-  await screen.findByTestId('search-grid', {}, { timeout: 5000 });
+  await screen.findByTestId('search-grid');
   return app;
 }
 
@@ -22,7 +22,7 @@ function lastSearch(app: ReturnType<typeof makeTestApp>) {
 }
 
 async function searchedWith(app: ReturnType<typeof makeTestApp>, expected: Record<string, unknown>) {
-  await waitFor(() => expect(lastSearch(app)).toEqual(expected), { timeout: 5000 });
+  await waitFor(() => expect(lastSearch(app)).toEqual(expected));
 }
 
 async function openSheet() {

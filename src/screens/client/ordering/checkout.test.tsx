@@ -116,6 +116,36 @@ describe('the quote', () => {
   });
 });
 
+describe('the summary rows', () => {
+  // Worked by hand from the English seed: gig 21's basic package is $120.00, its extras 50 and 51
+  // are $48.00 and $36.00; SAVE10 takes 10 % off the package and extras, at most $15.00. The
+  // service fee is 5 % of the subtotal (at least $0.50), the sales tax 8 % of the fee, each rounded
+  // to the cent; the total is subtotal + fee + tax.
+  test.each([
+    ['the package alone', [], '', { price: '$120.00', subtotal: '$120.00', fee: '$6.00', tax: '$0.48', total: '$126.48' }],
+    ['with the voucher', [], 'SAVE10', { price: '$120.00', discount: '-$12.00', subtotal: '$108.00', fee: '$5.40', tax: '$0.43', total: '$113.83' }],
+    ['with two extras', [50, 51], '', { price: '$120.00', subtotal: '$204.00', fee: '$10.20', tax: '$0.82', total: '$215.02' }],
+    ['with two extras and the voucher at its cap', [50, 51], 'SAVE10', { price: '$120.00', discount: '-$15.00', subtotal: '$189.00', fee: '$9.45', tax: '$0.76', total: '$199.21' }],
+  ] as const)('%s', async (_label, extras, voucher, rows) => {
+    const { store } = await signedIn('client');
+    await openGigCheckout(store);
+    await screen.findByTestId('quote-summary');
+    for (const id of extras) fireEvent.press(screen.getByTestId(`extra-row-${id}`));
+    if (extras.length > 0) await waitFor(() => expect(screen.getAllByTestId('quote-extra')).toHaveLength(extras.length));
+    if (voucher !== '') {
+      fireEvent.changeText(screen.getByTestId('voucher-field'), voucher);
+      fireEvent.press(screen.getByTestId('voucher-apply'));
+      await screen.findByTestId('voucher-applied');
+    }
+    await waitFor(() => expect(amount('quote-total')).toBe(rows.total));
+    const shown: Record<string, string> = {};
+    for (const key of Object.keys(rows)) shown[key] = amount(key === 'price' ? 'quote-price' : `quote-${key}`);
+    expect(shown).toEqual(rows);
+    if (!('discount' in rows)) expect(screen.queryByTestId('quote-discount')).toBeNull();
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent(`Pay ${rows.total}`, { exact: false });
+  });
+});
+
 describe('the voucher', () => {
   test('a known code is applied trimmed and upper-cased, with its banner and its row', async () => {
     const { store, traffic } = await signedIn('client');
@@ -177,7 +207,7 @@ describe('placing the order from the gig checkout', () => {
     fireEvent.changeText(screen.getByTestId('checkout-requirements'), '  A bakery logo  ');
     fireEvent.press(screen.getByTestId('checkout-pay'));
     await payThroughSheets('card', 'pay-simulate-decline');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     const [created] = traffic.to('POST', '/orders');
     expect(created.body).toEqual({ gig_id: 21, tier: 'basic', extra_ids: [52], coupon_code: 'SAVE10', requirements: 'A bakery logo' });
     const pay = traffic.sent.find((r) => r.url.endsWith('/pay'));
@@ -193,7 +223,7 @@ describe('placing the order from the gig checkout', () => {
     await screen.findByTestId('quote-summary');
     fireEvent.press(screen.getByTestId('checkout-pay'));
     await payThroughSheets('qris', 'pay-simulate-success');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     const pay = traffic.sent.find((r) => r.url.endsWith('/pay'));
     expect(pay?.body).toEqual({ method: 'qris', outcome: 'success' });
     expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${pay?.url.split('/')[2]}`);
@@ -253,7 +283,7 @@ describe('the pay-for-order page', () => {
     expect(screen.queryByTestId('pay-order-notice')).toBeNull();
     fireEvent.press(screen.getByTestId('pay-order-pay'));
     await payThroughSheets('transfer', 'pay-simulate-decline');
-    await waitFor(() => expect(currentSnack()?.text).toBe('The payment failed; you were not charged'), { timeout: 3000 });
+    await waitFor(() => expect(currentSnack()?.text).toBe('The payment failed; you were not charged'));
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('pay-order-pay')).toBeTruthy();
   });
@@ -264,7 +294,7 @@ describe('the pay-for-order page', () => {
     await showLoaded(store, <CheckoutScreen gig={null} tier={null} offer={null} order={order.id} />, [orderDetailProvider(order.id)]);
     fireEvent.press(await screen.findByTestId('pay-order-pay'));
     await payThroughSheets('wallet', 'pay-simulate-success');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${order.id}`), { timeout: 3000 });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${order.id}`));
   });
 
   test('an unpaid order cancelled before payment says it was never paid and offers no "Pay"', async () => {

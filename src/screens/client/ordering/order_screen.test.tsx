@@ -196,6 +196,25 @@ describe('the order page', () => {
     await waitFor(() => expect(screen.queryByTestId('order-extension-banner')).toBeNull());
   });
 
+  test.each([
+    ['answer-accept', true, 'Extra time approved', 3],
+    ['answer-decline', false, 'Extra time declined', 0],
+  ])('the extra-time answer "%s" sends accept=%s, says "%s" and moves the due date by %i days', async (button, accept, said, days) => {
+    const { server, store, traffic } = await signedIn('client');
+    const freelancer = await asUser(server, 'freelancer');
+    const dueBefore = ((await freelancer.apiGet('/orders/42')) as { due_at: string }).due_at;
+    await freelancer.apiPost('/orders/42/extension', { days: 3, reason: 'Waiting for the photos.' });
+    await openOrder(store, 42);
+    fireEvent.press(screen.getByTestId('order-extension-banner-action'));
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(currentSnack()).toEqual({ text: said, error: false }));
+    expect(traffic.to('POST', '/orders/42/extension/respond').map((r) => r.body)).toEqual([{ accept }]);
+    await waitFor(() => expect(screen.queryByTestId('order-extension-banner')).toBeNull());
+    const after = (await freelancer.apiGet('/orders/42')) as { due_at: string; extension_days: number };
+    expect(after.extension_days).toBe(0);
+    expect(Date.parse(after.due_at) - Date.parse(dueBefore)).toBe(days * 24 * 3600 * 1000);
+  });
+
   test('a refused action keeps the order as it was and shows the server text', async () => {
     const { server, store } = await signedIn('client');
     await openOrder(store, 50);

@@ -1,6 +1,6 @@
 // Shared set-up of the ordering screens' tests: a fresh demo server on the English seed without
 // the answer delay, a signed-in store, and requests that a test can hold back or fail.
-import { configure, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { createStore, Provider, type Atom } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
@@ -15,9 +15,6 @@ import { seedDocumentFor } from '../../../demo_server/core/seeds';
 import { demoServerInit } from '../../../demo_server/core/server';
 import { KitOverlayHost } from '../../../ui_kit';
 import { httpFailure } from '../../../ui_kit/test_support';
-
-// Each test builds a fresh store from the seed; under a full parallel run that can take a while.
-configure({ asyncUtilTimeout: 5000 });
 
 const memorySecureStore = () => {
   const values = new Map<string, string>();
