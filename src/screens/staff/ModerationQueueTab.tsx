@@ -25,7 +25,7 @@ import {
 import { DonutChart, KpiCard } from '../../ui_kit/charts';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { countFor } from './moderation_api';
+import { queueCount as countFor } from '@/core/records/support';
 import { staffColors, useRefreshing } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';
 

@@ -14,14 +14,6 @@ import {
   showFormDialog,
   type ScreenContext,
 } from '../../../ui_kit';
-import {
-  acceptDelivery,
-  approveOrderMilestone,
-  cancelOrder,
-  rejectOrderMilestone,
-  requestRevision,
-  respondToExtension,
-} from './order_api';
 import { showAnswerDialog } from '@/ui_kit/answer_dialog';
 
 /** Runs an order call with its success text; on success every per-user provider reloads. */
@@ -55,7 +47,7 @@ export async function cancelUnpaidOrder(context: ScreenContext, ref: AtomAccess,
     confirmLabel: tr('Cancel order'),
   });
   if (!confirmed || !context.mounted) return;
-  await runOrderAction(context, ref, () => cancelOrder(repoOf(ref), order.id, ''), tr('Order cancelled'));
+  await runOrderAction(context, ref, () => repoOf(ref).cancelOrder(order.id, ''), tr('Order cancelled'));
 }
 
 export async function requestCancellation(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
@@ -64,7 +56,7 @@ export async function requestCancellation(context: ScreenContext, ref: AtomAcces
   const reason = await askReason(context, tr('Cancel order'), tr('Reason'), tr('Send'));
   if (reason === null || !context.mounted) return;
   const message = overdue ? tr('Order cancelled and refunded') : tr('Cancellation requested');
-  await runOrderAction(context, ref, () => cancelOrder(repoOf(ref), order.id, reason), message);
+  await runOrderAction(context, ref, () => repoOf(ref).cancelOrder(order.id, reason), message);
 }
 
 export async function approveAndRelease(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
@@ -72,13 +64,13 @@ export async function approveAndRelease(context: ScreenContext, ref: AtomAccess,
     confirmLabel: tr('Approve'),
   });
   if (!confirmed || !context.mounted) return;
-  await runOrderAction(context, ref, () => acceptDelivery(repoOf(ref), order.id), tr('Order completed. Thank you!'));
+  await runOrderAction(context, ref, () => repoOf(ref).acceptDelivery(order.id), tr('Order completed. Thank you!'));
 }
 
 export async function askForRevision(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
   const reason = await askReason(context, tr('Request a revision'), tr('What should change?'), tr('Send'));
   if (reason === null || !context.mounted) return;
-  await runOrderAction(context, ref, () => requestRevision(repoOf(ref), order.id, reason), tr('Revision requested'));
+  await runOrderAction(context, ref, () => repoOf(ref).requestRevision(order.id, reason), tr('Revision requested'));
 }
 
 export async function approveSubmittedMilestone(
@@ -90,7 +82,7 @@ export async function approveSubmittedMilestone(
   await runOrderAction(
     context,
     ref,
-    () => approveOrderMilestone(repoOf(ref), order.id, milestone.id),
+    () => repoOf(ref).approveMilestone(order.id, milestone.id),
     tr('Milestone approved, payment released'),
   );
 }
@@ -101,7 +93,7 @@ export async function sendBackMilestone(context: ScreenContext, ref: AtomAccess,
   await runOrderAction(
     context,
     ref,
-    () => rejectOrderMilestone(repoOf(ref), order.id, milestone.id, reason),
+    () => repoOf(ref).rejectMilestone(order.id, milestone.id, reason),
     tr('Sent back to the freelancer'),
   );
 }
@@ -116,5 +108,5 @@ export async function answerExtension(context: ScreenContext, ref: AtomAccess, o
   );
   if (answer === null || !context.mounted) return;
   const message = answer ? tr('Extra time approved') : tr('Extra time declined');
-  await runOrderAction(context, ref, () => respondToExtension(repoOf(ref), order.id, answer), message);
+  await runOrderAction(context, ref, () => repoOf(ref).respondToExtension(order.id, answer), message);
 }

@@ -18,7 +18,7 @@ import {
   type KitIcon,
   type ScreenContext,
 } from '../../../ui_kit';
-import { paymentMethods } from './order_api';
+import { paymentMethods } from '@/core/records/orders';
 
 /** How the sheet closed. */
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
 import type { ApiVerbs } from '../../../core/repositories/api';
+import { OrderRepository } from '../../../core/repositories/orders';
 import { parseOrder } from '../../../core/records/orders';
 import { currentSnack, httpFailure, renderKit, resetKitState } from '../../../ui_kit/test_support';
 import {
@@ -38,7 +39,7 @@ function fakeApi(fail?: { status: number; detail: string }) {
 function setUp(fail?: { status: number; detail: string }) {
   const { api, calls } = fakeApi(fail);
   const context = { mounted: true };
-  const deps: FreelancerOrderActionDeps = { context, ref: createStore(), repo: { api } };
+  const deps: FreelancerOrderActionDeps = { context, ref: createStore(), repo: new OrderRepository(api) };
   renderKit(<Text>order page</Text>);
   return { deps, calls, context };
 }

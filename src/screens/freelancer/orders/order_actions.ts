@@ -1,8 +1,7 @@
 // What the freelancer does to an order from the order page: cancel it, ask for more time,
 // deliver, submit a milestone and answer the client's cancellation request. Each dialog action
 // asks first; every action is one POST whose success reloads all per-user data.
-import { asMap } from '../../../core/records/json';
-import { parseOrder, type Milestone, type Order } from '../../../core/records/orders';
+import type { Milestone, Order } from '../../../core/records/orders';
 import { tr } from '../../../core/i18n';
 import {
   FieldKind,
@@ -12,33 +11,17 @@ import {
   type FormValues,
   type ScreenContext,
 } from '../../../ui_kit';
-import { cancelOrder, respondToCancellation, type HasApi } from '../../client/ordering/order_api';
+import type { OrderRepository } from '@/core/repositories/orders';
 import { runOrderAction } from '../../client/ordering/order_actions';
 import { formIntOf } from '../common';
 import { splitListText } from '../gig_form';
 import type { AtomAccess } from '../../../core/store';
 
-function orderOf(answer: unknown): Order {
-  return parseOrder(asMap(answer));
-}
-
-export async function requestExtension(repo: HasApi, orderId: number, days: number, reason: string): Promise<Order> {
-  return orderOf(await repo.api.apiPost(`/orders/${orderId}/extension`, { days, reason }));
-}
-
-export async function deliverOrder(repo: HasApi, orderId: number, message: string, files: readonly string[]): Promise<Order> {
-  return orderOf(await repo.api.apiPost(`/orders/${orderId}/deliver`, { message, files: [...files] }));
-}
-
-export async function submitMilestone(repo: HasApi, orderId: number, milestoneId: number, note: string): Promise<Order> {
-  return orderOf(await repo.api.apiPost(`/orders/${orderId}/milestones/${milestoneId}/submit`, { note }));
-}
-
 /** What the order actions need: the screen, the store (to reload data) and the order repository. */
 export interface FreelancerOrderActionDeps {
   readonly context: ScreenContext;
   readonly ref: AtomAccess;
-  readonly repo: HasApi;
+  readonly repo: OrderRepository;
 }
 
 /** The form dialog of each dialog action; exported so tests can fill them in. */
@@ -106,7 +89,7 @@ export async function cancelFreelancerOrder(deps: FreelancerOrderActionDeps, ord
   );
   if (values === null) return;
   const reason = formValueOf(values, 'reason');
-  await runOrderAction(deps.context, deps.ref, () => cancelOrder(deps.repo, order.id, reason), tr('Order cancelled'));
+  await runOrderAction(deps.context, deps.ref, () => deps.repo.cancelOrder(order.id, reason), tr('Order cancelled'));
 }
 
 export async function askForMoreTime(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
@@ -117,7 +100,7 @@ export async function askForMoreTime(deps: FreelancerOrderActionDeps, order: Pic
   await runOrderAction(
     deps.context,
     deps.ref,
-    () => requestExtension(deps.repo, order.id, days, reason),
+    () => deps.repo.requestExtension(order.id, days, reason),
     tr('Request sent to the client'),
   );
 }
@@ -130,7 +113,7 @@ export async function deliverWork(deps: FreelancerOrderActionDeps, order: Pick<O
   await runOrderAction(
     deps.context,
     deps.ref,
-    () => deliverOrder(deps.repo, order.id, message, files),
+    () => deps.repo.deliverOrder(order.id, message, files),
     tr('Delivered. The client has been notified.'),
   );
 }
@@ -146,7 +129,7 @@ export async function submitOrderMilestone(
   await runOrderAction(
     deps.context,
     deps.ref,
-    () => submitMilestone(deps.repo, order.id, milestone.id, note),
+    () => deps.repo.submitMilestone(order.id, milestone.id, note),
     tr('Milestone submitted'),
   );
 }
@@ -156,7 +139,7 @@ export async function answerCancellation(deps: FreelancerOrderActionDeps, order:
   await runOrderAction(
     deps.context,
     deps.ref,
-    () => respondToCancellation(deps.repo, order.id, accept),
+    () => deps.repo.respondToCancellation(order.id, accept),
     accept ? tr('Order cancelled and refunded') : tr('Request declined'),
   );
 }
