@@ -1,5 +1,5 @@
 // The shared interface kit: import from here.
-export { runAction, runActionAndRefresh, runActionForResult, confirmAction, copyToClipboard } from './actions';
+export { runAction, runActionAndRefresh, runActionAndReload, runActionForResult, confirmAction, copyToClipboard } from './actions';
 export type { ActionOptions, ConfirmOptions } from './actions';
 
 export {

@@ -34,7 +34,7 @@ import {
   withOpacity,
 } from '../../ui_kit';
 import { OrderTimeline } from '@/ui_kit/order_progress';
-import { TitledCard } from '../freelancer/common';
+import { TitledCard } from '@/ui_kit/common';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import type { DisputeOutcome } from '@/core/repositories/moderation';
 import { staffColors, textShade } from './staff_common';

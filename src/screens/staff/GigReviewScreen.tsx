@@ -30,7 +30,7 @@ import {
   showFormDialog,
   useScreenContext,
 } from '../../ui_kit';
-import { TitledCard } from '../freelancer/common';
+import { TitledCard } from '@/ui_kit/common';
 import { tierLabel } from '@/core/tiers';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { failedCheckCount, gigChecks } from './gig_checks';

@@ -1,31 +1,11 @@
 // What the client can do on an order page: each flow asks where it must, makes one call, says how
 // it went and, on success, reloads every per-user provider so all pages show the new state.
 import { tr } from '../../../core/i18n';
-import { invalidateAllData } from '../../../core/providers/data';
 import { orderRepositoryProvider } from '../../../core/providers/repositories';
 import type { Milestone, Order } from '../../../core/records/orders';
 import type { AtomAccess } from '../../../core/store';
-import {
-  FieldKind,
-  confirmAction,
-  formValueOf,
-  isOrderOverdue,
-  runAction,
-  showFormDialog,
-  type ScreenContext,
-} from '../../../ui_kit';
+import { FieldKind, confirmAction, formValueOf, isOrderOverdue, runActionAndReload, showFormDialog, type ScreenContext } from '../../../ui_kit';
 import { showAnswerDialog } from '@/ui_kit/answer_dialog';
-
-/** Runs an order call with its success text; on success every per-user provider reloads. */
-export async function runOrderAction(
-  context: ScreenContext,
-  ref: AtomAccess,
-  action: () => Promise<unknown>,
-  successMessage: string,
-): Promise<void> {
-  const ok = await runAction(context, action, { successMessage });
-  if (ok) invalidateAllData(ref);
-}
 
 /** Asks for one required multi-line reason; null when the dialog was closed. */
 async function askReason(context: ScreenContext, title: string, label: string, submitLabel?: string): Promise<string | null> {
@@ -47,7 +27,7 @@ export async function cancelUnpaidOrder(context: ScreenContext, ref: AtomAccess,
     confirmLabel: tr('Cancel order'),
   });
   if (!confirmed || !context.mounted) return;
-  await runOrderAction(context, ref, () => repoOf(ref).cancelOrder(order.id, ''), tr('Order cancelled'));
+  await runActionAndReload(context, ref, () => repoOf(ref).cancelOrder(order.id, ''), tr('Order cancelled'));
 }
 
 export async function requestCancellation(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
@@ -56,7 +36,7 @@ export async function requestCancellation(context: ScreenContext, ref: AtomAcces
   const reason = await askReason(context, tr('Cancel order'), tr('Reason'), tr('Send'));
   if (reason === null || !context.mounted) return;
   const message = overdue ? tr('Order cancelled and refunded') : tr('Cancellation requested');
-  await runOrderAction(context, ref, () => repoOf(ref).cancelOrder(order.id, reason), message);
+  await runActionAndReload(context, ref, () => repoOf(ref).cancelOrder(order.id, reason), message);
 }
 
 export async function approveAndRelease(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
@@ -64,13 +44,13 @@ export async function approveAndRelease(context: ScreenContext, ref: AtomAccess,
     confirmLabel: tr('Approve'),
   });
   if (!confirmed || !context.mounted) return;
-  await runOrderAction(context, ref, () => repoOf(ref).acceptDelivery(order.id), tr('Order completed. Thank you!'));
+  await runActionAndReload(context, ref, () => repoOf(ref).acceptDelivery(order.id), tr('Order completed. Thank you!'));
 }
 
 export async function askForRevision(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
   const reason = await askReason(context, tr('Request a revision'), tr('What should change?'), tr('Send'));
   if (reason === null || !context.mounted) return;
-  await runOrderAction(context, ref, () => repoOf(ref).requestRevision(order.id, reason), tr('Revision requested'));
+  await runActionAndReload(context, ref, () => repoOf(ref).requestRevision(order.id, reason), tr('Revision requested'));
 }
 
 export async function approveSubmittedMilestone(
@@ -79,7 +59,7 @@ export async function approveSubmittedMilestone(
   order: Order,
   milestone: Milestone,
 ): Promise<void> {
-  await runOrderAction(
+  await runActionAndReload(
     context,
     ref,
     () => repoOf(ref).approveMilestone(order.id, milestone.id),
@@ -90,7 +70,7 @@ export async function approveSubmittedMilestone(
 export async function sendBackMilestone(context: ScreenContext, ref: AtomAccess, order: Order, milestone: Milestone): Promise<void> {
   const reason = await askReason(context, tr('Send back'), tr('What should change?'));
   if (reason === null || !context.mounted) return;
-  await runOrderAction(
+  await runActionAndReload(
     context,
     ref,
     () => repoOf(ref).rejectMilestone(order.id, milestone.id, reason),
@@ -108,5 +88,5 @@ export async function answerExtension(context: ScreenContext, ref: AtomAccess, o
   );
   if (answer === null || !context.mounted) return;
   const message = answer ? tr('Extra time approved') : tr('Extra time declined');
-  await runOrderAction(context, ref, () => repoOf(ref).respondToExtension(order.id, answer), message);
+  await runActionAndReload(context, ref, () => repoOf(ref).respondToExtension(order.id, answer), message);
 }

@@ -29,7 +29,7 @@ import {
 } from '../../../ui_kit';
 import { OrderTimeline } from '@/ui_kit/order_progress';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { TitledCard } from '../common';
+import { TitledCard } from '@/ui_kit/common';
 import { tierLabel } from '@/core/tiers';
 import {
   answerCancellation,

@@ -6,14 +6,14 @@ import { tr } from '../../../core/i18n';
 import {
   FieldKind,
   formValueOf,
+  runActionAndReload,
   showFormDialog,
   type FormFieldSpec,
   type FormValues,
   type ScreenContext,
 } from '../../../ui_kit';
 import type { OrderRepository } from '@/core/repositories/orders';
-import { runOrderAction } from '../../client/ordering/order_actions';
-import { formIntOf } from '../common';
+import { formIntOf } from '@/ui_kit/common';
 import { splitListText } from '../gig_form';
 import type { AtomAccess } from '../../../core/store';
 
@@ -89,7 +89,7 @@ export async function cancelFreelancerOrder(deps: FreelancerOrderActionDeps, ord
   );
   if (values === null) return;
   const reason = formValueOf(values, 'reason');
-  await runOrderAction(deps.context, deps.ref, () => deps.repo.cancelOrder(order.id, reason), tr('Order cancelled'));
+  await runActionAndReload(deps.context, deps.ref, () => deps.repo.cancelOrder(order.id, reason), tr('Order cancelled'));
 }
 
 export async function askForMoreTime(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
@@ -97,7 +97,7 @@ export async function askForMoreTime(deps: FreelancerOrderActionDeps, order: Pic
   if (values === null) return;
   const days = formIntOf(values, 'days');
   const reason = formValueOf(values, 'reason');
-  await runOrderAction(
+  await runActionAndReload(
     deps.context,
     deps.ref,
     () => deps.repo.requestExtension(order.id, days, reason),
@@ -110,7 +110,7 @@ export async function deliverWork(deps: FreelancerOrderActionDeps, order: Pick<O
   if (values === null) return;
   const message = formValueOf(values, 'message');
   const files = splitListText(formValueOf(values, 'files'));
-  await runOrderAction(
+  await runActionAndReload(
     deps.context,
     deps.ref,
     () => deps.repo.deliverOrder(order.id, message, files),
@@ -126,7 +126,7 @@ export async function submitOrderMilestone(
   const values = await ask(deps, tr('Submit milestone'), milestoneDialogFields(), tr('Submit'));
   if (values === null) return;
   const note = formValueOf(values, 'note');
-  await runOrderAction(
+  await runActionAndReload(
     deps.context,
     deps.ref,
     () => deps.repo.submitMilestone(order.id, milestone.id, note),
@@ -136,7 +136,7 @@ export async function submitOrderMilestone(
 
 /** The answer to the client's cancellation request: runs at once, without a dialog. */
 export async function answerCancellation(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>, accept: boolean): Promise<void> {
-  await runOrderAction(
+  await runActionAndReload(
     deps.context,
     deps.ref,
     () => deps.repo.respondToCancellation(order.id, accept),
