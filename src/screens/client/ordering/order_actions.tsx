@@ -4,19 +4,28 @@ import { tr } from '../../../core/i18n';
 import { orderRepositoryProvider } from '../../../core/providers/repositories';
 import type { Milestone, Order } from '../../../core/records/orders';
 import type { AtomAccess } from '../../../core/store';
-import { FieldKind, confirmAction, formValueOf, isOrderOverdue, runActionAndReload, showFormDialog, type ScreenContext } from '../../../ui_kit';
+import { FieldKind, confirmAction, formValueOf, isOrderOverdue, runActionAndReload, submitFormDialog, type ScreenContext } from '../../../ui_kit';
 import { showAnswerDialog } from '@/ui_kit/answer_dialog';
 
-/** Asks for one required multi-line reason; null when the dialog was closed. */
-async function askReason(context: ScreenContext, title: string, label: string, submitLabel?: string): Promise<string | null> {
-  const values = await showFormDialog(
+/**
+ * Asks for one required multi-line reason and sends it; a refusal keeps the dialog open with the
+ * reason typed, a success closes it, says so and reloads every per-user provider.
+ */
+function sendReason(
+  context: ScreenContext,
+  ref: AtomAccess,
+  dialog: { title: string; label: string; submitLabel?: string },
+  send: (reason: string) => Promise<unknown>,
+  successMessage: string,
+): Promise<boolean> {
+  return submitFormDialog(
     context,
-    title,
-    [{ key: 'reason', label, kind: FieldKind.multiline, initialValue: '', required: true }],
-    submitLabel === undefined ? {} : { submitLabel },
+    ref,
+    dialog.title,
+    [{ key: 'reason', label: dialog.label, kind: FieldKind.multiline, initialValue: '', required: true }],
+    (values) => send(formValueOf(values, 'reason')),
+    dialog.submitLabel === undefined ? { successMessage } : { submitLabel: dialog.submitLabel, successMessage },
   );
-  if (values === null) return null;
-  return formValueOf(values, 'reason');
 }
 
 const repoOf = (ref: AtomAccess) => ref.get(orderRepositoryProvider);
@@ -33,10 +42,14 @@ export async function cancelUnpaidOrder(context: ScreenContext, ref: AtomAccess,
 export async function requestCancellation(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
   // Judged on the order as the page showed it when the button was tapped.
   const overdue = isOrderOverdue(order);
-  const reason = await askReason(context, tr('Cancel order'), tr('Reason'), tr('Send'));
-  if (reason === null || !context.mounted) return;
   const message = overdue ? tr('Order cancelled and refunded') : tr('Cancellation requested');
-  await runActionAndReload(context, ref, () => repoOf(ref).cancelOrder(order.id, reason), message);
+  await sendReason(
+    context,
+    ref,
+    { title: tr('Cancel order'), label: tr('Reason'), submitLabel: tr('Send') },
+    (reason) => repoOf(ref).cancelOrder(order.id, reason),
+    message,
+  );
 }
 
 export async function approveAndRelease(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
@@ -48,9 +61,13 @@ export async function approveAndRelease(context: ScreenContext, ref: AtomAccess,
 }
 
 export async function askForRevision(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
-  const reason = await askReason(context, tr('Request a revision'), tr('What should change?'), tr('Send'));
-  if (reason === null || !context.mounted) return;
-  await runActionAndReload(context, ref, () => repoOf(ref).requestRevision(order.id, reason), tr('Revision requested'));
+  await sendReason(
+    context,
+    ref,
+    { title: tr('Request a revision'), label: tr('What should change?'), submitLabel: tr('Send') },
+    (reason) => repoOf(ref).requestRevision(order.id, reason),
+    tr('Revision requested'),
+  );
 }
 
 export async function approveSubmittedMilestone(
@@ -68,12 +85,11 @@ export async function approveSubmittedMilestone(
 }
 
 export async function sendBackMilestone(context: ScreenContext, ref: AtomAccess, order: Order, milestone: Milestone): Promise<void> {
-  const reason = await askReason(context, tr('Send back'), tr('What should change?'));
-  if (reason === null || !context.mounted) return;
-  await runActionAndReload(
+  await sendReason(
     context,
     ref,
-    () => repoOf(ref).rejectMilestone(order.id, milestone.id, reason),
+    { title: tr('Send back'), label: tr('What should change?') },
+    (reason) => repoOf(ref).rejectMilestone(order.id, milestone.id, reason),
     tr('Sent back to the freelancer'),
   );
 }

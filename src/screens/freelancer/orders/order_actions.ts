@@ -3,15 +3,7 @@
 // asks first; every action is one POST whose success reloads all per-user data.
 import type { Milestone, Order } from '../../../core/records/orders';
 import { tr } from '../../../core/i18n';
-import {
-  FieldKind,
-  formValueOf,
-  runActionAndReload,
-  showFormDialog,
-  type FormFieldSpec,
-  type FormValues,
-  type ScreenContext,
-} from '../../../ui_kit';
+import { FieldKind, formValueOf, runActionAndReload, submitFormDialog, type FormFieldSpec, type ScreenContext } from '../../../ui_kit';
 import type { OrderRepository } from '@/core/repositories/orders';
 import { formIntOf } from '@/ui_kit/common';
 import { splitListText } from '../gig_form';
@@ -61,60 +53,42 @@ export function milestoneDialogFields(): FormFieldSpec[] {
   return [{ key: 'note', label: tr('Note for the client'), kind: FieldKind.multiline, initialValue: '', required: false }];
 }
 
-/** Asks in a form dialog; null when it was cancelled or the page has gone meanwhile. */
-async function ask(
-  deps: FreelancerOrderActionDeps,
-  title: string,
-  fields: FormFieldSpec[],
-  submitLabel: string,
-  description?: string,
-): Promise<FormValues | null> {
-  const values = await showFormDialog(
-    deps.context,
-    title,
-    fields,
-    description === undefined ? { submitLabel } : { submitLabel, description },
-  );
-  if (values === null || !deps.context.mounted) return null;
-  return values;
-}
+// Each dialog's submit is its request: a refusal keeps the dialog open with what was typed.
 
 export async function cancelFreelancerOrder(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
-  const values = await ask(
-    deps,
+  await submitFormDialog(
+    deps.context,
+    deps.ref,
     tr('Cancel this order'),
     cancelDialogFields(),
-    tr('Cancel order'),
-    tr('The client is refunded in full and this counts against your cancellation rate.'),
+    (values) => deps.repo.cancelOrder(order.id, formValueOf(values, 'reason')),
+    {
+      submitLabel: tr('Cancel order'),
+      description: tr('The client is refunded in full and this counts against your cancellation rate.'),
+      successMessage: tr('Order cancelled'),
+    },
   );
-  if (values === null) return;
-  const reason = formValueOf(values, 'reason');
-  await runActionAndReload(deps.context, deps.ref, () => deps.repo.cancelOrder(order.id, reason), tr('Order cancelled'));
 }
 
 export async function askForMoreTime(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
-  const values = await ask(deps, tr('Ask for more time'), extensionDialogFields(), tr('Send request'));
-  if (values === null) return;
-  const days = formIntOf(values, 'days');
-  const reason = formValueOf(values, 'reason');
-  await runActionAndReload(
+  await submitFormDialog(
     deps.context,
     deps.ref,
-    () => deps.repo.requestExtension(order.id, days, reason),
-    tr('Request sent to the client'),
+    tr('Ask for more time'),
+    extensionDialogFields(),
+    (values) => deps.repo.requestExtension(order.id, formIntOf(values, 'days'), formValueOf(values, 'reason')),
+    { submitLabel: tr('Send request'), successMessage: tr('Request sent to the client') },
   );
 }
 
 export async function deliverWork(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
-  const values = await ask(deps, tr('Deliver the work'), deliveryDialogFields(), tr('Deliver'));
-  if (values === null) return;
-  const message = formValueOf(values, 'message');
-  const files = splitListText(formValueOf(values, 'files'));
-  await runActionAndReload(
+  await submitFormDialog(
     deps.context,
     deps.ref,
-    () => deps.repo.deliverOrder(order.id, message, files),
-    tr('Delivered. The client has been notified.'),
+    tr('Deliver the work'),
+    deliveryDialogFields(),
+    (values) => deps.repo.deliverOrder(order.id, formValueOf(values, 'message'), splitListText(formValueOf(values, 'files'))),
+    { submitLabel: tr('Deliver'), successMessage: tr('Delivered. The client has been notified.') },
   );
 }
 
@@ -123,14 +97,13 @@ export async function submitOrderMilestone(
   order: Pick<Order, 'id'>,
   milestone: Pick<Milestone, 'id'>,
 ): Promise<void> {
-  const values = await ask(deps, tr('Submit milestone'), milestoneDialogFields(), tr('Submit'));
-  if (values === null) return;
-  const note = formValueOf(values, 'note');
-  await runActionAndReload(
+  await submitFormDialog(
     deps.context,
     deps.ref,
-    () => deps.repo.submitMilestone(order.id, milestone.id, note),
-    tr('Milestone submitted'),
+    tr('Submit milestone'),
+    milestoneDialogFields(),
+    (values) => deps.repo.submitMilestone(order.id, milestone.id, formValueOf(values, 'note')),
+    { submitLabel: tr('Submit'), successMessage: tr('Milestone submitted') },
   );
 }
 
