@@ -1,7 +1,7 @@
 // What the client's offers list shows of each offer and which answers it offers.
-import { formatDateTime, formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { CustomOffer } from '../../../core/records/market';
+import { formatDateTime, formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { CustomOffer } from '@/core/records/market';
 import { daysText, revisionsText } from './request_rules';
 
 /** The status filter chips, in order; "" is every status (no withdrawn chip on the client's side). */

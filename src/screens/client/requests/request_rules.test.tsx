@@ -1,6 +1,6 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { parseBuyerRequest, parseCustomOffer } from '../../../core/records/market';
-import { newRequestBody } from '../../../core/repositories/market_bodies';
+import { setCurrentEdition } from '@/core/edition_state';
+import { parseBuyerRequest, parseCustomOffer } from '@/core/records/market';
+import { newRequestBody } from '@/core/repositories/market_bodies';
 import { clientOfferActions, clientOfferFilters, offerTermsLine, offerValidityLine } from './offer_rules';
 import {
   canAcceptProposal,

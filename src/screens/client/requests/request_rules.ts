@@ -1,11 +1,11 @@
 // The client's buyer requests: the post form's checks and values, and what the list and detail
 // pages show and offer.
-import { formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { asInt, asText, type JsonMap } from '../../../core/records/json';
-import type { BuyerRequest, CustomOffer } from '../../../core/records/market';
-import type { NewRequestInput } from '../../../core/repositories/market_bodies';
-import { parseIntegerText, parseMoneyInput } from '../../freelancer/gig_form';
+import { formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { asInt, asText, type JsonMap } from '@/core/records/json';
+import type { BuyerRequest, CustomOffer } from '@/core/records/market';
+import type { NewRequestInput } from '@/core/repositories/market_bodies';
+import { parseIntegerText, parseMoneyInput } from '@/core/money_input';
 
 export const requestModes = ['online', 'onsite', 'hybrid'] as const;
 export type RequestMode = (typeof requestModes)[number];

@@ -1,6 +1,6 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { customOfferBody, proposalBody } from '../../../core/repositories/market_bodies';
-import { TextController } from '../../../ui_kit';
+import { setCurrentEdition } from '@/core/edition_state';
+import { customOfferBody, proposalBody } from '@/core/repositories/market_bodies';
+import { TextController } from '@/ui_kit';
 import {
   addMilestoneDraftAmount,
   milestoneDraftDays,

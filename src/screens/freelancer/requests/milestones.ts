@@ -1,11 +1,11 @@
 // Milestone rows of a custom offer or proposal while they are typed, and the arithmetic the forms
 // and the sum line share.
-import { formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { MilestoneInput } from '../../../core/repositories/market_bodies';
-import { kitColors, TextController } from '../../../ui_kit';
-import { textShade } from '../../../ui_kit/colors';
-import { parseIntegerText, parseMoneyInput } from '../gig_form';
+import { formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { MilestoneInput } from '@/core/repositories/market_bodies';
+import { kitColors, TextController } from '@/ui_kit';
+import { textShade } from '@/ui_kit/colors';
+import { parseIntegerText, parseMoneyInput } from '@/core/money_input';
 
 /** One editable milestone row: three texts owned by the form that shows it. */
 export interface MilestoneDraft {

@@ -1,5 +1,5 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { parseCustomOffer } from '../../../core/records/market';
+import { setCurrentEdition } from '@/core/edition_state';
+import { parseCustomOffer } from '@/core/records/market';
 import { expiresLine, milestonesCountLine, myOfferActions, myOfferFilters, myOfferTermsLine, offerKindLine } from './my_offer_rules';
 
 afterEach(() => setCurrentEdition('id'));

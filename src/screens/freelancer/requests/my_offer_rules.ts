@@ -1,7 +1,7 @@
 // What the freelancer's offers list shows of each offer and which actions it offers.
-import { formatDateTime, formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { CustomOffer } from '../../../core/records/market';
+import { formatDateTime, formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { CustomOffer } from '@/core/records/market';
 
 /** The status filter chips, in order; "" is every status. */
 export function myOfferFilters(): [string, string][] {

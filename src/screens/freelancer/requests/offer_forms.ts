@@ -1,8 +1,8 @@
 // The local checks and the typed values of the proposal form and the new custom offer form.
-import { tr } from '../../../core/i18n';
-import type { ConversationSummary } from '../../../core/records/market';
-import type { CustomOfferInput, ProposalInput } from '../../../core/repositories/market_bodies';
-import { parseMoneyInput } from '../gig_form';
+import { tr } from '@/core/i18n';
+import type { ConversationSummary } from '@/core/records/market';
+import type { CustomOfferInput, ProposalInput } from '@/core/repositories/market_bodies';
+import { parseMoneyInput } from '@/core/money_input';
 import { milestoneDraftToJson, milestonesMissPrice, wholeNumberOr, type MilestoneDraft } from './milestones';
 
 export interface ProposalTexts {
