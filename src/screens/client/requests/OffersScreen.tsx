@@ -68,22 +68,23 @@ function ClientOfferCard({ offer, onDecline }: { offer: CustomOffer; onDecline: 
           <Button mode="text" onPress={() => router.push(`/chat/${offer.conversation_id}`)} testID={`${id}-chat`}>
             {tr('Chat')}
           </Button>
-          <View style={styles.grow} />
-          {actions.decline ? (
-            <Button mode="outlined" onPress={onDecline} testID={`${id}-decline`}>
-              {tr('Decline')}
-            </Button>
-          ) : null}
-          {actions.accept ? (
-            <Button mode="contained" onPress={() => router.push(`/checkout?offer=${offer.id}`)} testID={`${id}-accept`}>
-              {tr('Review and accept')}
-            </Button>
-          ) : null}
-          {actions.openOrder ? (
-            <Button mode="text" onPress={() => router.push(`/order/${offer.order_id}`)} testID={`${id}-order`}>
-              {tr('Open the order')}
-            </Button>
-          ) : null}
+          <View style={styles.answers}>
+            {actions.decline ? (
+              <Button mode="outlined" compact onPress={onDecline} testID={`${id}-decline`}>
+                {tr('Decline')}
+              </Button>
+            ) : null}
+            {actions.accept ? (
+              <Button mode="contained" compact onPress={() => router.push(`/checkout?offer=${offer.id}`)} testID={`${id}-accept`}>
+                {tr('Review and accept')}
+              </Button>
+            ) : null}
+            {actions.openOrder ? (
+              <Button mode="text" onPress={() => router.push(`/order/${offer.order_id}`)} testID={`${id}-order`}>
+                {tr('Open the order')}
+              </Button>
+            ) : null}
+          </View>
         </View>
       </View>
     </AppCard>
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: space.sm },
   terms: { fontWeight: '700' },
   validity: { marginTop: space.xs, fontSize: 11 },
-  buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.md, marginTop: space.md },
-  grow: { flex: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
+  // Decline and accept stay together at the end, and wrap there when a language needs the room.
+  answers: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.md },
 });
