@@ -18,7 +18,7 @@ export function OffersScreen() {
   const store = useStore();
   const [status, setStatus] = useState('');
   const offers = useAsyncValue(offersProvider(status));
-  // Asks nothing: the offer stays in the conversation, where it can still be read.
+  // No confirmation here, unlike the offer card in the conversation.
   const decline = useAction((id: number) => store.get(marketRepositoryProvider).declineOffer(id), {
     successMessage: tr('Offer declined'),
   });

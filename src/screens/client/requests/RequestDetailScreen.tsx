@@ -63,8 +63,9 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
   const acceptProposalAndPay = async (proposal: CustomOffer) => {
     const answer = await accept.run(proposal.id);
     if (answer === null || !context.mounted) return;
+    const orderId = acceptedOrderIdOf(answer.value);
     // The checkout takes the detail's place, so back leads to the page before it.
-    router.replace(`/checkout?order=${acceptedOrderIdOf(answer.value)}`);
+    if (orderId > 0) router.replace(`/checkout?order=${orderId}`);
   };
   return (
     <DetailPage<BuyerRequest> title={tr('Request')} value={request} onReload={reload} testID="request-detail">
