@@ -101,6 +101,24 @@ describe('a new custom offer', () => {
     expect(currentSnack()).toEqual({ text: 'Offer sent', error: false });
   });
 
+  test('an offer under the minimum reaches the server, is refused, and the form keeps it all', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('freelancer');
+    app.render(<NewOfferScreen conversationId={8} />);
+    fireEvent.changeText(screen.getByTestId('new-offer-title'), 'Tiny fix');
+    fireEvent.changeText(screen.getByTestId('new-offer-price'), '0.50');
+    fireEvent.press(screen.getByTestId('new-offer-milestones-add'));
+    fireEvent.changeText(screen.getByTestId('new-offer-milestones-amount-0'), '0.50');
+    fireEvent.press(screen.getByTestId('new-offer-send'));
+    await waitFor(() => expect(currentSnack()?.text).toMatch(/^Minimum offer is \d+$/), long);
+    expect(currentSnack()?.error).toBe(true);
+    expect(back).not.toHaveBeenCalled();
+    expect(screen.getByTestId('new-offer-title').props.value).toBe('Tiny fix');
+    expect(screen.getByTestId('new-offer-price').props.value).toBe('0.50');
+    expect(screen.getByTestId('new-offer-milestones-amount-0').props.value).toBe('0.50');
+    expect(screen.getByTestId('new-offer-send')).not.toBeDisabled();
+  });
+
   test('opened from the list: nothing goes out until a conversation is picked', async () => {
     const app = makeTestApp({ ownServer: true });
     await app.signIn('freelancer');
