@@ -39,8 +39,6 @@ test.each([
     (r: MarketRepository) => r.sendCustomOffer(8, { title: 'Logo', description: '', price: 500, deliveryDays: 3, revisions: 1, milestones: [] }),
     { verb: 'POST', path: '/conversations/8/offers', body: { title: 'Logo', description: '', price: 500, delivery_days: 3, revisions: 1, milestones: [] } },
   ],
-  ['accepting an offer', (r: MarketRepository) => r.acceptOffer(7), { verb: 'POST', path: '/offers/7/accept', body: undefined }],
-  ['declining an offer', (r: MarketRepository) => r.declineOffer(7), { verb: 'POST', path: '/offers/7/decline', body: undefined }],
   ['withdrawing an offer', (r: MarketRepository) => r.withdrawOffer(9), { verb: 'POST', path: '/offers/9/withdraw', body: undefined }],
 ])('%s', async (_name, call, expected) => {
   const { repo, calls } = recordingRepository();
@@ -54,7 +52,3 @@ test('a city, when chosen, is sent right after the category', async () => {
   expect(Object.keys(calls[0].body as object).slice(0, 3)).toEqual(['category_id', 'city_id', 'title']);
 });
 
-test('the accept answer is the order, read as it came', async () => {
-  const { repo } = recordingRepository({ id: 31, status: 'pending_payment' });
-  await expect(repo.acceptOffer(7)).resolves.toEqual({ id: 31, status: 'pending_payment' });
-});

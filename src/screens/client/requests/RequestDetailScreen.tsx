@@ -32,7 +32,6 @@ import {
   useScreenContext,
 } from '@/ui_kit';
 import {
-  acceptedOrderIdOf,
   budgetText,
   canAcceptProposal,
   canCloseRequest,
@@ -63,7 +62,7 @@ export function RequestDetailScreen({ requestId }: { requestId: number }) {
   const acceptProposalAndPay = async (proposal: CustomOffer) => {
     const answer = await accept.run(proposal.id);
     if (answer === null || !context.mounted) return;
-    const orderId = acceptedOrderIdOf(answer.value);
+    const orderId = answer.value;
     // The checkout takes the detail's place, so back leads to the page before it.
     if (orderId > 0) router.replace(`/checkout?order=${orderId}`);
   };

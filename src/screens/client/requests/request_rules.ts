@@ -114,8 +114,3 @@ export function milestoneLines(milestones: readonly JsonMap[]): string[] {
     return `• ${asText(m.title)}: ${formatMoney(asInt(m.amount))}`;
   });
 }
-
-/** The order an accepted proposal made, from the accept answer; 0 when it carries none. */
-export function acceptedOrderIdOf(answer: JsonMap): number {
-  return asInt(answer.id);
-}
