@@ -1,8 +1,9 @@
 // Conversations, messages, custom offers and buyer requests.
 import { parseBuyerRequest, parseChatMessage, parseConversationSummary, parseCustomOffer } from '../records/market';
 import type { BuyerRequest, ChatMessage, ConversationSummary, CustomOffer } from '../records/market';
+import { asInt, asMap, type JsonMap } from '../records/json';
 import { withId, withText, type ApiVerbs } from './api';
-import { asInt, asMap } from '../records/json';
+import { customOfferBody, newRequestBody, proposalBody, type CustomOfferInput, type NewRequestInput, type ProposalInput } from './market_bodies';
 import { listOf, one } from './read';
 
 export class MarketRepository {
@@ -61,5 +62,27 @@ export class MarketRepository {
 
   async fetchRequests(status = ''): Promise<BuyerRequest[]> {
     return listOf(await this.api.apiGet('/requests', withText({}, 'status', status)), parseBuyerRequest);
+  }
+
+  // Buyer requests, proposals and custom offers: the changes.
+
+  async createRequest(input: NewRequestInput): Promise<BuyerRequest> {
+    return one(await this.api.apiPost('/requests', newRequestBody(input)), parseBuyerRequest);
+  }
+
+  async updateRequest(requestId: number, body: JsonMap): Promise<BuyerRequest> {
+    return one(await this.api.apiPatch(`/requests/${requestId}`, body), parseBuyerRequest);
+  }
+
+  async postProposal(requestId: number, input: ProposalInput): Promise<CustomOffer> {
+    return one(await this.api.apiPost(`/requests/${requestId}/proposals`, proposalBody(input)), parseCustomOffer);
+  }
+
+  async sendCustomOffer(conversationId: number, input: CustomOfferInput): Promise<CustomOffer> {
+    return one(await this.api.apiPost(`/conversations/${conversationId}/offers`, customOfferBody(input)), parseCustomOffer);
+  }
+
+  async withdrawOffer(offerId: number): Promise<CustomOffer> {
+    return one(await this.api.apiPost(`/offers/${offerId}/withdraw`), parseCustomOffer);
   }
 }
