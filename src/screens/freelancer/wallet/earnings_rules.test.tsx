@@ -1,5 +1,5 @@
-import type { EarningsPoint } from '../../../core/records/money';
-import { bestDay, bestDayToShow, dailyBars, earningsBars, periodTotal, weeklyBars } from './earnings_logic';
+import type { EarningsPoint } from '@/core/records/money';
+import { bestDay, bestDayToShow, dailyBars, earningsBars, periodTotal, weeklyBars } from './earnings_rules';
 
 /** One point per day from 2026-09-04 on (the server's shape), amounts from `amountOf`. */
 function days(count: number, amountOf: (index: number) => number = () => 0): EarningsPoint[] {

@@ -1,6 +1,6 @@
 // How the earnings series becomes the period's total, its best day and the chart's bars.
-import type { EarningsPoint } from '../../../core/records/money';
-import type { ChartBar } from '../../../ui_kit';
+import type { EarningsPoint } from '@/core/records/money';
+import type { ChartBar } from '@/ui_kit';
 
 /** The periods the earnings screen offers, in days. */
 export const earningsPeriods = [7, 30, 90] as const;

@@ -1,11 +1,11 @@
 // The seller level page's figures: the freelancer's numbers, the targets of the next level and
 // the ladder of all four levels with their fees and gig slots.
-import { formatGroupedNumber, formatMoney, formatPercent } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { levelLabel } from '../../../core/labels';
-import { asDouble, asInt, type JsonMap } from '../../../core/records/json';
-import type { FreelancerStats, LevelProgress } from '../../../core/records/profiles';
-import { feePercentText } from '../../../ui_kit';
+import { formatGroupedNumber, formatMoney, formatPercent } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { levelLabel } from '@/core/labels';
+import { asDouble, asInt, type JsonMap } from '@/core/records/json';
+import type { FreelancerStats, LevelProgress } from '@/core/records/profiles';
+import { feePercentText } from '@/ui_kit';
 
 export const levelCodes = ['new', 'level1', 'level2', 'top'] as const;
 

@@ -1,8 +1,9 @@
 // The withdraw screen's decisions: what stops a request before it is sent, what arrives after
 // the fee, and which texts the method's fields carry.
-import { formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import type { Withdrawal } from '../../../core/records/staff';
+import { formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { Withdrawal } from '@/core/records/staff';
+import type { WithdrawalRequestBody } from '@/core/repositories/freelancer';
 
 export type WithdrawMethod = 'bank' | 'ewallet';
 
@@ -53,15 +54,7 @@ export function withdrawalProblem(draft: WithdrawDraft, limits: WithdrawLimits):
   return null;
 }
 
-export interface WithdrawalBody {
-  readonly amount: number;
-  readonly method: WithdrawMethod;
-  readonly bank: string;
-  readonly account_name: string;
-  readonly account_number: string;
-}
-
-export function withdrawalBody(draft: WithdrawDraft): WithdrawalBody {
+export function withdrawalBody(draft: WithdrawDraft): WithdrawalRequestBody {
   return {
     amount: draft.amount,
     method: draft.method,

@@ -1,4 +1,4 @@
-import { setCurrentEdition } from '../../../core/edition_state';
+import { setCurrentEdition } from '@/core/edition_state';
 import {
   accountFieldLabel,
   pendingWithdrawalCount,
@@ -7,7 +7,7 @@ import {
   withdrawalProblem,
   youReceive,
   type WithdrawDraft,
-} from './withdraw_logic';
+} from './withdraw_rules';
 
 const limits = { balance_available: 154_532, min_withdrawal: 1000, withdrawal_fee: 50 };
 const ready: WithdrawDraft = { amount: 5000, method: 'bank', bank: ' BCA ', holder: ' Ryan Mitchell ', accountNumber: ' 1234567890 ' };

@@ -1,6 +1,6 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { parseWalletEntry } from '../../../core/records/money';
-import { ledgerAvailableLine, ledgerIcon, ledgerOrderPath, ledgerSubtitle, ledgerTitle } from './ledger_logic';
+import { setCurrentEdition } from '@/core/edition_state';
+import { parseWalletEntry } from '@/core/records/money';
+import { ledgerAvailableLine, ledgerIcon, ledgerOrderPath, ledgerSubtitle, ledgerTitle } from './ledger_rules';
 
 beforeEach(() => setCurrentEdition('en'));
 

@@ -1,9 +1,9 @@
 // How one movement of the wallet ledger reads: its icon, title and subtitle lines.
-import { formatDate, formatDateTime } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { statusLabel } from '../../../core/labels';
-import type { WalletEntry } from '../../../core/records/money';
-import type { KitIcon } from '../../../ui_kit';
+import { formatDate, formatDateTime } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { statusLabel } from '@/core/labels';
+import type { WalletEntry } from '@/core/records/money';
+import type { KitIcon } from '@/ui_kit';
 
 export function ledgerIcon(kind: string): KitIcon {
   switch (kind) {

@@ -1,6 +1,6 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { parseLevelProgress } from '../../../core/records/profiles';
-import { levelTargets, levelsAtGlance, ruleDecimal, ruleInt, yourNumbers } from './level_logic';
+import { setCurrentEdition } from '@/core/edition_state';
+import { parseLevelProgress } from '@/core/records/profiles';
+import { levelTargets, levelsAtGlance, ruleDecimal, ruleInt, yourNumbers } from './level_rules';
 
 /** A level-2 freelancer on the way to top, as the server answers GET /freelancer/level. */
 const towardsTop = parseLevelProgress({
