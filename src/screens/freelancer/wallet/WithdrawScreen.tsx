@@ -104,7 +104,7 @@ function WithdrawForm({
     };
     const problem = withdrawalProblem(draft, summary);
     if (problem !== null) {
-      showSnack(problem, { error: true, store });
+      showSnack(problem, { error: true });
       return;
     }
     const done = await request.run(withdrawalBody(draft));
