@@ -11,7 +11,7 @@ import type { LevelProgress } from '@/core/records/profiles';
 import { space } from '@/core/tokens';
 import { AppCard, DetailPage, KitIconView, LabelValueRow, StatusChip, TagPill, feePercentText } from '@/ui_kit';
 import { levelTargets, levelsAtGlance, yourNumbers, type LevelTarget } from './level_rules';
-import { TitledCard, walletColors } from './wallet_parts';
+import { Decorative, TitledCard, walletColors } from './wallet_parts';
 
 export function SellerLevelScreen() {
   const value = useAsyncValue(levelProgressProvider);
@@ -65,7 +65,9 @@ function LevelHead({ progress }: { progress: LevelProgress }) {
     <AppCard testID="level-head">
       <View style={styles.pad}>
         <View style={styles.row}>
-          <KitIconView name="workspace-premium" size={28} color={color} />
+          <Decorative>
+            <KitIconView name="workspace-premium" size={28} color={color} />
+          </Decorative>
           <Text variant="titleLarge" style={styles.levelName} testID="level-name">
             {levelLabel(progress.level)}
           </Text>
@@ -110,7 +112,9 @@ function LevelsAtGlance({ current }: { current: string }) {
     <TitledCard title={tr('Levels at a glance')} testID="level-glance">
       {rows.map((row) => (
         <View key={row.level} style={styles.glanceRow} testID={`level-glance-${row.level}`}>
-          <KitIconView name="workspace-premium" size={22} color={levelColor(row.level)} />
+          <Decorative>
+            <KitIconView name="workspace-premium" size={22} color={levelColor(row.level)} />
+          </Decorative>
           <View style={styles.targetText}>
             <Text style={{ fontWeight: row.current ? '900' : '600' }}>{row.label}</Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID={`level-glance-${row.level}-detail`}>

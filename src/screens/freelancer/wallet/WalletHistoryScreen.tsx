@@ -12,6 +12,7 @@ import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
 import { AppCard, AsyncListView, KitIconView, PageScaffold, SignedAmount, StatusChip, WithdrawalTile } from '@/ui_kit';
 import { ledgerIcon, ledgerOrderPath, ledgerSubtitle, ledgerTitle } from './ledger_rules';
+import { Decorative } from './wallet_parts';
 
 type HistoryTab = 'ledger' | 'withdrawals';
 
@@ -130,7 +131,9 @@ export function LedgerRow({ entry, testID }: { entry: WalletEntry; testID?: stri
         accessibilityRole={path === null ? undefined : 'button'}
         left={(props) => (
           <View style={[props.style, styles.centre]}>
-            <KitIconView name={ledgerIcon(entry.kind)} size={24} color={props.color} />
+            <Decorative>
+              <KitIconView name={ledgerIcon(entry.kind)} size={24} color={props.color} />
+            </Decorative>
           </View>
         )}
         right={() => (

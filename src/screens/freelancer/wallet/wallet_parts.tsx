@@ -31,6 +31,15 @@ export function TitledCard({ title, children, testID }: { title: string; childre
   );
 }
 
+/** Hides a decorative icon from assistive technology; the text beside it says it all. */
+export function Decorative({ children }: { children: ReactNode }) {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {children}
+    </View>
+  );
+}
+
 /** A line of text centred in its card, in the muted colour. */
 export function CentredNote({ text, testID }: { text: string; testID?: string }) {
   const theme = useTheme();
