@@ -85,5 +85,18 @@ export async function run(ctx) {
     assert.match(await newest.innerText(), edition.language === 'en' ? /Requested/ : /Diminta/);
     await page.waitForTimeout(400);
     await ctx.shot(page, `${tag}-07-wallet-after-withdrawal`);
+
+    // The ledger books it at once, and the history's second tab lists it too.
+    await tab.getByTestId('wallet-all-withdrawals').click();
+    const again = page.getByTestId('wallet-history-screen');
+    // The earlier ledger shows until its reload has come in.
+    await page.waitForFunction(
+      ([note]) => (globalThis.document.querySelector('[data-testid="ledger-row-0"]')?.textContent ?? '').includes(note),
+      [`WD-${mine[0].id}`],
+      { timeout: 20000 },
+    );
+    assert.match(await again.getByTestId('ledger-row-0').innerText(), /-\$100\.00|-Rp100\.000/);
+    await again.getByTestId('wallet-history-tab-withdrawals').click();
+    await again.getByTestId(`withdrawal-${mine[0].id}`).waitFor({ timeout: 20000 });
   }
 }
