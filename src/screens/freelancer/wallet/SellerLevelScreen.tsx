@@ -10,8 +10,9 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import type { LevelProgress } from '@/core/records/profiles';
 import { space } from '@/core/tokens';
 import { AppCard, DetailPage, KitIconView, LabelValueRow, StatusChip, TagPill, feePercentText } from '@/ui_kit';
+import { TitledCard } from '@/ui_kit/common';
 import { levelTargets, levelsAtGlance, yourNumbers, type LevelTarget } from './level_rules';
-import { Decorative, TitledCard, walletColors } from './wallet_parts';
+import { Decorative, walletColors } from './wallet_parts';
 
 export function SellerLevelScreen() {
   const value = useAsyncValue(levelProgressProvider);

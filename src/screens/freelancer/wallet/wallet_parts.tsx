@@ -1,10 +1,9 @@
-// Pieces the money screens share: a titled card, the centred empty line and the shades that
-// mark their figures.
+// Pieces the money screens share: the centred empty line, hidden decorative icons and the
+// shades that mark their figures.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { space, typeScale } from '@/core/tokens';
-import { AppCard } from '@/ui_kit';
+import { space } from '@/core/tokens';
 
 export const walletColors = {
   green700: '#388E3C',
@@ -16,20 +15,6 @@ export const walletColors = {
   teal: '#00796B',
   grey: '#757575',
 } as const;
-
-/** An elevated card with its title on one line across the top, above the content. */
-export function TitledCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  return (
-    <AppCard testID={testID}>
-      <View style={styles.inner}>
-        <Text numberOfLines={1} variant="titleSmall" style={styles.title}>
-          {title}
-        </Text>
-        {children}
-      </View>
-    </AppCard>
-  );
-}
 
 /** Hides a decorative icon from assistive technology; the text beside it says it all. */
 export function Decorative({ children }: { children: ReactNode }) {
@@ -51,7 +36,5 @@ export function CentredNote({ text, testID }: { text: string; testID?: string })
 }
 
 const styles = StyleSheet.create({
-  inner: { padding: space.card },
-  title: { ...typeScale.sectionTitle, marginBottom: space.md },
   centred: { textAlign: 'center', paddingVertical: space.xl },
 });
