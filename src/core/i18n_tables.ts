@@ -8,6 +8,7 @@ import ordering from '../../assets/i18n/id/ordering.json';
 import shell from '../../assets/i18n/id/shell.json';
 import staff from '../../assets/i18n/id/staff.json';
 import requests from '../../assets/i18n/id/requests.json';
+import wallet from '../../assets/i18n/id/wallet.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -22,6 +23,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'freelancer_orders', texts: freelancerOrders },
   { name: 'staff', texts: staff },
   { name: 'requests', texts: requests },
+  { name: 'wallet', texts: wallet },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

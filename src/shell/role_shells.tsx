@@ -3,6 +3,7 @@
 import { FreelancerDashboardTab } from '@/screens/freelancer/FreelancerDashboardTab';
 import { MyGigsTab } from '@/screens/freelancer/MyGigsTab';
 import { FreelancerOrdersTab } from '@/screens/freelancer/orders/FreelancerOrdersTab';
+import { WalletTab } from '@/screens/freelancer/wallet/WalletTab';
 import { BrowseTab } from '@/screens/client/discovery/BrowseScreens';
 import { ClientHomeTab } from '@/screens/client/discovery/ClientHomeTab';
 import { ClientOrdersTab } from '@/screens/client/ordering/ClientOrdersTab';
@@ -38,6 +39,7 @@ export const freelancerTabs: ShellTab[] = [
   },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <MyGigsTab /> },
   { key: 'inbox', label: 'Inbox', icon: 'chat-outline', selectedIcon: 'chat', page: () => <InboxTab /> },
+  { key: 'wallet', label: 'Wallet', icon: 'wallet-outline', selectedIcon: 'wallet', page: () => <WalletTab /> },
 ];
 
 export const moderatorTabs: ShellTab[] = [

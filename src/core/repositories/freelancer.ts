@@ -11,6 +11,15 @@ import type { Review } from '../records/support';
 import { type ApiVerbs, type QueryMap } from './api';
 import { listOf, one } from './read';
 
+/** What a withdrawal request sends: the amount in minor units and where it is paid to. */
+export interface WithdrawalRequestBody {
+  readonly amount: number;
+  readonly method: 'bank' | 'ewallet';
+  readonly bank: string;
+  readonly account_name: string;
+  readonly account_number: string;
+}
+
 export class FreelancerRepository {
   constructor(readonly api: ApiVerbs) {}
 
@@ -45,5 +54,10 @@ export class FreelancerRepository {
 
   async fetchMyReviews(): Promise<Review[]> {
     return listOf(await this.api.apiGet('/me/reviews'), parseReview);
+  }
+
+  /** Asks for a payout of part of the available balance; answers the created withdrawal. */
+  async requestWithdrawal(body: WithdrawalRequestBody): Promise<Withdrawal> {
+    return one(await this.api.apiPost('/withdrawals', { ...body }), parseWithdrawal);
   }
 }

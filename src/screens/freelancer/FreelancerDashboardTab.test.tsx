@@ -41,7 +41,7 @@ function quietDashboard(profile: Record<string, unknown> = {}) {
       verified: true,
       rating: 4.5,
       rating_count: 0,
-      on_time_rate: 0.93,
+      on_time_rate: 93,
       response_hours: 3,
       balance_available: 154532,
       balance_pending: 65120,
@@ -151,9 +151,12 @@ describe('FreelancerDashboardTab', () => {
 
 describe('dashboard figures', () => {
   test.each([
-    [0.93, '93%'],
+    // The server sends percentages: a small rate is a small percentage, not a fraction.
+    [0.8, '1%'],
+    [0.4, '0%'],
+    [1, '1%'],
     [93, '93%'],
-    [1, '100%'],
+    [100, '100%'],
     [0, '0%'],
     [97.6, '98%'],
   ])('on-time rate %p shows %p', (rate, text) => {

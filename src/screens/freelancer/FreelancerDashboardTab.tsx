@@ -19,9 +19,9 @@ import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
 
-/** An on-time rate as the dashboard shows it: a value up to 1 is a fraction, larger ones are percent. */
+/** The on-time rate as sent: the server counts in percent, so 0.8 is 0.8 % and never 80 %. */
 export function onTimePercentText(rate: number): string {
-  return formatPercent(rate <= 1 ? rate * 100 : rate, { decimals: 0 });
+  return formatPercent(rate, { decimals: 0 });
 }
 
 export function dashboardStatEntries(dashboard: FreelancerDashboard): StatGridEntry[] {
