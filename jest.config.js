@@ -42,7 +42,13 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
+      // Plain .test.ts files of the kit and screens run here too: the node project leaves those folders out.
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/app/**/*.test.tsx',
+        '<rootDir>/src/ui_kit/**/*.test.ts',
+        '<rootDir>/src/screens/**/*.test.ts',
+      ],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/tools/jest/setupUi.js'],
