@@ -1,6 +1,6 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import type { AuditEntry } from '../../../core/records/reports';
-import { auditCsv, auditSubtitle, filterAuditEntries, normalizeAuditSearch } from './audit_logic';
+import { setCurrentEdition } from '@/core/edition_state';
+import type { AuditEntry } from '@/core/records/reports';
+import { auditCsv, auditSubtitle, filterAuditEntries, normalizeAuditSearch } from './audit_rules';
 
 beforeEach(() => setCurrentEdition('en'));
 afterAll(() => setCurrentEdition('id'));

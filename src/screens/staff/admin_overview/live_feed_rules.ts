@@ -1,7 +1,7 @@
 // The live feed's rows: the icon of an event type and the subtitle of an event.
-import { formatDateTime } from '../../../core/format';
-import type { LiveEvent } from '../../../core/records/staff';
-import type { KitIcon } from '../../../ui_kit';
+import { formatDateTime } from '@/core/format';
+import type { LiveEvent } from '@/core/records/staff';
+import type { KitIcon } from '@/ui_kit';
 
 const icons: Readonly<Record<string, KitIcon>> = {
   order: 'receipt',

@@ -1,10 +1,10 @@
 // What the escrow overview shows of the escrow report.
-import { formatMoney } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { statusLabel } from '../../../core/labels';
-import { asInt } from '../../../core/records/json';
-import type { EscrowReport } from '../../../core/records/money';
-import type { DonutSegment, KitIcon } from '../../../ui_kit';
+import { formatMoney } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { statusLabel } from '@/core/labels';
+import { asInt } from '@/core/records/json';
+import type { EscrowReport } from '@/core/records/money';
+import type { DonutSegment, KitIcon } from '@/ui_kit';
 import { shades } from './palette';
 
 /** All the money in the system; the server does not send it. */

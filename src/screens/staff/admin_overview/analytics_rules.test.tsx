@@ -1,5 +1,5 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import type { CategorySales, CitySales, TopFreelancer } from '../../../core/records/reports';
+import { setCurrentEdition } from '@/core/edition_state';
+import type { CategorySales, CitySales, TopFreelancer } from '@/core/records/reports';
 import {
   analyticsCsv,
   categoryMeters,
@@ -12,7 +12,7 @@ import {
   resolutionText,
   stepRateText,
   topFreelancerSubtitle,
-} from './analytics_logic';
+} from './analytics_rules';
 import { primaryPalette } from './palette';
 
 setCurrentEdition('en');

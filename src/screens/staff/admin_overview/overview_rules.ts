@@ -1,13 +1,13 @@
 // What the admin's overview tab shows, decided from one overview report: the alerts, the eight
 // key figures with their change, the escrow tiles, the 14-day bars, the status donut and the
 // counts of the marketplace right now. The view beside it only lays these out.
-import { formatPercent } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { statusColor, statusLabel } from '../../../core/labels';
-import { asInt, type JsonMap } from '../../../core/records/json';
-import type { DailyPoint, OverviewReport, PeriodTotals } from '../../../core/records/staff';
-import { seriesValues } from '../../../core/records/staff';
-import { formatCompactMoney, formatNumber, type ChartBar, type DonutSegment, type KitIcon } from '../../../ui_kit';
+import { formatPercent } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { statusColor, statusLabel } from '@/core/labels';
+import { asInt, type JsonMap } from '@/core/records/json';
+import type { DailyPoint, OverviewReport, PeriodTotals } from '@/core/records/staff';
+import { seriesValues } from '@/core/records/staff';
+import { formatCompactMoney, formatNumber, type ChartBar, type DonutSegment, type KitIcon } from '@/ui_kit';
 import { shades } from './palette';
 
 /** A count or amount of one of the report's maps: a number's integer part, a parsed text, else 0. */

@@ -1,5 +1,5 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { parseOverviewReport } from '../../../core/records/staff';
+import { setCurrentEdition } from '@/core/edition_state';
+import { parseOverviewReport } from '@/core/records/staff';
 import {
   changePercent,
   dayLabel,
@@ -11,7 +11,7 @@ import {
   marketplaceNowRows,
   ordersByStatusDonut,
   overviewAlerts,
-} from './overview_logic';
+} from './overview_rules';
 
 // Some cases are built while the file loads, so the edition is set first.
 setCurrentEdition('en');

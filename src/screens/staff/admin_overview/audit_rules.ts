@@ -1,7 +1,7 @@
 // The audit log's search on the device, its row texts and its CSV.
-import { tr } from '../../../core/i18n';
-import type { AuditEntry } from '../../../core/records/reports';
-import { buildCsv } from '../../../ui_kit';
+import { tr } from '@/core/i18n';
+import type { AuditEntry } from '@/core/records/reports';
+import { buildCsv } from '@/ui_kit';
 
 /** The search as kept: the field's text trimmed and lower-cased. */
 export function normalizeAuditSearch(text: string): string {

@@ -1,8 +1,8 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import type { EscrowReport } from '../../../core/records/money';
-import { parseLiveEvent } from '../../../core/records/staff';
-import { escrowSegments, escrowStages, escrowTotal, withdrawalRows } from './escrow_logic';
-import { liveEventIcon, liveEventSubtitle } from './live_feed_logic';
+import { setCurrentEdition } from '@/core/edition_state';
+import type { EscrowReport } from '@/core/records/money';
+import { parseLiveEvent } from '@/core/records/staff';
+import { escrowSegments, escrowStages, escrowTotal, withdrawalRows } from './escrow_rules';
+import { liveEventIcon, liveEventSubtitle } from './live_feed_rules';
 import { contrastRatio, readableShade, shades } from './palette';
 
 beforeEach(() => setCurrentEdition('en'));

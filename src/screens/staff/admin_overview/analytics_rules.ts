@@ -1,12 +1,12 @@
 // What the analytics page shows of its five reports, and the CSV it copies. The view beside it
 // only lays these rows out.
-import { currentCurrencyCode } from '../../../core/edition_state';
-import { formatGroupedNumber } from '../../../core/format';
-import { tr } from '../../../core/i18n';
-import { statusLabel } from '../../../core/labels';
-import { asInt, type JsonMap } from '../../../core/records/json';
-import type { CategorySales, CitySales, FunnelReport, TopFreelancer } from '../../../core/records/reports';
-import { buildCsv, formatCompactMoney, type DonutSegment } from '../../../ui_kit';
+import { currentCurrencyCode } from '@/core/edition_state';
+import { formatGroupedNumber } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { statusLabel } from '@/core/labels';
+import { asInt, type JsonMap } from '@/core/records/json';
+import type { CategorySales, CitySales, FunnelReport, TopFreelancer } from '@/core/records/reports';
+import { buildCsv, formatCompactMoney, type DonutSegment } from '@/ui_kit';
 import { paletteColor } from './palette';
 
 export interface MeterEntry {
