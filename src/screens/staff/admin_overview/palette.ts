@@ -103,3 +103,12 @@ export function readableShade(color: string, background: string, minimum = 4.5):
   }
   return toHex(target);
 }
+
+/** The colour laid over the background at the given opacity, as #RRGGBB. */
+export function blend(color: string, background: string, opacity: number): string {
+  const c = parseHex(color);
+  const bg = parseHex(background);
+  if (!c || !bg) return background;
+  const a = Math.max(0, Math.min(1, opacity));
+  return toHex({ r: bg.r + (c.r - bg.r) * a, g: bg.g + (c.g - bg.g) * a, b: bg.b + (c.b - bg.b) * a });
+}
