@@ -124,6 +124,20 @@ describe('live feed', () => {
     expect(screen.getByTestId('live-badge')).toBeTruthy();
   });
 
+  test('a row shows an amount only when not 0 and a status chip only when there is a status', async () => {
+    const events = [
+      { type: 'gig', ref: '', text: 'Quiet event', status: '', amount: 0 },
+      { type: 'order', ref: 'BZ-2026-0009', text: 'Paid order', status: 'in_progress', amount: 500, at: '2026-01-02T03:04:05' },
+    ];
+    const app = await adminApp((method, url) => (url === '/admin/live-feed' ? { data: events } : undefined));
+    app.render(<LiveFeedScreen />);
+    await screen.findByText('Paid order', {}, long);
+    expect(screen.queryByTestId('live-event-0-amount')).toBeNull();
+    expect(screen.getByTestId('live-event-1-amount').props.children).toBe('$5');
+    expect(within(screen.getByTestId('live-event-0')).queryByTestId('status-chip')).toBeNull();
+    expect(within(screen.getByTestId('live-event-1')).getByText('In progress')).toBeTruthy();
+  });
+
   test('no events', async () => {
     const app = await adminApp((method, url) => (url === '/admin/live-feed' ? { data: [] } : undefined));
     app.render(<LiveFeedScreen />);
