@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   row: { paddingVertical: space.xxs },
   action: { fontWeight: '700' },
   icon: { justifyContent: 'center', paddingLeft: space.md },
-  time: { alignSelf: 'center', fontSize: 12 },
+  time: { alignSelf: 'center', fontSize: 12, maxWidth: 120, textAlign: 'right' },
 });
