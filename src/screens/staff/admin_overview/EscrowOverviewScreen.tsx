@@ -12,12 +12,10 @@ import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
 import {
   AppCard,
-  AsyncView,
+  DetailPage,
   DonutChart,
   KitIconView,
   PaddedCard,
-  PageScaffold,
-  RefreshableScroll,
   SectionHeader,
   SummaryLine,
   formatCompactMoney,
@@ -29,18 +27,17 @@ export function EscrowOverviewScreen() {
   const report = useAsyncValue(escrowReportProvider);
   const reload = useInvalidate(escrowReportProvider);
   return (
-    <PageScaffold title={tr('Escrow')} back scroll={false} testID="escrow-overview">
-      <AsyncView
-        value={report}
-        onRetry={reload}
-        builder={(data) => (
-          // The pull completes at once; the report shows its own reload.
-          <RefreshableScroll onRefresh={async () => reload()} contentContainerStyle={styles.content} testID="escrow-scroll">
-            <EscrowBody report={data} />
-          </RefreshableScroll>
-        )}
-      />
-    </PageScaffold>
+    <DetailPage<EscrowReport>
+      title={tr('Escrow')}
+      value={report}
+      // Retry and the pull complete at once; the report shows its own reload.
+      onReload={async () => reload()}
+      contentStyle={styles.content}
+      testID="escrow-overview"
+      bodyTestID="escrow-scroll"
+    >
+      {(data) => <EscrowBody report={data} />}
+    </DetailPage>
   );
 }
 
