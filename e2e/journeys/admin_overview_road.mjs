@@ -80,6 +80,8 @@ export async function run(ctx) {
     await ctx.shot(page, `${tag}-06-analytics`);
     await page.getByTestId('analytics-copy-csv').click();
     await page.getByText(edition.copied).waitFor({ timeout: 10000 });
+    // The pointer leaves the button, so its hover tooltip does not linger over the next page.
+    await page.mouse.move(200, 700);
 
     // The first top freelancer of the same 30 days opens their staff page.
     const top = await page.evaluate(() => globalThis.__e2e.request('admin', 'demo12345', 'GET', '/reports/freelancers?days=30&limit=10'));
