@@ -1,4 +1,5 @@
 // The English-to-Indonesian table, one JSON file per area of the app, merged into one map.
+import adminOverview from '../../assets/i18n/id/admin_overview.json';
 import core from '../../assets/i18n/id/core.json';
 import discovery from '../../assets/i18n/id/discovery.json';
 import freelancer from '../../assets/i18n/id/freelancer.json';
@@ -24,6 +25,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'staff', texts: staff },
   { name: 'requests', texts: requests },
   { name: 'wallet', texts: wallet },
+  { name: 'admin_overview', texts: adminOverview },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

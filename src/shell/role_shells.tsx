@@ -11,6 +11,7 @@ import { InboxTab } from '@/screens/account/InboxTab';
 import { RoleTabShell, type ShellTab } from '@/shell/RoleTabShell';
 import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from '@/shell/role_menus';
 import { AdminGigsTab } from '@/screens/staff/AdminGigsTab';
+import { AdminOverviewTab } from '@/screens/staff/admin_overview/AdminOverviewTab';
 import { ModerationQueueTab } from '@/screens/staff/ModerationQueueTab';
 import { ModeratorGigsTab } from '@/screens/staff/ModeratorGigsTab';
 
@@ -49,6 +50,7 @@ export const moderatorTabs: ShellTab[] = [
 ];
 
 export const adminTabs: ShellTab[] = [
+  { key: 'overview', label: 'Overview', icon: 'chart-box-outline', selectedIcon: 'chart-box', page: () => <AdminOverviewTab /> },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <AdminGigsTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
 ];

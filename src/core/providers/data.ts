@@ -91,6 +91,26 @@ export const overviewReportProvider = dataProviderFamily(
   'overviewReport',
 );
 export const escrowReportProvider = dataProvider((get) => get(analyticsRepositoryProvider).fetchEscrowReport(), 'escrowReport');
+// The analytics reports and the audit log reload on their own page's retry and with the refresh
+// tick, not after every change elsewhere.
+export const funnelReportProvider = dataProviderFamily(byNumber, (get, days) => get(analyticsRepositoryProvider).fetchFunnelReport(days), 'funnelReport');
+export const categoriesReportProvider = dataProviderFamily(
+  byNumber,
+  (get, days) => get(analyticsRepositoryProvider).fetchCategoriesReport(days),
+  'categoriesReport',
+);
+export const citiesReportProvider = dataProviderFamily(byNumber, (get, days) => get(analyticsRepositoryProvider).fetchCitiesReport(days), 'citiesReport');
+export const topFreelancersReportProvider = dataProviderFamily(
+  byNumber,
+  (get, days) => get(analyticsRepositoryProvider).fetchTopFreelancersReport(days, 10),
+  'topFreelancersReport',
+);
+export const disputesReportProvider = dataProviderFamily(
+  byNumber,
+  (get, days) => get(analyticsRepositoryProvider).fetchDisputesReport(days),
+  'disputesReport',
+);
+export const auditLogProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAuditLog(100), 'auditLog');
 export const notificationsProvider = dataProvider((get) => get(supportRepositoryProvider).fetchNotifications(), 'notifications');
 export const ticketsProvider = dataProviderFamily(byText, (get, status) => get(supportRepositoryProvider).fetchTickets(status), 'tickets');
 

@@ -3,6 +3,21 @@ import { parseGig, type Gig } from '../records/catalog';
 import { asMap, asMapList } from '../records/json';
 import { parseEscrowReport, type EscrowReport } from '../records/money';
 import { parseClientProfile, parseFreelancerProfile, type ClientProfile, type FreelancerProfile } from '../records/profiles';
+import {
+  parseAuditEntry,
+  parseCategorySales,
+  parseCitySales,
+  parseDisputesReport,
+  parseFunnelReport,
+  parseReportList,
+  parseTopFreelancer,
+  type AuditEntry,
+  type CategorySales,
+  type CitySales,
+  type DisputesReport,
+  type FunnelReport,
+  type TopFreelancer,
+} from '../records/reports';
 import { couponFromJson, parseLiveEvent, parseOverviewReport, parseWithdrawal } from '../records/staff';
 import type { Coupon, LiveEvent, OverviewReport, Withdrawal } from '../records/staff';
 import { withText, type ApiVerbs } from './api';
@@ -38,6 +53,10 @@ export class AdminRepository {
   async fetchLiveFeed(limit = 30): Promise<LiveEvent[]> {
     return asMapList(await this.api.apiGet('/admin/live-feed', { limit })).map(parseLiveEvent);
   }
+
+  async fetchAuditLog(limit = 100): Promise<AuditEntry[]> {
+    return parseReportList(await this.api.apiGet('/admin/audit-log', { limit }), parseAuditEntry);
+  }
 }
 
 export class AnalyticsRepository {
@@ -49,5 +68,25 @@ export class AnalyticsRepository {
 
   async fetchEscrowReport(): Promise<EscrowReport> {
     return parseEscrowReport(asMap(await this.api.apiGet('/reports/escrow')));
+  }
+
+  async fetchFunnelReport(days: number): Promise<FunnelReport> {
+    return parseFunnelReport(await this.api.apiGet('/reports/funnel', { days }));
+  }
+
+  async fetchCategoriesReport(days: number): Promise<CategorySales[]> {
+    return parseReportList(await this.api.apiGet('/reports/categories', { days }), parseCategorySales);
+  }
+
+  async fetchCitiesReport(days: number): Promise<CitySales[]> {
+    return parseReportList(await this.api.apiGet('/reports/cities', { days }), parseCitySales);
+  }
+
+  async fetchTopFreelancersReport(days: number, limit = 10): Promise<TopFreelancer[]> {
+    return parseReportList(await this.api.apiGet('/reports/freelancers', { days, limit }), parseTopFreelancer);
+  }
+
+  async fetchDisputesReport(days: number): Promise<DisputesReport> {
+    return parseDisputesReport(await this.api.apiGet('/reports/disputes', { days }));
   }
 }
