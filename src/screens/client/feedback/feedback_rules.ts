@@ -1,0 +1,106 @@
+// The review form's rules per role and the report form's target, words and body.
+import type { JsonMap } from '../../../core/records/json';
+
+// ---------------------------------------------------------------------------------------------
+// Writing a review
+
+/** The client rates the freelancer on four rows; anyone else rates the client on one. */
+export type ReviewForm = 'client' | 'freelancer';
+
+export function reviewFormFor(role: string | null | undefined): ReviewForm {
+  return role === 'client' || role === null || role === undefined ? 'client' : 'freelancer';
+}
+
+export type ReviewRatingKey = 'overall' | 'communication' | 'quality' | 'value';
+
+export type ReviewRatings = Readonly<Record<ReviewRatingKey, number>>;
+
+export const initialReviewRatings: ReviewRatings = { overall: 5, communication: 5, quality: 5, value: 5 };
+
+/** The star rows of a form, in order, each with its English label. */
+export function reviewRatingRows(form: ReviewForm): readonly { key: ReviewRatingKey; label: string }[] {
+  if (form === 'freelancer') return [{ key: 'overall', label: 'How was the client?' }];
+  return [
+    { key: 'overall', label: 'Overall' },
+    { key: 'communication', label: 'Communication' },
+    { key: 'quality', label: 'Quality of work' },
+    { key: 'value', label: 'Value for money' },
+  ];
+}
+
+/** The party being reviewed: the freelancer in the client's form, the client otherwise. */
+export function reviewedPartyName(form: ReviewForm, order: { client: { name: string }; freelancer: { name: string } }): string {
+  return form === 'client' ? order.freelancer.name : order.client.name;
+}
+
+/** The review's body: rating and trimmed text, plus the three detail rows in the client's form. */
+export function reviewBody(form: ReviewForm, ratings: ReviewRatings, text: string): JsonMap {
+  const body: JsonMap = { rating: ratings.overall, text: text.trim() };
+  if (form === 'client') {
+    body.communication = ratings.communication;
+    body.quality = ratings.quality;
+    body.value = ratings.value;
+  }
+  return body;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reporting content
+
+/** The noun the report page uses for its target (an English key for `tr`). */
+export function reportTargetWord(type: string | null | undefined): string {
+  switch (type) {
+    case 'gig':
+      return 'service';
+    case 'review':
+      return 'review';
+    case 'message':
+      return 'message';
+    case 'user':
+      return 'profile';
+    case 'request':
+      return 'request';
+    default:
+      return 'content';
+  }
+}
+
+export const reportReasons: readonly { code: string; label: string }[] = [
+  { code: 'spam', label: 'Spam' },
+  { code: 'scam', label: 'Scam or fraud' },
+  { code: 'off_platform', label: 'Tries to move the deal off the platform' },
+  { code: 'inappropriate', label: 'Inappropriate content' },
+  { code: 'plagiarism', label: 'Copied work' },
+  { code: 'other', label: 'Other' },
+];
+
+export interface ReportTarget {
+  readonly type: string | null;
+  readonly id: number | null;
+}
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The target from the query: the id only when it is a whole number. */
+export function readReportTarget(query: { type?: string | string[]; id?: string | string[] }): ReportTarget {
+  const type = firstParam(query.type);
+  const idText = firstParam(query.id)?.trim();
+  const id = idText !== undefined && /^-?\d+$/.test(idText) ? Number(idText) : null;
+  return { type: type === undefined || type === '' ? null : type, id: id !== null && Number.isSafeInteger(id) ? id : null };
+}
+
+/** Sendable only with a type and a whole-number id. */
+export function canSendReport(target: ReportTarget): boolean {
+  return target.type !== null && target.id !== null;
+}
+
+export function reportBody(target: { type: string; id: number }, reason: string, details: string): JsonMap {
+  return { target_type: target.type, target_id: target.id, reason, details: details.trim() };
+}
+
+/** The location of the report page for one target. */
+export function reportLocation(type: string, id: number): string {
+  return `/report?type=${encodeURIComponent(type)}&id=${id}`;
+}
