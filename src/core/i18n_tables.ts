@@ -7,6 +7,7 @@ import kit from '../../assets/i18n/id/kit.json';
 import ordering from '../../assets/i18n/id/ordering.json';
 import shell from '../../assets/i18n/id/shell.json';
 import staff from '../../assets/i18n/id/staff.json';
+import support from '../../assets/i18n/id/support.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -20,6 +21,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'freelancer', texts: freelancer },
   { name: 'freelancer_orders', texts: freelancerOrders },
   { name: 'staff', texts: staff },
+  { name: 'support', texts: support },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

@@ -110,6 +110,11 @@ export interface FormDialogOptions {
   description?: string;
   /** "Save" when none. */
   submitLabel?: string;
+  /**
+   * Sends the values while the dialog stays open (its buttons disabled); the dialog closes only
+   * when this answers true, so a refused request keeps what was typed.
+   */
+  send?: (values: FormValues) => Promise<boolean>;
 }
 
 /** Asks for a few fields in a modal dialog; answers the values, or null when cancelled. */
@@ -128,6 +133,7 @@ export function showFormDialog(
         submitLabel={options.submitLabel ?? tr('Save')}
         onCancel={() => finish(null)}
         onSubmit={(values) => finish(values)}
+        send={options.send}
       />
     ),
     null,
@@ -141,11 +147,13 @@ interface FormDialogProps {
   submitLabel: string;
   onCancel: () => void;
   onSubmit: (values: FormValues) => void;
+  send?: (values: FormValues) => Promise<boolean>;
 }
 
-function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit }: FormDialogProps) {
+function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit, send }: FormDialogProps) {
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
   const { width } = useWindowDimensions();
   // The fields get 400 (less on a narrow screen) inside the dialog's 24 of side padding.
   const dialogWidth = Math.max(0, Math.min(448, width - 52));
@@ -157,12 +165,28 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
     });
   const submit = () => {
     const outcome = checkFormSubmit(fields, texts);
-    if ('error' in outcome) setError(outcome.error);
-    else onSubmit(outcome.values);
+    if ('error' in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    if (!send) {
+      onSubmit(outcome.values);
+      return;
+    }
+    if (sending) return;
+    setError(null);
+    setSending(true);
+    const values = outcome.values;
+    void send(values)
+      .catch(() => false)
+      .then((sent) => {
+        if (sent) onSubmit(values);
+        else setSending(false);
+      });
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
+      <Dialog visible dismissable={!sending} onDismiss={onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
         <Dialog.Title>
           <Text variant="headlineSmall">{title}</Text>
         </Dialog.Title>
@@ -188,10 +212,10 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" onPress={onCancel} testID="form-cancel">
+          <Button mode="text" onPress={onCancel} disabled={sending} testID="form-cancel">
             {tr('Cancel')}
           </Button>
-          <Button mode="contained" onPress={submit} testID="form-submit">
+          <Button mode="contained" onPress={submit} loading={sending} disabled={sending} testID="form-submit">
             {submitLabel}
           </Button>
         </Dialog.Actions>

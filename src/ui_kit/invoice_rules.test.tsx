@@ -1,4 +1,4 @@
-import { parseInvoice } from '../core/records/orders';
+import { parseInvoice } from '@/core/records/orders';
 import {
   invoiceBilledTo,
   invoiceDate,

@@ -1,7 +1,7 @@
 // What the invoice document prints, decided apart from the view: names, the tax line, the date,
 // the totals and the note, each with its fallbacks. The view only lays these out.
-import type { Invoice } from '../core/records/orders';
-import { asText } from '../core/records/json';
+import type { Invoice } from '@/core/records/orders';
+import { asText } from '@/core/records/json';
 
 /** The slice of the business profile the document falls back to (none while it loads). */
 export interface InvoiceProfileFallback {

@@ -46,4 +46,8 @@ export class FreelancerRepository {
   async fetchMyReviews(): Promise<Review[]> {
     return listOf(await this.api.apiGet('/me/reviews'), parseReview);
   }
+
+  async postReviewReply(reviewId: number, text: string): Promise<Review> {
+    return one(await this.api.apiPost(`/reviews/${reviewId}/reply`, { text }), parseReview);
+  }
 }

@@ -5,6 +5,7 @@ import { type ApiVerbs } from './api';
 import { buildSearchQuery, type GigSearchFilter } from './search_filter';
 import { parsePagedList, type PagedList } from '../records/json';
 import { listOf, one } from './read';
+import { parseFreelancerPublicProfile, type FreelancerPublicProfile } from '../records/public_profile';
 
 export class CatalogRepository {
   constructor(readonly api: ApiVerbs) {}
@@ -44,5 +45,9 @@ export class CatalogRepository {
   /** Follows the flag the card was drawn from; the gig record itself is not changed. */
   toggleFavorite(gig: Pick<Gig, 'id' | 'is_favorite'>): Promise<unknown> {
     return gig.is_favorite ? this.removeFavorite(gig.id) : this.addFavorite(gig.id);
+  }
+
+  async fetchFreelancerProfile(freelancerId: number): Promise<FreelancerPublicProfile> {
+    return one(await this.api.apiGet(`/freelancers/${freelancerId}`), parseFreelancerPublicProfile);
   }
 }

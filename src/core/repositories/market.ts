@@ -39,4 +39,11 @@ export class MarketRepository {
   async fetchRequests(status = ''): Promise<BuyerRequest[]> {
     return listOf(await this.api.apiGet('/requests', withText({}, 'status', status)), parseBuyerRequest);
   }
+
+  /** POST "/conversations": finds or opens the conversation with a freelancer, about a gig when given. */
+  async startConversation(freelancerId: number, gigId?: number | null): Promise<ConversationSummary> {
+    const body: Record<string, number> = { freelancer_id: freelancerId };
+    if (gigId !== undefined && gigId !== null) body.gig_id = gigId;
+    return one(await this.api.apiPost('/conversations', body), parseConversationSummary);
+  }
 }

@@ -1,4 +1,4 @@
-import { canContactFreelancer, canReplyToReview, profileReportUserId } from './standing_rules';
+import { canContactFreelancer, canReplyToReview, profileReportLocation, profileReportUserId } from './standing_rules';
 
 describe('reply and contact rules', () => {
   const clientReview = { author_role: 'client', reply: '', revealed: true };
@@ -19,5 +19,6 @@ describe('reply and contact rules', () => {
     expect(canContactFreelancer(null)).toBe(false);
     expect(profileReportUserId({ summary: { user_id: 31 } })).toBe(31);
     expect(profileReportUserId(null)).toBe(0);
+    expect(profileReportLocation({ summary: { user_id: 31 } })).toBe('/report?type=user&id=31');
   });
 });

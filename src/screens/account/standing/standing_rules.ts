@@ -1,5 +1,5 @@
 // Decisions of the public profile and of "My reviews".
-import type { Review } from '../../../core/records/support';
+import type { Review } from '@/core/records/support';
 
 /** Only a signed-in client may contact a freelancer from the profile. */
 export function canContactFreelancer(role: string | null | undefined): boolean {
@@ -9,6 +9,10 @@ export function canContactFreelancer(role: string | null | undefined): boolean {
 /** The report of a profile names the account, not the freelancer record; 0 before it loads. */
 export function profileReportUserId(profile: { summary: { user_id: number } } | null): number {
   return profile?.summary.user_id ?? 0;
+}
+
+export function profileReportLocation(profile: { summary: { user_id: number } } | null): string {
+  return `/report?type=user&id=${profileReportUserId(profile)}`;
 }
 
 /** A freelancer answers a revealed client review once. */

@@ -1,4 +1,4 @@
-import { parseTicket, type Ticket } from '../../../core/records/support';
+import { parseTicket, type Ticket } from '@/core/records/support';
 import {
   canOpenTicket,
   holdTicket,

@@ -1,7 +1,7 @@
 // The support tickets' decisions: who counts as staff, which side a message sits on, what a staff
 // menu entry sends, and which copy of a ticket the detail page shows.
-import type { JsonMap } from '../../../core/records/json';
-import type { Ticket } from '../../../core/records/support';
+import type { JsonMap } from '@/core/records/json';
+import type { Ticket } from '@/core/records/support';
 
 /** Staff answer tickets; everybody else opens them. */
 export function isTicketStaff(role: string | null | undefined): boolean {

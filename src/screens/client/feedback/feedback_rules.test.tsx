@@ -2,10 +2,10 @@ import {
   canSendReport,
   initialReviewRatings,
   readReportTarget,
-  reportBody,
+  reportRequest,
   reportReasons,
   reportTargetWord,
-  reviewBody,
+  reviewRequest,
   reviewedPartyName,
   reviewFormFor,
   reviewRatingRows,
@@ -22,17 +22,17 @@ describe('the review form per role', () => {
   });
 
   test('untouched, the client form sends all four ratings at 5 and an empty text', () => {
-    expect(reviewBody('client', initialReviewRatings, '')).toEqual({ rating: 5, text: '', communication: 5, quality: 5, value: 5 });
+    expect(reviewRequest('client', initialReviewRatings, '')).toEqual({ rating: 5, text: '', details: { communication: 5, quality: 5, value: 5 } });
   });
 
   test('the freelancer form sends only rating and text, even with detail ratings set', () => {
     const ratings = { overall: 3, communication: 1, quality: 2, value: 4 };
-    expect(reviewBody('freelancer', ratings, '  Paid on time  ')).toEqual({ rating: 3, text: 'Paid on time' });
+    expect(reviewRequest('freelancer', ratings, '  Paid on time  ')).toEqual({ rating: 3, text: 'Paid on time', details: {} });
   });
 
   test('the client form sends each row under its own key, the text trimmed', () => {
     const ratings = { overall: 4, communication: 3, quality: 2, value: 1 };
-    expect(reviewBody('client', ratings, '\n Great work ')).toEqual({ rating: 4, communication: 3, quality: 2, value: 1, text: 'Great work' });
+    expect(reviewRequest('client', ratings, '\n Great work ')).toEqual({ rating: 4, text: 'Great work', details: { communication: 3, quality: 2, value: 1 } });
   });
 
   test('the reviewed party is the other side', () => {
@@ -72,9 +72,11 @@ describe('the report target', () => {
     expect(canSendReport(read)).toBe(sendable);
   });
 
-  test('the body carries the target, the reason code and the trimmed details', () => {
-    expect(reportBody({ type: 'user', id: 12 }, 'spam', '   ')).toEqual({ target_type: 'user', target_id: 12, reason: 'spam', details: '' });
-    expect(reportBody({ type: 'message', id: 4 }, 'off_platform', ' asks for my number ').details).toBe('asks for my number');
+  test('the request carries the target, the reason code and the trimmed details, only when sendable', () => {
+    expect(reportRequest({ type: 'user', id: 12 }, 'spam', '   ')).toEqual({ type: 'user', id: 12, reason: 'spam', details: '' });
+    expect(reportRequest({ type: 'message', id: 4 }, 'off_platform', ' asks for my number ')?.details).toBe('asks for my number');
+    expect(reportRequest({ type: 'gig', id: null }, 'spam', '')).toBeNull();
+    expect(reportRequest({ type: null, id: 4 }, 'spam', '')).toBeNull();
   });
 
   test('six reasons, spam first', () => {

@@ -1,5 +1,4 @@
 // The review form's rules per role and the report form's target, words and body.
-import type { JsonMap } from '../../../core/records/json';
 
 // ---------------------------------------------------------------------------------------------
 // Writing a review
@@ -33,15 +32,18 @@ export function reviewedPartyName(form: ReviewForm, order: { client: { name: str
   return form === 'client' ? order.freelancer.name : order.client.name;
 }
 
-/** The review's body: rating and trimmed text, plus the three detail rows in the client's form. */
-export function reviewBody(form: ReviewForm, ratings: ReviewRatings, text: string): JsonMap {
-  const body: JsonMap = { rating: ratings.overall, text: text.trim() };
-  if (form === 'client') {
-    body.communication = ratings.communication;
-    body.quality = ratings.quality;
-    body.value = ratings.value;
-  }
-  return body;
+/** The detail ratings of the client's review; the freelancer's review has none. */
+export interface ReviewDetails {
+  communication?: number;
+  quality?: number;
+  value?: number;
+}
+
+/** What a form sends: the overall rating, the trimmed text, and the detail rows of the client's form. */
+export function reviewRequest(form: ReviewForm, ratings: ReviewRatings, text: string): { rating: number; text: string; details: ReviewDetails } {
+  const details: ReviewDetails =
+    form === 'client' ? { communication: ratings.communication, quality: ratings.quality, value: ratings.value } : {};
+  return { rating: ratings.overall, text: text.trim(), details };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -96,11 +98,12 @@ export function canSendReport(target: ReportTarget): boolean {
   return target.type !== null && target.id !== null;
 }
 
-export function reportBody(target: { type: string; id: number }, reason: string, details: string): JsonMap {
-  return { target_type: target.type, target_id: target.id, reason, details: details.trim() };
-}
-
-/** The location of the report page for one target. */
-export function reportLocation(type: string, id: number): string {
-  return `/report?type=${encodeURIComponent(type)}&id=${id}`;
+/** What the report sends, or null while the route gave no type or no whole-number id. */
+export function reportRequest(
+  target: ReportTarget,
+  reason: string,
+  details: string,
+): { type: string; id: number; reason: string; details: string } | null {
+  if (target.type === null || target.id === null) return null;
+  return { type: target.type, id: target.id, reason, details: details.trim() };
 }
