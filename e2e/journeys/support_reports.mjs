@@ -11,6 +11,14 @@ const editions = [
   { language: 'en', theme: 'light', gig: 3, freelancer: 6, conversation: 8, message: 24, words: ['service', 'profile', 'message'], duplicate: 'You already reported this' },
 ];
 
+/** Opens an app-bar menu and taps one entry once it has faded in. */
+async function chooseMenuEntry(page, button, entry) {
+  await page.getByTestId(button).click();
+  await page.getByTestId(entry).waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(300);
+  await page.getByTestId(entry).click();
+}
+
 async function sendReport(page, reason, details) {
   await page.getByTestId('form-field-reason').click();
   await page.getByTestId(`form-option-reason-${reason}`).click();
@@ -26,8 +34,12 @@ export async function run(ctx) {
 
     // A gig, from its page's menu.
     await goInApp(page, `/gig/${edition.gig}`);
-    await page.getByTestId('gig-menu').click();
-    await page.getByTestId('gig-menu-report').click();
+    // The page is settled once its reviews block (the last read) is in.
+    await page.getByTestId('gig-reviews').waitFor({ state: 'attached', timeout: 15000 });
+    // Seen here: a tap on the gig page's menu button in its first second after loading opens
+    // nothing (its anchor is still being laid out), so let the page settle first.
+    await page.waitForTimeout(1500);
+    await chooseMenuEntry(page, 'gig-menu', 'gig-menu-report');
     await page.waitForURL('**/report?*');
     assert.match(await page.getByTestId('report-intro').innerText(), new RegExp(edition.words[0]));
     await sendReport(page, 'scam', 'Asks for payment by bank transfer outside the app.');
@@ -45,10 +57,11 @@ export async function run(ctx) {
     await goInApp(page, `/pro/${edition.freelancer}`);
     await page.getByTestId('profile-name').waitFor({ timeout: 15000 });
     await shot(page, `${tag}-03-profile`);
-    await page.getByTestId('profile-menu').click();
-    await page.getByTestId('profile-menu-report').click();
+    await chooseMenuEntry(page, 'profile-menu', 'profile-menu-report');
     await page.waitForURL('**/report?type=user&id=*');
     assert.match(await page.getByTestId('report-intro').innerText(), new RegExp(edition.words[1]));
+    // The profile's menu fades out over the new page.
+    await page.getByTestId('profile-menu-report').waitFor({ state: 'detached' });
     await shot(page, `${tag}-04-report-profile`);
     await sendReport(page, 'inappropriate', '');
     await page.waitForURL(`**/pro/${edition.freelancer}`);

@@ -28,6 +28,7 @@ const editions = [
 /** Paper's menu animates in and out; give it a moment around each tap. */
 async function chooseInMenu(page, entry) {
   await page.getByTestId('ticket-menu').click();
+  await page.waitForTimeout(400);
   await page.getByTestId(`ticket-menu-${entry}`).click();
   await page.waitForTimeout(400);
 }
@@ -61,8 +62,9 @@ export async function run(ctx) {
     await page.waitForURL(`**/tickets/${ticketId}`);
     await page.getByTestId('ticket-reply').fill(edition.answer);
     await page.getByTestId('ticket-send').click();
-    await page.getByText(edition.answer).first().waitFor({ timeout: 15000 });
-    assert.equal(await page.getByTestId('ticket-reply').inputValue(), '');
+    // The field empties once the answer is stored; the thread then holds two bubbles.
+    await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="ticket-reply"]')?.value === '', undefined, { timeout: 15000 });
+    assert.equal(await page.locator('[data-testid="ticket-bubble"]').count(), 2);
     await chooseInMenu(page, 'p-high');
     await page.getByTestId('ticket-high-priority').waitFor({ timeout: 15000 });
     await shot(page, `${tag}-03-moderator-answered`);

@@ -72,11 +72,14 @@ export function InvoiceDocument({ invoice, testID = 'invoice-document' }: { invo
         />
       ))}
       <View style={styles.centreBox}>
-        <StatusChip
-          status={order.escrow_status}
-          label={`${tr('Escrow')}: ${statusLabel(order.escrow_status)}`}
-          testID="invoice-escrow"
-        />
+        {/* The chip keeps to its own width; this box centres it. */}
+        <View>
+          <StatusChip
+            status={order.escrow_status}
+            label={`${tr('Escrow')}: ${statusLabel(order.escrow_status)}`}
+            testID="invoice-escrow"
+          />
+        </View>
       </View>
       <View style={styles.centreBox}>
         <QrCodeBox text={invoice.number} size={120} testID="invoice-qr" />
