@@ -101,7 +101,7 @@ function TicketRow({ ticket }: { ticket: Ticket }) {
         title={tr(ticket.subject)}
         titleNumberOfLines={1}
         titleStyle={styles.title}
-        description={`${formatJsonDateTime(ticket.created_at)} · ${ticket.messages.length} ${tr('messages')}`}
+        description={`${formatJsonDateTime(ticket.created_at)} · ${ticket.messages.length} ${ticket.messages.length === 1 ? tr('message') : tr('messages')}`}
         right={() => (
           <View style={styles.trailing}>
             <StatusChip status={ticket.status} testID={`ticket-status-${ticket.id}`} />
