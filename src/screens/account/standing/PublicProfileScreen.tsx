@@ -28,12 +28,14 @@ import {
   SectionHeader,
   VerifiedBadge,
   useAction,
+  useScreenContext,
 } from '@/ui_kit';
 import { canContactFreelancer, profileReportLocation } from './standing_rules';
 
 export function PublicProfileScreen({ freelancerId }: { freelancerId: number }) {
   const theme = useTheme<AppTheme>();
   const store = useStore();
+  const context = useScreenContext();
   const user = useAtomValue(currentUserProvider);
   const value = useAsyncValue(freelancerPublicProfileProvider(freelancerId));
   const reload = useReload(freelancerPublicProfileProvider(freelancerId));
@@ -41,7 +43,7 @@ export function PublicProfileScreen({ freelancerId }: { freelancerId: number }) 
   const contact = useAction(() => store.get(marketRepositoryProvider).startConversation(freelancerId), { reload: 'none' });
   const openChat = async () => {
     const outcome = await contact.run();
-    if (outcome === null) return;
+    if (outcome === null || !context.mounted) return;
     store.set(conversationsProvider);
     router.push(`/chat/${outcome.value.id}`);
   };

@@ -22,6 +22,7 @@ import {
   TagPill,
   TicketMessageBubble,
   useAction,
+  useScreenContext,
 } from '@/ui_kit';
 import { invalidateTicketLists } from './TicketListScreen';
 import {
@@ -38,6 +39,7 @@ import {
 export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
   const theme = useTheme<AppTheme>();
   const store = useStore();
+  const context = useScreenContext();
   const user = useAtomValue(currentUserProvider);
   const staff = isTicketStaff(user?.role);
   const list = useAsyncValue(ticketsProvider(''));
@@ -61,14 +63,14 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
     if (text === null) return;
     const outcome = await send.run(text);
     // A refusal keeps the typed text for another try.
-    if (outcome === null) return;
+    if (outcome === null || !context.mounted) return;
     setReply('');
     keep(outcome.value);
   };
   const applyTicketAction = async (value: string) => {
     setMenuOpen(false);
     const outcome = await update.run(value);
-    if (outcome !== null) keep(outcome.value);
+    if (outcome !== null && context.mounted) keep(outcome.value);
   };
 
   const menu =

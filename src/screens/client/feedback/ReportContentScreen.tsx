@@ -7,11 +7,12 @@ import { Button, Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { moderationRepositoryProvider } from '@/core/providers/repositories';
 import { radius, space } from '@/core/tokens';
-import { FieldKind, FormField, PageScaffold, useAction, type FormFieldSpec } from '@/ui_kit';
+import { FieldKind, FormField, PageScaffold, useAction, useScreenContext, type FormFieldSpec } from '@/ui_kit';
 import { canSendReport, reportReasons, reportRequest, reportTargetWord, type ReportTarget } from './feedback_rules';
 
 export function ReportContentScreen({ target }: { target: ReportTarget }) {
   const store = useStore();
+  const context = useScreenContext();
   const [reason, setReason] = useState('spam');
   const [details, setDetails] = useState('');
   const send = useAction(
@@ -33,7 +34,7 @@ export function ReportContentScreen({ target }: { target: ReportTarget }) {
     if (request === null) return;
     // A refusal keeps the reason and the details.
     const outcome = await send.run(request);
-    if (outcome !== null) router.back();
+    if (outcome !== null && context.mounted) router.back();
   };
   return (
     <PageScaffold title={tr('Report')} back testID="report-page">

@@ -12,7 +12,7 @@ import { orderRepositoryProvider } from '@/core/providers/repositories';
 import type { Order } from '@/core/records/orders';
 import { currentUserProvider } from '@/core/session';
 import { radius, space } from '@/core/tokens';
-import { AlertBanner, DetailPage, StarRatingInput, useAction } from '@/ui_kit';
+import { AlertBanner, DetailPage, StarRatingInput, useAction, useScreenContext } from '@/ui_kit';
 import {
   initialReviewRatings,
   reviewedPartyName,
@@ -39,6 +39,7 @@ export function WriteReviewScreen({ orderId }: { orderId: number }) {
 function ReviewFormBody({ order, form }: { order: Order; form: ReviewForm }) {
   const theme = useTheme();
   const store = useStore();
+  const context = useScreenContext();
   const [ratings, setRatings] = useState<ReviewRatings>(initialReviewRatings);
   const [text, setText] = useState('');
   const submit = useAction(
@@ -51,7 +52,7 @@ function ReviewFormBody({ order, form }: { order: Order; form: ReviewForm }) {
   const submitReview = async () => {
     // A refusal keeps the stars and the text for another try.
     const outcome = await submit.run();
-    if (outcome !== null) router.back();
+    if (outcome !== null && context.mounted) router.back();
   };
   const setRating = (key: ReviewRatingKey, value: number) => setRatings((now) => ({ ...now, [key]: value }));
   return (
