@@ -94,7 +94,13 @@ function TicketRow({ ticket }: { ticket: Ticket }) {
         onPress={() => router.push(`/tickets/${ticket.id}`)}
         accessibilityRole="button"
         left={() => (
-          <View style={[styles.leading, { backgroundColor: theme.colors.primaryContainer }]}>
+          <View
+            style={[styles.leading, { backgroundColor: theme.colors.primaryContainer }]}
+            // Decoration only: the row's title says what it is.
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <KitIconView name="forum" size={20} color={theme.colors.onPrimaryContainer} />
           </View>
         )}
