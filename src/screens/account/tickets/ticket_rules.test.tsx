@@ -6,7 +6,6 @@ import {
   ticketChangeOf,
   ticketReplyText,
   ticketToShow,
-  ticketUpdateBody,
 } from './ticket_rules';
 
 function ticket(id: number, status: string, messages: number): Ticket {
@@ -59,8 +58,8 @@ describe('ticket rules', () => {
     ['p:normal', { priority: 'normal' }],
     ['closed', { status: 'closed' }],
     ['pending', { status: 'pending' }],
-  ])('menu value %s sends only %p', (value, body) => {
-    expect(ticketUpdateBody(ticketChangeOf(value))).toEqual(body);
+  ])('menu value %s asks only for %p', (value, change) => {
+    expect(ticketChangeOf(value)).toEqual(change);
   });
 
   test.each([

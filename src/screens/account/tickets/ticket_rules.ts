@@ -1,6 +1,5 @@
 // The support tickets' decisions: who counts as staff, which side a message sits on, what a staff
 // menu entry sends, and which copy of a ticket the detail page shows.
-import type { JsonMap } from '@/core/records/json';
 import type { Ticket } from '@/core/records/support';
 
 /** Staff answer tickets; everybody else opens them. */
@@ -34,14 +33,6 @@ export const ticketMenuEntries: readonly ({ value: string; label: string } | nul
 /** A menu value as the change it asks for: "p:" marks a priority, anything else is a status. */
 export function ticketChangeOf(value: string): { status?: string; priority?: string } {
   return value.startsWith('p:') ? { priority: value.slice(2) } : { status: value };
-}
-
-/** The PATCH body: only the keys that are given. */
-export function ticketUpdateBody(change: { status?: string | null; priority?: string | null }): JsonMap {
-  const body: JsonMap = {};
-  if (change.status !== undefined && change.status !== null) body.status = change.status;
-  if (change.priority !== undefined && change.priority !== null) body.priority = change.priority;
-  return body;
 }
 
 /**
