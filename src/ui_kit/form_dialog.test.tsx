@@ -29,28 +29,6 @@ const type = (key: string, text: string) => fireEvent.changeText(screen.getByTes
 const submit = () => fireEvent.press(screen.getByTestId('form-submit'));
 
 describe('showFormDialog', () => {
-  test('with a sender the dialog stays open with its texts until the sender accepts, then answers the values', async () => {
-    const sent: string[] = [];
-    let accept = false;
-    const answer = openForm([field('subject', 'Subject', 'text', { required: true })], {
-      send: async (values) => {
-        sent.push(formValueOf(values, 'subject'));
-        return accept;
-      },
-    });
-    type('subject', '  Hi ');
-    await act(async () => submit());
-    expect(sent).toEqual(['Hi']);
-    expect(screen.getByTestId('form-field-subject').props.value).toBe('  Hi ');
-    expect(openOverlayCount()).toBe(1);
-    accept = true;
-    type('subject', 'Wrong invoice name');
-    await act(async () => submit());
-    expect(formValueOf((await answer) as FormValues, 'subject')).toBe('Wrong invoice name');
-    expect(sent).toEqual(['Hi', 'Wrong invoice name']);
-    expect(openOverlayCount()).toBe(0);
-  });
-
   test('two empty required fields: the first is named, then the second once the first is filled', async () => {
     const answer = openForm([
       field('subject', 'Subject', 'text', { required: true }),

@@ -10,7 +10,7 @@ import { freelancerRepositoryProvider } from '@/core/providers/repositories';
 import type { Review } from '@/core/records/support';
 import { currentUserProvider } from '@/core/session';
 import { space } from '@/core/tokens';
-import { FieldKind, formValueOf, ListPage, ReviewCard, showFormDialog, useAction, useScreenContext } from '@/ui_kit';
+import { FieldKind, formValueOf, ListPage, ReviewCard, submitFormDialog, useScreenContext } from '@/ui_kit';
 import { canReplyToReview } from './standing_rules';
 
 export function MyReviewsScreen() {
@@ -19,23 +19,17 @@ export function MyReviewsScreen() {
   const user = useAtomValue(currentUserProvider);
   const reviews = useAsyncValue(myReviewsProvider);
   const reload = useReload(myReviewsProvider);
-  const reply = useAction((reviewId: number, text: string) => store.get(freelancerRepositoryProvider).postReviewReply(reviewId, text), {
-    successMessage: tr('Reply posted'),
-    reload: 'none',
-  });
-  const replyTo = async (review: Review) => {
-    // The dialog stays open until the reply is accepted, so a refused one keeps its text.
-    const values = await showFormDialog(
+  // The dialog stays open until the reply is accepted, so a refused one keeps its text; the
+  // accepted one reloads the list, whose card then shows the reply and no longer offers one.
+  const replyTo = (review: Review) =>
+    submitFormDialog(
       context,
+      store,
       tr('Reply to the review'),
       [{ key: 'text', label: tr('Your reply'), kind: FieldKind.multiline, initialValue: '', required: true }],
-      {
-        submitLabel: tr('Send'),
-        send: async (v) => (await reply.run(review.id, formValueOf(v, 'text'))) !== null,
-      },
+      (values) => store.get(freelancerRepositoryProvider).postReviewReply(review.id, formValueOf(values, 'text')),
+      { submitLabel: tr('Send'), successMessage: tr('Reply posted') },
     );
-    if (values !== null && context.mounted) store.set(myReviewsProvider);
-  };
   return (
     <ListPage<Review>
       title={tr('My reviews')}

@@ -15,7 +15,7 @@ import { currentUserProvider } from '@/core/session';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AppCard, FieldKind, formValueOf, KitIconView, ListPage, showFormDialog, StatusChip, useAction, useScreenContext } from '@/ui_kit';
+import { AppCard, FieldKind, formValueOf, KitIconView, ListPage, StatusChip, submitFormDialog, useScreenContext } from '@/ui_kit';
 import { canOpenTicket, ticketFilterKeys } from './ticket_rules';
 
 export function ticketFilterOptions(): [string, string][] {
@@ -33,34 +33,26 @@ export function TicketListScreen() {
   const user = useAtomValue(currentUserProvider);
   const [status, setStatus] = useState('');
   const tickets = useAsyncValue(ticketsProvider(status));
-  const create = useAction(
-    (subject: string, message: string) => store.get(supportRepositoryProvider).createTicket(subject, message),
-    { successMessage: tr('Ticket sent'), reload: 'none' },
-  );
   const openNewTicket = async () => {
     const created: { ticket: Ticket | null } = { ticket: null };
-    // The dialog stays open until the server takes the ticket, so a refusal keeps both fields.
-    await showFormDialog(
+    // The dialog stays open until the server takes the ticket, so a refusal keeps both fields;
+    // an accepted one reloads every list (all ticket lists among them).
+    const sent = await submitFormDialog(
       context,
+      store,
       tr('New ticket'),
       [
         { key: 'subject', label: tr('Subject'), kind: FieldKind.text, initialValue: '', required: true },
         { key: 'message', label: tr('Message'), kind: FieldKind.multiline, initialValue: '', required: true },
       ],
-      {
-        submitLabel: tr('Send'),
-        send: async (values) => {
-          const outcome = await create.run(formValueOf(values, 'subject'), formValueOf(values, 'message'));
-          if (outcome === null) return false;
-          created.ticket = outcome.value;
-          return true;
-        },
+      async (values) => {
+        created.ticket = await store.get(supportRepositoryProvider).createTicket(formValueOf(values, 'subject'), formValueOf(values, 'message'));
       },
+      { submitLabel: tr('Send'), successMessage: tr('Ticket sent') },
     );
     const ticket = created.ticket;
-    if (ticket === null) return;
-    invalidateTicketLists(store);
-    if (context.mounted) router.push(`/tickets/${ticket.id}`);
+    if (!sent || ticket === null || !context.mounted) return;
+    router.push(`/tickets/${ticket.id}`);
   };
   return (
     <ListPage<Ticket>
