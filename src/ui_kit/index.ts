@@ -157,6 +157,7 @@ export {
   invoiceSellerAddress,
   invoiceSellerName,
   invoiceTaxLine,
+  invoiceTaxWord,
   invoiceTotalRows,
   editionTaxLabel,
 } from './invoice_rules';

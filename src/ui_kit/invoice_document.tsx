@@ -21,13 +21,15 @@ import {
   invoiceSellerAddress,
   invoiceSellerName,
   invoiceTaxLine,
+  invoiceTaxWord,
   invoiceTotalRows,
 } from './invoice_rules';
 
 export function InvoiceDocument({ invoice, testID = 'invoice-document' }: { invoice: Invoice; testID?: string }) {
   const theme = useTheme();
   const profile = useAtomValue(businessProfileDataProvider);
-  const taxLabel = useAtomValue(taxLabelProvider);
+  // An empty profile label would leave the tax row without a name.
+  const taxLabel = invoiceTaxWord(useAtomValue(taxLabelProvider), currentLanguageCode);
   const muted = theme.colors.onSurfaceVariant;
   const red = textShade(kitColors.red700, theme.dark);
   const address = invoiceSellerAddress(invoice);

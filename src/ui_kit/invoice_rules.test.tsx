@@ -5,6 +5,7 @@ import {
   invoiceNote,
   invoiceSellerName,
   invoiceTaxLine,
+  invoiceTaxWord,
   invoiceTotalRows,
 } from './invoice_rules';
 
@@ -87,6 +88,15 @@ describe('invoice names, tax line, date and note', () => {
     ['no label anywhere, Indonesian', { tax_number: '77' }, '', 'id', 'PPN: 77'],
   ])('tax line: %s', (_case, seller, label, language, expected) => {
     expect(invoiceTaxLine(invoice({ seller }), label, language)).toBe(expected);
+  });
+
+  test.each([
+    ['PPN', 'id', 'PPN'],
+    ['VAT', 'en', 'VAT'],
+    ['', 'en', 'Sales tax'],
+    ['', 'id', 'PPN'],
+  ])('tax word of profile label %p in edition %s: %p', (label, language, word) => {
+    expect(invoiceTaxWord(label, language)).toBe(word);
   });
 
   test('the date falls back from issued to paid to created, else none', () => {

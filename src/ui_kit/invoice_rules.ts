@@ -25,6 +25,11 @@ export function editionTaxLabel(languageCode: string): string {
   return languageCode === 'en' ? 'Sales tax' : 'PPN';
 }
 
+/** The tax word the document prints: the profile's, or the edition's when the profile has none. */
+export function invoiceTaxWord(taxLabel: string, languageCode: string): string {
+  return taxLabel !== '' ? taxLabel : editionTaxLabel(languageCode);
+}
+
 /**
  * The seller's tax line ("PPN: 01.234…"), or null without a tax number. An empty label would
  * print a bare ": number", so an empty label falls through to the next one.
@@ -33,7 +38,7 @@ export function invoiceTaxLine(invoice: Pick<Invoice, 'seller'>, taxLabel: strin
   const number = asText(invoice.seller.tax_number);
   if (number === '') return null;
   const own = asText(invoice.seller.tax_label);
-  const label = own !== '' ? own : taxLabel !== '' ? taxLabel : editionTaxLabel(languageCode);
+  const label = own !== '' ? own : invoiceTaxWord(taxLabel, languageCode);
   return `${label}: ${number}`;
 }
 
