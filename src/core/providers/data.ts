@@ -114,6 +114,13 @@ export const auditLogProvider = dataProvider((get) => get(adminRepositoryProvide
 export const notificationsProvider = dataProvider((get) => get(supportRepositoryProvider).fetchNotifications(), 'notifications');
 export const ticketsProvider = dataProviderFamily(byText, (get, status) => get(supportRepositoryProvider).fetchTickets(status), 'tickets');
 
+/** A freelancer's public page; public data, so it reloads with the refresh tick and on retry only. */
+export const freelancerPublicProfileProvider = dataProviderFamily(
+  byNumber,
+  (get, id) => get(catalogRepositoryProvider).fetchFreelancerProfile(id),
+  'freelancerPublicProfile',
+);
+
 type AnyProvider = DataProvider<unknown> | ProviderFamily<never, unknown>;
 
 /** The providers that hold the signed-in user's data, in the order they are reloaded. */

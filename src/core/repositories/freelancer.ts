@@ -60,4 +60,8 @@ export class FreelancerRepository {
   async requestWithdrawal(body: WithdrawalRequestBody): Promise<Withdrawal> {
     return one(await this.api.apiPost('/withdrawals', { ...body }), parseWithdrawal);
   }
+
+  async postReviewReply(reviewId: number, text: string): Promise<Review> {
+    return one(await this.api.apiPost(`/reviews/${reviewId}/reply`, { text }), parseReview);
+  }
 }

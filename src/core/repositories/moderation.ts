@@ -56,4 +56,9 @@ export class ModerationRepository {
   async fetchModerationQueue(): Promise<ModerationQueue> {
     return one(await this.api.apiGet('/moderation/queue'), parseModerationQueue);
   }
+
+  /** Files a content report; the stored report in the answer is not needed. */
+  async createReport(targetType: string, targetId: number, reason: string, details: string): Promise<void> {
+    await this.api.apiPost('/reports', { target_type: targetType, target_id: targetId, reason, details });
+  }
 }
