@@ -1,4 +1,5 @@
 // The English-to-Indonesian table, one JSON file per area of the app, merged into one map.
+import account from '../../assets/i18n/id/account.json';
 import core from '../../assets/i18n/id/core.json';
 import discovery from '../../assets/i18n/id/discovery.json';
 import freelancer from '../../assets/i18n/id/freelancer.json';
@@ -20,6 +21,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'freelancer', texts: freelancer },
   { name: 'freelancer_orders', texts: freelancerOrders },
   { name: 'staff', texts: staff },
+  { name: 'account', texts: account },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {
