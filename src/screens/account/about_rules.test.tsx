@@ -1,6 +1,6 @@
-import { makeBusinessProfile } from '../../core/business_profile';
-import { setCurrentEdition } from '../../core/edition_state';
-import { chatLink, formatAddress, mailLink, openingHourRows, phoneLink, socialChips } from './about_contact';
+import { makeBusinessProfile } from '@/core/business_profile';
+import { setCurrentEdition } from '@/core/edition_state';
+import { chatLink, formatAddress, mailLink, openingHourRows, phoneLink, socialChips } from './about_rules';
 
 afterEach(() => setCurrentEdition('id'));
 

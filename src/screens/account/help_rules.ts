@@ -1,6 +1,6 @@
 // The help centre's questions and answers, and which sections each role sees. Texts are English
 // keys of the translation table; the page translates them when it shows them.
-import type { KitIcon } from '../../ui_kit/icons';
+import type { KitIcon } from '@/ui_kit/icons';
 
 export interface HelpQuestion {
   readonly question: string;

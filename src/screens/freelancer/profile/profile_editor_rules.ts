@@ -1,11 +1,10 @@
 // The freelancer's profile editor: the form's values, its one filling from the loaded profile,
-// the device check and save body, the city choice, the strike warning and the two actions.
-import { tr } from '../../../core/i18n';
-import type { City } from '../../../core/records/catalog';
-import type { JsonMap, JsonValue } from '../../../core/records/json';
-import type { FreelancerProfile } from '../../../core/records/profiles';
-import { runAction, type ScreenContext } from '../../../ui_kit';
-import { splitListText } from '../gig_form';
+// the device check and save body, the city choice, the strike warning and the verification ticket.
+import { tr } from '@/core/i18n';
+import type { City } from '@/core/records/catalog';
+import type { JsonMap, JsonValue } from '@/core/records/json';
+import type { FreelancerProfile } from '@/core/records/profiles';
+import { splitListText } from '@/core/money_input';
 
 /** The six text fields of the form. */
 export interface ProfileEditorTexts {
@@ -108,44 +107,10 @@ export function strikeWarning(strikes: number, limit: number | null): string | n
   return `${have} ${rule}`;
 }
 
-export interface ProfileSaveDeps {
-  readonly update: (body: JsonMap) => Promise<unknown>;
-  readonly setSaving: (saving: boolean) => void;
-  readonly reloadAll: () => void;
-  readonly showError: (text: string) => void;
-}
-
-/** "Save" and "Save profile": the device check, then the request; the screen stays open. */
-export async function saveFreelancerProfile(context: ScreenContext, values: ProfileEditorValues, deps: ProfileSaveDeps): Promise<boolean> {
-  const error = profileEditorError(values);
-  if (error !== null) {
-    deps.showError(error);
-    return false;
-  }
-  deps.setSaving(true);
-  const ok = await runAction(context, () => deps.update(profileEditorBody(values)), { successMessage: tr('Profile saved') });
-  if (context.mounted) deps.setSaving(false);
-  // The data changed even when the screen has gone meanwhile.
-  if (ok) deps.reloadAll();
-  return ok;
-}
-
-export interface VerificationDeps {
-  readonly createTicket: (subject: string, message: string) => Promise<unknown>;
-  readonly openTickets: () => void;
-}
-
-/** "Request": a support ticket in the current language, then the ticket list. */
-export async function requestVerification(context: ScreenContext, deps: VerificationDeps): Promise<boolean> {
-  const ok = await runAction(
-    context,
-    () =>
-      deps.createTicket(
-        tr('Verification request'),
-        tr('Please verify my freelancer profile. I can provide my ID and bank account on request.'),
-      ),
-    { successMessage: tr('Request sent. Support will contact you.') },
-  );
-  if (ok && context.mounted) deps.openTickets();
-  return ok;
+/** The verification ticket, written in the current language. */
+export function verificationTicket(): { subject: string; message: string } {
+  return {
+    subject: tr('Verification request'),
+    message: tr('Please verify my freelancer profile. I can provide my ID and bank account on request.'),
+  };
 }

@@ -1,8 +1,8 @@
 // The security page's decisions: the "My data" document and the two-step switch's flow.
-import { twoDigits } from '../../core/format';
-import { tr } from '../../core/i18n';
-import type { SignedInUser } from '../../core/session';
-import { runAction, type ScreenContext } from '../../ui_kit';
+import { twoDigits } from '@/core/format';
+import { tr } from '@/core/i18n';
+import type { SignedInUser } from '@/core/session';
+import { runAction, type ScreenContext } from '@/ui_kit';
 
 /** Local date and time with milliseconds and no zone, e.g. 2026-12-02T11:00:00.250. */
 export function localIsoWithMillis(date: Date): string {

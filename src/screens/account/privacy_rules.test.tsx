@@ -1,7 +1,5 @@
-import { setCurrentEdition } from '../../core/edition_state';
-import { hideSnack, snackProvider } from '../../core/messages';
-import { appStore } from '../../core/store';
-import { confirmAccountDeletion, deletionViewFor, termsText, type DeletionDeps } from './privacy';
+import { setCurrentEdition } from '@/core/edition_state';
+import { confirmAccountDeletion, deletionViewFor, termsText, type DeletionDeps } from './privacy_rules';
 
 function deps(overrides: Partial<DeletionDeps> = {}) {
   const calls: string[] = [];
@@ -12,6 +10,7 @@ function deps(overrides: Partial<DeletionDeps> = {}) {
     },
     request: async () => {
       calls.push('request');
+      return true;
     },
     refreshUser: async () => {
       calls.push('refresh');
@@ -21,10 +20,7 @@ function deps(overrides: Partial<DeletionDeps> = {}) {
   return { calls, deps: made };
 }
 
-beforeEach(() => {
-  setCurrentEdition('en');
-  hideSnack(undefined, { store: appStore });
-});
+beforeEach(() => setCurrentEdition('en'));
 afterEach(() => setCurrentEdition('id'));
 
 describe('deletion request', () => {
@@ -34,7 +30,7 @@ describe('deletion request', () => {
     expect(deletionViewFor({ deletionRequested: true })).toBe('notice');
   });
 
-  test('confirmed: asks, requests, says so, then reloads the user', async () => {
+  test('confirmed: asks, requests, then reloads the user', async () => {
     const { calls, deps: d } = deps();
     expect(await confirmAccountDeletion({ mounted: true }, d)).toBe('requested');
     expect(calls).toEqual([
@@ -42,14 +38,12 @@ describe('deletion request', () => {
       'request',
       'refresh',
     ]);
-    expect(appStore.get(snackProvider)).toMatchObject({ text: 'Deletion requested', error: false });
   });
 
   test('cancelled or dismissed: nothing is sent', async () => {
     const { calls, deps: d } = deps({ confirm: async () => false });
     expect(await confirmAccountDeletion({ mounted: true }, d)).toBe('cancelled');
     expect(calls).toEqual([]);
-    expect(appStore.get(snackProvider)).toBeNull();
   });
 
   test('the page left while the dialog was open: nothing is sent', async () => {
@@ -64,15 +58,10 @@ describe('deletion request', () => {
     expect(calls).toEqual([]);
   });
 
-  test('refused: the error is shown, the user is not reloaded and the button stays', async () => {
-    const { calls, deps: d } = deps({
-      request: async () => {
-        throw new Error('Open orders must be finished first');
-      },
-    });
+  test('refused: the user is not reloaded, so the button stays', async () => {
+    const { calls, deps: d } = deps({ request: async () => false });
     expect(await confirmAccountDeletion({ mounted: true }, d)).toBe('failed');
     expect(calls.filter((c) => c === 'refresh')).toEqual([]);
-    expect(appStore.get(snackProvider)).toMatchObject({ text: 'Open orders must be finished first', error: true });
   });
 });
 

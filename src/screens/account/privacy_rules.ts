@@ -1,7 +1,7 @@
 // The privacy page's deletion request: what the page shows, and the confirm-then-request flow.
-import { tr } from '../../core/i18n';
-import type { SignedInUser } from '../../core/session';
-import { runAction, type ScreenContext } from '../../ui_kit';
+import { tr } from '@/core/i18n';
+import type { SignedInUser } from '@/core/session';
+import type { ScreenContext } from '@/ui_kit';
 
 /** "notice" once the account carries a deletion request, else the request button. */
 export type DeletionView = 'button' | 'notice';
@@ -17,7 +17,8 @@ export function termsText(terms: string): string {
 
 export interface DeletionDeps {
   readonly confirm: (message: string, confirmLabel: string) => Promise<boolean>;
-  readonly request: () => Promise<void>;
+  /** Sends the request and shows its outcome; true when it succeeded. */
+  readonly request: () => Promise<boolean>;
   /** Reloads the signed-in user; never fails. */
   readonly refreshUser: () => Promise<void>;
 }
@@ -31,8 +32,7 @@ export async function confirmAccountDeletion(context: ScreenContext, deps: Delet
     tr('Request deletion'),
   );
   if (!confirmed || !context.mounted) return 'cancelled';
-  const ok = await runAction(context, deps.request, { successMessage: tr('Deletion requested') });
-  if (!ok) return 'failed';
+  if (!(await deps.request())) return 'failed';
   // The reloaded user carries the flag, so the page turns to the notice.
   await deps.refreshUser();
   return 'requested';

@@ -1,9 +1,9 @@
 // The about page's decisions: the address line, the links built from the business profile, the
 // opening hours in week order and the social chips.
-import type { BusinessProfile } from '../../core/business_profile';
-import { chatLinkPrefix } from '../../core/external_link';
-import { tr } from '../../core/i18n';
-import type { JsonMap } from '../../core/records/json';
+import type { BusinessProfile } from '@/core/business_profile';
+import { chatLinkPrefix } from '@/core/external_link';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/records/json';
 
 /** The non-empty parts of street, city, province, postal code and country, joined with ", ". */
 export function formatAddress(profile: Pick<BusinessProfile, 'street' | 'city' | 'province' | 'postalCode' | 'country'>): string {

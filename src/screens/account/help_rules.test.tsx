@@ -1,5 +1,5 @@
-import { indonesianTexts } from '../../core/i18n';
-import { commonHelpSections, helpSectionsFor } from './help_sections';
+import { indonesianTexts } from '@/core/i18n';
+import { commonHelpSections, helpSectionsFor } from './help_rules';
 
 describe('helpSectionsFor', () => {
   test.each<[string | null, string[]]>([

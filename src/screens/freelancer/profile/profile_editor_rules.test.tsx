@@ -1,8 +1,6 @@
-import { setCurrentEdition } from '../../../core/edition_state';
-import { hideSnack, snackProvider } from '../../../core/messages';
-import { cityFromJson } from '../../../core/records/catalog';
-import { parseFreelancerProfile } from '../../../core/records/profiles';
-import { appStore } from '../../../core/store';
+import { setCurrentEdition } from '@/core/edition_state';
+import { cityFromJson } from '@/core/records/catalog';
+import { parseFreelancerProfile } from '@/core/records/profiles';
 import {
   cityFieldText,
   cityOptions,
@@ -11,19 +9,14 @@ import {
   pickedCityId,
   profileEditorBody,
   profileEditorError,
-  requestVerification,
   responseHoursOf,
-  saveFreelancerProfile,
   strikeLimitOf,
   strikeWarning,
+  verificationTicket,
   type ProfileEditorValues,
-  type ProfileSaveDeps,
-} from './profile_editor';
+} from './profile_editor_rules';
 
-beforeEach(() => {
-  setCurrentEdition('en');
-  hideSnack(undefined, { store: appStore });
-});
+beforeEach(() => setCurrentEdition('en'));
 afterEach(() => setCurrentEdition('id'));
 
 const values = (patch: Partial<ProfileEditorValues>): ProfileEditorValues => ({ ...emptyProfileEditorValues, publicName: 'Budi', ...patch });
@@ -105,7 +98,7 @@ describe('the save body', () => {
   });
 
   test('without a city the key is left out', () => {
-    expect(profileEditorBody(values({})) ).not.toHaveProperty('city_id');
+    expect(profileEditorBody(values({}))).not.toHaveProperty('city_id');
   });
 });
 
@@ -146,67 +139,11 @@ describe('the strike warning', () => {
   });
 });
 
-describe('saveFreelancerProfile', () => {
-  function deps(update: ProfileSaveDeps['update']) {
-    const log: string[] = [];
-    const d: ProfileSaveDeps = {
-      update,
-      setSaving: (saving) => void log.push(`saving ${saving}`),
-      reloadAll: () => void log.push('reload'),
-      showError: (text) => void log.push(`error ${text}`),
-    };
-    return { log, d };
-  }
-
-  test('a short public name sends nothing and leaves saving off', async () => {
-    const update = jest.fn(async () => undefined);
-    const { log, d } = deps(update);
-    expect(await saveFreelancerProfile({ mounted: true }, values({ publicName: ' Bo ' }), d)).toBe(false);
-    expect(update).not.toHaveBeenCalled();
-    expect(log).toEqual(['error Enter your public name']);
+test('the verification ticket is written in the current language', () => {
+  expect(verificationTicket()).toEqual({
+    subject: 'Verification request',
+    message: 'Please verify my freelancer profile. I can provide my ID and bank account on request.',
   });
-
-  test('a success says "Profile saved" and reloads all data', async () => {
-    const update = jest.fn(async () => undefined);
-    const { log, d } = deps(update);
-    expect(await saveFreelancerProfile({ mounted: true }, values({ responseHours: '6' }), d)).toBe(true);
-    expect(update).toHaveBeenCalledWith(expect.objectContaining({ display_name: 'Budi', response_hours: 6 }));
-    expect(log).toEqual(['saving true', 'saving false', 'reload']);
-    expect(appStore.get(snackProvider)).toMatchObject({ text: 'Profile saved' });
-  });
-
-  test('a refusal shows the server text and clears saving', async () => {
-    const { log, d } = deps(async () => {
-      throw new Error('Response time must be 1-72 hours');
-    });
-    expect(await saveFreelancerProfile({ mounted: true }, values({ responseHours: '100' }), d)).toBe(false);
-    expect(log).toEqual(['saving true', 'saving false']);
-    expect(appStore.get(snackProvider)).toMatchObject({ text: 'Response time must be 1-72 hours', error: true });
-  });
-});
-
-describe('requestVerification', () => {
-  test('sends the ticket in the current language, then opens the ticket list', async () => {
-    setCurrentEdition('id');
-    const createTicket = jest.fn(async () => undefined);
-    const openTickets = jest.fn();
-    expect(await requestVerification({ mounted: true }, { createTicket, openTickets })).toBe(true);
-    const [subject, message] = createTicket.mock.calls[0] as unknown as [string, string];
-    expect(subject).not.toBe('Verification request');
-    expect(message).not.toContain('Please verify');
-    expect(openTickets).toHaveBeenCalledTimes(1);
-  });
-
-  test('a refused request opens nothing; a page that has gone opens nothing either', async () => {
-    const openTickets = jest.fn();
-    await requestVerification({ mounted: true }, {
-      createTicket: async () => {
-        throw new Error('Clients and freelancers open tickets');
-      },
-      openTickets,
-    });
-    await requestVerification({ mounted: false }, { createTicket: async () => undefined, openTickets });
-    expect(openTickets).not.toHaveBeenCalled();
-    expect(appStore.get(snackProvider)).toMatchObject({ text: 'Clients and freelancers open tickets', error: true });
-  });
+  setCurrentEdition('id');
+  expect(verificationTicket().subject).toBe('Permintaan verifikasi');
 });

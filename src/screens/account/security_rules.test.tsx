@@ -1,8 +1,8 @@
-import { setCurrentEdition } from '../../core/edition_state';
-import { hideSnack, snackProvider } from '../../core/messages';
-import { parseSignedInUser } from '../../core/session';
-import { appStore } from '../../core/store';
-import { localIsoWithMillis, myDataExport, toggleTwoStep } from './security';
+import { setCurrentEdition } from '@/core/edition_state';
+import { hideSnack, snackProvider } from '@/core/messages';
+import { parseSignedInUser } from '@/core/session';
+import { appStore } from '@/core/store';
+import { localIsoWithMillis, myDataExport, toggleTwoStep } from './security_rules';
 
 const client = parseSignedInUser({
   id: 7,
