@@ -9,6 +9,7 @@ import { parseWithdrawal, type Withdrawal } from '../records/staff';
 import { parseReview } from '../records/support';
 import type { Review } from '../records/support';
 import { type ApiVerbs, type QueryMap } from './api';
+import type { JsonMap } from '../records/json';
 import { listOf, one } from './read';
 
 export class FreelancerRepository {
@@ -45,5 +46,10 @@ export class FreelancerRepository {
 
   async fetchMyReviews(): Promise<Review[]> {
     return listOf(await this.api.apiGet('/me/reviews'), parseReview);
+  }
+
+  /** PATCH "/freelancer/me" with the profile editor's body; answers the saved profile. */
+  async updateFreelancerProfile(body: JsonMap): Promise<FreelancerProfile> {
+    return one(await this.api.apiPatch('/freelancer/me', body), parseFreelancerProfile);
   }
 }
