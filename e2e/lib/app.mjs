@@ -86,3 +86,12 @@ export async function openAndTapDemo(openApp, role, language, { colorScheme, lan
   await signInAs(page, role, landmark, { timeout, chipTimeout: 15000 });
   return page;
 }
+
+/** Signs in with a user name and password through the sign-in form, then waits for `landmark`. */
+export async function signInWithPassword(page, username, password, landmark, { timeout = 30000 } = {}) {
+  await signInReady(page);
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  if (landmark !== null) await page.getByTestId(landmark).waitFor({ timeout });
+}
