@@ -26,7 +26,7 @@ function ContactRow({ icon, title, description, onPress, testID }: ContactRowPro
       onPress={onPress}
       accessibilityRole={onPress ? 'link' : undefined}
       left={() => (
-        <View style={styles.rowIcon}>
+        <View style={styles.rowIcon} aria-hidden>
           <KitIconView name={icon} size={22} color={theme.colors.primary} />
         </View>
       )}

@@ -23,7 +23,7 @@ function SectionCard({ section, tax }: { section: HelpSection; tax: string }) {
             titleNumberOfLines={3}
             style={[styles.row, { backgroundColor: theme.colors.elevation.level0 }]}
             left={() => (
-              <View style={styles.icon}>
+              <View style={styles.icon} aria-hidden>
                 <KitIconView name={section.icon} size={20} color={theme.colors.primary} />
               </View>
             )}

@@ -51,7 +51,7 @@ type TextFields = Record<keyof ProfileEditorTexts, TextController>;
 function CityField({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <View style={styles.field}>
-      <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} accessibilityRole="button" accessibilityLabel={tr('City')} testID="profile-editor-city">
+      <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} accessibilityRole="button" accessibilityLabel={`${tr('City')}: ${text}`} testID="profile-editor-city">
         <View pointerEvents="none">
           <TextInput mode="outlined" outlineStyle={styles.outline} label={tr('City')} value={text} editable={false} right={<TextInput.Icon icon="menu-down" />} />
         </View>
