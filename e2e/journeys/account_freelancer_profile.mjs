@@ -16,6 +16,7 @@ const editions = [
     headline: 'Licensed electrician, tidy work',
     saved: 'Profile saved',
     requested: 'Request sent. Support will contact you.',
+    subject: 'Verification request',
   },
   {
     language: 'id',
@@ -25,6 +26,7 @@ const editions = [
     headline: 'Teknisi listrik bersertifikat, rapi',
     saved: 'Profil disimpan',
     requested: 'Permintaan terkirim. Tim dukungan akan menghubungi Anda.',
+    subject: 'Permintaan verifikasi',
   },
 ];
 
@@ -72,5 +74,11 @@ export async function run({ openApp, shot }) {
     await page.waitForURL((url) => url.pathname === '/tickets', { timeout: 15000 });
     await page.getByText(edition.requested).waitFor({ timeout: 15000 });
     await shot(page, `${key}-03-tickets`);
+    // The ticket is written in the edition's language.
+    const tickets = await page.evaluate(
+      ([user, pass]) => globalThis.__e2e.request(user, pass, 'GET', '/tickets'),
+      [edition.username, password],
+    );
+    assert.equal(tickets[0].subject, edition.subject);
   }
 }
