@@ -31,7 +31,7 @@ import {
   runMaintenanceNow,
   type MenuEntry,
 } from '@/shell/role_menus';
-import { fixtureStore, renderShell, resetShellState, settle, snackOf, type FixtureRoutes } from '@/shell/shell_test_support';
+import { fixtureStore, renderShell, resetShellState, settle, snackOf, type FixtureRoutes } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({
   router: {
