@@ -19,7 +19,6 @@ export class SupportRepository {
     return one(await this.api.apiGet('/notifications'), parseNotificationFeed);
   }
 
-  /** POST "/tickets": a new open ticket whose first message is `message`. */
   async createTicket(subject: string, message: string): Promise<Ticket> {
     return one(await this.api.apiPost('/tickets', { subject, message }), parseTicket);
   }
