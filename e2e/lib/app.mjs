@@ -127,3 +127,12 @@ export async function switchUser(page, from, to, landmark) {
   await page.getByTestId(`demo-${to}`).waitFor({ timeout: 15000 });
   await signInAs(page, to, landmark);
 }
+
+/** Signs in with a user name and password through the sign-in form, then waits for `landmark`. */
+export async function signInWithPassword(page, username, password, landmark, { timeout = 30000 } = {}) {
+  await signInReady(page);
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  if (landmark !== null) await page.getByTestId(landmark).waitFor({ timeout });
+}

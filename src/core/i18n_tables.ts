@@ -1,5 +1,6 @@
 // The English-to-Indonesian table, one JSON file per area of the app, merged into one map.
 import adminOverview from '../../assets/i18n/id/admin_overview.json';
+import account from '../../assets/i18n/id/account.json';
 import core from '../../assets/i18n/id/core.json';
 import discovery from '../../assets/i18n/id/discovery.json';
 import freelancer from '../../assets/i18n/id/freelancer.json';
@@ -28,6 +29,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'wallet', texts: wallet },
   { name: 'admin_overview', texts: adminOverview },
   { name: 'support', texts: support },
+  { name: 'account', texts: account },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {
