@@ -42,7 +42,7 @@ export interface FormFieldSpec {
   note?: string;
 }
 
-/** A submitted form: every field's key to its trimmed text, in field order. */
+/** A submitted form: every field's key to its trimmed text (a password as typed), in field order. */
 export type FormValues = ReadonlyMap<string, string>;
 
 export function formValueOf(values: FormValues, key: string): string {
@@ -101,7 +101,11 @@ export function checkFormSubmit(
     }
   }
   const values = new Map<string, string>();
-  for (const field of fields) values.set(field.key, (texts.get(field.key) ?? '').trim());
+  for (const field of fields) {
+    const text = texts.get(field.key) ?? '';
+    // A blank is part of a password, never padding around it.
+    values.set(field.key, field.kind === 'password' ? text : text.trim());
+  }
   return { values };
 }
 
@@ -110,6 +114,11 @@ export interface FormDialogOptions {
   description?: string;
   /** "Save" when none. */
   submitLabel?: string;
+  /**
+   * Runs the submit while the dialog stays open (its button busy): true closes it with the values,
+   * false (refused, already told) keeps it open with what was typed.
+   */
+  onSubmit?: (values: FormValues) => Promise<boolean>;
 }
 
 /** Asks for a few fields in a modal dialog; answers the values, or null when cancelled. */
@@ -127,7 +136,9 @@ export function showFormDialog(
         description={options.description}
         submitLabel={options.submitLabel ?? tr('Save')}
         onCancel={() => finish(null)}
-        onSubmit={(values) => finish(values)}
+        onSubmit={async (values) => {
+          if (options.onSubmit === undefined || (await options.onSubmit(values))) finish(values);
+        }}
       />
     ),
     null,
@@ -140,12 +151,13 @@ interface FormDialogProps {
   description?: string;
   submitLabel: string;
   onCancel: () => void;
-  onSubmit: (values: FormValues) => void;
+  onSubmit: (values: FormValues) => Promise<void>;
 }
 
 function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit }: FormDialogProps) {
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
   const { width } = useWindowDimensions();
   // The fields get 400 (less on a narrow screen) inside the dialog's 24 of side padding.
   const dialogWidth = Math.max(0, Math.min(448, width - 52));
@@ -156,9 +168,16 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
       return next;
     });
   const submit = () => {
+    if (busy) return;
     const outcome = checkFormSubmit(fields, texts);
-    if ('error' in outcome) setError(outcome.error);
-    else onSubmit(outcome.values);
+    if ('error' in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    // A closed dialog is unmounted; an open one (refused) takes input again.
+    void onSubmit(outcome.values).finally(() => setBusy(false));
   };
   return (
     <Portal>
@@ -191,7 +210,7 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
           <Button mode="text" onPress={onCancel} testID="form-cancel">
             {tr('Cancel')}
           </Button>
-          <Button mode="contained" onPress={submit} testID="form-submit">
+          <Button mode="contained" onPress={submit} loading={busy} disabled={busy} testID="form-submit">
             {submitLabel}
           </Button>
         </Dialog.Actions>

@@ -91,6 +91,9 @@ export const overviewReportProvider = dataProviderFamily(
   'overviewReport',
 );
 export const escrowReportProvider = dataProvider((get) => get(analyticsRepositoryProvider).fetchEscrowReport(), 'escrowReport');
+export const teamAccountsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchTeamAccounts(), 'teamAccounts');
+export const rolePermissionsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchRolePermissions(), 'rolePermissions');
+export const adminRequestsProvider = dataProviderFamily(byText, (get, status) => get(marketRepositoryProvider).fetchRequests(status), 'adminRequests');
 export const notificationsProvider = dataProvider((get) => get(supportRepositoryProvider).fetchNotifications(), 'notifications');
 export const ticketsProvider = dataProviderFamily(byText, (get, status) => get(supportRepositoryProvider).fetchTickets(status), 'tickets');
 
@@ -135,13 +138,16 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   escrowReportProvider,
   notificationsProvider,
   ticketsProvider,
+  teamAccountsProvider,
+  rolePermissionsProvider,
+  adminRequestsProvider,
 ] as ReadonlyArray<AnyProvider>;
 
 function isFamily(p: AnyProvider): p is ProviderFamily<never, unknown> {
   return typeof p === 'function';
 }
 
-/** Reloads the 37 per-user providers, every family member created so far included. */
+/** Reloads the 40 per-user providers, every family member created so far included. */
 export function invalidateAllData(store: { set: Setter }): void {
   for (const provider of invalidatedByAllData) {
     if (isFamily(provider)) {

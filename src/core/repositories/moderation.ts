@@ -26,4 +26,12 @@ export class ModerationRepository {
   async fetchModerationQueue(): Promise<ModerationQueue> {
     return one(await this.api.apiGet('/moderation/queue'), parseModerationQueue);
   }
+
+  async moderateReview(reviewId: number, state: string): Promise<Review> {
+    return one(await this.api.apiPatch(`/reviews/${reviewId}`, { state }), parseReview);
+  }
+
+  async handleReport(reportId: number, status: string, action: string, note: string): Promise<ContentReport> {
+    return one(await this.api.apiPatch(`/reports/${reportId}`, { status, action, note }), parseContentReport);
+  }
 }
