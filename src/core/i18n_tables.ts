@@ -7,6 +7,7 @@ import kit from '../../assets/i18n/id/kit.json';
 import ordering from '../../assets/i18n/id/ordering.json';
 import shell from '../../assets/i18n/id/shell.json';
 import staff from '../../assets/i18n/id/staff.json';
+import staffPeople from '../../assets/i18n/id/staff_people.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -20,6 +21,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'freelancer', texts: freelancer },
   { name: 'freelancer_orders', texts: freelancerOrders },
   { name: 'staff', texts: staff },
+  { name: 'staff_people', texts: staffPeople },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

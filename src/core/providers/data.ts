@@ -1,6 +1,7 @@
 // The app's data providers. Screens watch these (through `asyncValueOf`) and never send a GET
 // themselves; after a successful change they call `invalidateAllData`.
 import type { Setter } from 'jotai';
+import { tr } from '../i18n';
 import { searchFilterKey, type GigSearchFilter } from '../repositories/search_filter';
 import { dataProvider, dataProviderFamily, pollingStream, type DataProvider, type ProviderFamily } from './kinds';
 import {
@@ -77,6 +78,26 @@ export const adminFreelancersProvider = dataProviderFamily(
   byText,
   (get, q) => get(adminRepositoryProvider).fetchAdminFreelancers(q),
   'adminFreelancers',
+);
+/** One client's staff page: found in the unfiltered list (there is no route of its own). */
+export const adminClientDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id: number) => {
+    const client = (await get(adminClientsProvider(''))).find((c) => c.id === id);
+    if (client === undefined) throw new Error(tr('Client not found'));
+    return client;
+  },
+  'adminClientDetail',
+);
+/** One freelancer's staff page, found in the unfiltered list by the freelancer id. */
+export const adminFreelancerDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id: number) => {
+    const freelancer = (await get(adminFreelancersProvider(''))).find((f) => f.summary.id === id);
+    if (freelancer === undefined) throw new Error(tr('Freelancer not found'));
+    return freelancer;
+  },
+  'adminFreelancerDetail',
 );
 export const adminGigsProvider = dataProviderFamily(byText, (get, status) => get(adminRepositoryProvider).fetchAdminGigs(status), 'adminGigs');
 export const adminCouponsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCoupons(), 'adminCoupons');
