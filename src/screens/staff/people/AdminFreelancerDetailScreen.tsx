@@ -182,6 +182,7 @@ interface AdminControlsProps {
 }
 
 function AdminControls({ freelancer, busy, onPatch, onLevel }: AdminControlsProps) {
+  const theme = useTheme();
   const settings = useAtomValue(asyncValueOf(publicSettingsProvider));
   const limit = settings.data ? strikeLimitOf(settings.data.rules) : null;
   const s = freelancer.summary;
@@ -214,31 +215,28 @@ function AdminControls({ freelancer, busy, onPatch, onLevel }: AdminControlsProp
           right={(props) => <List.Icon {...props} icon="pencil-outline" />}
           testID="freelancer-level"
         />
-        <List.Item
-          style={styles.tile}
-          title={tr('Strikes: {n}', { n: strikes })}
-          description={strikeRuleText(limit)}
-          descriptionNumberOfLines={2}
-          testID="freelancer-strikes-row"
-          right={() => (
-            <View style={styles.strikeButtons}>
-              <IconButton
-                icon="minus-circle-outline"
-                accessibilityLabel={tr('Remove a strike')}
-                disabled={busy || strikes < 1}
-                onPress={() => onPatch({ strikes: strikes - 1 })}
-                testID="freelancer-strike-minus"
-              />
-              <IconButton
-                icon="plus-circle-outline"
-                accessibilityLabel={tr('Add a strike')}
-                disabled={busy}
-                onPress={() => onPatch({ strikes: strikes + 1 })}
-                testID="freelancer-strike-plus"
-              />
-            </View>
-          )}
-        />
+        <View style={styles.strikeRow} testID="freelancer-strikes-row">
+          <View style={styles.main}>
+            <Text variant="bodyLarge">{tr('Strikes: {n}', { n: strikes })}</Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {strikeRuleText(limit)}
+            </Text>
+          </View>
+          <IconButton
+            icon="minus-circle-outline"
+            accessibilityLabel={tr('Remove a strike')}
+            disabled={busy || strikes < 1}
+            onPress={() => onPatch({ strikes: strikes - 1 })}
+            testID="freelancer-strike-minus"
+          />
+          <IconButton
+            icon="plus-circle-outline"
+            accessibilityLabel={tr('Add a strike')}
+            disabled={busy}
+            onPress={() => onPatch({ strikes: strikes + 1 })}
+            testID="freelancer-strike-plus"
+          />
+        </View>
       </PaddedCard>
     </>
   );
@@ -255,5 +253,5 @@ const styles = StyleSheet.create({
   bio: { marginTop: space.lg },
   skills: { marginTop: space.md },
   tile: { paddingHorizontal: 0 },
-  strikeButtons: { flexDirection: 'row', alignItems: 'center' },
+  strikeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
 });
