@@ -89,7 +89,11 @@ function ClientBody({ client, isAdmin }: { client: ClientProfile; isAdmin: boole
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View>
-      {!isAdmin ? <ReadOnlyBanner /> : null}
+      {!isAdmin ? (
+        <View style={styles.banner}>
+          <ReadOnlyBanner />
+        </View>
+      ) : null}
       <PaddedCard testID="client-card">
         <View style={styles.head}>
           <InitialsAvatar name={client.name} size={48} />
@@ -129,6 +133,7 @@ function ClientBody({ client, isAdmin }: { client: ClientProfile; isAdmin: boole
 }
 
 const styles = StyleSheet.create({
+  banner: { marginBottom: space.lg },
   head: { flexDirection: 'row', alignItems: 'center', columnGap: space.lg },
   main: { flex: 1 },
   name: { ...typeScale.valueStrong, fontSize: 18 },

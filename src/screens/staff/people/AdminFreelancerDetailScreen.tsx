@@ -85,7 +85,11 @@ export function AdminFreelancerDetailScreen({ freelancerId }: { freelancerId: nu
     >
       {(f) => (
         <View>
-          {!isAdmin ? <ReadOnlyBanner /> : null}
+          {!isAdmin ? (
+        <View style={styles.banner}>
+          <ReadOnlyBanner />
+        </View>
+      ) : null}
           <FreelancerCard freelancer={f} />
           <Performance freelancer={f} />
           <SectionHeader title={tr('Money')} />
@@ -243,6 +247,7 @@ function AdminControls({ freelancer, busy, onPatch, onLevel }: AdminControlsProp
 }
 
 const styles = StyleSheet.create({
+  banner: { marginBottom: space.lg },
   head: { flexDirection: 'row', alignItems: 'center', columnGap: space.lg },
   main: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
@@ -253,5 +258,5 @@ const styles = StyleSheet.create({
   bio: { marginTop: space.lg },
   skills: { marginTop: space.md },
   tile: { paddingHorizontal: 0 },
-  strikeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  strikeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, paddingLeft: space.page },
 });

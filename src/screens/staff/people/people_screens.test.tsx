@@ -30,10 +30,10 @@ describe('role permissions', () => {
     expect(sent.role).toBe('moderator');
     expect(sent.sections).not.toContain('orders');
     expect(sent.sections[sent.sections.length - 1]).toBe('audit');
+    await waitFor(() => expect(currentSnack()?.text).toBe('Permissions saved'), { timeout: 15000 });
     await waitFor(() => expect(screen.queryByTestId('permissions-save')).toBeNull(), { timeout: 15000 });
     expect(switchOf('orders').props.value).toBe(false);
     expect(switchOf('audit').props.value).toBe(true);
-    expect(currentSnack()?.text).toBe('Permissions saved');
   });
 
   test('saving no section is refused and the switches stay as ticked', async () => {

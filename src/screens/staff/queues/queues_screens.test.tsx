@@ -32,8 +32,8 @@ describe('report queue', () => {
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(app.requests('PATCH', '/reports/5')).toHaveLength(1), { timeout: 15000 });
     expect(app.requests('PATCH', '/reports/5')[0].body).toEqual({ status: 'actioned', action: 'warn', note: 'Stop copying photos' });
+    await waitFor(() => expect(currentSnack()?.text).toBe('Report handled'), { timeout: 15000 });
     await waitFor(() => expect(screen.queryByTestId('report-card-5')).toBeNull(), { timeout: 15000 });
-    expect(currentSnack()?.text).toBe('Report handled');
   });
 
   test('an admin sees Suspend; a dismissal may go without a note', async () => {
