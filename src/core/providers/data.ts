@@ -99,6 +99,8 @@ export const adminFreelancerDetailProvider = dataProviderFamily(
   },
   'adminFreelancerDetail',
 );
+/** The orders block of a person's staff page, keyed "client:<id>" or "freelancer:<id>". */
+export const personOrdersProvider = dataProviderFamily(byText, (get, person) => get(adminRepositoryProvider).fetchPersonOrders(person), 'personOrders');
 export const adminGigsProvider = dataProviderFamily(byText, (get, status) => get(adminRepositoryProvider).fetchAdminGigs(status), 'adminGigs');
 export const adminCouponsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCoupons(), 'adminCoupons');
 export const adminWithdrawalsProvider = dataProviderFamily(
@@ -162,13 +164,14 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   teamAccountsProvider,
   rolePermissionsProvider,
   adminRequestsProvider,
+  personOrdersProvider,
 ] as ReadonlyArray<AnyProvider>;
 
 function isFamily(p: AnyProvider): p is ProviderFamily<never, unknown> {
   return typeof p === 'function';
 }
 
-/** Reloads the 40 per-user providers, every family member created so far included. */
+/** Reloads the 41 per-user providers, every family member created so far included. */
 export function invalidateAllData(store: { set: Setter }): void {
   for (const provider of invalidatedByAllData) {
     if (isFamily(provider)) {

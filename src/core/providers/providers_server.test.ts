@@ -62,7 +62,7 @@ describe('providers on the demo server', () => {
     expect(gets.sort()).toEqual(['/conversations', '/conversations', '/home', '/home']);
   });
 
-  test('invalidateAllData reloads the 40 providers and every family member, and nothing else', async () => {
+  test('invalidateAllData reloads the 41 providers and every family member, and nothing else', async () => {
     const { store, gets } = await signedInStore('admin');
     const families = [
       data.gigSearchProvider(gigSearchFilter({})),
@@ -91,6 +91,7 @@ describe('providers on the demo server', () => {
       data.overviewReportProvider(30),
       data.ticketsProvider(''),
       data.adminRequestsProvider('flagged'),
+      data.personOrdersProvider('client:1'),
     ];
     const singles = data.invalidatedByAllData.filter((p) => typeof p !== 'function') as unknown as (typeof data.homeFeedProvider)[];
     const outside = [data.categoriesProvider, data.citiesProvider];

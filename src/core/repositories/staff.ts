@@ -8,7 +8,8 @@ import type { Coupon, LiveEvent, OverviewReport, Withdrawal } from '../records/s
 import { withText, type ApiVerbs } from './api';
 import { parseRolePermissions, parseSavedPermissions, parseTeamAccount } from '../records/team';
 import type { RolePermissions, SavedPermissions, TeamAccount } from '../records/team';
-import type { JsonMap } from '../records/json';
+import { parsePagedList, type JsonMap, type PagedList } from '../records/json';
+import { parseOrder, type Order } from '../records/orders';
 import { listOf, one } from './read';
 
 /** The changes of a client that the staff page sends; only the given keys go out. */
@@ -107,6 +108,13 @@ export class AdminRepository {
 
   async flagRequest(requestId: number): Promise<void> {
     await this.api.apiPost(`/admin/requests/${requestId}/flag`);
+  }
+
+  /** The newest orders of one client or one freelancer (a key like "client:3" or "freelancer:8"). */
+  async fetchPersonOrders(person: string): Promise<PagedList<Order>> {
+    const [kind, id] = person.split(':');
+    const query = { [kind === 'client' ? 'client_id' : 'freelancer_id']: Number(id), page: 1, limit: 60 };
+    return parsePagedList(await this.api.apiGet('/admin/orders', query), parseOrder);
   }
 }
 

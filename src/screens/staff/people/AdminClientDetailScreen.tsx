@@ -29,6 +29,7 @@ import {
   useScreenContext,
 } from '@/ui_kit';
 import { useIsAdmin } from '../queues/use_is_admin';
+import { PersonOrders } from './PersonOrders';
 import { clientPageActions, clientRatingText, splitTagsText } from './people_rules';
 
 const blueGrey = '#607D8B';
@@ -124,6 +125,7 @@ function ClientBody({ client, isAdmin }: { client: ClientProfile; isAdmin: boole
       <PaddedCard testID="client-notes">
         <Text style={client.notes === '' ? { color: muted } : undefined}>{client.notes !== '' ? client.notes : tr('No notes')}</Text>
       </PaddedCard>
+      <PersonOrders kind="client" id={client.id} />
       <View style={styles.status}>
         <StatusChip status={client.is_active ? 'active' : 'suspended'} testID="client-status" />
       </View>

@@ -33,6 +33,7 @@ import {
   type PageActionSpec,
 } from '@/ui_kit';
 import { useIsAdmin } from '../queues/use_is_admin';
+import { PersonOrders } from './PersonOrders';
 import { levelOptions, strikeLimitOf, strikeRuleText } from './people_rules';
 
 const red500 = '#F44336';
@@ -107,6 +108,7 @@ export function AdminFreelancerDetailScreen({ freelancerId }: { freelancerId: nu
               onLevel={() => void setLevel(f)}
             />
           ) : null}
+          <PersonOrders kind="freelancer" id={f.summary.id} />
         </View>
       )}
     </DetailPage>

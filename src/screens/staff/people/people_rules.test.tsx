@@ -10,6 +10,7 @@ import {
   freelancerFilterOptions,
   freelancersCsv,
   matchesFreelancerFilter,
+  orderStatusSummary,
   splitTagsText,
   strikeLimitOf,
   strikeRuleText,
@@ -165,4 +166,14 @@ describe('strike rule', () => {
     expect(strikeRuleText(1)).toBe('1 strike suspends the account');
     expect(strikeRuleText(null)).toBe('Reaching the strike limit suspends the account');
   });
+});
+
+test('the order summary counts per status in the order each first occurs', () => {
+  const page = ['completed', 'in_progress', 'completed', 'disputed', 'in_progress', 'completed'].map((status) => ({ status }));
+  expect(orderStatusSummary(page)).toEqual([
+    ['completed', 3],
+    ['in_progress', 2],
+    ['disputed', 1],
+  ]);
+  expect(orderStatusSummary([])).toEqual([]);
 });

@@ -156,3 +156,13 @@ export function levelOptions(): [string, string][] {
     ['top', tr('Top rated')],
   ];
 }
+
+/** Orders per status, in the order each status first occurs in the page. */
+export function orderStatusSummary(orders: readonly { readonly status: string }[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const order of orders) counts.set(order.status, (counts.get(order.status) ?? 0) + 1);
+  return [...counts.entries()];
+}
+
+/** How many order cards each staff page shows of the page it loads. */
+export const personOrderCards = { client: 10, freelancer: 8 } as const;

@@ -106,6 +106,10 @@ describe('client page', () => {
     expect(screen.getByTestId('read-only-banner')).toBeTruthy();
     expect(screen.queryByTestId('page-action-suspend')).toBeNull();
     expect(screen.queryByTestId('page-action-notes')).toBeNull();
+    // The orders block asks for this client's orders only.
+    await waitFor(() => expect(app.requests('GET', '/admin/orders')).toHaveLength(1), { timeout: 15000 });
+    expect(app.requests('GET', '/admin/orders')[0].params).toEqual({ client_id: 12, page: 1, limit: 60 });
+    await screen.findByTestId('order-status-summary', {}, { timeout: 15000 });
   });
 
   test('an admin suspends after confirming, then reinstates', async () => {
