@@ -152,7 +152,7 @@ describe('showFormDialog', () => {
   });
 });
 
-describe('showFormDialog with a submit of its own', () => {
+describe('showFormDialog password fields', () => {
   test('a password comes back as typed, other fields trimmed', async () => {
     const answer = openForm([field('user', 'User', 'text'), field('p', 'Password', 'password', { required: true })]);
     type('user', ' budi ');
@@ -163,29 +163,6 @@ describe('showFormDialog with a submit of its own', () => {
       ['user', 'budi'],
       ['p', ' secret 1 '],
     ]);
-  });
-
-  test('a refused submit keeps the dialog open with what was typed; an accepted one closes it', async () => {
-    const tries: string[] = [];
-    let accept = false;
-    const answer = openForm([field('name', 'Name', 'text', { required: true })], {
-      onSubmit: async (values) => {
-        tries.push(formValueOf(values, 'name'));
-        return accept;
-      },
-    });
-    type('name', 'ab');
-    await act(async () => submit());
-    expect(tries).toEqual(['ab']);
-    expect(openOverlayCount()).toBe(1);
-    expect(screen.getByTestId('form-field-name').props.value).toBe('ab');
-    accept = true;
-    type('name', 'abc');
-    await act(async () => submit());
-    const values = await answer;
-    expect(tries).toEqual(['ab', 'abc']);
-    expect(values && formValueOf(values, 'name')).toBe('abc');
-    expect(openOverlayCount()).toBe(0);
   });
 });
 

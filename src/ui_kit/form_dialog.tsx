@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, List, Portal, Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
+import { showErrorSnack, showSnack } from '../core/messages';
+import { invalidateAllData } from '../core/providers/data';
+import type { AtomAccess } from '../core/store';
 import { currencySymbol } from '../core/format';
 import { kitColors } from './colors';
 import { optionEntries, type OrderedOptions } from './options';
@@ -114,16 +117,11 @@ export interface FormDialogOptions {
   description?: string;
   /** "Save" when none. */
   submitLabel?: string;
-  /**
-   * Runs the submit while the dialog stays open (its button busy): true closes it with the values,
-   * false (refused, already told) keeps it open with what was typed.
-   */
-  onSubmit?: (values: FormValues) => Promise<boolean>;
 }
 
 /** Asks for a few fields in a modal dialog; answers the values, or null when cancelled. */
 export function showFormDialog(
-  _context: ScreenContext,
+  context: ScreenContext,
   title: string,
   fields: readonly FormFieldSpec[],
   options: FormDialogOptions = {},
@@ -136,13 +134,52 @@ export function showFormDialog(
         description={options.description}
         submitLabel={options.submitLabel ?? tr('Save')}
         onCancel={() => finish(null)}
-        onSubmit={async (values) => {
-          if (options.onSubmit === undefined || (await options.onSubmit(values))) finish(values);
-        }}
+        onSubmit={(values) => finish(values)}
+        context={context}
       />
     ),
     null,
   );
+}
+
+export interface SubmitFormDialogOptions extends FormDialogOptions {
+  /** Shown when the server accepted the form (callers translate it). */
+  successMessage: string;
+}
+
+/**
+ * A form dialog whose submit is the request itself: the dialog stays open while it runs, and a
+ * refusal (shown as an error snack) leaves it open with everything typed, to correct and resend.
+ * A success closes it, says so and reloads every per-user provider. Answers whether it was sent
+ * and accepted; a cancel, or a page gone before the submit, sends nothing.
+ */
+export async function submitFormDialog(
+  context: ScreenContext,
+  ref: Pick<AtomAccess, 'set'>,
+  title: string,
+  fields: readonly FormFieldSpec[],
+  send: (values: FormValues) => Promise<unknown>,
+  options: SubmitFormDialogOptions,
+): Promise<boolean> {
+  const values = await openOverlay<FormValues | null>(
+    (finish) => (
+      <FormDialog
+        title={title}
+        fields={fields}
+        description={options.description}
+        submitLabel={options.submitLabel ?? tr('Save')}
+        onCancel={() => finish(null)}
+        onSubmit={(accepted) => finish(accepted)}
+        context={context}
+        send={send}
+      />
+    ),
+    null,
+  );
+  if (values === null) return false;
+  if (context.mounted) showSnack(options.successMessage);
+  invalidateAllData(ref);
+  return true;
 }
 
 interface FormDialogProps {
@@ -151,10 +188,13 @@ interface FormDialogProps {
   description?: string;
   submitLabel: string;
   onCancel: () => void;
-  onSubmit: (values: FormValues) => Promise<void>;
+  onSubmit: (values: FormValues) => void;
+  context: ScreenContext;
+  /** The request the submit sends; the dialog closes only once it succeeded. */
+  send?: (values: FormValues) => Promise<unknown>;
 }
 
-function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit }: FormDialogProps) {
+function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit, context, send }: FormDialogProps) {
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -167,21 +207,34 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
       next.set(key, text);
       return next;
     });
-  const submit = () => {
-    if (busy) return;
+  const submit = async () => {
     const outcome = checkFormSubmit(fields, texts);
     if ('error' in outcome) {
       setError(outcome.error);
       return;
     }
+    if (send === undefined) {
+      onSubmit(outcome.values);
+      return;
+    }
+    if (!context.mounted) {
+      onCancel();
+      return;
+    }
     setError(null);
     setBusy(true);
-    // A closed dialog is unmounted; an open one (refused) takes input again.
-    void onSubmit(outcome.values).finally(() => setBusy(false));
+    try {
+      await send(outcome.values);
+    } catch (refusal) {
+      setBusy(false);
+      if (context.mounted) showErrorSnack(refusal);
+      return;
+    }
+    onSubmit(outcome.values);
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
+      <Dialog visible onDismiss={busy ? undefined : onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
         <Dialog.Title>
           <Text variant="headlineSmall">{title}</Text>
         </Dialog.Title>
@@ -207,10 +260,10 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" onPress={onCancel} testID="form-cancel">
+          <Button mode="text" onPress={onCancel} disabled={busy} testID="form-cancel">
             {tr('Cancel')}
           </Button>
-          <Button mode="contained" onPress={submit} loading={busy} disabled={busy} testID="form-submit">
+          <Button mode="contained" onPress={() => void submit()} loading={busy} disabled={busy} testID="form-submit">
             {submitLabel}
           </Button>
         </Dialog.Actions>

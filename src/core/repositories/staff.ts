@@ -54,6 +54,11 @@ function givenKeys(changes: object): JsonMap {
 export class AdminRepository {
   constructor(readonly api: ApiVerbs) {}
 
+  /** Runs the scheduled jobs now; answers the counts of what they changed. */
+  runScheduledJobs(): Promise<unknown> {
+    return this.api.apiPost('/admin/jobs/run');
+  }
+
   async fetchAdminClients(q: string): Promise<ClientProfile[]> {
     return asMapList(await this.api.apiGet('/admin/clients', withText({}, 'q', q))).map(parseClientProfile);
   }

@@ -24,7 +24,7 @@ import {
   confirmAction,
   formValueOf,
   kitColors,
-  showFormDialog,
+  submitFormDialog,
   useAction,
   useScreenContext,
 } from '@/ui_kit';
@@ -46,18 +46,20 @@ export function AdminClientDetailScreen({ clientId }: { clientId: number }) {
 
   const editNotes = async (c: ClientProfile) => {
     // The dialog stays open with what was typed when the server refuses the change.
-    await showFormDialog(
+    await submitFormDialog(
       context,
+      store,
       tr('Notes and tags'),
       [
         { key: 'notes', label: tr('Notes'), kind: FieldKind.multiline, initialValue: c.notes, required: false },
         { key: 'tags', label: tr('Tags (comma separated)'), kind: FieldKind.text, initialValue: c.tags.join(', '), required: false },
       ],
-      {
-        submitLabel: tr('Save'),
-        onSubmit: async (values) =>
-          (await update.run({ notes: formValueOf(values, 'notes'), tags: splitTagsText(formValueOf(values, 'tags')) })) !== null,
-      },
+      (values) =>
+        store.get(adminRepositoryProvider).updateAdminClient(clientId, {
+          notes: formValueOf(values, 'notes'),
+          tags: splitTagsText(formValueOf(values, 'tags')),
+        }),
+      { submitLabel: tr('Save'), successMessage: tr('Saved') },
     );
   };
 

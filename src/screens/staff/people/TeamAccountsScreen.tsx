@@ -11,7 +11,7 @@ import type { AsyncValue } from '@/core/providers/kinds';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { TeamAccount } from '@/core/records/team';
-import type { NewTeamAccount, TeamAccountChanges } from '@/core/repositories/staff';
+import type { TeamAccountChanges } from '@/core/repositories/staff';
 import { space, typeScale } from '@/core/tokens';
 import {
   AppCard,
@@ -24,7 +24,7 @@ import {
   TagPill,
   formValueOf,
   showChoiceSheet,
-  showFormDialog,
+  submitFormDialog,
   useAction,
   useScreenContext,
 } from '@/ui_kit';
@@ -48,11 +48,12 @@ export function TeamAccountsScreen() {
   const update = useAction((id: number, changes: TeamAccountChanges) => repo().updateTeamAccount(id, changes), {
     successMessage: tr('Saved'),
   });
-  const create = useAction((account: NewTeamAccount) => repo().createTeamAccount(account), { successMessage: tr('Account created') });
 
   const addMember = async () => {
-    await showFormDialog(
+    // A refusal (taken name, short password) keeps the dialog open with what was typed.
+    await submitFormDialog(
       context,
+      store,
       tr('New team member'),
       [
         { key: 'full_name', label: tr('Full name'), kind: FieldKind.text, initialValue: '', required: true },
@@ -62,19 +63,16 @@ export function TeamAccountsScreen() {
         { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, initialValue: '', required: true },
         { key: 'role', label: tr('Role'), kind: FieldKind.select, initialValue: 'moderator', required: false, options: staffRoleOptions() },
       ],
-      {
-        submitLabel: tr('Create'),
-        // A refusal (taken name, short password) keeps the dialog open with what was typed.
-        onSubmit: async (v) =>
-          (await create.run({
-            full_name: formValueOf(v, 'full_name'),
-            username: formValueOf(v, 'username'),
-            email: formValueOf(v, 'email'),
-            phone: formValueOf(v, 'phone'),
-            password: formValueOf(v, 'password'),
-            role: formValueOf(v, 'role'),
-          })) !== null,
-      },
+      (v) =>
+        repo().createTeamAccount({
+          full_name: formValueOf(v, 'full_name'),
+          username: formValueOf(v, 'username'),
+          email: formValueOf(v, 'email'),
+          phone: formValueOf(v, 'phone'),
+          password: formValueOf(v, 'password'),
+          role: formValueOf(v, 'role'),
+        }),
+      { submitLabel: tr('Create'), successMessage: tr('Account created') },
     );
   };
 
@@ -85,11 +83,13 @@ export function TeamAccountsScreen() {
       const next = await showChoiceSheet(context, tr('Role'), staffRoleOptions(), { selected: account.role });
       if (next !== null && context.mounted) await update.run(account.id, { role: next });
     } else if (choice === 'password') {
-      await showFormDialog(
+      await submitFormDialog(
         context,
+        store,
         tr('New password'),
         [{ key: 'p', label: tr('Password (min 6)'), kind: FieldKind.password, initialValue: '', required: true }],
-        { submitLabel: tr('Save'), onSubmit: async (v) => (await update.run(account.id, { password: formValueOf(v, 'p') })) !== null },
+        (v) => repo().updateTeamAccount(account.id, { password: formValueOf(v, 'p') }),
+        { submitLabel: tr('Save'), successMessage: tr('Saved') },
       );
     } else {
       await update.run(account.id, { is_active: choice === 'on' });
