@@ -12,6 +12,7 @@ import staff from '../../assets/i18n/id/staff.json';
 import requests from '../../assets/i18n/id/requests.json';
 import wallet from '../../assets/i18n/id/wallet.json';
 import support from '../../assets/i18n/id/support.json';
+import staffPeople from '../../assets/i18n/id/staff_people.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -30,6 +31,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'admin_overview', texts: adminOverview },
   { name: 'support', texts: support },
   { name: 'account', texts: account },
+  { name: 'staff_people', texts: staffPeople },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

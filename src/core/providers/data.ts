@@ -1,6 +1,7 @@
 // The app's data providers. Screens watch these (through `asyncValueOf`) and never send a GET
 // themselves; after a successful change they call `invalidateAllData`.
 import type { Setter } from 'jotai';
+import { tr } from '../i18n';
 import { searchFilterKey, type GigSearchFilter } from '../repositories/search_filter';
 import { dataProvider, dataProviderFamily, pollingStream, type DataProvider, type ProviderFamily } from './kinds';
 import {
@@ -78,6 +79,28 @@ export const adminFreelancersProvider = dataProviderFamily(
   (get, q) => get(adminRepositoryProvider).fetchAdminFreelancers(q),
   'adminFreelancers',
 );
+/** One client's staff page: found in the unfiltered list (there is no route of its own). */
+export const adminClientDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id: number) => {
+    const client = (await get(adminClientsProvider(''))).find((c) => c.id === id);
+    if (client === undefined) throw new Error(tr('Client not found'));
+    return client;
+  },
+  'adminClientDetail',
+);
+/** One freelancer's staff page, found in the unfiltered list by the freelancer id. */
+export const adminFreelancerDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id: number) => {
+    const freelancer = (await get(adminFreelancersProvider(''))).find((f) => f.summary.id === id);
+    if (freelancer === undefined) throw new Error(tr('Freelancer not found'));
+    return freelancer;
+  },
+  'adminFreelancerDetail',
+);
+/** The orders block of a person's staff page, keyed "client:<id>" or "freelancer:<id>". */
+export const personOrdersProvider = dataProviderFamily(byText, (get, person) => get(adminRepositoryProvider).fetchPersonOrders(person), 'personOrders');
 export const adminGigsProvider = dataProviderFamily(byText, (get, status) => get(adminRepositoryProvider).fetchAdminGigs(status), 'adminGigs');
 export const adminCouponsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCoupons(), 'adminCoupons');
 export const adminWithdrawalsProvider = dataProviderFamily(
@@ -111,6 +134,9 @@ export const disputesReportProvider = dataProviderFamily(
   'disputesReport',
 );
 export const auditLogProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAuditLog(100), 'auditLog');
+export const teamAccountsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchTeamAccounts(), 'teamAccounts');
+export const rolePermissionsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchRolePermissions(), 'rolePermissions');
+export const adminRequestsProvider = dataProviderFamily(byText, (get, status) => get(marketRepositoryProvider).fetchRequests(status), 'adminRequests');
 export const notificationsProvider = dataProvider((get) => get(supportRepositoryProvider).fetchNotifications(), 'notifications');
 export const ticketsProvider = dataProviderFamily(byText, (get, status) => get(supportRepositoryProvider).fetchTickets(status), 'tickets');
 
@@ -162,13 +188,17 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   escrowReportProvider,
   notificationsProvider,
   ticketsProvider,
+  teamAccountsProvider,
+  rolePermissionsProvider,
+  adminRequestsProvider,
+  personOrdersProvider,
 ] as ReadonlyArray<AnyProvider>;
 
 function isFamily(p: AnyProvider): p is ProviderFamily<never, unknown> {
   return typeof p === 'function';
 }
 
-/** Reloads the 37 per-user providers, every family member created so far included. */
+/** Reloads the 41 per-user providers, every family member created so far included. */
 export function invalidateAllData(store: { set: Setter }): void {
   for (const provider of invalidatedByAllData) {
     if (isFamily(provider)) {

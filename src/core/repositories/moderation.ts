@@ -61,4 +61,12 @@ export class ModerationRepository {
   async createReport(targetType: string, targetId: number, reason: string, details: string): Promise<void> {
     await this.api.apiPost('/reports', { target_type: targetType, target_id: targetId, reason, details });
   }
+
+  async moderateReview(reviewId: number, state: string): Promise<Review> {
+    return one(await this.api.apiPatch(`/reviews/${reviewId}`, { state }), parseReview);
+  }
+
+  async handleReport(reportId: number, status: string, action: string, note: string): Promise<ContentReport> {
+    return one(await this.api.apiPatch(`/reports/${reportId}`, { status, action, note }), parseContentReport);
+  }
 }
