@@ -35,12 +35,28 @@ export function issueToken(username: string, kind: TokenKind): string {
   return `${body}.${signToken(body)}`;
 }
 
+// Every request checks its token, and one HMAC costs more than the rest of a small request: the
+// expected signatures of recently seen token bodies are kept (the key never changes while the app
+// runs). Bounded, so that made-up user names cannot grow it.
+const expectedSignatures = new Map<string, string>();
+const maxRememberedSignatures = 256;
+
+function expectedSignatureOf(body: string): string {
+  let signature = expectedSignatures.get(body);
+  if (signature === undefined) {
+    signature = signToken(body);
+    if (expectedSignatures.size >= maxRememberedSignatures) expectedSignatures.clear();
+    expectedSignatures.set(body, signature);
+  }
+  return signature;
+}
+
 /** The user name a well-formed, correctly signed token of that kind names; null for anything else. */
 export function verifyToken(text: string, kind: TokenKind): string | null {
   if (typeof text !== 'string') return null;
   const parts = text.split('.');
   if (parts.length !== 4 || parts[0] !== 'demo' || parts[2] !== kind) return null;
-  const expected = signToken(parts.slice(0, 3).join('.'));
+  const expected = expectedSignatureOf(`${parts[0]}.${parts[1]}.${parts[2]}`);
   return constantTimeTextEqual(parts[3], expected) ? parts[1] : null;
 }
 
