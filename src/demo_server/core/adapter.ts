@@ -12,6 +12,11 @@ export const demoResponseDelayMs = 120;
 
 export interface DemoHttpAdapterOptions {
   delayMs?: number;
+  /**
+   * Runs before each dispatch; a promise it answers is waited for (the current edition's seed
+   * document still loading). Null when there is nothing to wait for, so a ready server costs no turn.
+   */
+  prepare?: () => Promise<void> | null;
 }
 
 function wait(ms: number): Promise<void> {
@@ -331,9 +336,12 @@ export async function demoFetch(
   server: DemoServer,
   config: InternalAxiosRequestConfig,
   delayMs: number = demoResponseDelayMs,
+  prepare?: () => Promise<void> | null,
 ): Promise<AxiosResponse<string>> {
   // No timer at all without a wait: a timer of 0 still costs a turn of the event loop.
   if (delayMs > 0) await wait(delayMs);
+  const preparing = prepare?.() ?? null;
+  if (preparing !== null) await preparing;
   let answer: DemoResponse;
   let body: JsonValue | null = null;
   let refusal: DemoError | null = null;
@@ -368,5 +376,5 @@ export async function demoFetch(
 /** The axios adapter answering from the given server. */
 export function makeDemoHttpAdapter(server: DemoServer, options: DemoHttpAdapterOptions = {}): AxiosAdapter {
   const delayMs = options.delayMs ?? demoResponseDelayMs;
-  return (config) => demoFetch(server, config, delayMs);
+  return (config) => demoFetch(server, config, delayMs, options.prepare);
 }

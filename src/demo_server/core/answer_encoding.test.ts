@@ -1,9 +1,9 @@
 // The answer encoder against the recursive one it replaced: on every GET answer of both seeds and
 // on every stored table, the two give the same text.
 import { encodeJson } from './adapter';
-import { seedDocumentFor } from './seeds';
-import { demoServerInit, type EditionCode } from './server';
-import { formatIsoSeconds } from './store';
+import { loadSeedDocument, seedDocumentFor } from './seeds';
+import { demoServerInit, type DemoServer, type EditionCode } from './server';
+import { formatIsoSeconds, type DemoStore } from './store';
 import { issueToken } from './tokens';
 import type { JsonValue, Row } from './types';
 
@@ -24,15 +24,21 @@ function recursiveEncodeJson(value: JsonValue | undefined): string {
 }
 
 describe.each(['id', 'en'] as EditionCode[])('answers of the "%s" seed', (edition) => {
-  const server = demoServerInit(() => seedDocumentFor(edition), { runJobs: () => undefined });
-  server.setStoreLanguage(edition);
-  const store = server.storeForLanguage(edition);
-  const users = store.tables.get('users') ?? [];
-  // One person per role, and the busiest ids of each table for the placeholders.
-  const callers = ['client', 'freelancer', 'moderator', 'admin']
-    .map((role) => users.find((u: Row) => u.role === role && u.is_active === true))
-    .filter((u): u is Row => u !== undefined)
-    .map((u) => String(u.username));
+  let server: DemoServer;
+  let store: DemoStore;
+  let callers: string[];
+  beforeAll(async () => {
+    await loadSeedDocument(edition);
+    server = demoServerInit(() => seedDocumentFor(edition), { runJobs: () => undefined });
+    server.setStoreLanguage(edition);
+    store = server.storeForLanguage(edition);
+    const users = store.tables.get('users') ?? [];
+    // One active person per role.
+    callers = ['client', 'freelancer', 'moderator', 'admin']
+      .map((role) => users.find((u: Row) => u.role === role && u.is_active === true))
+      .filter((u): u is Row => u !== undefined)
+      .map((u) => String(u.username));
+  });
 
   test('every GET answer is the same text as the recursive encoder gives', () => {
     let compared = 0;

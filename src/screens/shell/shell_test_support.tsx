@@ -15,7 +15,7 @@ import { appStore } from '../../core/store';
 import { buildAppTheme, defaultAccent, defaultPrimary } from '../../core/theme';
 import { TokenStore } from '../../core/token_store';
 import { makeDemoHttpAdapter } from '../../demo_server/core/adapter';
-import { seedDocumentFor } from '../../demo_server/core/seeds';
+import { seedDocumentFor } from '../../demo_server/core/test_seeds';
 import { demoServerInit, type DemoServer } from '../../demo_server/core/server';
 import { closeAllOverlays, KitOverlayHost } from '../../ui_kit/overlay_host';
 import { GuidedTourHost } from './FeatureTour';

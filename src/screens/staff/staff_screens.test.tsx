@@ -13,7 +13,7 @@ import { installPreferences, Preferences } from '../../core/settings_state';
 import { buildAppTheme, defaultAccent, defaultPrimary } from '../../core/theme';
 import { TokenStore } from '../../core/token_store';
 import { makeDemoHttpAdapter } from '../../demo_server/core/adapter';
-import { seedDocumentFor } from '../../demo_server/core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../../demo_server/core/seeds';
 import { demoServerInit } from '../../demo_server/core/server';
 import { KitOverlayHost } from '../../ui_kit';
 import { currentSnack, resetKitState } from '../../ui_kit/test_support';
@@ -24,6 +24,9 @@ import { ModeratorGigsTab } from './ModeratorGigsTab';
 import { AdminGigsTab } from './AdminGigsTab';
 import { adminGigSearch, moderatorGigSearch, textShade } from './staff_common';
 import { parseGig } from '../../core/records/catalog';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } }).router;

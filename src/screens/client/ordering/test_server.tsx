@@ -11,7 +11,7 @@ import { installPreferences, Preferences } from '../../../core/settings_state';
 import { buildAppTheme, defaultAccent, defaultPrimary } from '../../../core/theme';
 import { TokenStore } from '../../../core/token_store';
 import { makeDemoHttpAdapter } from '../../../demo_server/core/adapter';
-import { seedDocumentFor } from '../../../demo_server/core/seeds';
+import { seedDocumentFor } from '../../../demo_server/core/test_seeds';
 import { demoServerInit } from '../../../demo_server/core/server';
 import { KitOverlayHost } from '../../../ui_kit';
 import { httpFailure } from '../../../ui_kit/test_support';
