@@ -22,6 +22,8 @@ const esmPackages = [
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
+// `@/` is `src/`, as in tsconfig (metro reads the same paths from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   testTimeout: 30000,
@@ -35,12 +37,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/ui_kit/', '<rootDir>/src/screens/'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/tools/jest/setupUi.js'],
     },
   ],

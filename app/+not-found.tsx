@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import { tr } from '../src/core/i18n';
-import type { AppTheme } from '../src/core/theme';
+import { tr } from '@/core/i18n';
+import type { AppTheme } from '@/core/theme';
 
 export default function NotFoundRoute() {
   const theme = useTheme<AppTheme>();

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { useTheme } from 'react-native-paper';
-import type { AppTheme } from '../src/core/theme';
-import { RootApp } from '../src/core/startup';
-import { RouteGuard } from '../src/screens/shell/RouteGuard';
+import type { AppTheme } from '@/core/theme';
+import { RootApp } from '@/shell/startup';
+import { RouteGuard } from '@/shell/RouteGuard';
 
 /** The page stack on the theme's page colour (the router's own default is a light grey). */
 function AppStack() {

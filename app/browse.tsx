@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { queryIntParam, queryTextParam } from '../src/core/router/routes';
-import { BrowseScreen } from '../src/screens/client/discovery/BrowseScreens';
-import { RoutePage } from '../src/screens/shell/Page';
+import { queryIntParam, queryTextParam } from '@/core/router/routes';
+import { BrowseScreen } from '@/screens/client/discovery/BrowseScreens';
+import { RoutePage } from '@/shell/Page';
 
 export default function BrowseRoute() {
   const params = useLocalSearchParams();

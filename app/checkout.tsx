@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { queryIntParam, queryTextParam } from '../src/core/router/routes';
-import { CheckoutScreen } from '../src/screens/client/ordering/CheckoutScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { queryIntParam, queryTextParam } from '@/core/router/routes';
+import { CheckoutScreen } from '@/screens/client/ordering/CheckoutScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   const params = useLocalSearchParams<{ gig?: string; tier?: string; offer?: string; order?: string }>();

@@ -1,5 +1,5 @@
-import { FavoritesScreen } from '../src/screens/client/discovery/FavoritesScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { FavoritesScreen } from '@/screens/client/discovery/FavoritesScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function FavoritesRoute() {
   return (

@@ -1,5 +1,5 @@
-import { ForgotPasswordScreen } from '../src/screens/auth/ForgotPasswordScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
-import { HomeScreen } from '../src/screens/shell/HomeScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { HomeScreen } from '@/shell/HomeScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function HomeRoute() {
   return (

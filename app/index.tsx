@@ -1,5 +1,5 @@
-import { RoutePage } from '../src/screens/shell/Page';
-import { SplashScreen } from '../src/screens/shell/SplashScreen';
+import { RoutePage } from '@/shell/Page';
+import { SplashScreen } from '@/shell/SplashScreen';
 
 export default function SplashRoute() {
   return (

@@ -1,5 +1,5 @@
-import { SignInScreen } from '../src/screens/auth/SignInScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { SignInScreen } from '@/screens/auth/SignInScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
-import { NotificationsScreen } from '../src/screens/shell/NotificationsScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { NotificationsScreen } from '@/screens/account/NotificationsScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

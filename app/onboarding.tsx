@@ -1,5 +1,5 @@
-import { OnboardingScreen } from '../src/screens/auth/OnboardingScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
-import { RegisterScreen } from '../src/screens/auth/RegisterScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

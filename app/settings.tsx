@@ -1,5 +1,5 @@
-import { SettingsScreen } from '../src/screens/shell/SettingsScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { SettingsScreen } from '@/screens/account/SettingsScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
-import { TwoFactorScreen } from '../src/screens/auth/TwoFactorScreen';
-import { RoutePage } from '../src/screens/shell/Page';
+import { TwoFactorScreen } from '@/screens/auth/TwoFactorScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

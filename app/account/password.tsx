@@ -1,5 +1,5 @@
-import { ChangePasswordScreen } from '../../src/screens/auth/ChangePasswordScreen';
-import { RoutePage } from '../../src/screens/shell/Page';
+import { ChangePasswordScreen } from '@/screens/auth/ChangePasswordScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../src/core/router/routes';
-import { ConversationScreen } from '../../src/screens/freelancer/chat/ConversationScreen';
-import { RoutePage } from '../../src/screens/shell/Page';
+import { pathIdParam } from '@/core/router/routes';
+import { ConversationScreen } from '@/screens/freelancer/chat/ConversationScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function ChatRoute() {
   const { id } = useLocalSearchParams();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../src/core/router/routes';
-import { DisputeDetailScreen } from '../../src/screens/client/ordering/DisputeScreens';
-import { RoutePage } from '../../src/screens/shell/Page';
+import { pathIdParam } from '@/core/router/routes';
+import { DisputeDetailScreen } from '@/screens/client/ordering/DisputeScreens';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

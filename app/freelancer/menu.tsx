@@ -1,5 +1,5 @@
-import { FreelancerMenuScreen } from '../../src/screens/shell/role_menus';
-import { RoutePage } from '../../src/screens/shell/Page';
+import { FreelancerMenuScreen } from '@/shell/role_menus';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   return (

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../src/core/router/routes';
-import { GigDetailScreen } from '../../src/screens/client/discovery/GigDetailScreen';
-import { RoutePage } from '../../src/screens/shell/Page';
+import { pathIdParam } from '@/core/router/routes';
+import { GigDetailScreen } from '@/screens/client/discovery/GigDetailScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function GigRoute() {
   const { id } = useLocalSearchParams();

@@ -1,6 +1,10 @@
 // The app's material-3 themes, built from the brand's primary and accent colours.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { radius, space, typeScale } from './tokens';
+
+export { radius, space, typeScale } from './tokens';
+export type { RadiusToken, SpaceToken, TypeScaleToken } from './tokens';
 
 export interface Rgb {
   readonly r: number;
@@ -67,11 +71,15 @@ export interface AppThemeExtras {
   readonly accent: string;
   /** The brand's primary colour as parsed, in both brightnesses (gradients use it). */
   readonly brandPrimary: string;
+  /** The spacing, corner and type scales (the same in every theme). */
+  readonly space: typeof space;
+  readonly radius: typeof radius;
+  readonly type: typeof typeScale;
 }
 
 export type AppTheme = MD3Theme & { app: AppThemeExtras };
 
-const buttonRadius = 12;
+const buttonRadius = radius.control;
 
 export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | 'dark' = 'light'): AppTheme {
   const dark = brightness === 'dark';
@@ -138,25 +146,28 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       scaffoldBackground: scaffold,
       appBarBackground: dark ? '#171A20' : rgbToHex(primary),
       appBarForeground: '#FFFFFF',
-      appBarTitleSize: 18,
+      appBarTitleSize: typeScale.appBarTitle.fontSize,
       appBarTitleWeight: '700',
       buttonMinSize: 48,
       buttonRadius,
       fieldBackground: field,
-      fieldRadius: 12,
+      fieldRadius: radius.control,
       cardBackground: card,
-      cardRadius: 14,
+      cardRadius: radius.card,
       cardBorder: withOpacity(outlineVariant, dark ? 0.4 : 0.7),
       navBarBackground: dark ? '#171A20' : '#FFFFFF',
       navIndicator: withOpacity(accentHex, 0.22),
-      navLabelSize: 11,
+      navLabelSize: typeScale.navLabel.fontSize,
       navLabelWeight: '600',
-      chipRadius: 20,
-      dialogRadius: 18,
-      snackRadius: 12,
+      chipRadius: radius.chip,
+      dialogRadius: radius.dialog,
+      snackRadius: radius.control,
       divider: withOpacity(outlineVariant, 0.5),
       accent: accentHex,
       brandPrimary: rgbToHex(primary),
+      space,
+      radius,
+      type: typeScale,
     },
   };
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,7 +18,7 @@ import { describeError } from '../core/messages';
 import type { AsyncValue } from '../core/providers/kinds';
 import { withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
-import { useScreenContext } from './screen_state';
+import { useRefreshing } from './refreshable_scroll';
 
 export type { AsyncValue } from '../core/providers/kinds';
 
@@ -242,21 +242,7 @@ function RefreshableList<T>({
   contentContainerStyle,
   testID,
 }: RefreshableListProps<T>) {
-  const context = useScreenContext();
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const refresh = () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    // A failed refresh shows itself through the value (error view); the spinner just stops.
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (context.mounted) setRefreshing(false);
-      });
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const control = <RefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}-refresh`} />;
   if (renderItem) {
     return (

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { List, Modal, Portal, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { List, Text, useTheme } from 'react-native-paper';
+import { BottomSheet } from './bottom_sheet';
 import { KitIconView } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
@@ -42,59 +42,34 @@ interface ChoiceSheetProps {
 
 function ChoiceSheet({ title, options, selected, onDismiss, onChoose }: ChoiceSheetProps) {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          {
-            backgroundColor: theme.colors.elevation.level1,
-            maxHeight: (height * 9) / 16,
-            paddingBottom: insets.bottom + 8,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-        testID="choice-sheet"
-      >
-        <View style={styles.handle}>
-          <View style={[styles.handleBar, { backgroundColor: theme.colors.outlineVariant }]} />
-        </View>
-        <Text variant="titleMedium" style={styles.title}>
-          {title}
-        </Text>
-        <ScrollView>
-          {optionEntries(options).map(([key, label]) => (
-            <List.Item
-              key={key}
-              title={label}
-              onPress={() => onChoose(key)}
-              testID={`choice-${key}`}
-              right={() =>
-                key === selected ? (
-                  <View style={styles.check} testID={`choice-${key}-selected`}>
-                    <KitIconView name="check-circle" size={24} color={theme.colors.primary} />
-                  </View>
-                ) : null
-              }
-            />
-          ))}
-        </ScrollView>
-      </Modal>
-    </Portal>
+    <BottomSheet onDismiss={onDismiss} maxHeight={(height * 9) / 16} bottomGap={8} testID="choice-sheet">
+      <Text variant="titleMedium" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView>
+        {optionEntries(options).map(([key, label]) => (
+          <List.Item
+            key={key}
+            title={label}
+            onPress={() => onChoose(key)}
+            testID={`choice-${key}`}
+            right={() =>
+              key === selected ? (
+                <View style={styles.check} testID={`choice-${key}-selected`}>
+                  <KitIconView name="check-circle" size={24} color={theme.colors.primary} />
+                </View>
+              ) : null
+            }
+          />
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 4 },
-  handle: { alignItems: 'center', paddingVertical: 8 },
-  handleBar: { width: 32, height: 4, borderRadius: 2 },
   title: { fontWeight: '900', paddingHorizontal: 20, marginBottom: 8 },
   check: { justifyContent: 'center' },
 });

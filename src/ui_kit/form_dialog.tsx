@@ -176,11 +176,7 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
               ) : null}
               {fields.map((field) => (
                 <View key={field.key} style={styles.fieldGap}>
-                  {field.kind === 'select' ? (
-                    <SelectField field={field} value={texts.get(field.key) ?? ''} onChange={(v) => setText(field.key, v)} />
-                  ) : (
-                    <FormTextField field={field} value={texts.get(field.key) ?? ''} onChange={(v) => setText(field.key, v)} />
-                  )}
+                  <FormField field={field} value={texts.get(field.key) ?? ''} onChange={(v) => setText(field.key, v)} />
                 </View>
               ))}
               {error !== null ? (
@@ -202,6 +198,18 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
       </Dialog>
     </Portal>
   );
+}
+
+export interface FormFieldProps {
+  field: FormFieldSpec;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** One field of a form (dialog or page): a drop-down for a select, else a text field by kind. */
+export function FormField({ field, value, onChange }: FormFieldProps) {
+  if (field.kind === 'select') return <SelectField field={field} value={value} onChange={onChange} />;
+  return <FormTextField field={field} value={value} onChange={onChange} />;
 }
 
 function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value: string; onChange: (v: string) => void }) {

@@ -123,3 +123,27 @@ export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } f
 export { kitColors, withOpacity, hslToHex } from './colors';
 export * from './charts';
 export * from './app_card';
+
+// Page templates and the pieces they are made of.
+export { ListPage, DetailPage, FormPage } from './templates';
+export type { ListPageProps, ListFilters, DetailPageProps, PageActionSpec, PageActionKind, FormPageProps } from './templates';
+export { useAction } from './use_action';
+export type { ActionHook, ActionHookOptions } from './use_action';
+export { RefreshableScroll, useRefreshing } from './refreshable_scroll';
+export type { RefreshableScrollProps } from './refreshable_scroll';
+export { BottomSheet } from './bottom_sheet';
+export type { BottomSheetProps } from './bottom_sheet';
+export { SwipePager, useSwipePager } from './swipe_pager';
+export type { SwipePagerControl, SwipePagerProps } from './swipe_pager';
+export { showAnswerDialog } from './answer_dialog';
+export { FormField } from './form_dialog';
+export type { FormFieldProps } from './form_dialog';
+
+// Page chrome.
+export { PageScaffold, AppTopBar } from './chrome/PageScaffold';
+export type { PageScaffoldProps, AppTopBarProps } from './chrome/PageScaffold';
+export { NotificationBell } from './chrome/NotificationBell';
+export { BrandLogo } from './chrome/BrandLogo';
+export { LanguagePill } from './chrome/LanguagePill';
+export { ShellCard } from './chrome/ShellCard';
+export { OrderActivityList, OrderTimeline, EscrowStatusBanner, OrderStatusLine } from './order_progress';

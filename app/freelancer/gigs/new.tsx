@@ -1,5 +1,5 @@
-import { GigEditorScreen } from '../../../src/screens/freelancer/GigEditorScreen';
-import { RoutePage } from '../../../src/screens/shell/Page';
+import { GigEditorScreen } from '@/screens/freelancer/GigEditorScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function NewGigRoute() {
   return (

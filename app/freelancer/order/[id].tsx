@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../../src/core/router/routes';
-import { FreelancerOrderScreen } from '../../../src/screens/freelancer/orders/FreelancerOrderScreen';
-import { RoutePage } from '../../../src/screens/shell/Page';
+import { pathIdParam } from '@/core/router/routes';
+import { FreelancerOrderScreen } from '@/screens/freelancer/orders/FreelancerOrderScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function FreelancerOrderRoute() {
   const { id } = useLocalSearchParams();

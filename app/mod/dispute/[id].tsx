@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../../src/core/router/routes';
-import { RoutePage } from '../../../src/screens/shell/Page';
-import { DisputeWorkbenchScreen } from '../../../src/screens/staff/DisputeWorkbenchScreen';
+import { pathIdParam } from '@/core/router/routes';
+import { RoutePage } from '@/shell/Page';
+import { DisputeWorkbenchScreen } from '@/screens/staff/DisputeWorkbenchScreen';
 
 export default function DisputeWorkbenchRoute() {
   const params = useLocalSearchParams();

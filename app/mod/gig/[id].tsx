@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../../src/core/router/routes';
-import { RoutePage } from '../../../src/screens/shell/Page';
-import { GigReviewScreen } from '../../../src/screens/staff/GigReviewScreen';
+import { pathIdParam } from '@/core/router/routes';
+import { RoutePage } from '@/shell/Page';
+import { GigReviewScreen } from '@/screens/staff/GigReviewScreen';
 
 export default function GigReviewRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { pathIdParam } from '../../../src/core/router/routes';
-import { ClientOrderScreen } from '../../../src/screens/client/ordering/ClientOrderScreen';
-import { RoutePage } from '../../../src/screens/shell/Page';
+import { pathIdParam } from '@/core/router/routes';
+import { ClientOrderScreen } from '@/screens/client/ordering/ClientOrderScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useCallback } from 'react';
 import { invalidateAllData } from './data';
 import { asyncValueOf, type AsyncValue, type DataProvider } from './kinds';
+import type { AtomAccess } from '../store';
 
 /** The provider's value as an `AsyncValue`, keeping old data visible while it reloads. */
 export function useAsyncValue<T>(provider: Atom<Promise<T>>): AsyncValue<T> {
@@ -18,4 +19,19 @@ export function useInvalidate<T>(provider: DataProvider<T>): () => void {
 export function useInvalidateAllData(): () => void {
   const store = useStore();
   return useCallback(() => invalidateAllData(store), [store]);
+}
+
+/**
+ * Reloads the providers and answers when the new loads have settled (failed ones included), so a
+ * pull-to-refresh spinner can stay up for exactly as long as the reload runs.
+ */
+export async function reloadProviders(store: Pick<AtomAccess, 'get' | 'set'>, providers: readonly DataProvider<unknown>[]): Promise<void> {
+  for (const provider of providers) store.set(provider);
+  await Promise.allSettled(providers.map((provider) => store.get(provider)));
+}
+
+/** `reloadProviders` bound to the screen's store: the page's retry and pull-to-refresh. */
+export function useReload(...providers: DataProvider<unknown>[]): () => Promise<void> {
+  const store = useStore();
+  return () => reloadProviders(store, providers);
 }

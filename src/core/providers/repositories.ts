@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '../api_client';
-import {
-  CatalogRepository,
-  FreelancerRepository,
-  MarketRepository,
-  ModerationRepository,
-  OrderRepository,
-  SupportRepository,
-} from '../repositories/repositories';
-import { AdminRepository, AnalyticsRepository } from '../repositories/staff_repositories';
+import { SupportRepository } from '../repositories/account';
+import { FreelancerRepository } from '../repositories/freelancer';
+import { CatalogRepository } from '../repositories/gigs';
+import { MarketRepository } from '../repositories/market';
+import { ModerationRepository } from '../repositories/moderation';
+import { OrderRepository } from '../repositories/orders';
+import { AdminRepository, AnalyticsRepository } from '../repositories/staff';
 
 // The API client never changes, so each repository is built once for the app's run.
 export const marketRepositoryProvider = atom((get) => new MarketRepository(get(apiClientProvider)));

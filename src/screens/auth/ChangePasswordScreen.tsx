@@ -8,7 +8,7 @@ import { showSnack } from '../../core/messages';
 import { authRepositoryProvider } from '../../core/session';
 import { runAction } from '../../ui_kit/actions';
 import { useScreenContext, type ScreenContext } from '../../ui_kit/screen_state';
-import { PageScaffold } from '../shell/PageScaffold';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 
 export interface PasswordChange {
   current: string;

@@ -7,8 +7,8 @@ import { showErrorSnack, showSnack } from '../../core/messages';
 import { authRepositoryProvider } from '../../core/session';
 import { runAction } from '../../ui_kit/actions';
 import { useScreenContext } from '../../ui_kit/screen_state';
-import { PageScaffold } from '../shell/PageScaffold';
-import { replaceStack } from '../shell/stack';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
+import { replaceStack } from '@/ui_kit/stack';
 
 /** "/forgot": asks for a reset code, then sets a new password with it. */
 export function ForgotPasswordScreen() {

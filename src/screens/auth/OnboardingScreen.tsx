@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appTitleProvider } from '../../core/business_profile';
@@ -9,10 +9,11 @@ import { tr } from '../../core/i18n';
 import { completeOnboarding } from '../../core/settings_state';
 import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
-import { BrandLogo } from '../shell/BrandLogo';
-import { LanguagePill } from '../shell/LanguagePill';
+import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
+import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
-import { replaceStack } from '../shell/stack';
+import { replaceStack } from '@/ui_kit/stack';
+import { SwipePager, useSwipePager } from '@/ui_kit/swipe_pager';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -52,11 +53,9 @@ export function OnboardingScreen() {
   const theme = useTheme<AppTheme>();
   const brand = useAtomValue(appTitleProvider);
   const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
-  const [index, setIndex] = useState(0);
+  const pager = useSwipePager(onboardingSlides.length, width);
+  const index = pager.index;
   const last = onboardingSlides.length - 1;
-  // The slide a "Next" scrolls to: scroll events on the way there do not move the index back.
-  const target = useRef<number | null>(null);
 
   async function finishOnboarding(): Promise<void> {
     await completeOnboarding(store);
@@ -68,24 +67,8 @@ export function OnboardingScreen() {
       void finishOnboarding();
       return;
     }
-    const page = Math.min((target.current ?? index) + 1, last);
-    target.current = page;
-    pager.current?.scrollTo({ x: page * width, animated: true });
-    setIndex(page);
+    pager.next();
   }
-
-  // Follows the offset while the slides move (a swipe makes the slide past half way the current
-  // one); scroll events are what both the phone and the web report.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    if (target.current !== null) {
-      if (Math.abs(x - target.current * width) > 1) return;
-      target.current = null;
-    }
-    const page = Math.min(Math.max(Math.round(x / width), 0), last);
-    if (page !== index) setIndex(page);
-  };
 
   return (
     <AuthBackground darken={0.35}>
@@ -94,26 +77,21 @@ export function OnboardingScreen() {
           <BrandLogo size={32} light />
           <LanguagePill light />
         </View>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
+        <SwipePager
+          pager={pager}
+          pageStyle={styles.slide}
           style={styles.pager}
           testID="onboarding-pager"
-        >
-          {onboardingSlides.map((slide) => (
-            <View key={slide.title} style={[styles.slide, { width }]}>
+          pages={onboardingSlides.map((slide) => (
+            <Fragment key={slide.title}>
               <View style={styles.badge}>
                 <MaterialCommunityIcons name={slide.icon} size={56} color="#FFFFFF" />
               </View>
               <Text style={styles.title}>{tr(slide.title)}</Text>
               <Text style={styles.body}>{tr(slide.body)}</Text>
-            </View>
+            </Fragment>
           ))}
-        </ScrollView>
+        />
         <View style={styles.dots}>
           {onboardingSlides.map((slide, i) => (
             <SlideDot key={slide.title} current={i === index} />

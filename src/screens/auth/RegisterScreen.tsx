@@ -8,8 +8,8 @@ import type { AppTheme } from '../../core/theme';
 import { showSnack } from '../../core/messages';
 import { authProvider, register } from '../../core/session';
 import { useScreenContext } from '../../ui_kit/screen_state';
-import { PageScaffold } from '../shell/PageScaffold';
-import { replaceStack } from '../shell/stack';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
+import { replaceStack } from '@/ui_kit/stack';
 
 export interface RegistrationForm {
   fullName: string;

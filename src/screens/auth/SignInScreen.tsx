@@ -9,10 +9,10 @@ import { tr } from '../../core/i18n';
 import { authProvider, login } from '../../core/session';
 import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
-import { BrandLogo } from '../shell/BrandLogo';
-import { LanguagePill } from '../shell/LanguagePill';
+import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
+import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
-import { replaceStack } from '../shell/stack';
+import { replaceStack } from '@/ui_kit/stack';
 
 export const fallbackTagline = 'A shiny car, every month.';
 

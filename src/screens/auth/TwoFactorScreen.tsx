@@ -8,8 +8,8 @@ import { tr } from '../../core/i18n';
 import { authProvider, cancelTwoFactor, confirmTwoFactor } from '../../core/session';
 import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
-import { PageScaffold } from '../shell/PageScaffold';
-import { replaceStack } from '../shell/stack';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
+import { replaceStack } from '@/ui_kit/stack';
 
 /** "/two-factor": the six-digit code of a pending two-step sign-in. */
 export function TwoFactorScreen() {

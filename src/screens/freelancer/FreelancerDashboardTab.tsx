@@ -32,8 +32,8 @@ import {
   type KitIcon,
   type StatGridEntry,
 } from '../../ui_kit';
-import { NotificationBell } from '../shell/NotificationBell';
-import { AppTopBar } from '../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
 
 /** An on-time rate as the dashboard shows it: a value up to 1 is a fraction, larger ones are percent. */

@@ -24,7 +24,7 @@ import {
   useControllerText,
   useScreenContext,
 } from '../../ui_kit';
-import { PageScaffold } from '../shell/PageScaffold';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import {
   GigEditorState,
   loadGigForEditing,

@@ -25,8 +25,8 @@ import {
   type KitIcon,
   type ScreenContext,
 } from '../../ui_kit';
-import { NotificationBell } from '../shell/NotificationBell';
-import { AppTopBar } from '../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { deleteGig, pauseGig, resumeGig, submitGig } from './gig_actions';
 import { AppCard } from '../../ui_kit/app_card';
 

@@ -1,76 +1,15 @@
 // The gig editor's form: its state, the loading of a gig into it, the step checks and the save
-// body. Also the app's one parser of typed money and the list-text splitter.
-import { currentCurrencyCode } from '../../core/edition_state';
+// body. The typed-money parser and the tier labels live in core and are re-exported here.
 import { tr } from '../../core/i18n';
 import type { Category, Gig, GigPackage } from '../../core/records/catalog';
 import type { JsonMap, JsonValue } from '../../core/records/json';
 import { TextController } from '../../ui_kit/screen_state';
+import { moneyToInputText, parseIntegerText, parseMoneyInput, splitListText } from '@/core/money_input';
+import { packageTiers, tierLabel, type PackageTier } from '@/core/tiers';
 
-export const packageTiers = ['basic', 'standard', 'premium'] as const;
-export type PackageTier = (typeof packageTiers)[number];
+export { moneyToInputText, parseIntegerText, parseMoneyInput, splitListText, packageTiers, tierLabel, type PackageTier };
 
 export const gigModes = ['online', 'onsite', 'hybrid'] as const;
-
-// ---------------------------------------------------------------------------------------------
-// Shared text helpers
-
-/** The display label of a package tier: "Basic" for any unknown tier. */
-export function tierLabel(tier: string): string {
-  if (tier === 'premium') return tr('Premium');
-  if (tier === 'standard') return tr('Standard');
-  return tr('Basic');
-}
-
-/** Items of a comma or line separated text: trimmed, empty ones dropped, in order. */
-export function splitListText(text: string): string[] {
-  return text
-    .split(/,|\r\n|\n|\r/)
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}
-
-const wholePattern = /^[+-]?\d+$/;
-
-/** A decimal integer text, or null when it is not one (or too large to be exact). */
-export function parseIntegerText(text: string): number | null {
-  if (!wholePattern.test(text)) return null;
-  const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-function digitsOnly(text: string): number {
-  return parseIntegerText(text.replace(/[.,]/g, '')) ?? 0;
-}
-
-/**
- * Typed money as an amount in minor units of the currency. Rupiah has no fraction, so every
- * separator groups thousands; otherwise a separator followed by one or two final digits is the
- * decimal point, whichever of "." and "," it is. Never negative: "-" is dropped like any symbol.
- */
-export function parseMoneyInput(text: string, currency: string = currentCurrencyCode): number {
-  const kept = text.trim().replace(/[^0-9.,]/g, '');
-  if (kept === '') return 0;
-  if (currency === 'IDR') return digitsOnly(kept);
-  const match = /^(.*?)[.,](\d{1,2})$/.exec(kept);
-  if (match === null) {
-    const whole = digitsOnly(kept);
-    return Number.isSafeInteger(whole * 100) ? whole * 100 : 0;
-  }
-  const whole = digitsOnly(match[1]);
-  const cents = Number.parseInt(match[2].padEnd(2, '0'), 10);
-  const amount = whole * 100 + cents;
-  return Number.isSafeInteger(amount) ? amount : 0;
-}
-
-/** The editable text of an amount: plain digits for rupiah, else units with two decimals. */
-export function moneyToInputText(amount: number, currency: string = currentCurrencyCode): string {
-  const value = Math.trunc(amount);
-  if (currency === 'IDR') return String(value);
-  const sign = value < 0 ? '-' : '';
-  const absolute = Math.abs(value);
-  const cents = absolute % 100;
-  return `${sign}${Math.floor(absolute / 100)}.${String(cents).padStart(2, '0')}`;
-}
 
 /** A stable hue for a new gig's cover from its title text. */
 export function titleHue(title: string): number {

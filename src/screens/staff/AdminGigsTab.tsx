@@ -10,8 +10,8 @@ import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
 import type { Gig } from '../../core/records/catalog';
 import type { AppTheme } from '../../core/theme';
 import { AsyncListView, GigCover, asyncBranchOf, OptionChipsRow, SearchField, StatusChip, TagPill, formatCompactMoney, kitColors } from '../../ui_kit';
-import { NotificationBell } from '../shell/NotificationBell';
-import { AppTopBar } from '../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { adminGigSearch, searchTextOf } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';
 

@@ -34,9 +34,9 @@ import {
   withOpacity,
 } from '../../ui_kit';
 import { postDisputeMessage } from '../client/ordering/order_api';
-import { OrderTimeline } from '../client/ordering/progress';
+import { OrderTimeline } from '@/ui_kit/order_progress';
 import { TitledCard } from '../freelancer/common';
-import { AppTopBar } from '../shell/PageScaffold';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { assignDispute, resolveDispute, type DisputeOutcome } from './moderation_api';
 import { staffColors, textShade } from './staff_common';
 import { workbenchAmounts } from './workbench_money';

@@ -31,8 +31,8 @@ import {
   useScreenContext,
 } from '../../ui_kit';
 import { TitledCard } from '../freelancer/common';
-import { tierLabel } from '../freelancer/gig_form';
-import { AppTopBar } from '../shell/PageScaffold';
+import { tierLabel } from '@/core/tiers';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { failedCheckCount, gigChecks } from './gig_checks';
 import { approveGig, rejectGig } from './moderation_api';
 import { staffColors } from './staff_common';

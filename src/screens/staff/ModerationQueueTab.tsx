@@ -23,8 +23,8 @@ import {
   type KitIcon,
 } from '../../ui_kit';
 import { DonutChart, KpiCard } from '../../ui_kit/charts';
-import { NotificationBell } from '../shell/NotificationBell';
-import { AppTopBar } from '../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { countFor } from './moderation_api';
 import { staffColors, useRefreshing } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';

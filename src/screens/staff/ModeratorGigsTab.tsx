@@ -9,8 +9,8 @@ import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
 import type { Gig } from '../../core/records/catalog';
 import type { AppTheme } from '../../core/theme';
 import { AsyncListView, ModerationGigCard, OptionChipsRow, SearchField, type AsyncValue } from '../../ui_kit';
-import { NotificationBell } from '../shell/NotificationBell';
-import { AppTopBar } from '../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { moderatorGigSearch, searchTextOf } from './staff_common';
 
 /** The searched list with the loading and error of the load unchanged. */

@@ -31,7 +31,7 @@ beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } }).router;
 // The bell polls on its own; the staff screens are what is under test here.
-jest.mock('../shell/NotificationBell', () => ({ NotificationBell: () => null }));
+jest.mock('@/ui_kit/chrome/NotificationBell', () => ({ NotificationBell: () => null }));
 
 const memorySecureStore = () => {
   const values = new Map<string, string>();

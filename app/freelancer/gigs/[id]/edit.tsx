@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { optionalPathIdParam } from '../../../../src/core/router/routes';
-import { GigEditorScreen } from '../../../../src/screens/freelancer/GigEditorScreen';
-import { RoutePage } from '../../../../src/screens/shell/Page';
+import { optionalPathIdParam } from '@/core/router/routes';
+import { GigEditorScreen } from '@/screens/freelancer/GigEditorScreen';
+import { RoutePage } from '@/shell/Page';
 
 export default function EditGigRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

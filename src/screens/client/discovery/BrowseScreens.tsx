@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
 import type { AppTheme } from '../../../core/theme';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { GigSearchView } from './GigSearchView';
-import { NotificationBell } from '../../shell/NotificationBell';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 
 /** The client shell's "Browse" tab: the search without a preset. */
 export function BrowseTab() {

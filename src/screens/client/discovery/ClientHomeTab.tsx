@@ -27,8 +27,8 @@ import {
   useScreenContext,
   withOpacity,
 } from '../../../ui_kit';
-import { BrandLogo } from '../../shell/BrandLogo';
-import { NotificationBell } from '../../shell/NotificationBell';
+import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { toggleHomeFavorite } from './actions';
 import { GigRow } from './GigRow';
 import { buildAttentionItems, firstNameOf, toNumber } from './logic';

@@ -6,7 +6,7 @@ import { tr } from '../../../core/i18n';
 import type { Gig } from '../../../core/records/catalog';
 import { KitIconView, kitColors, openOverlay } from '../../../ui_kit';
 import { comparePackages } from './logic';
-import { tierLabel } from '../../freelancer/gig_form';
+import { tierLabel } from '@/core/tiers';
 
 function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
   const theme = useTheme();

@@ -7,7 +7,7 @@ import { favoritesProvider } from '../../../core/providers/data';
 import { useAsyncValue } from '../../../core/providers/hooks';
 import type { AppTheme } from '../../../core/theme';
 import { EmptyState, ErrorView, ListSkeleton, asyncBranchOf, useScreenContext } from '../../../ui_kit';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { removeFromFavorites } from './actions';
 import { GigGrid } from './GigGrid';
 

@@ -17,7 +17,7 @@ import {
   type TextController,
 } from '../../../ui_kit';
 import { clearedFilter, filterFromSheet } from './logic';
-import { moneyToInputText } from '../../freelancer/gig_form';
+import { moneyToInputText } from '@/core/money_input';
 
 export interface DropdownOption<T> {
   /** None is the dropdown's "any" choice. */

@@ -37,12 +37,12 @@ import {
   type KitIcon,
   type ScreenContext,
 } from '../../../ui_kit';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { gigReviewsProvider, openChatWithFreelancer, toggleGigFavorite } from './actions';
 import { showPackageCompareSheet } from './CompareSheet';
 import { GigRow } from './GigRow';
 import { breakdownCount, breakdownFill, effectiveTier, packageForTier } from './logic';
-import { tierLabel } from '../../freelancer/gig_form';
+import { tierLabel } from '@/core/tiers';
 import { AppCard } from '../../../ui_kit/app_card';
 
 const reviewsShown = 10;

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/records/json';
 import type { ClientDashboard } from '../../../core/records/money';
 import { gigSearchFilter, type GigSearchFilter } from '../../../core/repositories/search_filter';
 import type { KitIcon } from '../../../ui_kit';
-import { parseMoneyInput } from '../../freelancer/gig_form';
+import { parseMoneyInput } from '@/core/money_input';
 
 /** A JSON value as a number for display: numbers unchanged, texts parsed, anything else 0. */
 export function toNumber(value: unknown): number {

@@ -35,8 +35,8 @@ import {
   useTextController,
   type TextController,
 } from '../../../ui_kit';
-import { tierLabel } from '../../freelancer/gig_form';
-import { PageScaffold } from '../../shell/PageScaffold';
+import { tierLabel } from '@/core/tiers';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { acceptOffer, acceptedOrderId, createOrder, fetchQuote } from './order_api';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';

@@ -31,8 +31,8 @@ import {
   type ScreenContext,
 } from '../../../ui_kit';
 import { openChatWithFreelancer } from '../discovery/actions';
-import { tierLabel } from '../../freelancer/gig_form';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { tierLabel } from '@/core/tiers';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import {
   answerExtension,
   approveAndRelease,
@@ -42,7 +42,7 @@ import {
   requestCancellation,
   sendBackMilestone,
 } from './order_actions';
-import { EscrowStatusBanner, OrderActivityList, OrderStatusLine } from './progress';
+import { EscrowStatusBanner, OrderActivityList, OrderStatusLine } from '@/ui_kit/order_progress';
 import { AppCard } from '../../../ui_kit/app_card';
 
 const orange800 = '#EF6C00';

@@ -11,8 +11,8 @@ import type { Order } from '../../../core/records/orders';
 import type { AtomAccess } from '../../../core/store';
 import type { AppTheme } from '../../../core/theme';
 import { AsyncListView, OptionChipsRow, OrderCard } from '../../../ui_kit';
-import { NotificationBell } from '../../shell/NotificationBell';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 
 /** The status filters, in the order of the chips; "" is every order. */
 export function clientOrderFilters(): [string, string][] {

@@ -33,7 +33,7 @@ import {
   useScreenContext,
   useTextController,
 } from '../../../ui_kit';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { openDispute, postDisputeMessage } from './order_api';
 
 /** The reasons a dispute can be opened for, in the order they are offered. */

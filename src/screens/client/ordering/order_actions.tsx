@@ -1,6 +1,5 @@
 // What the client can do on an order page: each flow asks where it must, makes one call, says how
 // it went and, on success, reloads every per-user provider so all pages show the new state.
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
 import { invalidateAllData } from '../../../core/providers/data';
 import { orderRepositoryProvider } from '../../../core/providers/repositories';
@@ -11,7 +10,6 @@ import {
   confirmAction,
   formValueOf,
   isOrderOverdue,
-  openOverlay,
   runAction,
   showFormDialog,
   type ScreenContext,
@@ -24,7 +22,7 @@ import {
   requestRevision,
   respondToExtension,
 } from './order_api';
-import { dialogShape } from '../../../ui_kit/overlay_host';
+import { showAnswerDialog } from '@/ui_kit/answer_dialog';
 
 /** Runs an order call with its success text; on success every per-user provider reloads. */
 export async function runOrderAction(
@@ -35,45 +33,6 @@ export async function runOrderAction(
 ): Promise<void> {
   const ok = await runAction(context, action, { successMessage });
   if (ok) invalidateAllData(ref);
-}
-
-/**
- * A question with three answers: "Later" (null), the decline label (false) and the accept label
- * (true). Dismissing it answers null too.
- */
-export function showAnswerDialog(
-  _context: ScreenContext,
-  title: string,
-  message: string,
-  acceptLabel: string,
-  declineLabel: string,
-): Promise<boolean | null> {
-  return openOverlay<boolean | null>(
-    (finish) => (
-      <Portal>
-        <Dialog visible onDismiss={() => finish(null)} style={dialogShape} testID="answer-dialog">
-          <Dialog.Title>
-            <Text variant="headlineSmall">{title}</Text>
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => finish(null)} testID="answer-later">
-              {tr('Later')}
-            </Button>
-            <Button mode="outlined" onPress={() => finish(false)} testID="answer-decline">
-              {declineLabel}
-            </Button>
-            <Button mode="contained" onPress={() => finish(true)} testID="answer-accept">
-              {acceptLabel}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    ),
-    null,
-  );
 }
 
 /** Asks for one required multi-line reason; null when the dialog was closed. */

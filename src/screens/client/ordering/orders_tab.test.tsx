@@ -9,7 +9,7 @@ import { showLoaded, signedIn } from './test_server';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock } }).router;
 // The bell polls on its own; the list is what is under test here.
-jest.mock('../../shell/NotificationBell', () => ({ NotificationBell: () => null }));
+jest.mock('@/ui_kit/chrome/NotificationBell', () => ({ NotificationBell: () => null }));
 
 beforeEach(() => {
   resetKitState('en');

@@ -27,10 +27,10 @@ import {
   withOpacity,
   type KitIcon,
 } from '../../../ui_kit';
-import { OrderTimeline } from '../../client/ordering/progress';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { OrderTimeline } from '@/ui_kit/order_progress';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { TitledCard } from '../common';
-import { tierLabel } from '../gig_form';
+import { tierLabel } from '@/core/tiers';
 import {
   answerCancellation,
   askForMoreTime,

@@ -10,8 +10,8 @@ import { useAsyncValue, useInvalidate } from '../../../core/providers/hooks';
 import type { Order } from '../../../core/records/orders';
 import type { AppTheme } from '../../../core/theme';
 import { AsyncListView, OptionChipsRow, OrderCard, SearchField, type AsyncValue } from '../../../ui_kit';
-import { NotificationBell } from '../../shell/NotificationBell';
-import { AppTopBar } from '../../shell/PageScaffold';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import {
   filterFreelancerOrders,
   freelancerOrderStatusOptions,

@@ -1,0 +1,68 @@
+// The four role shells and their tabs. A tab whose page is not built yet is left out; each
+// screen area adds its tab entry here when its page lands.
+import { FreelancerDashboardTab } from '@/screens/freelancer/FreelancerDashboardTab';
+import { MyGigsTab } from '@/screens/freelancer/MyGigsTab';
+import { FreelancerOrdersTab } from '@/screens/freelancer/orders/FreelancerOrdersTab';
+import { BrowseTab } from '@/screens/client/discovery/BrowseScreens';
+import { ClientHomeTab } from '@/screens/client/discovery/ClientHomeTab';
+import { ClientOrdersTab } from '@/screens/client/ordering/ClientOrdersTab';
+import { InboxTab } from '@/screens/account/InboxTab';
+import { RoleTabShell, type ShellTab } from '@/shell/RoleTabShell';
+import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from '@/shell/role_menus';
+import { AdminGigsTab } from '@/screens/staff/AdminGigsTab';
+import { ModerationQueueTab } from '@/screens/staff/ModerationQueueTab';
+import { ModeratorGigsTab } from '@/screens/staff/ModeratorGigsTab';
+
+export const clientTabs: ShellTab[] = [
+  { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
+  { key: 'browse', label: 'Browse', icon: 'magnify', selectedIcon: 'magnify', page: () => <BrowseTab /> },
+  { key: 'orders', label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: () => <ClientOrdersTab /> },
+  { key: 'inbox', label: 'Inbox', icon: 'chat-outline', selectedIcon: 'chat', page: () => <InboxTab /> },
+  { key: 'me', label: 'Me', icon: 'account-outline', selectedIcon: 'account', page: () => <ClientMeMenu /> },
+];
+
+export const freelancerTabs: ShellTab[] = [
+  {
+    key: 'dashboard',
+    label: 'Dashboard',
+    icon: 'view-dashboard-outline',
+    selectedIcon: 'view-dashboard',
+    page: () => <FreelancerDashboardTab />,
+  },
+  {
+    key: 'orders',
+    label: 'Orders',
+    icon: 'clipboard-text-outline',
+    selectedIcon: 'clipboard-text',
+    page: () => <FreelancerOrdersTab />,
+  },
+  { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <MyGigsTab /> },
+  { key: 'inbox', label: 'Inbox', icon: 'chat-outline', selectedIcon: 'chat', page: () => <InboxTab /> },
+];
+
+export const moderatorTabs: ShellTab[] = [
+  { key: 'queue', label: 'Queue', icon: 'inbox-outline', selectedIcon: 'inbox', page: () => <ModerationQueueTab /> },
+  { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <ModeratorGigsTab /> },
+  { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <ModeratorMoreMenu /> },
+];
+
+export const adminTabs: ShellTab[] = [
+  { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <AdminGigsTab /> },
+  { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
+];
+
+export function ClientHomeShell() {
+  return <RoleTabShell tabs={clientTabs} />;
+}
+
+export function FreelancerHomeShell() {
+  return <RoleTabShell tabs={freelancerTabs} />;
+}
+
+export function ModeratorHomeShell() {
+  return <RoleTabShell tabs={moderatorTabs} />;
+}
+
+export function AdminHomeShell() {
+  return <RoleTabShell tabs={adminTabs} />;
+}

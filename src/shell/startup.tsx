@@ -1,0 +1,99 @@
+// Start-up and the root view: the preferences are loaded before the first frame, then the app
+// runs under the one root store with the themes built from the business profile.
+import { Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installE2eHooks } from '@/core/e2e_hooks';
+import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
+import { setCurrentEdition } from '@/core/edition_state';
+import { KitOverlayHost } from '@/ui_kit/overlay_host';
+import { GuidedTourHost } from '@/shell/FeatureTour';
+import { SnackHost } from '@/core/SnackHost';
+import { installPreferences, loadAppPreferences, Preferences, settingsProvider } from '@/core/settings_state';
+import { appStore } from '@/core/store';
+import { buildAppTheme, defaultAccent, defaultPrimary, parseHexColor, type AppTheme } from '@/core/theme';
+
+let preferencesLoad: Promise<void> | null = null;
+
+installE2eHooks();
+
+/** Loads the preferences once; a store that cannot be read starts the app on the defaults. */
+function loadPreferencesOnce(): Promise<void> {
+  preferencesLoad ??= loadAppPreferences()
+    .catch(() => new Preferences(null))
+    .then((preferences) => installPreferences(preferences, appStore));
+  return preferencesLoad;
+}
+
+/** The themes of the current brand colours, light and dark, and the one the mode picks. */
+export function useAppTheme(): AppTheme {
+  const settings = useAtomValue(settingsProvider);
+  const profile = useAtomValue(businessProfileDataProvider);
+  const deviceScheme = useColorScheme();
+  const primaryText = profile?.primaryColor || defaultPrimaryColor;
+  const accentText = profile?.accentColor || defaultAccentColor;
+  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && deviceScheme === 'dark');
+  return useMemo(() => {
+    const primary = parseHexColor(primaryText, defaultPrimary);
+    const accent = parseHexColor(accentText, defaultAccent);
+    return buildAppTheme(primary, accent, dark ? 'dark' : 'light');
+  }, [primaryText, accentText, dark]);
+}
+
+function ThemedApp({ children }: { children: ReactNode }) {
+  const settings = useAtomValue(settingsProvider);
+  // The formatters read the process-wide language and currency; they follow the settings.
+  setCurrentEdition(settings.language);
+  const theme = useAppTheme();
+  const title = useAtomValue(appTitleProvider);
+  useEffect(() => {
+    // On the web the document carries the app title and the language (read by the browser and
+    // by assistive tools); on a phone neither exists.
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = title;
+    document.documentElement.lang = settings.language;
+  }, [title, settings.language]);
+  return (
+    <PaperProvider theme={theme}>
+      <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
+        {children}
+        <KitOverlayHost />
+        <GuidedTourHost />
+        <SnackHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** The root view: waits for the preferences, then runs the app under the root store. */
+export function RootApp({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(preferencesLoad !== null && appStoreHasPreferences());
+  useEffect(() => {
+    let mounted = true;
+    void loadPreferencesOnce().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <JotaiProvider store={appStore}>
+        <ThemedApp>{children}</ThemedApp>
+      </JotaiProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function appStoreHasPreferences(): boolean {
+  try {
+    appStore.get(settingsProvider);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,51 @@
+import { useAtomValue, useStore } from 'jotai';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import type { AppLanguage } from '@/core/edition_state';
+import { settingsProvider, switchLanguage } from '@/core/settings_state';
+import type { AppTheme } from '@/core/theme';
+
+const segments: readonly AppLanguage[] = ['id', 'en'];
+
+/** The compact ID/EN switch; `light` for use on the brand gradient. */
+export function LanguagePill({ light }: { light: boolean }) {
+  const theme = useTheme<AppTheme>();
+  const store = useStore();
+  const language = useAtomValue(settingsProvider).language;
+  return (
+    <View
+      style={[styles.outer, { borderColor: light ? 'rgba(255,255,255,0.384)' : theme.colors.outlineVariant }]}
+      testID="language-pill"
+    >
+      {segments.map((code) => {
+        const selected = code === language;
+        const background = selected ? (light ? '#FFFFFF' : theme.colors.primary) : 'transparent';
+        const color = selected
+          ? light
+            ? theme.colors.primary
+            : '#FFFFFF'
+          : light
+            ? 'rgba(255,255,255,0.7)'
+            : theme.colors.onSurface;
+        return (
+          <Pressable
+            key={code}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`language-${code}`}
+            onPress={() => void switchLanguage(code, store)}
+            style={[styles.segment, { backgroundColor: background }]}
+          >
+            <Text style={[styles.code, { color }]}>{code.toUpperCase()}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flexDirection: 'row', borderWidth: 1, borderRadius: 22, padding: 2 },
+  segment: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  code: { fontSize: 12, fontWeight: '800' },
+});
