@@ -83,6 +83,10 @@ export function RootApp({ children }: { children: ReactNode }) {
       mounted = false;
     };
   }, []);
+  useEffect(() => {
+    // The page's own splash (web) stays until the app draws its first page in its place.
+    if (ready && Platform.OS === 'web' && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+  }, [ready]);
   if (!ready) return null;
   return (
     <SafeAreaProvider>
