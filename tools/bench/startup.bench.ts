@@ -192,6 +192,28 @@ async function fontsBeforeSignIn(executable: string): Promise<string[]> {
   }
 }
 
+/** Gzip size in KiB of the JavaScript files the first page fetches (split chunks load later). */
+async function firstPageJsKib(executable: string): Promise<number> {
+  const browsing = await browse(executable);
+  try {
+    const page = await browsing.newPage();
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    });
+    await page.goto(`${browsing.url}/`);
+    await shownAt(page, 'onboarding-pager');
+    await page.waitForLoadState('networkidle');
+    await page.context().close();
+    const bytes = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length, 0);
+    console.log(`  scripts of the first page: ${scripts.size}`);
+    return Math.round(bytes / 102.4) / 10;
+  } finally {
+    await browsing.close();
+  }
+}
+
 const cases: BenchCase[] = [];
 const executable = findChromium();
 if (executable) {
@@ -222,9 +244,15 @@ if (executable) {
       return fonts.length;
     },
   });
+  cases.push({
+    name: 'startup: JavaScript the first page fetches, gzip',
+    run: () => undefined,
+    value: () => firstPageJsKib(executable),
+    unit: 'KiB',
+  });
 } else {
   console.warn('startup: no chromium found (PATH or CHROMIUM_PATH), the start-up times are not measured');
 }
-cases.push({ name: 'startup: web bundle JavaScript, gzip', run: () => undefined, value: bundleGzipKib, unit: 'KiB' });
+cases.push({ name: 'startup: web bundle JavaScript, all files, gzip', run: () => undefined, value: bundleGzipKib, unit: 'KiB' });
 
 export default cases;
