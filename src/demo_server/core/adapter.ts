@@ -297,6 +297,9 @@ export function authorizationOf(headers: unknown): string | null {
   if (headers === null || headers === undefined || typeof headers !== 'object') return null;
   const withGet = headers as { get?: (name: string) => unknown };
   const record = headers as Record<string, unknown>;
+  // The header as the client set it, read directly; AxiosHeaders' own lookup (any letter case) else.
+  const direct = record.Authorization;
+  if (typeof direct === 'string') return direct;
   let value: unknown = typeof withGet.get === 'function' ? withGet.get('Authorization') : undefined;
   if (value === undefined || value === null || value === false) value = record.Authorization;
   if (value === undefined || value === null || value === false) value = record.authorization;

@@ -18,8 +18,12 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
+/** The same comparison on the texts' UTF-16 units, without encoding them first (every request checks one). */
 function constantTimeTextEqual(a: string, b: string): boolean {
-  return constantTimeEqual(utf8ToBytes(a), utf8ToBytes(b));
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i += 1) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
 }
 
 const signingKeyBytes = utf8ToBytes(tokenSigningKey);
