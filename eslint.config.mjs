@@ -3,6 +3,40 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layer rules: app -> shell -> screens -> ui_kit -> core -> (the transport only) demo_server.
+// Each import is matched as written, in its "@/" form and in its relative form.
+const seg = (name) => `(^@/${name}|(^|/)${name})(/|$)`;
+const forbid = (name, message) => ({ regex: seg(name), message });
+const demoServer = forbid('demo_server', 'Only the API client\'s transport (src/core/transport.ts) reaches the demo server.');
+const toShell = forbid('shell', 'Only app/ imports the shell.');
+const toScreens = forbid('screens', 'The kit and core never import screens.');
+const toKit = forbid('ui_kit', 'Core never imports the kit.');
+const toApp = { regex: '(^@/app|^(\\.\\./)+app)(/|$)', message: 'Nothing imports the route files.' };
+const apiClient = {
+  regex: '(^|/)api_client$',
+  message: 'Screens make requests through repository methods, never the API client.',
+};
+const roles = ['auth', 'client', 'freelancer', 'staff', 'account'];
+const otherRole = (role) => ({
+  regex: `(^@/screens/(?!${role}/)|(^|/)(${roles.filter((r) => r !== role).join('|')})/)`,
+  message: 'A screen folder never imports another: move what two roles share into core or the kit.',
+});
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/test_*.tsx', '**/*_test_support.tsx', '**/test_server.tsx', '**/test_app.tsx'];
+const layer = (files, patterns, ignores = []) => ({
+  files,
+  ignores: [...testFiles, ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+export const layerRules = [
+  layer(['app/**/*.{ts,tsx}'], [demoServer]),
+  layer(['src/shell/**/*.{ts,tsx}'], [demoServer, toApp]),
+  ...roles.map((role) => layer([`src/screens/${role}/**/*.{ts,tsx}`], [demoServer, toShell, toApp, apiClient, otherRole(role)])),
+  layer(['src/ui_kit/**/*.{ts,tsx}'], [demoServer, toShell, toScreens, toApp]),
+  layer(['src/core/**/*.{ts,tsx}'], [demoServer, toShell, toScreens, toKit, toApp], ['src/core/transport.ts']),
+  layer(['src/core/transport.ts'], [toShell, toScreens, toKit, toApp]),
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/out/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -22,4 +56,5 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules,
 );

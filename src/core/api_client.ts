@@ -10,7 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { atom } from 'jotai';
-import { DemoHttpAdapter } from '../demo_server';
+import { appTransport } from './transport';
 import { apiOrigin } from './records/json';
 import type { ApiVerbs } from './repositories/api';
 import { TokenStore } from './token_store';
@@ -88,7 +88,7 @@ export class ApiClient implements ApiVerbs {
       timeout: 10_000,
       headers: { Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status <= 299,
-      adapter: settledTransport(options.adapter ?? DemoHttpAdapter),
+      adapter: settledTransport(options.adapter ?? appTransport),
     });
     // The request hook never waits: marked synchronous, axios runs it without a turn of its own.
     this.http.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });

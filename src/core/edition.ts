@@ -1,7 +1,7 @@
 // Editions: Indonesian with Rupiah, or English with US dollars. `switchEdition` is the one
 // operation that changes the edition everywhere at once: the two process-wide values that `tr`
 // and the formatters read, and the demo server's current store.
-import { demoServer } from '../demo_server';
+import { setServerEdition } from './transport';
 import {
   currencyOfLanguage,
   setCurrentCurrencyCode,
@@ -24,6 +24,6 @@ export {
 
 export function switchEdition(language: AppLanguage): void {
   setCurrentLanguageCode(language);
-  demoServer.setStoreLanguage(language);
+  setServerEdition(language);
   setCurrentCurrencyCode(currencyOfLanguage(language));
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { completeTour, setLanguage, setThemeMode } from '@/core/settings_state';
 import { EditionKeyedPage, useEditionKey } from '@/shell/EditionKeyedPage';
-import { fixtureStore, renderShell, settle, type TestStore } from '@/shell/shell_test_support';
+import { fixtureStore, renderShell, settle, type TestStore } from '@/screens/test_app_support';
 
 function KeyShown() {
   return <Text testID="key">{useEditionKey()}</Text>;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { completeSignIn, restoreSession, signOut, SignedInUser } from '@/core/session';
 import { guidedTourProvider, settingsProvider } from '@/core/settings_state';
 import { HomeScreen } from '@/shell/HomeScreen';
-import { fixtureStore, renderShell, resetShellState, settle } from '@/shell/shell_test_support';
+import { fixtureStore, renderShell, resetShellState, settle } from '@/screens/test_app_support';
 
 // The shells stand in as labels: which one the home screen picks is what matters here.
 jest.mock('@/shell/role_shells', () => {

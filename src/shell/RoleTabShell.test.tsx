@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { RoleTabShell, type ShellTab } from '@/shell/RoleTabShell';
-import { fixtureStore, renderShell } from '@/shell/shell_test_support';
+import { fixtureStore, renderShell } from '@/screens/test_app_support';
 
 /** A tab page with state of its own (a typed text), counting how often it was built anew. */
 const mounts: Record<string, number> = {};

@@ -6,7 +6,7 @@ import { cancelTwoFactor, completeSignIn, login, restoreSession, SignedInUser } 
 import { completeOnboarding, setLanguage } from '@/core/settings_state';
 import { RoutePage } from '@/shell/Page';
 import { RouteGuard } from '@/shell/RouteGuard';
-import { fixtureStore, settle, type FixtureRoutes, type TestStore } from '@/shell/shell_test_support';
+import { fixtureStore, settle, type FixtureRoutes, type TestStore } from '@/screens/test_app_support';
 
 // A router whose location is a small external store: `replace` moves it, and the guard sees the
 // new location as the app would.

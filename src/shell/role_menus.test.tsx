@@ -29,7 +29,7 @@ import {
   moderatorPeopleEntries,
   runMaintenanceNow,
 } from '@/shell/role_menus';
-import { fixtureStore, renderShell, resetShellState, settle, snackOf, type FixtureRoutes } from '@/shell/shell_test_support';
+import { fixtureStore, renderShell, resetShellState, settle, snackOf, type FixtureRoutes } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({
   router: {

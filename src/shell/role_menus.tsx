@@ -190,8 +190,8 @@ export function maintenanceChangeCount(answer: unknown): number {
 
 /** "Run maintenance now": runs the scheduled jobs, says how many changes they made, reloads data. */
 export async function runMaintenanceNow(context: ScreenContext, store: AtomAccess): Promise<void> {
-  const api = store.get(adminRepositoryProvider).api;
-  const answer = await runActionForResult(context, () => api.apiPost('/admin/jobs/run'));
+  const repo = store.get(adminRepositoryProvider);
+  const answer = await runActionForResult(context, () => repo.runScheduledJobs());
   if (answer === null || !context.mounted) return;
   showSnack(tr('Maintenance done: {n} changes', { n: maintenanceChangeCount(answer) }));
   bumpRefreshTick(store);

@@ -10,7 +10,7 @@ import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { NotificationsScreen, notificationSubtitle } from '@/screens/account/NotificationsScreen';
 import { SettingsScreen } from '@/screens/account/SettingsScreen';
-import { fixtureStore, renderShell, resetShellState, settle, snackOf } from '@/shell/shell_test_support';
+import { fixtureStore, renderShell, resetShellState, settle, snackOf } from '@/screens/test_app_support';
 import { mixColors, splashTagline } from '@/shell/SplashScreen';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 

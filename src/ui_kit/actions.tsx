@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { tr } from '../core/i18n';
 import { showErrorSnack, showSnack } from '../core/messages';
+import { invalidateAllData } from '../core/providers/data';
 import { bumpRefreshTick } from '../core/providers/refresh';
 import type { AtomAccess } from '../core/store';
 import { kitColors } from './colors';
@@ -68,6 +69,21 @@ export async function runActionAndRefresh(
   const message = options.successMessage ?? tr('Saved');
   const ok = await runAction(context, action, { successMessage: message });
   if (ok) bumpRefreshTick(ref);
+  return ok;
+}
+
+/**
+ * `runAction` with its success text; on success every per-user provider reloads, so all pages show
+ * the new state (for flows outside a component; a component uses `useAction`).
+ */
+export async function runActionAndReload(
+  context: ScreenContext,
+  ref: AtomAccess,
+  action: () => Promise<unknown>,
+  successMessage: string,
+): Promise<boolean> {
+  const ok = await runAction(context, action, { successMessage });
+  if (ok) invalidateAllData(ref);
   return ok;
 }
 

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, List, Portal, Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
+import { showErrorSnack, showSnack } from '../core/messages';
+import { invalidateAllData } from '../core/providers/data';
+import type { AtomAccess } from '../core/store';
 import { currencySymbol } from '../core/format';
 import { kitColors } from './colors';
 import { optionEntries, type OrderedOptions } from './options';
@@ -114,7 +117,7 @@ export interface FormDialogOptions {
 
 /** Asks for a few fields in a modal dialog; answers the values, or null when cancelled. */
 export function showFormDialog(
-  _context: ScreenContext,
+  context: ScreenContext,
   title: string,
   fields: readonly FormFieldSpec[],
   options: FormDialogOptions = {},
@@ -128,10 +131,51 @@ export function showFormDialog(
         submitLabel={options.submitLabel ?? tr('Save')}
         onCancel={() => finish(null)}
         onSubmit={(values) => finish(values)}
+        context={context}
       />
     ),
     null,
   );
+}
+
+export interface SubmitFormDialogOptions extends FormDialogOptions {
+  /** Shown when the server accepted the form (callers translate it). */
+  successMessage: string;
+}
+
+/**
+ * A form dialog whose submit is the request itself: the dialog stays open while it runs, and a
+ * refusal (shown as an error snack) leaves it open with everything typed, to correct and resend.
+ * A success closes it, says so and reloads every per-user provider. Answers whether it was sent
+ * and accepted; a cancel, or a page gone before the submit, sends nothing.
+ */
+export async function submitFormDialog(
+  context: ScreenContext,
+  ref: Pick<AtomAccess, 'set'>,
+  title: string,
+  fields: readonly FormFieldSpec[],
+  send: (values: FormValues) => Promise<unknown>,
+  options: SubmitFormDialogOptions,
+): Promise<boolean> {
+  const values = await openOverlay<FormValues | null>(
+    (finish) => (
+      <FormDialog
+        title={title}
+        fields={fields}
+        description={options.description}
+        submitLabel={options.submitLabel ?? tr('Save')}
+        onCancel={() => finish(null)}
+        onSubmit={(accepted) => finish(accepted)}
+        context={context}
+        send={send}
+      />
+    ),
+    null,
+  );
+  if (values === null) return false;
+  if (context.mounted) showSnack(options.successMessage);
+  invalidateAllData(ref);
+  return true;
 }
 
 interface FormDialogProps {
@@ -141,11 +185,15 @@ interface FormDialogProps {
   submitLabel: string;
   onCancel: () => void;
   onSubmit: (values: FormValues) => void;
+  context: ScreenContext;
+  /** The request the submit sends; the dialog closes only once it succeeded. */
+  send?: (values: FormValues) => Promise<unknown>;
 }
 
-function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit }: FormDialogProps) {
+function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit, context, send }: FormDialogProps) {
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
   const { width } = useWindowDimensions();
   // The fields get 400 (less on a narrow screen) inside the dialog's 24 of side padding.
   const dialogWidth = Math.max(0, Math.min(448, width - 52));
@@ -155,14 +203,34 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
       next.set(key, text);
       return next;
     });
-  const submit = () => {
+  const submit = async () => {
     const outcome = checkFormSubmit(fields, texts);
-    if ('error' in outcome) setError(outcome.error);
-    else onSubmit(outcome.values);
+    if ('error' in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    if (send === undefined) {
+      onSubmit(outcome.values);
+      return;
+    }
+    if (!context.mounted) {
+      onCancel();
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      await send(outcome.values);
+    } catch (refusal) {
+      setBusy(false);
+      if (context.mounted) showErrorSnack(refusal);
+      return;
+    }
+    onSubmit(outcome.values);
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
+      <Dialog visible onDismiss={busy ? undefined : onCancel} style={[styles.dialog, dialogShape, { width: dialogWidth }]} testID="form-dialog">
         <Dialog.Title>
           <Text variant="headlineSmall">{title}</Text>
         </Dialog.Title>
@@ -188,10 +256,10 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" onPress={onCancel} testID="form-cancel">
+          <Button mode="text" onPress={onCancel} disabled={busy} testID="form-cancel">
             {tr('Cancel')}
           </Button>
-          <Button mode="contained" onPress={submit} testID="form-submit">
+          <Button mode="contained" onPress={() => void submit()} loading={busy} disabled={busy} testID="form-submit">
             {submitLabel}
           </Button>
         </Dialog.Actions>

@@ -1,5 +1,5 @@
 // The shared interface kit: import from here.
-export { runAction, runActionAndRefresh, runActionForResult, confirmAction, copyToClipboard } from './actions';
+export { runAction, runActionAndRefresh, runActionAndReload, runActionForResult, confirmAction, copyToClipboard } from './actions';
 export type { ActionOptions, ConfirmOptions } from './actions';
 
 export {
@@ -15,8 +15,8 @@ export {
 } from './async_views';
 export type { AsyncValue, AsyncBranch, AsyncViewProps, AsyncListViewProps, ErrorViewProps, EmptyStateProps } from './async_views';
 
-export { showFormDialog, formValueOf, FieldKind, checkFormSubmit, initialFormTexts, filterNumberInput } from './form_dialog';
-export type { FormFieldSpec, FormValues, FormDialogOptions } from './form_dialog';
+export { showFormDialog, submitFormDialog, formValueOf, FieldKind, checkFormSubmit, initialFormTexts, filterNumberInput } from './form_dialog';
+export type { FormFieldSpec, FormValues, FormDialogOptions, SubmitFormDialogOptions } from './form_dialog';
 export { showChoiceSheet } from './choice_sheet';
 export type { ChoiceSheetOptions } from './choice_sheet';
 export { KitOverlayHost, openOverlay, closeDialog, closeAllOverlays, openOverlayCount } from './overlay_host';

@@ -241,3 +241,7 @@ export function parseInvoice(json: JsonMap): Invoice {
     refunded: asInt(json.refunded),
   };
 }
+
+/** The wire values of the payment methods, in the order they are offered. */
+export const paymentMethods = ['card', 'wallet', 'qris', 'transfer'] as const;
+export type PaymentMethod = (typeof paymentMethods)[number];

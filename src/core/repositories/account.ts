@@ -7,6 +7,10 @@ import { listOf, one } from './read';
 export class SupportRepository {
   constructor(readonly api: ApiVerbs) {}
 
+  markAllNotificationsRead(): Promise<unknown> {
+    return this.api.apiPost('/notifications/read-all');
+  }
+
   async fetchTickets(status: string): Promise<Ticket[]> {
     return listOf(await this.api.apiGet('/tickets', withText({}, 'status', status)), parseTicket);
   }

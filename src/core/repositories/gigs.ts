@@ -4,10 +4,42 @@ import type { Category, City, Gig, HomeFeed } from '../records/catalog';
 import { type ApiVerbs } from './api';
 import { buildSearchQuery, type GigSearchFilter } from './search_filter';
 import { parsePagedList, type PagedList } from '../records/json';
+import type { JsonMap } from '../records/json';
+import { parseReview, type Review } from '../records/support';
 import { listOf, one } from './read';
 
 export class CatalogRepository {
   constructor(readonly api: ApiVerbs) {}
+
+  /** A gig's public reviews in the order received. */
+  async fetchGigReviews(gigId: number): Promise<Review[]> {
+    return listOf(await this.api.apiGet(`/gigs/${gigId}/reviews`), parseReview);
+  }
+
+  async createGig(body: JsonMap): Promise<Gig> {
+    return one(await this.api.apiPost('/gigs', body), parseGig);
+  }
+
+  async updateGig(gigId: number, body: JsonMap): Promise<Gig> {
+    return one(await this.api.apiPatch(`/gigs/${gigId}`, body), parseGig);
+  }
+
+  /** Sends the gig to moderation. */
+  async submitGig(gigId: number): Promise<Gig> {
+    return one(await this.api.apiPost(`/gigs/${gigId}/submit`), parseGig);
+  }
+
+  async pauseGig(gigId: number): Promise<Gig> {
+    return one(await this.api.apiPost(`/gigs/${gigId}/pause`), parseGig);
+  }
+
+  async resumeGig(gigId: number): Promise<Gig> {
+    return one(await this.api.apiPost(`/gigs/${gigId}/resume`), parseGig);
+  }
+
+  async deleteGig(gigId: number): Promise<void> {
+    await this.api.apiDelete(`/gigs/${gigId}`);
+  }
 
   async fetchHomeFeed(): Promise<HomeFeed> {
     return one(await this.api.apiGet('/home'), parseHomeFeed);

@@ -2,10 +2,40 @@
 import { parseContentReport, parseDispute, parseModerationQueue, parseReview } from '../records/support';
 import type { ContentReport, Dispute, ModerationQueue, Review } from '../records/support';
 import { withText, type ApiVerbs } from './api';
+import { parseGig, type Gig } from '../records/catalog';
+import type { JsonMap } from '../records/json';
 import { listOf, one } from './read';
+
+export type DisputeOutcome = 'refund_full' | 'partial' | 'release_full';
 
 export class ModerationRepository {
   constructor(readonly api: ApiVerbs) {}
+
+  /** Takes the case: the caller becomes its moderator and it goes under review. */
+  async assignDispute(disputeId: number): Promise<Dispute> {
+    return one(await this.api.apiPost(`/disputes/${disputeId}/assign`), parseDispute);
+  }
+
+  /** Decides a dispute; the refund is sent only with a split. */
+  async resolveDispute(disputeId: number, outcome: DisputeOutcome, refundAmount: number, note: string): Promise<Dispute> {
+    const body: JsonMap = { outcome };
+    if (outcome === 'partial') body.refund_amount = refundAmount;
+    body.note = note;
+    return one(await this.api.apiPost(`/disputes/${disputeId}/resolve`, body), parseDispute);
+  }
+
+  /** Adds a message to a dispute's thread (either party or staff); answers the dispute with its messages. */
+  async postDisputeMessage(disputeId: number, text: string): Promise<Dispute> {
+    return one(await this.api.apiPost(`/disputes/${disputeId}/messages`, { text, attachments: [] }), parseDispute);
+  }
+
+  async approveGig(gigId: number): Promise<Gig> {
+    return one(await this.api.apiPost(`/moderation/gigs/${gigId}/approve`), parseGig);
+  }
+
+  async rejectGig(gigId: number, reason: string): Promise<Gig> {
+    return one(await this.api.apiPost(`/moderation/gigs/${gigId}/reject`, { reason }), parseGig);
+  }
 
   async fetchReviews(state: string): Promise<Review[]> {
     return listOf(await this.api.apiGet('/reviews', withText({}, 'state', state)), parseReview);

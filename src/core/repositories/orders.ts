@@ -6,6 +6,7 @@ import { parseInvoice, parseOrder, parseOrderQuote, type Invoice, type Order, ty
 import { parseClientProfile } from '../records/profiles';
 import type { ClientProfile } from '../records/profiles';
 import { withText, type ApiVerbs } from './api';
+import { parseDispute, type Dispute } from '../records/support';
 import { listOf, one } from './read';
 
 export interface QuoteRequest {
@@ -17,6 +18,67 @@ export interface QuoteRequest {
 
 export class OrderRepository {
   constructor(readonly api: ApiVerbs) {}
+
+  /** Places an order, unpaid ("pending_payment"). */
+  async createOrder(gigId: number, tier: string, extraIds: readonly number[], couponCode: string, requirements: string): Promise<Order> {
+    const body: JsonMap = { gig_id: gigId, tier, extra_ids: [...extraIds] };
+    if (couponCode !== '') body.coupon_code = couponCode;
+    body.requirements = requirements;
+    return one(await this.api.apiPost('/orders', body), parseOrder);
+  }
+
+  /** The simulated payment: "success" pays into escrow, "fail" is refused with 402. */
+  async payOrder(orderId: number, method: string, outcome: 'success' | 'fail'): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/pay`, { method, outcome }), parseOrder);
+  }
+
+  async cancelOrder(orderId: number, reason = ''): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/cancel`, { reason }), parseOrder);
+  }
+
+  async requestRevision(orderId: number, reason: string): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/revision`, { reason }), parseOrder);
+  }
+
+  async acceptDelivery(orderId: number): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/accept`), parseOrder);
+  }
+
+  async approveMilestone(orderId: number, milestoneId: number): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/milestones/${milestoneId}/approve`), parseOrder);
+  }
+
+  async rejectMilestone(orderId: number, milestoneId: number, reason: string): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/milestones/${milestoneId}/reject`, { reason }), parseOrder);
+  }
+
+  /** The client's answer to the freelancer's request for more time. */
+  async respondToExtension(orderId: number, accept: boolean): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/extension/respond`, { accept }), parseOrder);
+  }
+
+  /** The freelancer's answer to the client's cancellation request. */
+  async respondToCancellation(orderId: number, accept: boolean): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/cancel/respond`, { accept }), parseOrder);
+  }
+
+  /** The freelancer asks for more days. */
+  async requestExtension(orderId: number, days: number, reason: string): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/extension`, { days, reason }), parseOrder);
+  }
+
+  async deliverOrder(orderId: number, message: string, files: readonly string[]): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/deliver`, { message, files: [...files] }), parseOrder);
+  }
+
+  async submitMilestone(orderId: number, milestoneId: number, note: string): Promise<Order> {
+    return one(await this.api.apiPost(`/orders/${orderId}/milestones/${milestoneId}/submit`, { note }), parseOrder);
+  }
+
+  /** Opens a dispute on an order. */
+  async openDispute(orderId: number, reason: string, details: string): Promise<Dispute> {
+    return one(await this.api.apiPost(`/orders/${orderId}/dispute`, { reason, details }), parseDispute);
+  }
 
   async fetchOrders(status: string): Promise<Order[]> {
     return listOf(await this.api.apiGet('/orders', withText({}, 'status', status)), parseOrder);

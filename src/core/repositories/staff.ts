@@ -10,6 +10,11 @@ import { withText, type ApiVerbs } from './api';
 export class AdminRepository {
   constructor(readonly api: ApiVerbs) {}
 
+  /** Runs the scheduled jobs now; answers the counts of what they changed. */
+  runScheduledJobs(): Promise<unknown> {
+    return this.api.apiPost('/admin/jobs/run');
+  }
+
   async fetchAdminClients(q: string): Promise<ClientProfile[]> {
     return asMapList(await this.api.apiGet('/admin/clients', withText({}, 'q', q))).map(parseClientProfile);
   }

@@ -9,7 +9,6 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import type { AsyncValue } from '@/core/providers/kinds';
 import { supportRepositoryProvider } from '@/core/providers/repositories';
 import type { NotificationItem } from '@/core/records/support';
-import type { ApiVerbs } from '@/core/repositories/api';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
 import { runAction } from '@/ui_kit/actions';
@@ -20,14 +19,9 @@ import { useScreenContext, type ScreenContext } from '@/ui_kit/screen_state';
 import { clearUnreadCount } from '@/ui_kit/chrome/NotificationBell';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 
-/** POST "/notifications/read-all": every notification of the user, not only the ones shown. */
-export async function markAllNotificationsRead(repository: { api: ApiVerbs }): Promise<void> {
-  await repository.api.apiPost('/notifications/read-all');
-}
-
 /** "Mark all as read": no success snack; afterwards the list reloads and the badge goes. */
 export async function handleMarkAllRead(context: ScreenContext, store: AtomAccess): Promise<boolean> {
-  const ok = await runAction(context, () => markAllNotificationsRead(store.get(supportRepositoryProvider)));
+  const ok = await runAction(context, () => store.get(supportRepositoryProvider).markAllNotificationsRead());
   if (ok) {
     store.set(notificationsProvider);
     clearUnreadCount(store);

@@ -5,7 +5,7 @@ import { businessProfileProvider } from '../../core/business_profile';
 import { authProvider, authRepositoryProvider, login, restoreSession } from '../../core/session';
 import { settingsProvider } from '../../core/settings_state';
 import { appContext } from '../../ui_kit/screen_state';
-import { demoStore, renderShell, resetShellState, settle, snackOf } from '@/shell/shell_test_support';
+import { demoStore, renderShell, resetShellState, settle, snackOf } from '@/screens/test_app_support';
 import { submitPasswordChange } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { OnboardingScreen } from './OnboardingScreen';

@@ -4,7 +4,7 @@ import { setCurrentEdition } from '../../core/edition_state';
 import { parseFreelancerDashboard } from '../../core/records/money';
 import { resetKitState } from '../../ui_kit/test_support';
 import { FreelancerDashboardTab, dashboardStatEntries, onTimePercentText, todoSubtitle } from './FreelancerDashboardTab';
-import { fixtureClient, renderScreen, storeWith } from './freelancer_test_support';
+import { fixtureClient, renderScreen, storeWith } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -3,8 +3,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RefreshableScroll } from '@/ui_kit/refreshable_scroll';
 import { Appbar, Button, List, Text, Tooltip, useTheme } from 'react-native-paper';
 import { formatDate, formatGroupedNumber, formatMoney, formatPercent, parseDateTime } from '../../core/format';
 import { tr } from '../../core/i18n';
@@ -14,24 +14,7 @@ import { asInt, asText, type JsonMap } from '../../core/records/json';
 import type { FreelancerDashboard } from '../../core/records/money';
 import type { Order } from '../../core/records/orders';
 import type { AppTheme } from '../../core/theme';
-import {
-  AlertBanner,
-  AsyncView,
-  InitialsAvatar,
-  KitIconView,
-  LevelBadge,
-  LevelCard,
-  OrderCard,
-  SectionHeader,
-  StatGrid,
-  VerifiedBadge,
-  formatCompactMoney,
-  kitColors,
-  useScreenContext,
-  withOpacity,
-  type KitIcon,
-  type StatGridEntry,
-} from '../../ui_kit';
+import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, withOpacity, type KitIcon, type StatGridEntry } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
@@ -127,18 +110,10 @@ export function FreelancerDashboardTab() {
 
 function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
   const store = useStore();
-  const context = useScreenContext();
   const theme = useTheme<AppTheme>();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
+  const refresh = async () => {
     invalidateAllData(store);
-    store
-      .get(freelancerDashboardProvider)
-      .catch(() => undefined)
-      .finally(() => {
-        if (context.mounted) setRefreshing(false);
-      });
+    await store.get(freelancerDashboardProvider);
   };
   const profile = dashboard.profile;
   const summary = profile.summary;
@@ -152,11 +127,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
     ));
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="dashboard-refresh" />}
-      testID="dashboard-list"
-    >
+    <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.content} testID="dashboard-list">
       {!summary.is_active ? (
         <View style={styles.cardGap}>
           <AlertBanner kind="danger" message={tr('Your account is suspended. Contact support to be reinstated.')} testID="banner-suspended" />
@@ -311,7 +282,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
         </>
       ) : null}
       <View style={styles.end} />
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { currentSnack, resetKitState } from '../../ui_kit/test_support';
 import { GigEditorScreen } from './GigEditorScreen';
-import { fixtureClient, renderScreen, storeWith, type FixtureRoutes } from './freelancer_test_support';
+import { fixtureClient, renderScreen, storeWith, type FixtureRoutes } from '@/screens/test_app_support';
 import { titleHue } from './gig_form';
 
 jest.mock('expo-router', () => ({

@@ -11,7 +11,7 @@ import { serviceModeLabel } from '../../core/labels';
 import { describeError, showSnack } from '../../core/messages';
 import { useAsyncValue, useInvalidateAllData } from '../../core/providers/hooks';
 import { categoriesProvider, citiesProvider } from '../../core/providers/data';
-import { catalogRepositoryProvider, freelancerRepositoryProvider } from '../../core/providers/repositories';
+import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Category, City } from '../../core/records/catalog';
 import type { AppTheme } from '../../core/theme';
 import {
@@ -51,7 +51,6 @@ function closeEditor(): void {
 export function GigEditorScreen({ gigId }: { gigId: number | null }) {
   const context = useScreenContext();
   const catalog = useAtomValue(catalogRepositoryProvider);
-  const freelancerRepo = useAtomValue(freelancerRepositoryProvider);
   const invalidateAll = useInvalidateAllData();
   const categoriesValue = useAsyncValue(categoriesProvider);
   const citiesValue = useAsyncValue(citiesProvider);
@@ -111,7 +110,7 @@ export function GigEditorScreen({ gigId }: { gigId: number | null }) {
   const save = (submit: boolean) =>
     saveGig(state, submit, {
       context,
-      repo: freelancerRepo,
+      repo: catalog,
       categories: () => latestCategories.current,
       invalidateAllData: invalidateAll,
       redraw,

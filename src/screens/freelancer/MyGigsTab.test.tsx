@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { bannerLooks, withOpacity } from '../../ui_kit';
 import { currentSnack, resetKitState, styleOf } from '../../ui_kit/test_support';
 import { MyGigsTab, myGigMenuEntries, usedGigSlots } from './MyGigsTab';
-import { fixtureClient, renderScreen, storeWith, type FixtureRoutes } from './freelancer_test_support';
+import { fixtureClient, renderScreen, storeWith, type FixtureRoutes } from '@/screens/test_app_support';
 import { parseGig } from '../../core/records/catalog';
 
 jest.mock('expo-router', () => ({

@@ -9,9 +9,9 @@ import { formatGroupedNumber, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { invalidateAllData, levelProgressProvider, myGigsProvider } from '../../core/providers/data';
 import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
-import { freelancerRepositoryProvider } from '../../core/providers/repositories';
+import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Gig } from '../../core/records/catalog';
-import type { FreelancerRepository } from '../../core/repositories/repositories';
+import type { CatalogRepository } from '@/core/repositories/gigs';
 import type { AppTheme } from '../../core/theme';
 import {
   AlertBanner,
@@ -27,7 +27,6 @@ import {
 } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { deleteGig, pauseGig, resumeGig, submitGig } from './gig_actions';
 import { AppCard } from '../../ui_kit/app_card';
 
 /** Statuses that take one of the level's gig slots (the server counts the same). */
@@ -53,7 +52,7 @@ export function usedGigSlots(gigs: readonly Gig[] | undefined): number {
 
 export interface MyGigActionDeps {
   readonly context: ScreenContext;
-  readonly repo: FreelancerRepository;
+  readonly repo: CatalogRepository;
   readonly invalidateAllData: () => void;
 }
 
@@ -71,18 +70,18 @@ export async function runMyGigAction(gig: Pick<Gig, 'id'>, key: MyGigActionKey, 
       router.push(`/gig/${gig.id}`);
       return;
     case 'submit':
-      await change(() => submitGig(repo, gig.id), tr('Sent to moderators for review'));
+      await change(() => repo.submitGig(gig.id), tr('Sent to moderators for review'));
       return;
     case 'pause':
-      await change(() => pauseGig(repo, gig.id), tr('Gig paused'));
+      await change(() => repo.pauseGig(gig.id), tr('Gig paused'));
       return;
     case 'resume':
-      await change(() => resumeGig(repo, gig.id), tr('Gig is live again'));
+      await change(() => repo.resumeGig(gig.id), tr('Gig is live again'));
       return;
     case 'delete': {
       const sure = await confirmAction(context, tr('Delete this draft?'), { destructive: true, confirmLabel: tr('Delete') });
       if (!sure || !context.mounted) return;
-      await change(() => deleteGig(repo, gig.id), tr('Draft deleted'));
+      await change(() => repo.deleteGig(gig.id), tr('Draft deleted'));
       return;
     }
   }
@@ -91,7 +90,7 @@ export async function runMyGigAction(gig: Pick<Gig, 'id'>, key: MyGigActionKey, 
 export function MyGigsTab() {
   const store = useStore();
   const context = useScreenContext();
-  const repo = useAtomValue(freelancerRepositoryProvider);
+  const repo = useAtomValue(catalogRepositoryProvider);
   const gigs = useAsyncValue(myGigsProvider);
   const level = useAsyncValue(levelProgressProvider);
   const retry = useInvalidate(myGigsProvider);

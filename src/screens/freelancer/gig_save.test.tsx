@@ -1,4 +1,5 @@
 import type { ApiVerbs } from '../../core/repositories/api';
+import { CatalogRepository } from '../../core/repositories/gigs';
 import { parseGig } from '../../core/records/catalog';
 import { currentSnack, httpFailure, resetKitState } from '../../ui_kit/test_support';
 import { GigEditorState, applyLoadedGig } from './gig_form';
@@ -39,7 +40,7 @@ function depsFor(api: ApiVerbs, mounted = { mounted: true }) {
   const events: string[] = [];
   const deps: GigSaveDeps = {
     context: mounted,
-    repo: { api },
+    repo: new CatalogRepository(api),
     categories: () => [],
     invalidateAllData: () => events.push('invalidate'),
     redraw: () => events.push('redraw'),

@@ -3,12 +3,12 @@ import { tr } from '../../core/i18n';
 import { showErrorSnack, showSnack } from '../../core/messages';
 import type { Category } from '../../core/records/catalog';
 import type { ScreenContext } from '../../ui_kit/screen_state';
-import { createGig, submitGig, updateGig, type HasApi } from './gig_actions';
+import type { CatalogRepository } from '@/core/repositories/gigs';
 import { gigFormToJson, validateGigStep, type GigEditorState } from './gig_form';
 
 export interface GigSaveDeps {
   readonly context: ScreenContext;
-  readonly repo: HasApi;
+  readonly repo: Pick<CatalogRepository, 'createGig' | 'updateGig' | 'submitGig'>;
   /** The category list as loaded now (for the cover icon). */
   readonly categories: () => readonly Category[];
   readonly invalidateAllData: () => void;
@@ -43,7 +43,7 @@ export async function saveGig(state: GigEditorState, submit: boolean, deps: GigS
   let savedStatus: string;
   let savedId: number;
   try {
-    const saved = state.gigId === null ? await createGig(deps.repo, body) : await updateGig(deps.repo, state.gigId, body);
+    const saved = state.gigId === null ? await deps.repo.createGig(body) : await deps.repo.updateGig(state.gigId, body);
     savedStatus = saved.status;
     savedId = saved.id;
     state.gigId = saved.id;
@@ -55,7 +55,7 @@ export async function saveGig(state: GigEditorState, submit: boolean, deps: GigS
   let submitError: { error: unknown } | null = null;
   if (submit && savedStatus !== 'pending') {
     try {
-      await submitGig(deps.repo, savedId);
+      await deps.repo.submitGig(savedId);
     } catch (error) {
       submitError = { error };
     }

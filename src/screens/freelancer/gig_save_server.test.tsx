@@ -6,7 +6,7 @@ import { parseGig, type Gig } from '../../core/records/catalog';
 import { asMapList } from '../../core/records/json';
 import { TokenStore } from '../../core/token_store';
 import { currentSnack, resetKitState } from '../../ui_kit/test_support';
-import { submitGig } from './gig_actions';
+import { CatalogRepository } from '../../core/repositories/gigs';
 import { GigEditorState, applyLoadedGig } from './gig_form';
 import { saveGig, type GigSaveDeps } from './gig_save';
 
@@ -36,7 +36,7 @@ async function myGigs(client: ApiClient): Promise<Gig[]> {
 function deps(client: ApiClient, events: string[]): GigSaveDeps {
   return {
     context: { mounted: true },
-    repo: { api: client },
+    repo: new CatalogRepository(client),
     categories: () => [],
     invalidateAllData: () => events.push('invalidate'),
     redraw: () => undefined,
@@ -63,7 +63,7 @@ describe('saving gigs on the demo server', () => {
     // Two live gigs and a draft: submitting the draft uses the third and last slot of a new seller.
     const draft = (await myGigs(client)).find((g) => g.status === 'draft');
     expect(draft).toBeDefined();
-    await submitGig({ api: client }, (draft as Gig).id);
+    await new CatalogRepository(client).submitGig((draft as Gig).id);
     const before = await myGigs(client);
 
     const events: string[] = [];

@@ -33,11 +33,10 @@ import {
   useTextController,
   withOpacity,
 } from '../../ui_kit';
-import { postDisputeMessage } from '../client/ordering/order_api';
 import { OrderTimeline } from '@/ui_kit/order_progress';
-import { TitledCard } from '../freelancer/common';
+import { TitledCard } from '@/ui_kit/common';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { assignDispute, resolveDispute, type DisputeOutcome } from './moderation_api';
+import type { DisputeOutcome } from '@/core/repositories/moderation';
 import { staffColors, textShade } from './staff_common';
 import { workbenchAmounts } from './workbench_money';
 import { AppCard } from '../../ui_kit/app_card';
@@ -106,12 +105,12 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
     return ok;
   };
 
-  const takeCase = () => void runWorkbenchAction(() => assignDispute(repo, dispute.id), tr('You took this case'));
+  const takeCase = () => void runWorkbenchAction(() => repo.assignDispute(dispute.id), tr('You took this case'));
 
   const send = async () => {
     const text = message.text.trim();
     if (text === '') return;
-    const ok = await runWorkbenchAction(() => postDisputeMessage(repo, dispute.id, text), tr('Message sent'));
+    const ok = await runWorkbenchAction(() => repo.postDisputeMessage(dispute.id, text), tr('Message sent'));
     // A failed message keeps its text, so it can be sent again.
     if (ok && context.mounted) message.clear();
   };
@@ -128,7 +127,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
       confirmLabel: tr('Resolve'),
     });
     if (!confirmed || !context.mounted) return;
-    await runWorkbenchAction(() => resolveDispute(repo, dispute.id, decision, refund, text), tr('Dispute resolved'));
+    await runWorkbenchAction(() => repo.resolveDispute(dispute.id, decision, refund, text), tr('Dispute resolved'));
   };
 
   return (

@@ -30,11 +30,10 @@ import {
   showFormDialog,
   useScreenContext,
 } from '../../ui_kit';
-import { TitledCard } from '../freelancer/common';
+import { TitledCard } from '@/ui_kit/common';
 import { tierLabel } from '@/core/tiers';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { failedCheckCount, gigChecks } from './gig_checks';
-import { approveGig, rejectGig } from './moderation_api';
 import { staffColors } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';
 
@@ -83,7 +82,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
   const owner = gig.freelancer;
 
   const approve = async () => {
-    const ok = await runAction(context, () => approveGig(repo, gig.id), { successMessage: tr('Gig approved and live') });
+    const ok = await runAction(context, () => repo.approveGig(gig.id), { successMessage: tr('Gig approved and live') });
     if (!ok) return;
     invalidateAllData(store);
     if (context.mounted) closePage();
@@ -98,7 +97,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
     );
     if (values === null || !context.mounted) return;
     const reason = formValueOf(values, 'reason');
-    const ok = await runAction(context, () => rejectGig(repo, gig.id, reason), { successMessage: tr('Gig rejected') });
+    const ok = await runAction(context, () => repo.rejectGig(gig.id, reason), { successMessage: tr('Gig rejected') });
     if (!ok) return;
     invalidateAllData(store);
     if (context.mounted) closePage();

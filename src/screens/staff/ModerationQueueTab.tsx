@@ -2,7 +2,7 @@
 // the oldest disputes and gigs and newest reports, each leading to where the work is done.
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, List, Text, useTheme } from 'react-native-paper';
 import { formatDate } from '../../core/format';
 import { tr } from '../../core/i18n';
@@ -25,8 +25,9 @@ import {
 import { DonutChart, KpiCard } from '../../ui_kit/charts';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { countFor } from './moderation_api';
-import { staffColors, useRefreshing } from './staff_common';
+import { queueCount as countFor } from '@/core/records/support';
+import { staffColors } from './staff_common';
+import { RefreshableScroll } from '@/ui_kit/refreshable_scroll';
 import { AppCard } from '../../ui_kit/app_card';
 
 interface Counter {
@@ -75,21 +76,17 @@ export function ModerationQueueTab() {
 
 function QueueBody({ queue }: { queue: ModerationQueue }) {
   const store = useStore();
-  const { refreshing, onRefresh } = useRefreshing(async () => {
+  const refresh = async () => {
     invalidateAllData(store);
     await store.get(moderationQueueProvider);
-  });
+  };
   const unassigned = countFor(queue, 'unassigned_disputes');
   const total = workloadTotal(queue);
   const disputes = queue.open_disputes.slice(0, queueListLimits.disputes);
   const gigs = queue.pending_gigs.slice(0, queueListLimits.gigs);
   const reports = queue.open_reports.slice(0, queueListLimits.reports);
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      testID="moderation-queue-list"
-    >
+    <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.content} testID="moderation-queue-list">
       <TwoColumnGrid>
         {counters.map((counter) => (
           <KpiCard
@@ -169,7 +166,7 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
         <ReportRow key={report.id} report={report} />
       ))}
       <View style={styles.endGap} />
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 

@@ -1,16 +1,13 @@
 // The moderator's gigs by status, opening on those waiting for review, searched on the device.
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import { adminGigsProvider, invalidateAllData } from '../../core/providers/data';
 import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
 import type { Gig } from '../../core/records/catalog';
-import type { AppTheme } from '../../core/theme';
-import { AsyncListView, ModerationGigCard, OptionChipsRow, SearchField, type AsyncValue } from '../../ui_kit';
+import { ModerationGigCard, OptionChipsRow, SearchField, type AsyncValue } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
-import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { ListPage } from '@/ui_kit/templates/ListPage';
 import { moderatorGigSearch, searchTextOf } from './staff_common';
 
 /** The searched list with the loading and error of the load unchanged. */
@@ -19,7 +16,6 @@ export function mapAsyncData<T, U>(value: AsyncValue<T>, map: (data: T) => U): A
 }
 
 export function ModeratorGigsTab() {
-  const theme = useTheme<AppTheme>();
   const store = useStore();
   const [status, setStatus] = useState('pending');
   const [search, setSearch] = useState('');
@@ -35,37 +31,27 @@ export function ModeratorGigsTab() {
     ['', tr('All')],
   ];
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="moderator-gigs-tab">
-      <AppTopBar title={tr('Gigs')} actions={<NotificationBell />} />
-      <SearchField hint={tr('Search gigs')} onChanged={(text) => setSearch(searchTextOf(text))} testID="moderator-gigs-search" />
-      <OptionChipsRow options={chips} selectedKey={status} onSelected={setStatus} testID="moderator-gigs-filter" />
-      <View style={styles.body}>
-        <AsyncListView<Gig>
-          value={mapAsyncData(gigs, (list) => moderatorGigSearch(list, search))}
-          onRetry={retry}
-          onRefresh={async () => {
-            invalidateAllData(store);
-            await store.get(provider);
-          }}
-          emptyIcon="work-outline"
-          emptyText={tr('No gigs in this list')}
-          renderItem={({ item }) => (
-            <View style={styles.entry}>
-              <ModerationGigCard gig={item} />
-            </View>
-          )}
-          keyExtractor={(gig) => String(gig.id)}
-          contentContainerStyle={styles.list}
-          testID="moderator-gigs-list"
-        />
-      </View>
-    </View>
+    <ListPage<Gig>
+      title={tr('Gigs')}
+      barActions={<NotificationBell />}
+      header={
+        <>
+          <SearchField hint={tr('Search gigs')} onChanged={(text) => setSearch(searchTextOf(text))} testID="moderator-gigs-search" />
+          <OptionChipsRow options={chips} selectedKey={status} onSelected={setStatus} testID="moderator-gigs-filter" />
+        </>
+      }
+      value={mapAsyncData(gigs, (list) => moderatorGigSearch(list, search))}
+      onReload={async () => {
+        invalidateAllData(store);
+        await store.get(provider);
+      }}
+      onRetry={retry}
+      renderItem={(gig) => <ModerationGigCard gig={gig} />}
+      keyOf={(gig) => String(gig.id)}
+      emptyText={tr('No gigs in this list')}
+      emptyIcon="work-outline"
+      testID="moderator-gigs-tab"
+      listTestID="moderator-gigs-list"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  list: { padding: 12 },
-  entry: { marginBottom: 8 },
-});

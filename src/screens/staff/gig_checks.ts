@@ -1,6 +1,6 @@
 // The automatic checks of the gig review. They only inform the moderator; the decision is theirs.
 import type { Gig } from '../../core/records/catalog';
-import { packageForTier } from '../client/discovery/logic';
+import { packageForTier } from '@/core/tiers';
 
 /**
  * Contact details in a text: a phone number (an optional "+", a digit, seven or more digits,

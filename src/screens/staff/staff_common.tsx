@@ -1,8 +1,6 @@
 // Pieces the staff screens share: the palette shades they name, pull-to-refresh state, and the
 // on-device gig search of the staff gig lists.
-import { useRef, useState } from 'react';
 import type { Gig } from '../../core/records/catalog';
-import { useScreenContext } from '../../ui_kit';
 
 export const staffColors = {
   indigo: '#3F51B5',
@@ -18,28 +16,6 @@ export const staffColors = {
 } as const;
 
 export { textShade } from '../../ui_kit/colors';
-
-/**
- * Pull-to-refresh of a screen: the spinner shows until `run` settles (a failure shows itself
- * through the reloaded value) and is not touched once the screen has gone.
- */
-export function useRefreshing(run: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
-  const context = useScreenContext();
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const onRefresh = () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    run()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (context.mounted) setRefreshing(false);
-      });
-  };
-  return { refreshing, onRefresh };
-}
 
 /** How the staff lists store a typed search: trimmed and lower-cased. */
 export function searchTextOf(typed: string): string {

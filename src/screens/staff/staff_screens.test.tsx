@@ -1,22 +1,18 @@
 // The staff screens against a fresh demo server on the English seed (no answer delay).
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { createStore, Provider, type Atom } from 'jotai';
-import { asyncValueOf } from '../../core/providers/kinds';
+import { createStore } from 'jotai';
 import { adminGigsProvider, disputeDetailProvider, gigDetailProvider, moderationQueueProvider } from '../../core/providers/data';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { ApiClient, apiClientOverride } from '../../core/api_client';
 import { setCurrentEdition } from '../../core/edition_state';
 import { login } from '../../core/session';
 import { installPreferences, Preferences } from '../../core/settings_state';
-import { buildAppTheme, defaultAccent, defaultPrimary } from '../../core/theme';
 import { TokenStore } from '../../core/token_store';
 import { makeDemoHttpAdapter } from '../../demo_server/core/adapter';
 import { loadSeedDocument, seedDocumentFor } from '../../demo_server/core/seeds';
 import { demoServerInit } from '../../demo_server/core/server';
-import { KitOverlayHost } from '../../ui_kit';
 import { currentSnack, resetKitState } from '../../ui_kit/test_support';
+import { asUser, memorySecureStore, showLoaded, signedIn } from '@/screens/test_app_support';
 import { DisputeWorkbenchScreen } from './DisputeWorkbenchScreen';
 import { GigReviewScreen } from './GigReviewScreen';
 import { ModerationQueueTab } from './ModerationQueueTab';
@@ -32,64 +28,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } }).router;
 // The bell polls on its own; the staff screens are what is under test here.
 jest.mock('@/ui_kit/chrome/NotificationBell', () => ({ NotificationBell: () => null }));
-
-const memorySecureStore = () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => values.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void values.set(k, v),
-    deleteItemAsync: async (k: string) => void values.delete(k),
-  };
-};
-
-type Server = ReturnType<typeof demoServerInit>;
-
-function clientOf(server: Server) {
-  return new ApiClient({ adapter: makeDemoHttpAdapter(server, { delayMs: 0 }), tokenStore: new TokenStore(memorySecureStore()) });
-}
-
-/** A second user of the same server, acting behind the screen's back. */
-async function asUser(server: Server, username: string) {
-  const client = clientOf(server);
-  const answer = (await client.apiPost('/auth/login', { username, password: 'demo12345' })) as { access_token: string; refresh_token: string };
-  await client.setTokens(answer.access_token, answer.refresh_token);
-  return client;
-}
-
-async function signedIn(username: string) {
-  const server = demoServerInit(seedDocumentFor);
-  server.setStoreLanguage('en');
-  const store = createStore();
-  store.set(apiClientOverride, clientOf(server));
-  installPreferences(new Preferences(null), store);
-  expect(await login(username, 'demo12345', store)).toBe(true);
-  return { server, store };
-}
-
-const theme = buildAppTheme(defaultPrimary, defaultAccent);
-
-/**
- * Renders the screen once its data has loaded from this test's server. (The providers' views
- * keep the last data they showed, which may come from an earlier test's server.)
- */
-async function showLoaded(store: ReturnType<typeof createStore>, ui: ReactElement, providers: Atom<Promise<unknown>>[]) {
-  await Promise.all(providers.map((provider) => store.get(provider).catch(() => undefined)));
-  const view = show(store, ui);
-  for (const provider of providers) {
-    await waitFor(() => expect(store.get(asyncValueOf(provider)).loading).toBe(false));
-  }
-  return view;
-}
-
-function show(store: ReturnType<typeof createStore>, ui: ReactElement) {
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={theme}>
-      <Provider store={store}>{children}</Provider>
-      <KitOverlayHost />
-    </PaperProvider>
-  );
-  return render(ui, { wrapper: Wrapper });
-}
 
 const text = (testID: string) => {
   const node = screen.getByTestId(testID);

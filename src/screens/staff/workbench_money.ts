@@ -2,7 +2,7 @@
 // move when the decision is sent: the escrow still held on the order, and a split clamped
 // inside it, so the preview always matches the stored outcome.
 import type { Dispute } from '../../core/records/support';
-import type { DisputeOutcome } from './moderation_api';
+import type { DisputeOutcome } from '@/core/repositories/moderation';
 
 /** Nearest integer, halves away from zero (2.5 gives 3). */
 export function roundHalfAway(x: number): number {

@@ -1,7 +1,7 @@
 // The detail page: top bar, one asynchronous record, a refreshable body and the record's actions.
 // Which actions show is a pure function of the record (`actionsOf`), testable on its own.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { AsyncValue } from '@/core/providers/kinds';
 import { space } from '@/core/tokens';
@@ -35,7 +35,11 @@ export interface DetailPageProps<T> {
   actionsOf?: (data: T) => readonly PageActionSpec[];
   /** Runs a pressed action; the buttons stay disabled until its promise settles. */
   onAction?: (id: string, data: T) => Promise<unknown> | void;
+  /** The body's padding; the page padding when none. */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scrolling body's id; `${testID}-scroll` when none. */
+  bodyTestID?: string;
 }
 
 export function DetailPage<T>({
@@ -47,7 +51,9 @@ export function DetailPage<T>({
   children,
   actionsOf,
   onAction,
+  contentStyle,
   testID = 'detail-page',
+  bodyTestID,
 }: DetailPageProps<T>) {
   return (
     <PageScaffold title={title} back={back} actions={barActions} scroll={false} testID={testID}>
@@ -55,7 +61,7 @@ export function DetailPage<T>({
         value={value}
         onRetry={() => void onReload()}
         builder={(data) => (
-          <RefreshableScroll onRefresh={onReload} contentContainerStyle={styles.content} testID={`${testID}-scroll`}>
+          <RefreshableScroll onRefresh={onReload} contentContainerStyle={contentStyle ?? styles.content} testID={bodyTestID ?? `${testID}-scroll`}>
             {children(data)}
             {actionsOf ? <ActionBar actions={actionsOf(data)} onAction={(id) => onAction?.(id, data)} /> : null}
           </RefreshableScroll>

@@ -27,8 +27,10 @@ export interface ListPageProps<T> {
   barActions?: ReactNode;
   filters?: ListFilters;
   value: AsyncValue<readonly T[]>;
-  /** Retry and pull-to-refresh; its promise settles when the reload is done. */
+  /** Pull-to-refresh (and retry, unless `onRetry` is given); its promise settles when the reload is done. */
   onReload: () => Promise<unknown>;
+  /** The error view's retry, when it reloads less than a pull does. */
+  onRetry?: () => void;
   renderItem: (item: T) => ReactNode;
   keyOf: (item: T) => string;
   emptyText: string;
@@ -38,6 +40,8 @@ export interface ListPageProps<T> {
   /** A floating button at the bottom right. */
   floating?: ReactNode;
   testID?: string;
+  /** The list's id; `${testID}-list` when none. */
+  listTestID?: string;
 }
 
 export function ListPage<T>({
@@ -47,6 +51,7 @@ export function ListPage<T>({
   filters,
   value,
   onReload,
+  onRetry,
   renderItem,
   keyOf,
   emptyText,
@@ -54,6 +59,7 @@ export function ListPage<T>({
   header,
   floating,
   testID = 'list-page',
+  listTestID,
 }: ListPageProps<T>) {
   return (
     <PageScaffold title={title} back={back} actions={barActions} scroll={false} floating={floating} testID={testID}>
@@ -64,14 +70,14 @@ export function ListPage<T>({
       <View style={styles.list}>
         <AsyncListView<T>
           value={value}
-          onRetry={() => void onReload()}
+          onRetry={onRetry ?? (() => void onReload())}
           onRefresh={onReload}
           emptyText={emptyText}
           emptyIcon={emptyIcon}
           renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
           keyExtractor={(item) => keyOf(item)}
           contentContainerStyle={styles.content}
-          testID={`${testID}-list`}
+          testID={listTestID ?? `${testID}-list`}
         />
       </View>
     </PageScaffold>
@@ -80,6 +86,6 @@ export function ListPage<T>({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingHorizontal: space.page, paddingTop: space.md, paddingBottom: space.xxl },
-  item: { marginBottom: space.lg },
+  content: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xl },
+  item: { marginBottom: space.md },
 });

@@ -1,17 +1,14 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Modal, Portal, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { Gig } from '../../../core/records/catalog';
-import { KitIconView, kitColors, openOverlay } from '../../../ui_kit';
+import { BottomSheet, KitIconView, kitColors, openOverlay } from '../../../ui_kit';
 import { comparePackages } from './logic';
 import { tierLabel } from '@/core/tiers';
 
 function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const { tiers, packages, features } = comparePackages(gig);
   const valueRow = (label: string, values: string[], bold: boolean, testID: string) => (
     <View style={[styles.row, { borderTopColor: theme.colors.outlineVariant }]} testID={testID}>
@@ -24,21 +21,8 @@ function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
     </View>
   );
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.elevation.level1, maxHeight: height - insets.top, paddingBottom: insets.bottom + 16 },
-        ]}
-        testID="compare-sheet"
-      >
+    <BottomSheet onDismiss={onDismiss} bottomGap={16} testID="compare-sheet">
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.handle}>
-            <View style={[styles.handleBar, { backgroundColor: theme.colors.outlineVariant }]} />
-          </View>
           <Text variant="titleMedium" style={[styles.bold, styles.title]}>
             {tr('Compare packages')}
           </Text>
@@ -71,8 +55,7 @@ function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
             </View>
           ))}
         </ScrollView>
-      </Modal>
-    </Portal>
+    </BottomSheet>
   );
 }
 
@@ -82,11 +65,7 @@ export function showPackageCompareSheet(gig: Gig): Promise<null> {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   content: { paddingHorizontal: 16 },
-  handle: { alignItems: 'center', paddingVertical: 10 },
-  handleBar: { width: 32, height: 4, borderRadius: 2 },
   title: { marginBottom: 12 },
   bold: { fontWeight: '700' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

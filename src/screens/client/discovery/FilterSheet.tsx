@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Modal, Portal, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { BottomSheet } from '@/ui_kit/bottom_sheet';
 import { currencySymbol } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import type { Category, City } from '../../../core/records/catalog';
@@ -143,9 +143,6 @@ interface FilterSheetProps {
 
 /** The filter sheet's content: a working copy of the filter that only "Show results" hands back. */
 function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const [working, setWorking] = useState(filter);
   const prices = useTextControllers({
     min: filter.minPrice === null ? '' : moneyToInputText(filter.minPrice),
@@ -161,22 +158,9 @@ function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) 
     ...cities.map((c) => ({ value: c.id, label: c.name })),
   ];
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={() => onClose(null)}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.elevation.level1, maxHeight: height - insets.top, paddingBottom: insets.bottom },
-        ]}
-        testID="filter-sheet"
-      >
+    <BottomSheet onDismiss={() => onClose(null)} testID="filter-sheet">
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={16}>
           <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
-            <View style={styles.handle}>
-              <View style={[styles.handleBar, { backgroundColor: theme.colors.outlineVariant }]} />
-            </View>
             <Text variant="titleLarge" style={styles.title}>
               {tr('Filters')}
             </Text>
@@ -251,8 +235,7 @@ function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) 
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    </BottomSheet>
   );
 }
 
@@ -269,11 +252,7 @@ export function showFilterSheet(
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  handle: { alignItems: 'center', paddingVertical: 10 },
-  handleBar: { width: 32, height: 4, borderRadius: 2 },
   title: { fontWeight: '800', marginBottom: 12 },
   dropdown: { marginBottom: 12 },
   dropdownBox: { borderWidth: 1 },

@@ -6,38 +6,17 @@ import { conversationsProvider, favoritesProvider, gigDetailProvider, gigSearchP
 import { dataProviderFamily } from '../../../core/providers/kinds';
 import { catalogRepositoryProvider } from '../../../core/providers/repositories';
 import type { Gig } from '../../../core/records/catalog';
-import { asMap, asMapList } from '../../../core/records/json';
-import { parseConversationSummary, type ConversationSummary } from '../../../core/records/market';
-import { parseReview, type Review } from '../../../core/records/support';
-import type { ApiVerbs } from '../../../core/repositories/api';
-import type { MarketRepository } from '../../../core/repositories/repositories';
 import { marketRepositoryProvider } from '../../../core/providers/repositories';
 import type { AtomAccess } from '../../../core/store';
 import { tr } from '../../../core/i18n';
 import { runAction, runActionForResult, type ScreenContext } from '../../../ui_kit';
 
-/** GET "/gigs/{id}/reviews": the gig's public reviews in the order received. */
-export async function fetchGigReviews(repo: { api: ApiVerbs }, gigId: number): Promise<Review[]> {
-  return asMapList(await repo.api.apiGet(`/gigs/${gigId}/reviews`)).map(parseReview);
-}
-
 /** A gig's reviews; reloads with the refresh tick (not part of `invalidateAllData`). */
 export const gigReviewsProvider = dataProviderFamily(
   (gigId: number) => String(gigId),
-  (get: Getter, gigId: number) => fetchGigReviews(get(catalogRepositoryProvider), gigId),
+  (get: Getter, gigId: number) => get(catalogRepositoryProvider).fetchGigReviews(gigId),
   'gigReviews',
 );
-
-/** POST "/conversations": finds or opens the conversation with a freelancer, about a gig when given. */
-export async function startConversation(
-  repo: Pick<MarketRepository, 'api'>,
-  freelancerId: number,
-  gigId?: number | null,
-): Promise<ConversationSummary> {
-  const body: Record<string, number> = { freelancer_id: freelancerId };
-  if (gigId !== undefined && gigId !== null) body.gig_id = gigId;
-  return parseConversationSummary(asMap(await repo.api.apiPost('/conversations', body)));
-}
 
 /** Opens the chat with a freelancer: the conversation is started (or found) first. */
 export async function openChatWithFreelancer(
@@ -47,7 +26,7 @@ export async function openChatWithFreelancer(
   options: { gigId?: number | null } = {},
 ): Promise<void> {
   const repo = ref.get(marketRepositoryProvider);
-  const conversation = await runActionForResult(context, () => startConversation(repo, freelancerId, options.gigId));
+  const conversation = await runActionForResult(context, () => repo.startConversation(freelancerId, options.gigId));
   if (conversation === null || !context.mounted) return;
   ref.set(conversationsProvider);
   router.push(`/chat/${conversation.id}`);

@@ -7,6 +7,9 @@ import type { ClientDashboard } from '../../../core/records/money';
 import { gigSearchFilter, type GigSearchFilter } from '../../../core/repositories/search_filter';
 import type { KitIcon } from '../../../ui_kit';
 import { parseMoneyInput } from '@/core/money_input';
+import { packageForTier } from '@/core/tiers';
+
+export { packageForTier };
 
 /** A JSON value as a number for display: numbers unchanged, texts parsed, anything else 0. */
 export function toNumber(value: unknown): number {
@@ -128,9 +131,6 @@ export function clearedFilter(current: GigSearchFilter): GigSearchFilter {
 }
 
 /** The first package of the tier, or none. */
-export function packageForTier(gig: Pick<Gig, 'packages'>, tier: string): GigPackage | null {
-  return gig.packages.find((p) => p.tier === tier) ?? null;
-}
 
 /** The tier the page shows: the selected one when the gig has it, else the first package's. */
 export function effectiveTier(gig: Pick<Gig, 'packages'>, selected: string): string {

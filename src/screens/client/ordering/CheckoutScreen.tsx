@@ -37,7 +37,6 @@ import {
 } from '../../../ui_kit';
 import { tierLabel } from '@/core/tiers';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
-import { acceptOffer, acceptedOrderId, createOrder, fetchQuote } from './order_api';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
 
@@ -127,7 +126,7 @@ function GigCheckoutPage({ gigId, initialTier }: { gigId: number; initialTier: s
     const number = quoteRequestNumber.current;
     const asked = input.current;
     try {
-      const answer = await fetchQuote(repo, gigId, asked.tier, asked.extras, asked.voucher);
+      const answer = await repo.requestQuote(gigId, asked.voucher, [...asked.extras], asked.tier);
       if (!context.mounted || number !== quoteRequestNumber.current) return;
       setQuote(answer);
       setQuoteError(null);
@@ -177,7 +176,7 @@ function GigCheckoutPage({ gigId, initialTier }: { gigId: number; initialTier: s
     setPlacing(true);
     const asked = input.current;
     const order = await runActionForResult(context, () =>
-      createOrder(repo, gigId, asked.tier, asked.extras, asked.voucher, requirementsField.text.trim()),
+      repo.createOrder(gigId, asked.tier, asked.extras, asked.voucher, requirementsField.text.trim()),
     );
     if (!context.mounted) return;
     setPlacing(false);
@@ -461,12 +460,12 @@ function OfferBody({ offer }: { offer: CustomOffer | null }) {
   }
   const acceptOfferAndContinue = async () => {
     setBusy(true);
-    const answer = await runActionForResult(context, () => acceptOffer(market, offer.id));
+    const orderId = await runActionForResult(context, () => market.acceptOffer(offer.id));
     if (!context.mounted) return;
     setBusy(false);
-    if (answer === null) return;
+    if (orderId === null) return;
     invalidateAllData(store);
-    router.replace(`/checkout?order=${acceptedOrderId(answer)}`);
+    router.replace(`/checkout?order=${orderId}`);
   };
   return (
     <ScrollView contentContainerStyle={styles.list}>

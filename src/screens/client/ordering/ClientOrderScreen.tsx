@@ -2,37 +2,21 @@
 // reviews, activity and what the client can do next. Other viewers see it read-only.
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Chip, Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
 import { taxLabelProvider } from '../../../core/business_profile';
 import { formatDate, formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import { orderDetailProvider } from '../../../core/providers/data';
-import { useAsyncValue, useInvalidate } from '../../../core/providers/hooks';
+import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import type { JsonMap, JsonValue } from '../../../core/records/json';
 import type { Milestone, Order, OrderEvent } from '../../../core/records/orders';
 import { currentUserProvider } from '../../../core/session';
 import type { AppTheme } from '../../../core/theme';
-import {
-  AlertBanner,
-  AsyncView,
-  InitialsAvatar,
-  KitIconView,
-  LabelValueRow,
-  PaddedCard,
-  SectionHeader,
-  StatusChip,
-  VerifiedBadge,
-  isOrderOverdue,
-  kitColors,
-  useScreenContext,
-  type KitIcon,
-  type ScreenContext,
-} from '../../../ui_kit';
+import { AlertBanner, InitialsAvatar, KitIconView, LabelValueRow, PaddedCard, SectionHeader, StatusChip, VerifiedBadge, isOrderOverdue, kitColors, useScreenContext, type KitIcon, type ScreenContext } from '../../../ui_kit';
 import { openChatWithFreelancer } from '../discovery/actions';
 import { tierLabel } from '@/core/tiers';
-import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { DetailPage } from '@/ui_kit/templates';
 import {
   answerExtension,
   approveAndRelease,
@@ -50,46 +34,31 @@ const orange800 = '#EF6C00';
 export function ClientOrderScreen({ orderId }: { orderId: number }) {
   const theme = useTheme<AppTheme>();
   const value = useAsyncValue(orderDetailProvider(orderId));
-  const reload = useInvalidate(orderDetailProvider(orderId));
+  // The pull-to-refresh spinner stays until the order has reloaded.
+  const reload = useReload(orderDetailProvider(orderId));
   const order = value.hasData && !value.hasError ? (value.data ?? null) : null;
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="client-order-screen">
-      <AppTopBar
-        title={tr('Order')}
-        back
-        actions={
-          order !== null && order.paid_at !== null ? (
-            <Appbar.Action
-              icon={({ size, color }) => <KitIconView name="receipt" size={size} color={color} />}
-              accessibilityLabel={tr('Invoice')}
-              color={theme.app.appBarForeground}
-              onPress={() => router.push(`/order/${order.id}/invoice`)}
-              testID="order-invoice-action"
-            />
-          ) : undefined
-        }
-      />
-      <AsyncView value={value} onRetry={reload} builder={(loaded) => <RefreshableBody order={loaded} onRefresh={reload} />} />
-    </View>
-  );
-}
-
-function RefreshableBody({ order, onRefresh }: { order: Order; onRefresh: () => void }) {
-  const [refreshing, setRefreshing] = useState(false);
-  // The reload runs on its own; the old order stays shown meanwhile.
-  const refresh = () => {
-    setRefreshing(true);
-    onRefresh();
-    setRefreshing(false);
-  };
-  return (
-    <ScrollView
-      contentContainerStyle={styles.body}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      testID="client-order-body"
+    <DetailPage<Order>
+      title={tr('Order')}
+      barActions={
+        order !== null && order.paid_at !== null ? (
+          <Appbar.Action
+            icon={({ size, color }) => <KitIconView name="receipt" size={size} color={color} />}
+            accessibilityLabel={tr('Invoice')}
+            color={theme.app.appBarForeground}
+            onPress={() => router.push(`/order/${order.id}/invoice`)}
+            testID="order-invoice-action"
+          />
+        ) : undefined
+      }
+      value={value}
+      onReload={reload}
+      contentStyle={styles.body}
+      testID="client-order-screen"
+      bodyTestID="client-order-body"
     >
-      <ClientOrderBody order={order} />
-    </ScrollView>
+      {(loaded) => <ClientOrderBody order={loaded} />}
+    </DetailPage>
   );
 }
 

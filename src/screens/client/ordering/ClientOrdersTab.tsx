@@ -2,7 +2,6 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
 import { ordersProvider } from '../../../core/providers/data';
@@ -10,9 +9,9 @@ import { useAsyncValue } from '../../../core/providers/hooks';
 import type { Order } from '../../../core/records/orders';
 import type { AtomAccess } from '../../../core/store';
 import type { AppTheme } from '../../../core/theme';
-import { AsyncListView, OptionChipsRow, OrderCard } from '../../../ui_kit';
+import { OrderCard } from '../../../ui_kit';
+import { ListPage } from '@/ui_kit/templates/ListPage';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
-import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 
 /** The status filters, in the order of the chips; "" is every order. */
 export function clientOrderFilters(): [string, string][] {
@@ -39,51 +38,37 @@ export function ClientOrdersTab() {
   const store = useStore();
   const [filter, setFilter] = useState('');
   const orders = useAsyncValue(ordersProvider(filter));
-  const reload = () => invalidateOrderLists(store);
+  // Every status list goes stale; the pull waits for the one on show.
+  const reload = async () => {
+    invalidateOrderLists(store);
+    await store.get(ordersProvider(filter)).catch(() => undefined);
+  };
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="client-orders-tab">
-      <AppTopBar
-        title={tr('My orders')}
-        actions={
-          <>
-            <Tooltip title={tr('Offers')}>
-              <IconButton
-                icon="tag-outline"
-                iconColor={theme.app.appBarForeground}
-                accessibilityLabel={tr('Offers')}
-                onPress={() => router.push('/offers')}
-                testID="orders-offers"
-              />
-            </Tooltip>
-            <NotificationBell />
-          </>
-        }
-      />
-      <OptionChipsRow options={clientOrderFilters()} selectedKey={filter} onSelected={setFilter} testID="orders-filter" />
-      <View style={styles.list}>
-        <AsyncListView<Order>
-          value={orders}
-          onRetry={reload}
-          onRefresh={async () => reload()}
-          emptyText={tr('No orders yet. Find a service you like.')}
-          emptyIcon="receipt"
-          renderItem={({ item }) => (
-            <View style={styles.item}>
-              <OrderCard order={item} asFreelancer={false} onTap={() => router.push(`/order/${item.id}`)} />
-            </View>
-          )}
-          keyExtractor={(item) => String(item.id)}
-          contentContainerStyle={styles.content}
-          testID="client-orders-list"
-        />
-      </View>
-    </View>
+    <ListPage<Order>
+      title={tr('My orders')}
+      barActions={
+        <>
+          <Tooltip title={tr('Offers')}>
+            <IconButton
+              icon="tag-outline"
+              iconColor={theme.app.appBarForeground}
+              accessibilityLabel={tr('Offers')}
+              onPress={() => router.push('/offers')}
+              testID="orders-offers"
+            />
+          </Tooltip>
+          <NotificationBell />
+        </>
+      }
+      filters={{ options: clientOrderFilters(), selected: filter, onSelect: setFilter, testID: 'orders-filter' }}
+      value={orders}
+      onReload={reload}
+      renderItem={(item) => <OrderCard order={item} asFreelancer={false} onTap={() => router.push(`/order/${item.id}`)} />}
+      keyOf={(item) => String(item.id)}
+      emptyText={tr('No orders yet. Find a service you like.')}
+      emptyIcon="receipt"
+      testID="client-orders-tab"
+      listTestID="client-orders-list"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingBottom: 24 },
-  item: { marginTop: 10 },
-});

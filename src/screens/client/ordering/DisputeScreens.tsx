@@ -34,7 +34,6 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { openDispute, postDisputeMessage } from './order_api';
 
 /** The reasons a dispute can be opened for, in the order they are offered. */
 export function disputeReasonLabels(): [string, string][] {
@@ -93,7 +92,7 @@ export function OpenDisputeScreen({ orderId }: { orderId: number }) {
       return;
     }
     setBusy(true);
-    const dispute = await runActionForResult(context, () => openDispute(store.get(orderRepositoryProvider), orderId, reason, text), {
+    const dispute = await runActionForResult(context, () => store.get(orderRepositoryProvider).openDispute(orderId, reason, text), {
       successMessage: tr('Dispute opened'),
     });
     if (!context.mounted) return;
@@ -303,7 +302,7 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
     const trimmed = message.text.trim();
     if (trimmed === '') return;
     setBusy(true);
-    const ok = await runAction(context, () => postDisputeMessage(store.get(moderationRepositoryProvider), disputeId, trimmed));
+    const ok = await runAction(context, () => store.get(moderationRepositoryProvider).postDisputeMessage(disputeId, trimmed));
     if (!context.mounted) return;
     setBusy(false);
     // A failed message keeps its text, so nothing typed is lost.

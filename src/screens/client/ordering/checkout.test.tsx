@@ -6,7 +6,7 @@ import { parseOrderQuote } from '../../../core/records/orders';
 import { setCurrentEdition } from '../../../core/edition_state';
 import { currentSnack, resetKitState } from '../../../ui_kit/test_support';
 import { CheckoutScreen, canPlaceOrder, checkoutPageKind, offerMilestoneAmount, unpayableNotice } from './CheckoutScreen';
-import { asUser, showLoaded, signedIn, type SentRequest, type TestStore } from './test_server';
+import { asUser, showLoaded, signedIn, type SentRequest, type TestStore } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { replace: jest.Mock; push: jest.Mock } }).router;

@@ -11,7 +11,7 @@ import {
   disputeReasonLabels,
   disputeViewerRole,
 } from './DisputeScreens';
-import { showLoaded, signedIn, type TestStore } from './test_server';
+import { showLoaded, signedIn, type TestStore } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock; replace: jest.Mock } }).router;

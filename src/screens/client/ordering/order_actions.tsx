@@ -1,50 +1,31 @@
 // What the client can do on an order page: each flow asks where it must, makes one call, says how
 // it went and, on success, reloads every per-user provider so all pages show the new state.
 import { tr } from '../../../core/i18n';
-import { invalidateAllData } from '../../../core/providers/data';
 import { orderRepositoryProvider } from '../../../core/providers/repositories';
 import type { Milestone, Order } from '../../../core/records/orders';
 import type { AtomAccess } from '../../../core/store';
-import {
-  FieldKind,
-  confirmAction,
-  formValueOf,
-  isOrderOverdue,
-  runAction,
-  showFormDialog,
-  type ScreenContext,
-} from '../../../ui_kit';
-import {
-  acceptDelivery,
-  approveOrderMilestone,
-  cancelOrder,
-  rejectOrderMilestone,
-  requestRevision,
-  respondToExtension,
-} from './order_api';
+import { FieldKind, confirmAction, formValueOf, isOrderOverdue, runActionAndReload, submitFormDialog, type ScreenContext } from '../../../ui_kit';
 import { showAnswerDialog } from '@/ui_kit/answer_dialog';
 
-/** Runs an order call with its success text; on success every per-user provider reloads. */
-export async function runOrderAction(
+/**
+ * Asks for one required multi-line reason and sends it; a refusal keeps the dialog open with the
+ * reason typed, a success closes it, says so and reloads every per-user provider.
+ */
+function sendReason(
   context: ScreenContext,
   ref: AtomAccess,
-  action: () => Promise<unknown>,
+  dialog: { title: string; label: string; submitLabel?: string },
+  send: (reason: string) => Promise<unknown>,
   successMessage: string,
-): Promise<void> {
-  const ok = await runAction(context, action, { successMessage });
-  if (ok) invalidateAllData(ref);
-}
-
-/** Asks for one required multi-line reason; null when the dialog was closed. */
-async function askReason(context: ScreenContext, title: string, label: string, submitLabel?: string): Promise<string | null> {
-  const values = await showFormDialog(
+): Promise<boolean> {
+  return submitFormDialog(
     context,
-    title,
-    [{ key: 'reason', label, kind: FieldKind.multiline, initialValue: '', required: true }],
-    submitLabel === undefined ? {} : { submitLabel },
+    ref,
+    dialog.title,
+    [{ key: 'reason', label: dialog.label, kind: FieldKind.multiline, initialValue: '', required: true }],
+    (values) => send(formValueOf(values, 'reason')),
+    dialog.submitLabel === undefined ? { successMessage } : { submitLabel: dialog.submitLabel, successMessage },
   );
-  if (values === null) return null;
-  return formValueOf(values, 'reason');
 }
 
 const repoOf = (ref: AtomAccess) => ref.get(orderRepositoryProvider);
@@ -55,16 +36,20 @@ export async function cancelUnpaidOrder(context: ScreenContext, ref: AtomAccess,
     confirmLabel: tr('Cancel order'),
   });
   if (!confirmed || !context.mounted) return;
-  await runOrderAction(context, ref, () => cancelOrder(repoOf(ref), order.id, ''), tr('Order cancelled'));
+  await runActionAndReload(context, ref, () => repoOf(ref).cancelOrder(order.id, ''), tr('Order cancelled'));
 }
 
 export async function requestCancellation(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
   // Judged on the order as the page showed it when the button was tapped.
   const overdue = isOrderOverdue(order);
-  const reason = await askReason(context, tr('Cancel order'), tr('Reason'), tr('Send'));
-  if (reason === null || !context.mounted) return;
   const message = overdue ? tr('Order cancelled and refunded') : tr('Cancellation requested');
-  await runOrderAction(context, ref, () => cancelOrder(repoOf(ref), order.id, reason), message);
+  await sendReason(
+    context,
+    ref,
+    { title: tr('Cancel order'), label: tr('Reason'), submitLabel: tr('Send') },
+    (reason) => repoOf(ref).cancelOrder(order.id, reason),
+    message,
+  );
 }
 
 export async function approveAndRelease(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
@@ -72,13 +57,17 @@ export async function approveAndRelease(context: ScreenContext, ref: AtomAccess,
     confirmLabel: tr('Approve'),
   });
   if (!confirmed || !context.mounted) return;
-  await runOrderAction(context, ref, () => acceptDelivery(repoOf(ref), order.id), tr('Order completed. Thank you!'));
+  await runActionAndReload(context, ref, () => repoOf(ref).acceptDelivery(order.id), tr('Order completed. Thank you!'));
 }
 
 export async function askForRevision(context: ScreenContext, ref: AtomAccess, order: Order): Promise<void> {
-  const reason = await askReason(context, tr('Request a revision'), tr('What should change?'), tr('Send'));
-  if (reason === null || !context.mounted) return;
-  await runOrderAction(context, ref, () => requestRevision(repoOf(ref), order.id, reason), tr('Revision requested'));
+  await sendReason(
+    context,
+    ref,
+    { title: tr('Request a revision'), label: tr('What should change?'), submitLabel: tr('Send') },
+    (reason) => repoOf(ref).requestRevision(order.id, reason),
+    tr('Revision requested'),
+  );
 }
 
 export async function approveSubmittedMilestone(
@@ -87,21 +76,20 @@ export async function approveSubmittedMilestone(
   order: Order,
   milestone: Milestone,
 ): Promise<void> {
-  await runOrderAction(
+  await runActionAndReload(
     context,
     ref,
-    () => approveOrderMilestone(repoOf(ref), order.id, milestone.id),
+    () => repoOf(ref).approveMilestone(order.id, milestone.id),
     tr('Milestone approved, payment released'),
   );
 }
 
 export async function sendBackMilestone(context: ScreenContext, ref: AtomAccess, order: Order, milestone: Milestone): Promise<void> {
-  const reason = await askReason(context, tr('Send back'), tr('What should change?'));
-  if (reason === null || !context.mounted) return;
-  await runOrderAction(
+  await sendReason(
     context,
     ref,
-    () => rejectOrderMilestone(repoOf(ref), order.id, milestone.id, reason),
+    { title: tr('Send back'), label: tr('What should change?') },
+    (reason) => repoOf(ref).rejectMilestone(order.id, milestone.id, reason),
     tr('Sent back to the freelancer'),
   );
 }
@@ -116,5 +104,5 @@ export async function answerExtension(context: ScreenContext, ref: AtomAccess, o
   );
   if (answer === null || !context.mounted) return;
   const message = answer ? tr('Extra time approved') : tr('Extra time declined');
-  await runOrderAction(context, ref, () => respondToExtension(repoOf(ref), order.id, answer), message);
+  await runActionAndReload(context, ref, () => repoOf(ref).respondToExtension(order.id, answer), message);
 }

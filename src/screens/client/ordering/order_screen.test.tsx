@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/records/json';
 import { parseOrder } from '../../../core/records/orders';
 import { currentSnack, resetKitState } from '../../../ui_kit/test_support';
 import { ClientOrderScreen, clientOrderActionEntries, clientReviewMissing, latestDelivery, reviewRating } from './ClientOrderScreen';
-import { asUser, showLoaded, signedIn, type TestStore } from './test_server';
+import { asUser, showLoaded, signedIn, type TestStore } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock } }).router;

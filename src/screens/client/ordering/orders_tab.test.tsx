@@ -4,7 +4,7 @@ import { setCurrentEdition } from '../../../core/edition_state';
 import { ordersProvider } from '../../../core/providers/data';
 import { resetKitState } from '../../../ui_kit/test_support';
 import { ClientOrdersTab, clientOrderFilters } from './ClientOrdersTab';
-import { showLoaded, signedIn } from './test_server';
+import { showLoaded, signedIn } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock } }).router;

@@ -5,7 +5,6 @@ import { orderRepositoryProvider } from '../../../core/providers/repositories';
 import type { Order } from '../../../core/records/orders';
 import type { AtomAccess } from '../../../core/store';
 import { runAction, type ScreenContext } from '../../../ui_kit';
-import { payOrder } from './order_api';
 import { choosePaymentMethod, openPaymentSheet, PayOutcome } from './payment';
 
 /**
@@ -24,12 +23,12 @@ export async function payForOrder(
   if (!context.mounted || outcome === PayOutcome.cancelled) return false;
   const repo = ref.get(orderRepositoryProvider);
   if (outcome === PayOutcome.paid) {
-    const ok = await runAction(context, () => payOrder(repo, order.id, method, 'success'), {
+    const ok = await runAction(context, () => repo.payOrder(order.id, method, 'success'), {
       successMessage: tr('Payment received, the work can start'),
     });
     if (ok) invalidateAllData(ref);
     return ok;
   }
-  await runAction(context, () => payOrder(repo, order.id, method, 'fail'));
+  await runAction(context, () => repo.payOrder(order.id, method, 'fail'));
   return false;
 }

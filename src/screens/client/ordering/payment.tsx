@@ -2,7 +2,8 @@
 // money moves; the checkout turns the outcome into the pay call.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { BottomSheet } from '@/ui_kit/bottom_sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentLanguageCode } from '../../../core/edition_state';
 import { formatMoney } from '../../../core/format';
@@ -18,7 +19,7 @@ import {
   type KitIcon,
   type ScreenContext,
 } from '../../../ui_kit';
-import { paymentMethods } from './order_api';
+import { paymentMethods } from '@/core/records/orders';
 
 /** How the sheet closed. */
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';
@@ -104,34 +105,12 @@ export function openPaymentSheet(_context: ScreenContext, amount: number, method
 }
 
 function PaymentSheetModal({ onClose, children }: { onClose: (outcome: PayOutcome) => void; children: ReactNode }) {
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={() => onClose(PayOutcome.cancelled)}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          {
-            backgroundColor: theme.colors.elevation.level1,
-            maxHeight: height - insets.top - 24,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-        testID="payment-sheet"
-      >
-        <View style={styles.handle}>
-          <View style={[styles.handleBar, { backgroundColor: theme.colors.outlineVariant }]} />
-        </View>
-        {children}
-      </Modal>
-    </Portal>
+    <BottomSheet onDismiss={() => onClose(PayOutcome.cancelled)} dismissable={false} maxHeight={height - insets.top - 24} testID="payment-sheet">
+      {children}
+    </BottomSheet>
   );
 }
 
@@ -273,10 +252,6 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 4 },
-  handle: { alignItems: 'center', paddingVertical: 8 },
-  handleBar: { width: 32, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, paddingTop: 4, alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerLabel: { flex: 1, marginLeft: 10, fontWeight: '700' },

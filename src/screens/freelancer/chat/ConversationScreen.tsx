@@ -36,7 +36,6 @@ import {
   useTextController,
   type TextController,
 } from '../../../ui_kit';
-import { postChatMessage } from './chat_api';
 import { ConversationModel } from './conversation_model';
 import { CustomOfferCard } from './CustomOfferCard';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
@@ -76,7 +75,7 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         fetchMessages: (id, after) => repo.fetchMessages(id, after),
         fetchOffers: () => repo.fetchOffers(),
         markConversationRead: (id) => repo.markConversationRead(id),
-        postChatMessage: (id, text) => postChatMessage(repo, id, text),
+        postChatMessage: (id, text) => repo.postMessage(id, text),
       },
       {
         context,

@@ -6,6 +6,7 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 import * as data from '../../../core/providers/data';
 import type { ApiVerbs } from '../../../core/repositories/api';
+import { MarketRepository } from '../../../core/repositories/market';
 import { currentSnack, httpFailure, renderKit, resetKitState } from '../../../ui_kit/test_support';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
 
@@ -31,7 +32,7 @@ function setUp(answer: () => unknown) {
   const store = createStore();
   const context = { mounted: true };
   const reload = jest.fn(async () => undefined);
-  const deps: OfferActionDeps = { context, store, repo: { api }, reload };
+  const deps: OfferActionDeps = { context, store, repo: new MarketRepository(api), reload };
   renderKit(<Text>chat</Text>);
   return { deps, posts, reload, context, store };
 }

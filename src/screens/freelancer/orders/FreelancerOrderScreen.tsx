@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 import { formatDate, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -29,7 +29,7 @@ import {
 } from '../../../ui_kit';
 import { OrderTimeline } from '@/ui_kit/order_progress';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { TitledCard } from '../common';
+import { TitledCard } from '@/ui_kit/common';
 import { tierLabel } from '@/core/tiers';
 import {
   answerCancellation,
@@ -54,6 +54,7 @@ import {
 } from './order_rules';
 import { refreshFreelancerOrder } from './orders_list';
 import { AppCard } from '../../../ui_kit/app_card';
+import { RefreshableScroll } from '@/ui_kit/refreshable_scroll';
 
 export function FreelancerOrderScreen({ orderId }: { orderId: number }) {
   const theme = useTheme<AppTheme>();
@@ -71,25 +72,11 @@ export function FreelancerOrderScreen({ orderId }: { orderId: number }) {
 
 function RefreshableOrder({ order }: { order: Order }) {
   const store = useStore();
-  const context = useScreenContext();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    // A failed reload shows itself as the error view; the spinner just stops.
-    refreshFreelancerOrder(store, order.id)
-      .catch(() => undefined)
-      .finally(() => {
-        if (context.mounted) setRefreshing(false);
-      });
-  };
+  // A failed reload shows itself as the error view; the spinner just stops.
   return (
-    <ScrollView
-      contentContainerStyle={styles.body}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      testID="freelancer-order-body"
-    >
+    <RefreshableScroll onRefresh={() => refreshFreelancerOrder(store, order.id)} contentContainerStyle={styles.body} testID="freelancer-order-body">
       <FreelancerOrderView order={order} />
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 

@@ -3,15 +3,14 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { tr } from '../../../core/i18n';
 import { ordersProvider } from '../../../core/providers/data';
 import { useAsyncValue, useInvalidate } from '../../../core/providers/hooks';
 import type { Order } from '../../../core/records/orders';
-import type { AppTheme } from '../../../core/theme';
-import { AsyncListView, OptionChipsRow, OrderCard, SearchField, type AsyncValue } from '../../../ui_kit';
+import { OptionChipsRow, OrderCard, SearchField, type AsyncValue } from '../../../ui_kit';
+import { ListPage } from '@/ui_kit/templates/ListPage';
+import { space } from '@/core/tokens';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
-import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import {
   filterFreelancerOrders,
   freelancerOrderStatusOptions,
@@ -27,7 +26,6 @@ function filteredValue(value: AsyncValue<Order[]>, search: string): AsyncValue<O
 }
 
 export function FreelancerOrdersTab() {
-  const theme = useTheme<AppTheme>();
   const store = useStore();
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
@@ -35,43 +33,30 @@ export function FreelancerOrdersTab() {
   const value = useAsyncValue(provider);
   const retry = useInvalidate(provider);
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="freelancer-orders-tab">
-      <AppTopBar title={tr('Orders')} actions={<NotificationBell />} />
-      <SearchField hint={tr('Search orders')} onChanged={(text) => setSearch(normalizeOrderSearch(text))} testID="order-search" />
-      <View style={styles.chips}>
-        <OptionChipsRow
-          options={freelancerOrderStatusOptions()}
-          selectedKey={status}
-          onSelected={setStatus}
-          testID="order-status"
-        />
-      </View>
-      <View style={styles.fill}>
-        <AsyncListView
-          value={filteredValue(value, search)}
-          onRetry={retry}
-          onRefresh={() => refreshOrderList(store, status)}
-          emptyText={tr('No orders in this list')}
-          emptyIcon="assignment"
-          contentContainerStyle={styles.list}
-          testID="freelancer-orders-list"
-          builder={(orders) =>
-            orders.map((order) => (
-              <View key={order.id} style={styles.cardGap}>
-                <OrderCard order={order} asFreelancer onTap={() => openFreelancerOrder(order)} />
-              </View>
-            ))
-          }
-        />
-      </View>
-    </View>
+    <ListPage<Order>
+      title={tr('Orders')}
+      barActions={<NotificationBell />}
+      header={
+        <>
+          <SearchField hint={tr('Search orders')} onChanged={(text) => setSearch(normalizeOrderSearch(text))} testID="order-search" />
+          <View style={styles.chips}>
+            <OptionChipsRow options={freelancerOrderStatusOptions()} selectedKey={status} onSelected={setStatus} testID="order-status" />
+          </View>
+        </>
+      }
+      value={filteredValue(value, search)}
+      onReload={() => refreshOrderList(store, status)}
+      onRetry={retry}
+      renderItem={(order) => <OrderCard order={order} asFreelancer onTap={() => openFreelancerOrder(order)} />}
+      keyOf={(order) => String(order.id)}
+      emptyText={tr('No orders in this list')}
+      emptyIcon="assignment"
+      testID="freelancer-orders-tab"
+      listTestID="freelancer-orders-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  chips: { paddingTop: 6 },
-  fill: { flex: 1 },
-  list: { padding: 12, paddingBottom: 24 },
-  cardGap: { marginBottom: 10 },
+  chips: { paddingTop: space.sm },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
 import type { ApiVerbs } from '../../../core/repositories/api';
+import { OrderRepository } from '../../../core/repositories/orders';
 import { parseOrder } from '../../../core/records/orders';
 import { currentSnack, httpFailure, renderKit, resetKitState } from '../../../ui_kit/test_support';
 import {
@@ -38,7 +39,7 @@ function fakeApi(fail?: { status: number; detail: string }) {
 function setUp(fail?: { status: number; detail: string }) {
   const { api, calls } = fakeApi(fail);
   const context = { mounted: true };
-  const deps: FreelancerOrderActionDeps = { context, ref: createStore(), repo: { api } };
+  const deps: FreelancerOrderActionDeps = { context, ref: createStore(), repo: new OrderRepository(api) };
   renderKit(<Text>order page</Text>);
   return { deps, calls, context };
 }
@@ -97,14 +98,19 @@ describe('dialog actions', () => {
     ]);
   });
 
-  test('the server refusal shows as an error snack', async () => {
-    const { deps } = setUp({ status: 422, detail: 'Extension must be 1-14 days' });
+  test('the server refusal shows as an error snack and keeps the dialog with what was typed', async () => {
+    const { deps, calls } = setUp({ status: 422, detail: 'Extension must be 1-14 days' });
     const done = start(() => askForMoreTime(deps, order));
     type('days', '0');
-    type('reason', 'x');
+    type('reason', 'Waiting for photos');
     submit();
+    await waitFor(() => expect(currentSnack()).toEqual({ text: 'Extension must be 1-14 days', error: true }), { timeout: 15000 });
+    await waitFor(() => expect(screen.getByTestId('form-submit')).not.toBeDisabled(), { timeout: 15000 });
+    expect(screen.getByTestId('form-field-days').props.value).toBe('0');
+    expect(screen.getByTestId('form-field-reason').props.value).toBe('Waiting for photos');
+    fireEvent.press(screen.getByTestId('form-cancel'));
     await act(() => done);
-    expect(currentSnack()).toEqual({ text: 'Extension must be 1-14 days', error: true });
+    expect(calls).toHaveLength(1);
   });
 
   test('cancel needs a reason: an empty one keeps the dialog and sends nothing', async () => {

@@ -1,44 +1,19 @@
 // What the freelancer does to an order from the order page: cancel it, ask for more time,
 // deliver, submit a milestone and answer the client's cancellation request. Each dialog action
 // asks first; every action is one POST whose success reloads all per-user data.
-import { asMap } from '../../../core/records/json';
-import { parseOrder, type Milestone, type Order } from '../../../core/records/orders';
+import type { Milestone, Order } from '../../../core/records/orders';
 import { tr } from '../../../core/i18n';
-import {
-  FieldKind,
-  formValueOf,
-  showFormDialog,
-  type FormFieldSpec,
-  type FormValues,
-  type ScreenContext,
-} from '../../../ui_kit';
-import { cancelOrder, respondToCancellation, type HasApi } from '../../client/ordering/order_api';
-import { runOrderAction } from '../../client/ordering/order_actions';
-import { formIntOf } from '../common';
+import { FieldKind, formValueOf, runActionAndReload, submitFormDialog, type FormFieldSpec, type ScreenContext } from '../../../ui_kit';
+import type { OrderRepository } from '@/core/repositories/orders';
+import { formIntOf } from '@/ui_kit/common';
 import { splitListText } from '../gig_form';
 import type { AtomAccess } from '../../../core/store';
-
-function orderOf(answer: unknown): Order {
-  return parseOrder(asMap(answer));
-}
-
-export async function requestExtension(repo: HasApi, orderId: number, days: number, reason: string): Promise<Order> {
-  return orderOf(await repo.api.apiPost(`/orders/${orderId}/extension`, { days, reason }));
-}
-
-export async function deliverOrder(repo: HasApi, orderId: number, message: string, files: readonly string[]): Promise<Order> {
-  return orderOf(await repo.api.apiPost(`/orders/${orderId}/deliver`, { message, files: [...files] }));
-}
-
-export async function submitMilestone(repo: HasApi, orderId: number, milestoneId: number, note: string): Promise<Order> {
-  return orderOf(await repo.api.apiPost(`/orders/${orderId}/milestones/${milestoneId}/submit`, { note }));
-}
 
 /** What the order actions need: the screen, the store (to reload data) and the order repository. */
 export interface FreelancerOrderActionDeps {
   readonly context: ScreenContext;
   readonly ref: AtomAccess;
-  readonly repo: HasApi;
+  readonly repo: OrderRepository;
 }
 
 /** The form dialog of each dialog action; exported so tests can fill them in. */
@@ -78,60 +53,42 @@ export function milestoneDialogFields(): FormFieldSpec[] {
   return [{ key: 'note', label: tr('Note for the client'), kind: FieldKind.multiline, initialValue: '', required: false }];
 }
 
-/** Asks in a form dialog; null when it was cancelled or the page has gone meanwhile. */
-async function ask(
-  deps: FreelancerOrderActionDeps,
-  title: string,
-  fields: FormFieldSpec[],
-  submitLabel: string,
-  description?: string,
-): Promise<FormValues | null> {
-  const values = await showFormDialog(
-    deps.context,
-    title,
-    fields,
-    description === undefined ? { submitLabel } : { submitLabel, description },
-  );
-  if (values === null || !deps.context.mounted) return null;
-  return values;
-}
+// Each dialog's submit is its request: a refusal keeps the dialog open with what was typed.
 
 export async function cancelFreelancerOrder(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
-  const values = await ask(
-    deps,
+  await submitFormDialog(
+    deps.context,
+    deps.ref,
     tr('Cancel this order'),
     cancelDialogFields(),
-    tr('Cancel order'),
-    tr('The client is refunded in full and this counts against your cancellation rate.'),
+    (values) => deps.repo.cancelOrder(order.id, formValueOf(values, 'reason')),
+    {
+      submitLabel: tr('Cancel order'),
+      description: tr('The client is refunded in full and this counts against your cancellation rate.'),
+      successMessage: tr('Order cancelled'),
+    },
   );
-  if (values === null) return;
-  const reason = formValueOf(values, 'reason');
-  await runOrderAction(deps.context, deps.ref, () => cancelOrder(deps.repo, order.id, reason), tr('Order cancelled'));
 }
 
 export async function askForMoreTime(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
-  const values = await ask(deps, tr('Ask for more time'), extensionDialogFields(), tr('Send request'));
-  if (values === null) return;
-  const days = formIntOf(values, 'days');
-  const reason = formValueOf(values, 'reason');
-  await runOrderAction(
+  await submitFormDialog(
     deps.context,
     deps.ref,
-    () => requestExtension(deps.repo, order.id, days, reason),
-    tr('Request sent to the client'),
+    tr('Ask for more time'),
+    extensionDialogFields(),
+    (values) => deps.repo.requestExtension(order.id, formIntOf(values, 'days'), formValueOf(values, 'reason')),
+    { submitLabel: tr('Send request'), successMessage: tr('Request sent to the client') },
   );
 }
 
 export async function deliverWork(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>): Promise<void> {
-  const values = await ask(deps, tr('Deliver the work'), deliveryDialogFields(), tr('Deliver'));
-  if (values === null) return;
-  const message = formValueOf(values, 'message');
-  const files = splitListText(formValueOf(values, 'files'));
-  await runOrderAction(
+  await submitFormDialog(
     deps.context,
     deps.ref,
-    () => deliverOrder(deps.repo, order.id, message, files),
-    tr('Delivered. The client has been notified.'),
+    tr('Deliver the work'),
+    deliveryDialogFields(),
+    (values) => deps.repo.deliverOrder(order.id, formValueOf(values, 'message'), splitListText(formValueOf(values, 'files'))),
+    { submitLabel: tr('Deliver'), successMessage: tr('Delivered. The client has been notified.') },
   );
 }
 
@@ -140,23 +97,22 @@ export async function submitOrderMilestone(
   order: Pick<Order, 'id'>,
   milestone: Pick<Milestone, 'id'>,
 ): Promise<void> {
-  const values = await ask(deps, tr('Submit milestone'), milestoneDialogFields(), tr('Submit'));
-  if (values === null) return;
-  const note = formValueOf(values, 'note');
-  await runOrderAction(
+  await submitFormDialog(
     deps.context,
     deps.ref,
-    () => submitMilestone(deps.repo, order.id, milestone.id, note),
-    tr('Milestone submitted'),
+    tr('Submit milestone'),
+    milestoneDialogFields(),
+    (values) => deps.repo.submitMilestone(order.id, milestone.id, formValueOf(values, 'note')),
+    { submitLabel: tr('Submit'), successMessage: tr('Milestone submitted') },
   );
 }
 
 /** The answer to the client's cancellation request: runs at once, without a dialog. */
 export async function answerCancellation(deps: FreelancerOrderActionDeps, order: Pick<Order, 'id'>, accept: boolean): Promise<void> {
-  await runOrderAction(
+  await runActionAndReload(
     deps.context,
     deps.ref,
-    () => respondToCancellation(deps.repo, order.id, accept),
+    () => deps.repo.respondToCancellation(order.id, accept),
     accept ? tr('Order cancelled and refunded') : tr('Request declined'),
   );
 }

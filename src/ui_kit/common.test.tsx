@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { completeSignIn, SignedInUser, signOut } from '../../core/session';
-import { buildTitledCard, formDecimalOf, formIntOf, useIsAdmin, watchIsAdmin } from './common';
+import { completeSignIn, SignedInUser, signOut } from '@/core/session';
+import { buildTitledCard, formDecimalOf, formIntOf, useIsAdmin, watchIsAdmin } from '@/ui_kit/common';
 
 const form = (text: string) => new Map([['amount', text]]);
 

@@ -1,11 +1,13 @@
-// Small helpers shared by the freelancer and staff screens.
+// Small helpers the freelancer and staff screens share: a titled card, the admin test, numbers
+// typed into form fields.
 import { atom, useAtomValue, type Getter } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { currentUserProvider } from '../../core/session';
-import { formValueOf, type FormValues } from '../../ui_kit';
-import { AppCard } from '../../ui_kit/app_card';
+import { currentUserProvider } from '@/core/session';
+import { space } from '@/core/tokens';
+import { formValueOf, type FormValues } from './form_dialog';
+import { AppCard } from './app_card';
 
 /** An elevated card with its title on one line across the top, above the content. */
 export function buildTitledCard(title: string, content: ReactNode, options: { testID?: string } = {}) {
@@ -58,7 +60,7 @@ export function formDecimalOf(values: FormValues, key: string): number {
 }
 
 const styles = StyleSheet.create({
-  titledInner: { padding: 14 },
+  titledInner: { padding: space.card },
   titledTitle: { fontSize: 15, fontWeight: '800' },
   titledGap: { height: 10 },
 });
