@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchCase } from './run';
-import { scaleSeed } from './routes.bench';
+import { scaleSeed } from './targets';
 import { demoServerInit, type DemoServer } from '../../src/demo_server/core/server';
 import { issueToken } from '../../src/demo_server/core/tokens';
 import type { JsonObject } from '../../src/demo_server/core/types';
