@@ -1,6 +1,7 @@
 // The app's data providers. Screens watch these (through `asyncValueOf`) and never send a GET
 // themselves; after a successful change they call `invalidateAllData`.
 import type { Setter } from 'jotai';
+import { settingsRepositoryProvider } from '../business_profile';
 import { searchFilterKey, type GigSearchFilter } from '../repositories/search_filter';
 import { dataProvider, dataProviderFamily, pollingStream, type DataProvider, type ProviderFamily } from './kinds';
 import {
@@ -80,6 +81,10 @@ export const adminFreelancersProvider = dataProviderFamily(
 );
 export const adminGigsProvider = dataProviderFamily(byText, (get, status) => get(adminRepositoryProvider).fetchAdminGigs(status), 'adminGigs');
 export const adminCouponsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCoupons(), 'adminCoupons');
+export const adminCategoriesProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCategories(), 'adminCategories');
+export const adminCitiesProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCities(), 'adminCities');
+export const messageTemplatesProvider = dataProvider((get) => get(adminRepositoryProvider).fetchMessageTemplates(), 'messageTemplates');
+export const adminSettingsProvider = dataProvider((get) => get(settingsRepositoryProvider).fetchAppSettings(), 'adminSettings');
 export const adminWithdrawalsProvider = dataProviderFamily(
   byText,
   (get, status) => get(adminRepositoryProvider).fetchAdminWithdrawals(status),
@@ -130,6 +135,10 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   adminFreelancersProvider,
   adminGigsProvider,
   adminCouponsProvider,
+  adminCategoriesProvider,
+  adminCitiesProvider,
+  messageTemplatesProvider,
+  adminSettingsProvider,
   adminWithdrawalsProvider,
   overviewReportProvider,
   escrowReportProvider,
@@ -141,7 +150,7 @@ function isFamily(p: AnyProvider): p is ProviderFamily<never, unknown> {
   return typeof p === 'function';
 }
 
-/** Reloads the 37 per-user providers, every family member created so far included. */
+/** Reloads the 41 per-user providers, every family member created so far included. */
 export function invalidateAllData(store: { set: Setter }): void {
   for (const provider of invalidatedByAllData) {
     if (isFamily(provider)) {
