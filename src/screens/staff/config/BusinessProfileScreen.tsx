@@ -12,7 +12,7 @@ import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { AppTheme } from '@/core/theme';
 import { radius, space } from '@/core/tokens';
 import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, useAction } from '@/ui_kit';
-import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, type ProfileTexts } from './profile_form';
+import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, readableTextOn, type ProfileTexts } from './profile_form';
 
 const dayNames: Record<(typeof dayCodes)[number], string> = {
   mon: 'Monday',
@@ -193,7 +193,7 @@ function BrandPreview({ texts }: { texts: ProfileTexts }) {
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: accent }]}>
-        <Text style={styles.pillText}>{tr('Preview')}</Text>
+        <Text style={[styles.pillText, { color: readableTextOn(accent) }]}>{tr('Preview')}</Text>
       </View>
     </View>
   );
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   previewName: { color: '#ffffff', fontSize: 18, fontWeight: '900' },
   previewTagline: { color: 'rgba(255,255,255,0.7)', fontSize: 12.5 },
   pill: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.xs },
-  pillText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
+  pillText: { fontWeight: '700', fontSize: 12 },
   field: { marginBottom: space.md },
   outline: { borderRadius: radius.control },
   help: { fontSize: 12, marginTop: -space.xs, marginBottom: space.md, opacity: 0.8 },

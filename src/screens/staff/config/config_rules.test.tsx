@@ -3,7 +3,7 @@ import { setCurrentEdition, type AppLanguage } from '@/core/edition_state';
 import { couponToJson, type Coupon } from '@/core/records/staff';
 import { categoryBody, cityBody } from './catalog_dialogs';
 import { couponFormOf, couponFromForm, couponState } from './coupon_form';
-import { fillProfileForm, parseHexColour, profileFromForm } from './profile_form';
+import { fillProfileForm, parseHexColour, profileFromForm, readableTextOn } from './profile_form';
 import { formatRuleValue, maintenanceChanges, resolveRuleKey, ruleInitialText, ruleSections, ruleValueFromText, type RuleKind } from './rule_table';
 
 afterEach(() => setCurrentEdition('id'));
@@ -121,6 +121,12 @@ describe('the business profile form', () => {
     expect(parseHexColour('4F46E5', '#000000')).toBe('#4f46e5');
     expect(parseHexColour('##0ea5e9 ', '#000000')).toBe('#0ea5e9');
     expect(parseHexColour('#12345g', '#000000')).toBe('#000000');
+  });
+
+  test('the preview pill writes dark on amber and white on indigo', () => {
+    expect(readableTextOn('#f59e0b')).toBe('#000000');
+    expect(readableTextOn('#4f46e5')).toBe('#ffffff');
+    expect(readableTextOn('#334155')).toBe('#ffffff');
   });
 });
 

@@ -100,3 +100,15 @@ export function profileFromForm(texts: ProfileTexts, loaded: BusinessProfile | n
     }),
   };
 }
+
+/** Black or white, whichever reads better on a "#rrggbb" background (for the accent pill). */
+export function readableTextOn(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const channel = (shift: number) => {
+    const c = ((n >> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  // The contrast against white, (1.05) / (L + 0.05), beats that against black above L ≈ 0.179.
+  return luminance > 0.179 ? '#000000' : '#ffffff';
+}
