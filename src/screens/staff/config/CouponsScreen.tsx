@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   code: { fontWeight: '900', letterSpacing: 0.6 },
   discount: { fontWeight: '800' },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginLeft: space.lg },
   trailing: { alignItems: 'center' },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
+import { space } from '@/core/tokens';
 import { KitIconView, StatusChip, type KitIcon } from '@/ui_kit';
 import { AppCard } from '@/ui_kit/app_card';
 
@@ -45,7 +46,7 @@ export function ReferenceRow({ icon, title, subtitle, hidden, onTap, onDelete, t
 
 const styles = StyleSheet.create({
   title: { fontWeight: '700' },
-  lead: { justifyContent: 'center' },
+  lead: { justifyContent: 'center', marginLeft: space.lg },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });
