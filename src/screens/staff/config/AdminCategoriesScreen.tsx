@@ -2,7 +2,7 @@
 import { useStore } from 'jotai';
 import { FAB } from 'react-native-paper';
 import { tr } from '@/core/i18n';
-import { adminCategoriesProvider } from '@/core/providers/data';
+import { adminCategoriesProvider, categoriesProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { Category } from '@/core/records/catalog';
@@ -12,9 +12,17 @@ import { ReferenceRow } from './ReferenceRow';
 
 type Store = ReturnType<typeof useStore>;
 
-/** design · 12 gigs · #3 */
-export function categorySubtitle(category: Category): string {
-  return `${category.key} · ${category.gigs_count} ${tr('gigs')} · #${category.sort}`;
+/**
+ * design · 12 gigs · #3. The staff list carries no gig counts, so they come from the public
+ * catalogue; a category it does not list (a hidden one) shows no count rather than a wrong 0.
+ */
+export function categorySubtitle(category: Category, publicCategories: readonly Category[] | undefined): string {
+  const listed = publicCategories?.find((c) => c.id === category.id);
+  const count = category.gigs_count > 0 ? category.gigs_count : listed?.gigs_count;
+  const parts = [category.key];
+  if (count !== undefined) parts.push(`${count} ${tr('gigs')}`);
+  parts.push(`#${category.sort}`);
+  return parts.join(' · ');
 }
 
 /** A refusal keeps the dialog open with what was typed. */
@@ -40,6 +48,7 @@ export function AdminCategoriesScreen() {
   const store = useStore();
   const context = useScreenContext();
   const categories = useAsyncValue(adminCategoriesProvider);
+  const publicCategories = useAsyncValue(categoriesProvider);
   const reload = useReload(adminCategoriesProvider);
   return (
     <ListPage<Category>
@@ -51,7 +60,7 @@ export function AdminCategoriesScreen() {
         <ReferenceRow
           icon={categoryIconFor(c.icon)}
           title={c.name}
-          subtitle={categorySubtitle(c)}
+          subtitle={categorySubtitle(c, publicCategories.data)}
           hidden={!c.is_active}
           onTap={() => void showCategoryDialog(context, store, c)}
           onDelete={() => void confirmDeleteCategory(context, store, c)}

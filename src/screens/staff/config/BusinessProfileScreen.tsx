@@ -25,6 +25,7 @@ const dayNames: Record<(typeof dayCodes)[number], string> = {
 };
 
 export function BusinessProfileScreen() {
+  const theme = useTheme<AppTheme>();
   const value = useAsyncValue(businessProfileProvider);
   const [loaded, setLoaded] = useState<BusinessProfile | null>(null);
   const [texts, setTexts] = useState<ProfileTexts | null>(null);
@@ -61,7 +62,7 @@ export function BusinessProfileScreen() {
       title={tr('Business profile')}
       back
       actions={
-        <Button onPress={() => void onSave()} disabled={save.busy || texts === null} testID="profile-save-top">
+        <Button onPress={() => void onSave()} disabled={save.busy || texts === null} textColor={theme.app.appBarForeground} testID="profile-save-top">
           {tr('Save')}
         </Button>
       }

@@ -11,6 +11,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { JsonMap, JsonValue } from '@/core/records/json';
+import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
 import {
   DetailPage,
@@ -59,6 +60,7 @@ export async function runMaintenanceNow(context: ScreenContext, store: Store): P
 }
 
 export function RulesSettingsScreen() {
+  const theme = useTheme<AppTheme>();
   const store = useStore();
   const context = useScreenContext();
   const settings = useAsyncValue(adminSettingsProvider);
@@ -71,6 +73,7 @@ export function RulesSettingsScreen() {
       barActions={
         <IconButton
           icon="cog-refresh-outline"
+          iconColor={theme.app.appBarForeground}
           accessibilityLabel={tr('Run maintenance now')}
           onPress={() => void runMaintenanceNow(context, store)}
           testID="rules-maintenance"

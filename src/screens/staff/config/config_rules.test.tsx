@@ -1,6 +1,7 @@
 import { makeBusinessProfile } from '@/core/business_profile';
 import { setCurrentEdition, type AppLanguage } from '@/core/edition_state';
 import { couponToJson, type Coupon } from '@/core/records/staff';
+import { categorySubtitle } from './AdminCategoriesScreen';
 import { categoryBody, cityBody } from './catalog_dialogs';
 import { couponFormOf, couponFromForm, couponState } from './coupon_form';
 import { fillProfileForm, parseHexColour, profileFromForm, readableTextOn } from './profile_form';
@@ -229,5 +230,15 @@ describe('the category and city dialogs', () => {
   ])('a number that does not parse is refused before any request (%#)', (build, message) => {
     setCurrentEdition('en');
     expect(build).toThrow(message);
+  });
+});
+
+describe('the category row', () => {
+  const category = { id: 3, key: 'design', name: 'Design', icon: 'palette', sort: 3, is_active: true, gigs_count: 0 };
+  test('takes the gig count from the public catalogue, and shows none for a category it does not list', () => {
+    setCurrentEdition('en');
+    expect(categorySubtitle(category, [{ ...category, gigs_count: 12 }])).toBe('design · 12 gigs · #3');
+    expect(categorySubtitle({ ...category, is_active: false }, [])).toBe('design · #3');
+    expect(categorySubtitle({ ...category, gigs_count: 4 }, undefined)).toBe('design · 4 gigs · #3');
   });
 });
