@@ -18,12 +18,12 @@ export async function run(ctx) {
     await page.getByTestId('admin-categories-list').waitFor({ timeout: 15000 });
     await page.getByTestId('category-add').click();
     await page.getByTestId('form-field-name').fill(edition.category);
-    await page.getByTestId('form-field-key').fill(edition.key);
-    await page.getByTestId('form-field-sort').fill('abc');
+    await page.getByTestId('form-field-key').fill('x');
     await page.getByTestId('form-submit').click();
-    // A sort order that is no number keeps the dialog open with what was typed.
+    // The server refuses a one-letter key; the dialog stays open with what was typed.
     await page.getByTestId('app-snack').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('form-field-name').inputValue(), edition.category);
+    await page.getByTestId('form-field-key').fill(edition.key);
     await page.getByTestId('form-field-sort').fill('9');
     await ctx.shot(page, `${tag}-01-category-dialog`);
     await page.getByTestId('form-submit').click();

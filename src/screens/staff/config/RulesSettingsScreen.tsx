@@ -19,7 +19,7 @@ import {
   SectionHeader,
   SummaryLine,
   formValueOf,
-  runActionAndReload,
+  runActionAndRefresh,
   runActionForResult,
   submitFormDialog,
   useScreenContext,
@@ -32,13 +32,13 @@ import { valueOrThrow } from './number_checks';
 type Store = ReturnType<typeof useStore>;
 
 /** Opens the one-value dialog; a text that is no valid number keeps it open with the reason. */
-export function editRuleValue(context: ScreenContext, store: Store, rule: RuleDefinition, key: string, current: JsonValue | undefined): Promise<boolean> {
+export async function editRuleValue(context: ScreenContext, store: Store, rule: RuleDefinition, key: string, current: JsonValue | undefined): Promise<boolean> {
   const label = tr(rule.label);
   const fields = [
     { key: 'v', label, kind: rule.kind === 'money' ? FieldKind.money : FieldKind.decimal, initialValue: ruleInitialText(current, rule.kind), required: true },
   ];
   const repo = store.get(settingsRepositoryProvider);
-  return submitFormDialog(
+  const saved = await submitFormDialog(
     context,
     store,
     label,
@@ -49,6 +49,9 @@ export function editRuleValue(context: ScreenContext, store: Store, rule: RuleDe
     },
     { successMessage: tr('Rule saved') },
   );
+  // The public rule values that other pages read reload on the tick.
+  if (saved) bumpRefreshTick(store);
+  return saved;
 }
 
 /** Runs the maintenance jobs, says how many records they changed and reloads every provider. */
@@ -89,7 +92,7 @@ export function RulesSettingsScreen() {
 function RuleSections({ settings, context, store }: { settings: JsonMap; context: ScreenContext; store: Store }) {
   const theme = useTheme();
   const toggle = (key: string, on: boolean) =>
-    void runActionAndReload(context, store, () => store.get(settingsRepositoryProvider).updateAppSettings({ [key]: on }), tr('Rule saved'));
+    void runActionAndRefresh(context, store, () => store.get(settingsRepositoryProvider).updateAppSettings({ [key]: on }), { successMessage: tr('Rule saved') });
   return (
     <View>
       {ruleSections.map((section) => (

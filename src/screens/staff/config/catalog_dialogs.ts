@@ -3,6 +3,7 @@ import { tr } from '@/core/i18n';
 import type { Category, City } from '@/core/records/catalog';
 import type { JsonMap } from '@/core/records/json';
 import { FieldKind, formValueOf, type FormFieldSpec, type FormValues } from '@/ui_kit';
+import { formIntOf } from '@/ui_kit/common';
 import { readNumberText, valueOrThrow } from './number_checks';
 import { decimalText } from './profile_form';
 
@@ -27,15 +28,14 @@ export function categoryFields(category: Category | null): FormFieldSpec[] {
       required: false,
       options: categoryIconKeys.map((k): [string, string] => [k, k]),
     },
-    { key: 'sort', label: tr('Sort order'), kind: FieldKind.text, initialValue: String(category?.sort ?? 0), required: false },
+    { key: 'sort', label: tr('Sort order'), kind: FieldKind.number, initialValue: String(category?.sort ?? 0), required: false },
     { key: 'active', label: tr('Visible'), kind: FieldKind.select, initialValue: category?.is_active === false ? 'no' : 'yes', required: false, options: visibleOptions() },
   ];
 }
 
-/** The category body; a sort order that is no whole number throws its message. */
+/** The category body; the sort order keeps only digits and "-" (0 when that is no number). */
 export function categoryBody(values: FormValues): JsonMap {
-  const sortText = formValueOf(values, 'sort');
-  const sort = sortText === '' ? 0 : valueOrThrow(readNumberText(sortText, tr('Sort order'), { whole: true, signed: true }));
+  const sort = formIntOf(values, 'sort');
   return {
     key: formValueOf(values, 'key'),
     name: formValueOf(values, 'name'),

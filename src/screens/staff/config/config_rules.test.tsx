@@ -223,8 +223,12 @@ describe('the category and city dialogs', () => {
     expect(cityBody(values({ name: 'Bogor', lat: '35,5', lng: '150', active: 'yes' }))).toEqual({ name: 'Bogor', lat: 35.5, lng: 150, is_active: true });
   });
 
+  test('a sort order keeps its digits: 12a is 12, 1-2 is 0', () => {
+    expect(categoryBody(values({ key: 'k', name: 'N', sort: '12a' })).sort).toBe(12);
+    expect(categoryBody(values({ key: 'k', name: 'N', sort: '1-2' })).sort).toBe(0);
+  });
+
   test.each([
-    [() => categoryBody(values({ key: 'k', name: 'N', sort: '12a' })), 'Sort order must be a number'],
     [() => cityBody(values({ name: 'X', lat: 'north', lng: '1' })), 'Map position, vertical (0-100) must be a number'],
     [() => cityBody(values({ name: 'X', lat: '1', lng: '-3' })), 'Map position, horizontal (0-100) cannot be negative'],
   ])('a number that does not parse is refused before any request (%#)', (build, message) => {
