@@ -13,6 +13,7 @@ import requests from '../../assets/i18n/id/requests.json';
 import wallet from '../../assets/i18n/id/wallet.json';
 import support from '../../assets/i18n/id/support.json';
 import staffPeople from '../../assets/i18n/id/staff_people.json';
+import staffConfig from '../../assets/i18n/id/staff_config.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -32,6 +33,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'support', texts: support },
   { name: 'account', texts: account },
   { name: 'staff_people', texts: staffPeople },
+  { name: 'staff_config', texts: staffConfig },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

@@ -2,6 +2,7 @@
 // themselves; after a successful change they call `invalidateAllData`.
 import type { Setter } from 'jotai';
 import { tr } from '../i18n';
+import { settingsRepositoryProvider } from '../business_profile';
 import { searchFilterKey, type GigSearchFilter } from '../repositories/search_filter';
 import { dataProvider, dataProviderFamily, pollingStream, type DataProvider, type ProviderFamily } from './kinds';
 import {
@@ -103,6 +104,10 @@ export const adminFreelancerDetailProvider = dataProviderFamily(
 export const personOrdersProvider = dataProviderFamily(byText, (get, person) => get(adminRepositoryProvider).fetchPersonOrders(person), 'personOrders');
 export const adminGigsProvider = dataProviderFamily(byText, (get, status) => get(adminRepositoryProvider).fetchAdminGigs(status), 'adminGigs');
 export const adminCouponsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCoupons(), 'adminCoupons');
+export const adminCategoriesProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCategories(), 'adminCategories');
+export const adminCitiesProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCities(), 'adminCities');
+export const messageTemplatesProvider = dataProvider((get) => get(adminRepositoryProvider).fetchMessageTemplates(), 'messageTemplates');
+export const adminSettingsProvider = dataProvider((get) => get(settingsRepositoryProvider).fetchAppSettings(), 'adminSettings');
 export const adminWithdrawalsProvider = dataProviderFamily(
   byText,
   (get, status) => get(adminRepositoryProvider).fetchAdminWithdrawals(status),
@@ -183,6 +188,10 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   adminFreelancersProvider,
   adminGigsProvider,
   adminCouponsProvider,
+  adminCategoriesProvider,
+  adminCitiesProvider,
+  messageTemplatesProvider,
+  adminSettingsProvider,
   adminWithdrawalsProvider,
   overviewReportProvider,
   escrowReportProvider,

@@ -62,7 +62,7 @@ describe('providers on the demo server', () => {
     expect(gets.sort()).toEqual(['/conversations', '/conversations', '/home', '/home']);
   });
 
-  test('invalidateAllData reloads the 41 providers and every family member, and nothing else', async () => {
+  test('invalidateAllData reloads the 45 providers and every family member, and nothing else', async () => {
     const { store, gets } = await signedInStore('admin');
     const families = [
       data.gigSearchProvider(gigSearchFilter({})),

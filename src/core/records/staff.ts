@@ -179,3 +179,14 @@ export function parseOverviewReport(answer: unknown): OverviewReport {
 export function seriesValues(report: OverviewReport, figure: 'gmv' | 'orders'): number[] {
   return report.series.map((p) => p[figure]);
 }
+
+export interface MessageTemplate {
+  readonly id: number;
+  readonly channel: string;
+  readonly name: string;
+  readonly body: string;
+}
+
+export function messageTemplateFromJson(json: JsonMap): MessageTemplate {
+  return { id: asInt(json.id), channel: asText(json.channel), name: asText(json.name), body: asText(json.body) };
+}

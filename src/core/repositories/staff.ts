@@ -1,6 +1,6 @@
 // The administrator's lists and the reports.
-import { parseGig, type Gig } from '../records/catalog';
-import { asMap, asMapList } from '../records/json';
+import { categoryFromJson, cityFromJson, parseGig, type Category, type City, type Gig } from '../records/catalog';
+import { asMap, asMapList, parsePagedList, type JsonMap, type PagedList } from '../records/json';
 import { parseEscrowReport, type EscrowReport } from '../records/money';
 import { parseClientProfile, parseFreelancerProfile, type ClientProfile, type FreelancerProfile } from '../records/profiles';
 import {
@@ -18,12 +18,11 @@ import {
   type FunnelReport,
   type TopFreelancer,
 } from '../records/reports';
-import { couponFromJson, parseLiveEvent, parseOverviewReport, parseWithdrawal } from '../records/staff';
-import type { Coupon, LiveEvent, OverviewReport, Withdrawal } from '../records/staff';
+import { couponFromJson, couponToJson, messageTemplateFromJson, parseLiveEvent, parseOverviewReport, parseWithdrawal } from '../records/staff';
+import type { Coupon, LiveEvent, MessageTemplate, OverviewReport, Withdrawal } from '../records/staff';
 import { withText, type ApiVerbs } from './api';
 import { parseRolePermissions, parseSavedPermissions, parseTeamAccount } from '../records/team';
 import type { RolePermissions, SavedPermissions, TeamAccount } from '../records/team';
-import { parsePagedList, type JsonMap, type PagedList } from '../records/json';
 import { parseOrder, type Order } from '../records/orders';
 import { listOf, one } from './read';
 
@@ -139,6 +138,51 @@ export class AdminRepository {
     const [kind, id] = person.split(':');
     const query = { [kind === 'client' ? 'client_id' : 'freelancer_id']: Number(id), page: 1, limit: 60 };
     return parsePagedList(await this.api.apiGet('/admin/orders', query), parseOrder);
+  }
+
+  /** A coupon without an id (0) is created; one with an id is replaced (its code stays). */
+  async saveAdminCoupon(coupon: Coupon): Promise<Coupon> {
+    const body = couponToJson(coupon);
+    const answer = coupon.id === 0 ? await this.api.apiPost('/admin/coupons', body) : await this.api.apiPut(`/admin/coupons/${coupon.id}`, body);
+    return couponFromJson(asMap(answer));
+  }
+
+  async deleteAdminCoupon(id: number): Promise<void> {
+    await this.api.apiDelete(`/admin/coupons/${id}`);
+  }
+
+  async fetchAdminCategories(): Promise<Category[]> {
+    return asMapList(await this.api.apiGet('/admin/categories')).map(categoryFromJson);
+  }
+
+  async saveAdminCategory(id: number | null, body: JsonMap): Promise<Category> {
+    const answer = id === null ? await this.api.apiPost('/admin/categories', body) : await this.api.apiPut(`/admin/categories/${id}`, body);
+    return categoryFromJson(asMap(answer));
+  }
+
+  async deleteAdminCategory(id: number): Promise<void> {
+    await this.api.apiDelete(`/admin/categories/${id}`);
+  }
+
+  async fetchAdminCities(): Promise<City[]> {
+    return asMapList(await this.api.apiGet('/admin/cities')).map(cityFromJson);
+  }
+
+  async saveAdminCity(id: number | null, body: JsonMap): Promise<City> {
+    const answer = id === null ? await this.api.apiPost('/admin/cities', body) : await this.api.apiPut(`/admin/cities/${id}`, body);
+    return cityFromJson(asMap(answer));
+  }
+
+  async deleteAdminCity(id: number): Promise<void> {
+    await this.api.apiDelete(`/admin/cities/${id}`);
+  }
+
+  async fetchMessageTemplates(): Promise<MessageTemplate[]> {
+    return asMapList(await this.api.apiGet('/admin/templates')).map(messageTemplateFromJson);
+  }
+
+  async updateMessageTemplate(id: number, body: string): Promise<MessageTemplate> {
+    return messageTemplateFromJson(asMap(await this.api.apiPut(`/admin/templates/${id}`, { body })));
   }
 }
 

@@ -1,0 +1,262 @@
+// The marketplace's business profile: brand with a live preview, contact, address, hours, socials
+// and tax. A save re-themes and re-titles the running app at once.
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Button, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { businessProfileProvider, invalidateBusinessProfile, settingsRepositoryProvider, type BusinessProfile } from '@/core/business_profile';
+import { tr } from '@/core/i18n';
+import { showErrorSnack } from '@/core/messages';
+import { useAsyncValue } from '@/core/providers/hooks';
+import { bumpRefreshTick } from '@/core/providers/refresh';
+import type { AppTheme } from '@/core/theme';
+import { radius, space } from '@/core/tokens';
+import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, useAction } from '@/ui_kit';
+import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, readableTextOn, type ProfileTexts } from './profile_form';
+
+const dayNames: Record<(typeof dayCodes)[number], string> = {
+  mon: 'Monday',
+  tue: 'Tuesday',
+  wed: 'Wednesday',
+  thu: 'Thursday',
+  fri: 'Friday',
+  sat: 'Saturday',
+  sun: 'Sunday',
+};
+
+export function BusinessProfileScreen() {
+  const theme = useTheme<AppTheme>();
+  const value = useAsyncValue(businessProfileProvider);
+  const [loaded, setLoaded] = useState<BusinessProfile | null>(null);
+  const [texts, setTexts] = useState<ProfileTexts | null>(null);
+  // Filled once from the first answer: later reloads never overwrite what is being typed.
+  if (texts === null && value.data !== undefined) {
+    setLoaded(value.data);
+    setTexts(fillProfileForm(value.data));
+  }
+  const store = useStore();
+  const save = useAction(
+    async (profile: BusinessProfile) => {
+      await store.get(settingsRepositoryProvider).updateBusinessProfile(profile);
+      invalidateBusinessProfile(store);
+      bumpRefreshTick(store);
+      return profile;
+    },
+    { successMessage: tr('Business profile saved') },
+  );
+  const onSave = async () => {
+    if (texts === null) return;
+    const outcome = profileFromForm(texts, loaded);
+    if ('error' in outcome) {
+      showErrorSnack(new Error(outcome.error));
+      return;
+    }
+    const done = await save.run(outcome.profile);
+    if (done !== null) setLoaded(done.value);
+  };
+  const discard = () => {
+    if (loaded !== null) setTexts(fillProfileForm(loaded));
+  };
+  return (
+    <PageScaffold
+      title={tr('Business profile')}
+      back
+      actions={
+        <Button onPress={() => void onSave()} disabled={save.busy || texts === null} textColor={theme.app.appBarForeground} testID="profile-save-top">
+          {tr('Save')}
+        </Button>
+      }
+      testID="business-profile"
+    >
+      <AsyncView
+        value={value}
+        onRetry={() => invalidateBusinessProfile(store)}
+        builder={() =>
+          texts === null ? null : (
+            <ProfileForm
+              texts={texts}
+              onChange={(key, text) => setTexts((now) => ({ ...(now ?? {}), [key]: text }))}
+              busy={save.busy}
+              onSave={() => void onSave()}
+              onDiscard={discard}
+            />
+          )
+        }
+      />
+    </PageScaffold>
+  );
+}
+
+interface ProfileFormProps {
+  texts: ProfileTexts;
+  onChange: (key: string, text: string) => void;
+  busy: boolean;
+  onSave: () => void;
+  onDiscard: () => void;
+}
+
+function ProfileForm({ texts, onChange, busy, onSave, onDiscard }: ProfileFormProps) {
+  const field = (key: string, label: string, options: { hint?: string; lines?: number; keyboard?: KeyboardTypeOptions } = {}) => (
+    <TextInput
+      key={key}
+      mode="outlined"
+      label={label}
+      value={texts[key] ?? ''}
+      onChangeText={(text) => onChange(key, text)}
+      keyboardType={options.keyboard ?? 'default'}
+      autoCapitalize={options.keyboard === 'url' || options.keyboard === 'email-address' ? 'none' : undefined}
+      multiline={(options.lines ?? 1) > 1}
+      numberOfLines={options.lines}
+      outlineStyle={styles.outline}
+      style={styles.field}
+      testID={`profile-${key}`}
+      {...(options.hint ? { placeholder: options.hint } : {})}
+    />
+  );
+  const help = (text: string) => <Text style={styles.help}>{text}</Text>;
+  return (
+    <View>
+      <BrandPreview texts={texts} />
+      <SectionHeader title={tr('Identity')} />
+      {field('name', tr('Business name'))}
+      {field('legal_name', tr('Legal name'))}
+      {field('tagline', tr('Tagline'))}
+      {field('logo_url', tr('Logo link (https://...)'), { keyboard: 'url' })}
+      {help(tr('Leave empty to use the initials'))}
+      <ColourField texts={texts} formKey="primary" label={tr('Brand colour')} onChange={onChange} />
+      <ColourField texts={texts} formKey="accent" label={tr('Accent colour')} onChange={onChange} />
+      <SectionHeader title={tr('Contact')} />
+      {field('phone', tr('Phone'), { keyboard: 'phone-pad' })}
+      {field('whatsapp', tr('WhatsApp number'), { keyboard: 'phone-pad' })}
+      {help(tr('Digits with country code, used for the chat button'))}
+      {field('email', tr('Email'), { keyboard: 'email-address' })}
+      <SectionHeader title={tr('Address')} />
+      {field('street', tr('Street'))}
+      <View style={styles.row}>
+        <View style={styles.half}>{field('city', tr('City'))}</View>
+        <View style={styles.half}>{field('province', tr('Province or state'))}</View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.half}>{field('postal_code', tr('Postal code'))}</View>
+        <View style={styles.half}>{field('country', tr('Country'))}</View>
+      </View>
+      {field('maps_url', tr('Map link'), { keyboard: 'url' })}
+      <SectionHeader title={tr('Opening hours')} />
+      {dayCodes.map((day) => (
+        <View key={day}>
+          {field(`h_${day}`, tr(dayNames[day]))}
+          {day === 'mon' ? help(`${tr('Like 08:00-18:00, or ')}"${tr('closed')}"`) : null}
+        </View>
+      ))}
+      <SectionHeader title={tr('Social links')} />
+      {field('s_instagram', 'Instagram', { keyboard: 'url' })}
+      {field('s_facebook', 'Facebook', { keyboard: 'url' })}
+      {field('s_tiktok', 'TikTok', { keyboard: 'url' })}
+      {field('s_youtube', 'YouTube', { keyboard: 'url' })}
+      {field('s_website', tr('Website'), { keyboard: 'url' })}
+      <SectionHeader title={tr('Tax and receipts')} />
+      <View style={styles.row}>
+        <View style={styles.half}>{field('tax_label', tr('Tax label'))}</View>
+        <View style={styles.half}>{field('tax_rate', tr('Tax rate (%)'), { keyboard: 'decimal-pad' })}</View>
+      </View>
+      {field('tax_number', tr('Tax number'))}
+      {field('receipt_note', tr('Receipt footer note'), { lines: 2 })}
+      {field('terms', tr('Terms and refund policy'), { lines: 5 })}
+      <View style={styles.row}>
+        <Button mode="outlined" onPress={onDiscard} disabled={busy} style={styles.half} testID="profile-discard">
+          {tr('Discard changes')}
+        </Button>
+        <Button mode="contained" onPress={onSave} loading={busy} disabled={busy} style={styles.half} testID="profile-save">
+          {tr('Save')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function BrandPreview({ texts }: { texts: ProfileTexts }) {
+  const theme = useTheme<AppTheme>();
+  const brand = parseHexColour(texts.primary ?? '', theme.colors.primary);
+  const accent = parseHexColour(texts.accent ?? '', kitColors.amber);
+  const name = texts.name ?? '';
+  return (
+    <View
+      style={[styles.preview, { backgroundColor: brand, experimental_backgroundImage: `linear-gradient(to right, ${brand}, ${accent}59), linear-gradient(${brand}, ${brand})` }]}
+      testID="profile-preview"
+    >
+      <InitialsAvatar name={name.trim() === '' ? '?' : name} imageUrl={texts.logo_url ?? ''} size={46} />
+      <View style={styles.previewText}>
+        <Text style={styles.previewName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.previewTagline} numberOfLines={1}>
+          {texts.tagline ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.pill, { backgroundColor: accent }]}>
+        <Text style={[styles.pillText, { color: readableTextOn(accent) }]}>{tr('Preview')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts; formKey: string; label: string; onChange: (key: string, text: string) => void }) {
+  const theme = useTheme();
+  const text = texts[formKey] ?? '';
+  return (
+    <View style={styles.colourBlock}>
+      <View style={styles.colourRow}>
+        <View style={[styles.swatch, { backgroundColor: parseHexColour(text, '#9e9e9e') }]} accessibilityElementsHidden importantForAccessibility="no" />
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={text}
+          autoCapitalize="none"
+          onChangeText={(t) => onChange(formKey, t)}
+          outlineStyle={styles.outline}
+          style={styles.grow}
+          testID={`profile-${formKey}`}
+        />
+      </View>
+      <View style={styles.presets}>
+        {colourPresets.map((preset) => {
+          const selected = text.toLowerCase() === preset;
+          return (
+            <TouchableRipple
+              key={preset}
+              borderless
+              onPress={() => onChange(formKey, preset)}
+              accessibilityRole="radio"
+              accessibilityLabel={`${label} ${preset}`}
+              accessibilityState={{ selected }}
+              style={[styles.preset, { backgroundColor: preset, borderColor: selected ? theme.colors.onSurface : 'transparent' }]}
+              testID={`profile-${formKey}-preset-${preset.slice(1)}`}
+            >
+              <View />
+            </TouchableRipple>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.card, borderRadius: radius.card, marginBottom: space.lg },
+  previewText: { flex: 1 },
+  previewName: { color: '#ffffff', fontSize: 18, fontWeight: '900' },
+  previewTagline: { color: 'rgba(255,255,255,0.7)', fontSize: 12.5 },
+  pill: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.xs },
+  pillText: { fontWeight: '700', fontSize: 12 },
+  field: { marginBottom: space.md },
+  outline: { borderRadius: radius.control },
+  help: { fontSize: 12, marginTop: -space.xs, marginBottom: space.md, opacity: 0.8 },
+  row: { flexDirection: 'row', gap: space.md },
+  half: { flex: 1 },
+  grow: { flex: 1 },
+  colourBlock: { marginBottom: space.lg },
+  colourRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  swatch: { width: 30, height: 30, borderRadius: radius.tag },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.sm, marginTop: space.md },
+  preset: { width: 26, height: 26, borderRadius: 13, borderWidth: 2 },
+});

@@ -1,0 +1,52 @@
+// One row of the categories and cities lists: avatar, name, detail line, hidden chip, delete.
+import { StyleSheet, View } from 'react-native';
+import { IconButton, List, useTheme } from 'react-native-paper';
+import { tr } from '@/core/i18n';
+import { space } from '@/core/tokens';
+import { KitIconView, StatusChip, type KitIcon } from '@/ui_kit';
+import { AppCard } from '@/ui_kit/app_card';
+
+export interface ReferenceRowProps {
+  icon: KitIcon;
+  title: string;
+  subtitle: string;
+  hidden: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+  testID: string;
+}
+
+export function ReferenceRow({ icon, title, subtitle, hidden, onTap, onDelete, testID }: ReferenceRowProps) {
+  const theme = useTheme();
+  return (
+    <AppCard testID={testID}>
+      <List.Item
+        onPress={onTap}
+        title={title}
+        titleStyle={styles.title}
+        description={subtitle}
+        left={() => (
+          <View style={styles.lead} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+              <KitIconView name={icon} size={22} color={theme.colors.onPrimaryContainer} />
+            </View>
+          </View>
+        )}
+        right={() => (
+          <View style={styles.trailing}>
+            {hidden ? <StatusChip status="hidden" testID={`${testID}-hidden`} /> : null}
+            <IconButton icon="trash-can-outline" accessibilityLabel={tr('Delete')} onPress={onDelete} testID={`${testID}-delete`} />
+          </View>
+        )}
+        accessibilityRole="button"
+      />
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700' },
+  lead: { justifyContent: 'center', marginLeft: space.lg },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+});
