@@ -8,11 +8,8 @@ import { Badge, Button, SegmentedButtons, Text, TouchableRipple, useTheme } from
 import { languageLabel, type AppLanguage } from '@/core/edition_state';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
-import { showSnack } from '@/core/messages';
 import { clientDashboardProvider, clientMeProvider, freelancerMeProvider, moderationQueueProvider } from '@/core/providers/data';
 import { useAsyncValue } from '@/core/providers/hooks';
-import { bumpRefreshTick } from '@/core/providers/refresh';
-import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { ClientDashboard } from '@/core/records/money';
 import type { ClientProfile } from '@/core/records/profiles';
 import { queueCount } from '@/core/records/support';
@@ -20,13 +17,16 @@ import { currentUserProvider, signOut, type SignedInUser } from '@/core/session'
 import { settingsProvider, switchLanguage } from '@/core/settings_state';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
-import { confirmAction, runActionForResult } from '@/ui_kit/actions';
+import { confirmAction } from '@/ui_kit/actions';
 import { kitColors, withOpacity } from '@/ui_kit/colors';
 import { KitIconView, type KitIcon } from '@/ui_kit/icons';
 import { formatCompactMoney, formatNumber } from '@/ui_kit/kit_format';
 import { IconTile, SectionHeader } from '@/ui_kit/layout';
 import { InitialsAvatar, LevelBadge, VerifiedBadge } from '@/ui_kit/marketplace';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen_state';
+import { maintenanceChangeCount, runMaintenanceNow } from '@/ui_kit/maintenance';
+
+export { maintenanceChangeCount, runMaintenanceNow };
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
@@ -176,25 +176,6 @@ export async function confirmSignOut(context: ScreenContext, store: AtomAccess):
 export async function confirmDeviceSignOut(context: ScreenContext, store: AtomAccess): Promise<void> {
   const ok = await confirmAction(context, tr('Sign out of this device?'), { confirmLabel: tr('Sign out') });
   if (ok) void signOut(store);
-}
-
-/** The number of changes in a maintenance answer: its number values, each truncated. */
-export function maintenanceChangeCount(answer: unknown): number {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 0;
-  let n = 0;
-  for (const value of Object.values(answer as Record<string, unknown>)) {
-    if (typeof value === 'number' && Number.isFinite(value)) n += Math.trunc(value);
-  }
-  return n;
-}
-
-/** "Run maintenance now": runs the scheduled jobs, says how many changes they made, reloads data. */
-export async function runMaintenanceNow(context: ScreenContext, store: AtomAccess): Promise<void> {
-  const repo = store.get(adminRepositoryProvider);
-  const answer = await runActionForResult(context, () => repo.runScheduledJobs());
-  if (answer === null || !context.mounted) return;
-  showSnack(tr('Maintenance done: {n} changes', { n: maintenanceChangeCount(answer) }));
-  bumpRefreshTick(store);
 }
 
 function open(path: string): void {

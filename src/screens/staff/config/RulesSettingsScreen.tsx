@@ -5,10 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, List, Switch, Text, useTheme } from 'react-native-paper';
 import { settingsRepositoryProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
-import { showSnack } from '@/core/messages';
 import { adminSettingsProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
-import { adminRepositoryProvider } from '@/core/providers/repositories';
 import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { JsonMap, JsonValue } from '@/core/records/json';
 import type { AppTheme } from '@/core/theme';
@@ -20,13 +18,13 @@ import {
   SummaryLine,
   formValueOf,
   runActionAndRefresh,
-  runActionForResult,
   submitFormDialog,
   useScreenContext,
   type ScreenContext,
 } from '@/ui_kit';
 import { AppCard } from '@/ui_kit/app_card';
-import { formatRuleValue, maintenanceChanges, resolveRuleKey, ruleInitialText, ruleSections, ruleValueFromText, type RuleDefinition } from './rule_table';
+import { runMaintenanceNow } from '@/ui_kit/maintenance';
+import { formatRuleValue, resolveRuleKey, ruleInitialText, ruleSections, ruleValueFromText, type RuleDefinition } from './rule_table';
 import { valueOrThrow } from './number_checks';
 
 type Store = ReturnType<typeof useStore>;
@@ -52,14 +50,6 @@ export async function editRuleValue(context: ScreenContext, store: Store, rule: 
   // The public rule values that other pages read reload on the tick.
   if (saved) bumpRefreshTick(store);
   return saved;
-}
-
-/** Runs the maintenance jobs, says how many records they changed and reloads every provider. */
-export async function runMaintenanceNow(context: ScreenContext, store: Store): Promise<void> {
-  const answer = await runActionForResult(context, () => store.get(adminRepositoryProvider).runScheduledJobs());
-  if (answer === null || !context.mounted) return;
-  showSnack(tr('Maintenance done: {n} changes', { n: maintenanceChanges(answer) }));
-  bumpRefreshTick(store);
 }
 
 export function RulesSettingsScreen() {

@@ -5,7 +5,8 @@ import { categorySubtitle } from './AdminCategoriesScreen';
 import { categoryBody, cityBody } from './catalog_dialogs';
 import { couponFormOf, couponFromForm, couponState } from './coupon_form';
 import { fillProfileForm, parseHexColour, profileFromForm, readableTextOn } from './profile_form';
-import { formatRuleValue, maintenanceChanges, resolveRuleKey, ruleInitialText, ruleSections, ruleValueFromText, type RuleKind } from './rule_table';
+import { maintenanceChangeCount as maintenanceChanges } from '@/ui_kit/maintenance';
+import { formatRuleValue, resolveRuleKey, ruleInitialText, ruleSections, ruleValueFromText, type RuleKind } from './rule_table';
 
 afterEach(() => setCurrentEdition('id'));
 

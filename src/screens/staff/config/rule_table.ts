@@ -171,12 +171,3 @@ export function ruleValueFromText(
   return { value: keepsFraction ? read.value : roundHalfAway(read.value) };
 }
 
-/** The number of changes of a maintenance run: each counter rounded, anything else 0. */
-export function maintenanceChanges(answer: unknown): number {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 0;
-  let n = 0;
-  for (const value of Object.values(answer as Record<string, unknown>)) {
-    if (typeof value === 'number' && Number.isFinite(value)) n += roundHalfAway(value);
-  }
-  return n;
-}
