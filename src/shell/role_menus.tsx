@@ -285,7 +285,7 @@ function LanguageRow({ subtitle }: { subtitle: string }) {
   return (
     <View style={styles.languageRow} testID="menu-language">
       <View style={[styles.rowIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-        <KitIconView name="language" size={20} color={theme.colors.primary} />
+        <KitIconView name="language" size={20} color={theme.colors.primary} decorative />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{tr('Language')}</Text>
@@ -312,7 +312,7 @@ export function ClientMeMenu() {
   return (
     <Page title={tr('Me')} actions={<NotificationBell />} padding={styles.clientList} testID="client-me-menu">
       <ShellCard style={styles.profileCard}>
-        <TouchableRipple onPress={() => open('/profile')} testID="menu-profile-card">
+        <TouchableRipple onPress={() => open('/profile')} accessibilityRole="button" testID="menu-profile-card">
           <View style={styles.profileRow}>
             <InitialsAvatar name={user?.fullName ?? ''} imageUrl={user?.photoUrl} size={56} />
             <View style={styles.profileTexts}>
@@ -346,7 +346,7 @@ export function ClientMeMenu() {
 
 function ChevronIcon() {
   const theme = useTheme<AppTheme>();
-  return <KitIconView name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />;
+  return <KitIconView name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} decorative />;
 }
 
 function StatBox({ value, caption, testID }: { value: string; caption: string; testID: string }) {
@@ -369,7 +369,7 @@ export function FreelancerMenuScreen() {
     <Page title={tr('Menu')} back padding={styles.evenList} testID="freelancer-menu">
       {summary ? (
         <ShellCard>
-          <TouchableRipple onPress={() => open('/freelancer/profile')} testID="menu-freelancer-card">
+          <TouchableRipple onPress={() => open('/freelancer/profile')} accessibilityRole="button" testID="menu-freelancer-card">
             <View style={styles.profileRow}>
               <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={46} />
               <View style={styles.profileTexts}>

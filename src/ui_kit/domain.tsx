@@ -178,7 +178,7 @@ export function IconText({ icon, text }: { icon: KitIcon; text: string }) {
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={styles.iconText}>
-      <KitIconView name={icon} size={15} color={muted} />
+      <KitIconView name={icon} size={15} color={muted} decorative />
       <Text numberOfLines={1} style={[styles.iconTextText, { color: muted }]}>
         {text}
       </Text>

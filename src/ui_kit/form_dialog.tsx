@@ -292,6 +292,8 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
         mode="outlined"
         outlineStyle={fieldOutline}
         label={field.required ? `${field.label} *` : field.label}
+        // Paper's floating label is not the field's accessible name on the web.
+        accessibilityLabel={field.label}
         value={value}
         onChangeText={(text) => onChange(look.filter ? look.filter(text) : text)}
         placeholder={field.hint}
@@ -325,6 +327,7 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
         onPress={() => setOpen((now) => !now)}
         testID={`form-field-${field.key}`}
         accessibilityRole="combobox"
+        accessibilityLabel={shown === '' ? field.label : `${field.label}: ${shown}`}
         accessibilityState={{ expanded: open }}
       >
         <View pointerEvents="none">

@@ -23,9 +23,19 @@ export interface KitIconViewProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Beside a text that says the same: hidden from assistive technology. */
+  decorative?: boolean;
 }
 
-export function KitIconView({ name, size = 24, color, style, testID, accessibilityLabel }: KitIconViewProps) {
+// A decorative glyph is left out of what assistive technology reads.
+const decorativeAccessibility = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+export function KitIconView({ name, size = 24, color, style, testID, accessibilityLabel, decorative = false }: KitIconViewProps) {
+  const hidden = decorative ? decorativeAccessibility : {};
   if (isMaterialIcon(name)) {
     return (
       <MaterialIcons
@@ -35,6 +45,7 @@ export function KitIconView({ name, size = 24, color, style, testID, accessibili
         style={style}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        {...hidden}
       />
     );
   }
@@ -46,6 +57,7 @@ export function KitIconView({ name, size = 24, color, style, testID, accessibili
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      {...hidden}
     />
   );
 }

@@ -83,7 +83,8 @@ export function InvoiceDocument({ invoice, testID = 'invoice-document' }: { invo
           />
         </View>
       </View>
-      <View style={styles.centreBox}>
+      {/* A pattern drawn from the number, not a code to scan: nothing for assistive technology. */}
+      <View style={styles.centreBox} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <QrCodeBox text={invoice.number} size={120} testID="invoice-qr" />
       </View>
       {note !== null ? (

@@ -30,9 +30,11 @@ describe('AlertBanner', () => {
     ['success', 'check-circle-outline', '#2E7D32'],
   ] as const)('%s without an icon shows %s in its colour', (kind, icon, color) => {
     renderKit(<AlertBanner message="Heads up" kind={kind} />);
-    const glyph = screen.getByTestId('alert-banner-icon');
+    const glyph = screen.getByTestId('alert-banner-icon', { includeHiddenElements: true });
     expect(glyph).toHaveTextContent(glyphOf(icon));
     expect(styleOf(glyph).color).toBe(color);
+    // The message says it all: assistive technology skips the glyph.
+    expect(screen.queryByTestId('alert-banner-icon')).toBeNull();
     expect(styleOf(screen.getByTestId('alert-banner-text')).color).toBe(color);
     expect(screen.queryByTestId('alert-banner-action')).toBeNull();
   });
@@ -40,7 +42,7 @@ describe('AlertBanner', () => {
   test('an action label gives a text button that calls onAction; a given icon replaces the default', () => {
     const onAction = jest.fn();
     renderKit(<AlertBanner message="Payment failed" kind="danger" icon="gavel" actionLabel="Pay now" onAction={onAction} />);
-    expect(screen.getByTestId('alert-banner-icon')).toHaveTextContent(glyphOf('gavel'));
+    expect(screen.getByTestId('alert-banner-icon', { includeHiddenElements: true })).toHaveTextContent(glyphOf('gavel'));
     fireEvent.press(screen.getByTestId('alert-banner-action'));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -48,7 +50,7 @@ describe('AlertBanner', () => {
   test('in the dark theme the message is white while the icon keeps the kind colour', () => {
     renderKit(<AlertBanner message="Held in escrow" kind="info" />, { dark: true });
     expect(styleOf(screen.getByTestId('alert-banner-text')).color).toBe('#FFFFFF');
-    expect(styleOf(screen.getByTestId('alert-banner-icon')).color).toBe('#1565C0');
+    expect(styleOf(screen.getByTestId('alert-banner-icon', { includeHiddenElements: true })).color).toBe('#1565C0');
   });
 });
 

@@ -101,7 +101,7 @@ export function AlertBanner({ message, kind, icon, actionLabel, onAction, testID
       testID={testID}
       style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
     >
-      <KitIconView name={icon ?? look.icon} size={20} color={look.color} testID={`${testID}-icon`} />
+      <KitIconView name={icon ?? look.icon} size={20} color={look.color} decorative testID={`${testID}-icon`} />
       <Text style={[styles.bannerText, { color: theme.dark ? kitColors.white : look.color }]} testID={`${testID}-text`}>
         {message}
       </Text>
@@ -202,7 +202,7 @@ export function IconTile({ icon, title, subtitle, onTap, trailing, color, testID
       description={subtitle}
       left={() => (
         <View style={[styles.tileIcon, { backgroundColor: withOpacity(tint, 0.12) }]}>
-          <KitIconView name={icon} size={20} color={tint} />
+          <KitIconView name={icon} size={20} color={tint} decorative />
         </View>
       )}
       right={end === null ? undefined : () => <View style={styles.tileEnd}>{end}</View>}

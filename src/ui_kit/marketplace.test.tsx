@@ -247,8 +247,11 @@ describe('StarRating', () => {
 test('StarRatingInput shows full stars up to the rating and reports the tapped star', () => {
   const onChanged = jest.fn();
   renderKit(<StarRatingInput rating={3} onChanged={onChanged} />);
-  expect(screen.getByTestId('star-input-3').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('star-input-4').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByTestId('star-input-3').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('star-input-2').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByTestId('star-input-4').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByTestId('star-input-3')).toHaveTextContent(glyphOf('star'));
+  expect(screen.getByTestId('star-input-4')).toHaveTextContent(glyphOf('star-outline'));
   fireEvent.press(screen.getByTestId('star-input-5'));
   expect(onChanged).toHaveBeenCalledWith(5);
 });

@@ -189,13 +189,16 @@ export interface StarRatingInputProps {
   rating: number;
   onChanged: (rating: number) => void;
   size?: number;
+  /** The name of the choice for assistive technology (the row's label). */
+  label?: string;
   testID?: string;
 }
 
-/** Five star buttons; the screen keeps the rating. */
-export function StarRatingInput({ rating, onChanged, size = 30, testID = 'star-input' }: StarRatingInputProps) {
+/** Five star buttons; the screen keeps the rating. To assistive technology a group of five
+ * choices, the current rating checked. */
+export function StarRatingInput({ rating, onChanged, size = 30, label, testID = 'star-input' }: StarRatingInputProps) {
   return (
-    <View style={styles.starInput} testID={testID}>
+    <View style={styles.starInput} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {[1, 2, 3, 4, 5].map((n) => (
         <IconButton
           key={n}
@@ -206,7 +209,8 @@ export function StarRatingInput({ rating, onChanged, size = 30, testID = 'star-i
           style={styles.starButton}
           onPress={() => onChanged(n)}
           accessibilityLabel={String(n)}
-          accessibilityState={{ selected: n <= rating }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: n === rating }}
           testID={`${testID}-${n}`}
         />
       ))}

@@ -149,7 +149,7 @@ describe('EscrowStatusBanner', () => {
     const { rerender } = renderKit(<EscrowStatusBanner order={order({ escrow_status: 'none', status: 'cancelled' })} />);
     expect(screen.queryByTestId('escrow-banner')).toBeNull();
     rerender(<EscrowStatusBanner order={order({ escrow_status: 'none', status: 'pending_payment' })} />);
-    expect(screen.getByTestId('escrow-banner-icon')).toHaveTextContent(glyphOf('shield-outline'));
+    expect(screen.getByTestId('escrow-banner-icon', { includeHiddenElements: true })).toHaveTextContent(glyphOf('shield-outline'));
   });
 });
 

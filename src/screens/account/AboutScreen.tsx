@@ -105,7 +105,7 @@ export function AboutScreen() {
             <Chip
               key={chip.key}
               mode="flat"
-              icon={({ size, color }) => <KitIconView name="link" size={Math.min(size, 16)} color={color} />}
+              icon={({ size, color }) => <KitIconView name="link" size={Math.min(size, 16)} color={color} decorative />}
               onPress={open(chip.link, 'web')}
               accessibilityRole="link"
               testID={`about-social-${chip.key}`}

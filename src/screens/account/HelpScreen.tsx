@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 0 },
   question: { ...typeScale.value },
   icon: { justifyContent: 'center', paddingLeft: space.md },
-  answer: { paddingHorizontal: space.page, paddingBottom: space.card, textAlign: 'left' },
+  // paddingLeft, not paddingHorizontal: the accordion indents its children with a paddingLeft of its own.
+  answer: { paddingLeft: space.page, paddingRight: space.page, paddingBottom: space.card, textAlign: 'left' },
   more: { marginTop: space.page },
   moreTitle: { ...typeScale.sectionTitle },
   moreText: { marginTop: space.xs },

@@ -27,7 +27,8 @@ export function InvoiceScreen({ orderId }: { orderId: number }) {
       barActions={
         <Tooltip title={tr('Copy invoice number')}>
           <Appbar.Action
-            icon={({ size, color }) => <KitIconView name="content-copy" size={size} color={color} />}
+            // The colour handed to an icon function here is the surface's, not the bar's: set it.
+            icon={({ size }) => <KitIconView name="content-copy" size={size} color={theme.app.appBarForeground} decorative />}
             accessibilityLabel={tr('Copy invoice number')}
             color={theme.app.appBarForeground}
             onPress={copy}

@@ -115,7 +115,7 @@ function ProfileBody({ data, contact }: { data: FreelancerPublicProfile; contact
         </View>
       </View>
       {summary.vacation_mode ? (
-        <Chip icon={({ color }) => <KitIconView name="beach-access" size={16} color={color} />} style={styles.vacation} testID="profile-vacation">
+        <Chip icon={({ color }) => <KitIconView name="beach-access" size={16} color={color} decorative />} style={styles.vacation} testID="profile-vacation">
           {tr('On vacation: new orders are paused')}
         </Chip>
       ) : null}

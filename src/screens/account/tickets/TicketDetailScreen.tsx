@@ -3,7 +3,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { Divider, IconButton, Menu, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
 import { formatJsonDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { ticketsProvider } from '@/core/providers/data';
@@ -183,16 +183,18 @@ function TicketThread({ ticket, staff, reply, onReplyChange, sending, onSend }: 
             dense
             testID="ticket-reply"
           />
-          <IconButton
-            icon="send"
-            mode="contained"
-            containerColor={theme.colors.primary}
-            iconColor={theme.colors.onPrimary}
-            disabled={sending}
-            onPress={onSend}
-            accessibilityLabel={tr('Send')}
-            testID="ticket-send"
-          />
+          <Tooltip title={tr('Send')}>
+            <IconButton
+              icon="send"
+              mode="contained"
+              containerColor={theme.colors.primary}
+              iconColor={theme.colors.onPrimary}
+              disabled={sending}
+              onPress={onSend}
+              accessibilityLabel={tr('Send')}
+              testID="ticket-send"
+            />
+          </Tooltip>
         </View>
       )}
     </View>

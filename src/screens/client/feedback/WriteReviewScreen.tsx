@@ -74,12 +74,19 @@ function ReviewFormBody({ order, form }: { order: Order; form: ReviewForm }) {
       {reviewRatingRows(form).map((row) => (
         <View key={row.key} style={styles.ratingRow} testID={`review-row-${row.key}`}>
           <Text style={styles.ratingLabel}>{tr(row.label)}</Text>
-          <StarRatingInput rating={ratings[row.key]} onChanged={(n) => setRating(row.key, n)} size={30} testID={`review-stars-${row.key}`} />
+          <StarRatingInput
+            rating={ratings[row.key]}
+            onChanged={(n) => setRating(row.key, n)}
+            size={30}
+            label={tr(row.label)}
+            testID={`review-stars-${row.key}`}
+          />
         </View>
       ))}
       <TextInput
         mode="outlined"
         label={tr('Your review')}
+        accessibilityLabel={tr('Your review')}
         placeholder={tr('Share details that help others')}
         value={text}
         onChangeText={setText}

@@ -123,10 +123,11 @@ describe('the city picker', () => {
 describe('the strike warning', () => {
   test.each<[number, number | null, string | null]>([
     [0, 3, null],
-    [1, 3, 'You have 1 strike. 3 strikes suspend the account.'],
+    [1, 3, 'You have 1 strike. Three strikes suspend the account.'],
+    [2, 3, 'You have 2 strikes. Three strikes suspend the account.'],
     [2, 5, 'You have 2 strikes. 5 strikes suspend the account.'],
     [2, 1, 'You have 2 strikes. 1 strike suspends the account.'],
-    [2, null, 'You have 2 strikes.'],
+    [2, null, 'You have 2 strikes. Three strikes suspend the account.'],
   ])('%d strikes with a limit of %j', (strikes, limit, text) => {
     expect(strikeWarning(strikes, limit)).toBe(text);
   });

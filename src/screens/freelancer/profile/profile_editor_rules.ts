@@ -98,11 +98,16 @@ export function strikeLimitOf(rules: JsonMap): number | null {
   return Math.trunc(value);
 }
 
-/** The danger banner's text, or null for no strikes. The limit sentence needs a known limit. */
+/** The danger banner's text, or null for no strikes. The marketplace's default limit (also
+ * assumed while the rules load) has its own sentence; a limit staff changed is named by number. */
 export function strikeWarning(strikes: number, limit: number | null): string | null {
   if (strikes <= 0) return null;
+  if (limit === null || limit === 3) {
+    return strikes === 1
+      ? tr('You have 1 strike. Three strikes suspend the account.')
+      : tr('You have {n} strikes. Three strikes suspend the account.', { n: strikes });
+  }
   const have = strikes === 1 ? tr('You have 1 strike.') : tr('You have {n} strikes.', { n: strikes });
-  if (limit === null) return have;
   const rule = limit === 1 ? tr('1 strike suspends the account.') : tr('{n} strikes suspend the account.', { n: limit });
   return `${have} ${rule}`;
 }
