@@ -211,7 +211,8 @@ describe('WithdrawalTile', () => {
     });
     renderKit(<WithdrawalTile withdrawal={withdrawal} />);
     expect(screen.getByText('$500.00')).toBeTruthy();
-    expect(screen.getByText('E-wallet · 0812345\nFee $5.00 · Net $495.00 · Dec 2, 2026')).toBeTruthy();
+    // Each figure stays whole: the line may wrap only between them.
+    expect(screen.getByText('E-wallet · 0812345\nFee\u00a0$5.00 · Net\u00a0$495.00 · Dec\u00a02,\u00a02026')).toBeTruthy();
     expect(screen.getByTestId('status-chip')).toBeTruthy();
   });
 

@@ -23,31 +23,18 @@ export interface KitIconViewProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Hidden from assistive technology: the text beside it says it all. */
+  decorative?: boolean;
 }
 
-export function KitIconView({ name, size = 24, color, style, testID, accessibilityLabel }: KitIconViewProps) {
+const hiddenIcon = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+export function KitIconView({ name, size = 24, color, style, testID, accessibilityLabel, decorative }: KitIconViewProps) {
+  const a11y = decorative ? hiddenIcon : { accessibilityLabel };
   if (isMaterialIcon(name)) {
-    return (
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
+    return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />;
   }
-  return (
-    <MaterialCommunityIcons
-      name={name as CommunityIconName}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    />
-  );
+  return <MaterialCommunityIcons name={name as CommunityIconName} size={size} color={color} style={style} testID={testID} {...a11y} />;
 }
 
 export interface PaperIconProps {
