@@ -5,6 +5,7 @@ import {
   barCaption,
   barChartMax,
   barFraction,
+  barLabelBox,
   barLabelShown,
   barLabelStride,
   barPath,
@@ -109,6 +110,14 @@ describe('bar labels', () => {
     }
     // Never more than one label for the whole row.
     expect(barLabelStride(['a very long label indeed', 'b'], 40)).toBe(2);
+  });
+
+  test('a label box is centred under its bar, and held at the row end it would cross', () => {
+    // 13 bars of 27 on a 351 row, every second labelled: boxes 54 wide.
+    expect(barLabelBox(6, 27, 54, 351)).toEqual({ left: 148.5, align: 'center' });
+    expect(barLabelBox(0, 27, 54, 351)).toEqual({ left: 0, align: 'left' });
+    expect(barLabelBox(12, 27, 54, 351)).toEqual({ left: 297, align: 'right' });
+    expect(barLabelBox(0, 27, 27, 351)).toEqual({ left: 0, align: 'center' });
   });
 
   test('every stride-th bar carries its label, starting with the first', () => {

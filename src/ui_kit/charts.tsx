@@ -147,6 +147,22 @@ export function barLabelShown(index: number, stride: number): boolean {
   return index % Math.max(1, stride) === 0;
 }
 
+/**
+ * Where a label's box of `width` stands: centred under its bar, kept inside the row; a box
+ * pushed in at an end holds its text at that end, so the text stays under its own bar.
+ */
+export function barLabelBox(
+  index: number,
+  slot: number,
+  width: number,
+  rowWidth: number,
+): { left: number; align: 'left' | 'center' | 'right' } {
+  const centred = slot * index + slot / 2 - width / 2;
+  if (centred < 0) return { left: 0, align: 'left' };
+  if (centred + width > rowWidth) return { left: Math.max(0, rowWidth - width), align: 'right' };
+  return { left: centred, align: 'center' };
+}
+
 /** The selection after a tap on a column: the same bar again clears it. */
 export function nextBarSelection(current: number | null, tapped: number): number | null {
   return current === tapped ? null : tapped;
@@ -209,25 +225,21 @@ export function BarChart({ bars, height = 150, color, valueFormat, testID = 'bar
         {/* The columns carry the labels for assistive technology; these are for the eye. */}
         <View style={styles.barLabels} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           {row.width > 0
-            ? bars.map((bar, index) =>
-                barLabelShown(index, stride) ? (
+            ? bars.map((bar, index) => {
+                if (!barLabelShown(index, stride)) return null;
+                const box = barLabelBox(index, slot, labelWidth, row.width);
+                return (
                   <Text
                     key={index}
                     variant="labelSmall"
                     numberOfLines={1}
-                    style={[
-                      styles.barLabel,
-                      {
-                        width: labelWidth,
-                        left: Math.max(0, Math.min(row.width - labelWidth, slot * index + slot / 2 - labelWidth / 2)),
-                      },
-                    ]}
+                    style={[styles.barLabel, { width: labelWidth, left: box.left, textAlign: box.align }]}
                     testID={`${testID}-label-${index}`}
                   >
                     {bar.label}
                   </Text>
-                ) : null,
-              )
+                );
+              })
             : null}
         </View>
       </View>
@@ -707,7 +719,7 @@ const styles = StyleSheet.create({
   barColumnInner: { flex: 1 },
   barSpace: { flex: 1 },
   barLabels: { height: 16, marginTop: 4 },
-  barLabel: { position: 'absolute', top: 0, textAlign: 'center' },
+  barLabel: { position: 'absolute', top: 0 },
   donutRow: { flexDirection: 'row', alignItems: 'center' },
   donutCenter: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   donutValue: { fontSize: 18, fontWeight: '900' },

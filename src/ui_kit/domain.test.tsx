@@ -155,6 +155,12 @@ describe('RequestCard', () => {
     expect(styleOf(screen.getByText('On-site')).color).toBe('#009688');
   });
 
+  test('one day and one proposal are counted in the singular', () => {
+    renderKit(<RequestCard request={request({ deadline_days: 1, proposals_count: 1 })} />);
+    expect(screen.getByText('1 day')).toBeTruthy();
+    expect(screen.getByText('1 proposal')).toBeTruthy();
+  });
+
   test('a closed request shows its status chip; a tap calls the action', () => {
     const onTap = jest.fn();
     renderKit(<RequestCard request={request({ status: 'closed', city: '' })} onTap={onTap} />);

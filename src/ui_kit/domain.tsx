@@ -239,8 +239,12 @@ export function RequestCard({ request, onTap, testID }: { request: BuyerRequest;
         <TagPill text={serviceModeLabel(request.mode)} color={kitColors.teal500} />
         {request.city !== '' ? <Text style={styles.small12}>{request.city}</Text> : null}
         <Text style={styles.budget}>{`${formatMoney(request.budget_min)} - ${formatMoney(request.budget_max)}`}</Text>
-        <Text style={styles.small12}>{tr('{n} days', { n: request.deadline_days })}</Text>
-        <Text style={[styles.small12, { color: muted }]}>{tr('{n} proposals', { n: request.proposals_count })}</Text>
+        <Text style={styles.small12}>
+          {request.deadline_days === 1 ? tr('{n} day', { n: 1 }) : tr('{n} days', { n: request.deadline_days })}
+        </Text>
+        <Text style={[styles.small12, { color: muted }]}>
+          {request.proposals_count === 1 ? tr('{n} proposal', { n: 1 }) : tr('{n} proposals', { n: request.proposals_count })}
+        </Text>
       </View>
     </View>
   );
