@@ -5,6 +5,9 @@ import {
   barCaption,
   barChartMax,
   barFraction,
+  barLabelBox,
+  barLabelShown,
+  barLabelStride,
   barPath,
   cityBubbles,
   cityGridOffsets,
@@ -82,7 +85,60 @@ describe('bar geometry', () => {
   });
 });
 
+describe('bar labels', () => {
+  // The chart's row on a 412-wide phone: the page and the card take 60 of the width.
+  const phoneRow = 352;
+  const days = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1).padStart(2, '0'));
+  const weeks = Array.from({ length: 13 }, () => '12-01');
+
+  test.each([
+    ['7 days of the month', days(7), phoneRow, 1],
+    ['30 days of the month', days(30), phoneRow, 2],
+    ['13 weeks as month-day', weeks, phoneRow, 2],
+    ['30 days on a wide screen', days(30), 900, 1],
+    ['before the row is measured', days(30), 0, 1],
+    ['no bars', [], phoneRow, 1],
+  ])('%s', (_name, labels, width, stride) => {
+    expect(barLabelStride(labels, width)).toBe(stride);
+  });
+
+  test('a shown label gets the room of the bars it stands for and fits whole in it', () => {
+    for (const labels of [days(30), weeks, days(90)]) {
+      const stride = barLabelStride(labels, phoneRow);
+      const room = (phoneRow / labels.length) * stride;
+      expect(room).toBeGreaterThanOrEqual(Math.max(...labels.map((l) => l.length)) * 7);
+    }
+    // Never more than one label for the whole row.
+    expect(barLabelStride(['a very long label indeed', 'b'], 40)).toBe(2);
+  });
+
+  test('a label box is centred under its bar, and held at the row end it would cross', () => {
+    // 13 bars of 27 on a 351 row, every second labelled: boxes 54 wide.
+    expect(barLabelBox(6, 27, 54, 351)).toEqual({ left: 148.5, align: 'center' });
+    expect(barLabelBox(0, 27, 54, 351)).toEqual({ left: 0, align: 'left' });
+    expect(barLabelBox(12, 27, 54, 351)).toEqual({ left: 297, align: 'right' });
+    expect(barLabelBox(0, 27, 27, 351)).toEqual({ left: 0, align: 'center' });
+  });
+
+  test('every stride-th bar carries its label, starting with the first', () => {
+    expect([0, 1, 2, 3, 4].filter((i) => barLabelShown(i, 2))).toEqual([0, 2, 4]);
+    expect([0, 1, 2].filter((i) => barLabelShown(i, 1))).toEqual([0, 1, 2]);
+    expect(barLabelShown(3, 0)).toBe(true);
+  });
+});
+
 describe('BarChart', () => {
+  test('once measured, 30 bars write every second label in full; every column is named for assistive technology', () => {
+    const labels = Array.from({ length: 30 }, (_, i) => String(i + 1).padStart(2, '0'));
+    renderKit(<BarChart bars={labels.map((label, i) => ({ label, value: i }))} valueFormat={(v) => `${v} pcs`} />);
+    expect(screen.queryByText('01')).toBeNull();
+    fireEvent(screen.getByTestId('bar-chart-row'), 'layout', { nativeEvent: { layout: { width: 352, height: 150, x: 0, y: 0 } } });
+    expect(screen.getByTestId('bar-chart-label-0', { includeHiddenElements: true })).toHaveTextContent('01');
+    expect(screen.queryByTestId('bar-chart-label-1', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('bar-chart-label-28', { includeHiddenElements: true })).toHaveTextContent('29');
+    expect(screen.getByLabelText('02: 1 pcs')).toBeTruthy();
+  });
+
   test('a tap shows the bar\'s label and value; tapping it again hides the caption', () => {
     renderKit(<BarChart bars={[{ label: 'Mon', value: 0 }, { label: 'Tue', value: 3 }]} valueFormat={(v) => `${v} pcs`} />);
     const caption = screen.getByTestId('bar-chart-caption');

@@ -124,6 +124,45 @@ export function barCaption(bars: readonly ChartBar[], selected: number | null, v
   return `${bar.label}: ${valueFormat(bar.value)}`;
 }
 
+/** Roughly how wide one character of the small label style is, in points. */
+const labelCharWidth = 7;
+/** Free room kept between two neighbouring labels. */
+const labelGap = 6;
+
+/**
+ * Every how many bars a label is written, so that the longest label fits whole in the room it
+ * gets: 30 daily bars on a phone show every second day, never cut to one character.
+ */
+export function barLabelStride(labels: readonly string[], rowWidth: number): number {
+  const count = labels.length;
+  if (count === 0 || !(rowWidth > 0)) return 1;
+  const longest = Math.max(...labels.map((label) => label.length));
+  const needed = longest * labelCharWidth + labelGap;
+  const slot = rowWidth / count;
+  return Math.min(count, Math.max(1, Math.ceil(needed / slot)));
+}
+
+/** Whether bar `index` carries its label at that stride (the first bar always does). */
+export function barLabelShown(index: number, stride: number): boolean {
+  return index % Math.max(1, stride) === 0;
+}
+
+/**
+ * Where a label's box of `width` stands: centred under its bar, kept inside the row; a box
+ * pushed in at an end holds its text at that end, so the text stays under its own bar.
+ */
+export function barLabelBox(
+  index: number,
+  slot: number,
+  width: number,
+  rowWidth: number,
+): { left: number; align: 'left' | 'center' | 'right' } {
+  const centred = slot * index + slot / 2 - width / 2;
+  if (centred < 0) return { left: 0, align: 'left' };
+  if (centred + width > rowWidth) return { left: Math.max(0, rowWidth - width), align: 'right' };
+  return { left: centred, align: 'center' };
+}
+
 /** The selection after a tap on a column: the same bar again clears it. */
 export function nextBarSelection(current: number | null, tapped: number): number | null {
   return current === tapped ? null : tapped;
@@ -142,9 +181,17 @@ export function BarChart({ bars, height = 150, color, valueFormat, testID = 'bar
   const theme = useTheme();
   const tint = color ?? theme.colors.primary;
   const [selected, setSelected] = useState<number | null>(null);
+  const [row, onRowLayout] = useLayoutSize();
   const elapsed = useEnterClock(barDurationMs(Math.max(0, bars.length - 1)));
   const max = barChartMax(bars);
   const active = selected !== null && selected < bars.length ? selected : null;
+  const stride = barLabelStride(
+    bars.map((bar) => bar.label),
+    row.width,
+  );
+  const slot = bars.length > 0 ? row.width / bars.length : 0;
+  // A shown label may use the room of the bars whose labels are left out, centred on its own bar.
+  const labelWidth = slot * stride;
   return (
     <View testID={testID}>
       <View style={styles.barCaptionBox}>
@@ -152,28 +199,49 @@ export function BarChart({ bars, height = 150, color, valueFormat, testID = 'bar
           {barCaption(bars, active, valueFormat)}
         </Text>
       </View>
-      <View style={[styles.barRow, { height }]}>
-        {bars.map((bar, index) => (
-          <TouchableRipple
-            key={index}
-            style={styles.barColumn}
-            onPress={() => setSelected((current) => nextBarSelection(current, index))}
-            testID={`${testID}-column-${index}`}
-            accessibilityState={{ selected: index === active }}
-          >
-            <View style={styles.barColumnInner}>
-              <BarShape
-                fraction={barFraction(bar.value, max, easedProgress(elapsed, barDurationMs(index)))}
-                color={tint}
-                selected={index === active}
-                testID={`${testID}-bar-${index}`}
-              />
-              <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="clip" style={styles.barLabel}>
-                {bar.label}
-              </Text>
-            </View>
-          </TouchableRipple>
-        ))}
+      <View style={[styles.barBox, { height }]} onLayout={onRowLayout} testID={`${testID}-row`}>
+        <View style={styles.barRow}>
+          {bars.map((bar, index) => (
+            <TouchableRipple
+              key={index}
+              style={styles.barColumn}
+              onPress={() => setSelected((current) => nextBarSelection(current, index))}
+              testID={`${testID}-column-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${bar.label}: ${valueFormat(bar.value)}`}
+              accessibilityState={{ selected: index === active }}
+            >
+              <View style={styles.barColumnInner}>
+                <BarShape
+                  fraction={barFraction(bar.value, max, easedProgress(elapsed, barDurationMs(index)))}
+                  color={tint}
+                  selected={index === active}
+                  testID={`${testID}-bar-${index}`}
+                />
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+        {/* The columns carry the labels for assistive technology; these are for the eye. */}
+        <View style={styles.barLabels} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {row.width > 0
+            ? bars.map((bar, index) => {
+                if (!barLabelShown(index, stride)) return null;
+                const box = barLabelBox(index, slot, labelWidth, row.width);
+                return (
+                  <Text
+                    key={index}
+                    variant="labelSmall"
+                    numberOfLines={1}
+                    style={[styles.barLabel, { width: labelWidth, left: box.left, textAlign: box.align }]}
+                    testID={`${testID}-label-${index}`}
+                  >
+                    {bar.label}
+                  </Text>
+                );
+              })
+            : null}
+        </View>
       </View>
     </View>
   );
@@ -645,11 +713,13 @@ export function QrCodeBox({ text, size = 120, testID = 'qr-code' }: { text: stri
 const styles = StyleSheet.create({
   barCaptionBox: { height: 22, justifyContent: 'center' },
   barCaption: { fontWeight: '800' },
-  barRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  barBox: { flexDirection: 'column' },
+  barRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   barColumn: { flex: 1, alignSelf: 'stretch', marginHorizontal: 3 },
   barColumnInner: { flex: 1 },
   barSpace: { flex: 1 },
-  barLabel: { marginTop: 4, textAlign: 'center' },
+  barLabels: { height: 16, marginTop: 4 },
+  barLabel: { position: 'absolute', top: 0 },
   donutRow: { flexDirection: 'row', alignItems: 'center' },
   donutCenter: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   donutValue: { fontSize: 18, fontWeight: '900' },

@@ -155,6 +155,12 @@ describe('RequestCard', () => {
     expect(styleOf(screen.getByText('On-site')).color).toBe('#009688');
   });
 
+  test('one day and one proposal are counted in the singular', () => {
+    renderKit(<RequestCard request={request({ deadline_days: 1, proposals_count: 1 })} />);
+    expect(screen.getByText('1 day')).toBeTruthy();
+    expect(screen.getByText('1 proposal')).toBeTruthy();
+  });
+
   test('a closed request shows its status chip; a tap calls the action', () => {
     const onTap = jest.fn();
     renderKit(<RequestCard request={request({ status: 'closed', city: '' })} onTap={onTap} />);
@@ -211,7 +217,8 @@ describe('WithdrawalTile', () => {
     });
     renderKit(<WithdrawalTile withdrawal={withdrawal} />);
     expect(screen.getByText('$500.00')).toBeTruthy();
-    expect(screen.getByText('E-wallet · 0812345\nFee $5.00 · Net $495.00 · Dec 2, 2026')).toBeTruthy();
+    // Each figure stays whole: the line may wrap only between them.
+    expect(screen.getByText('E-wallet · 0812345\nFee\u00a0$5.00 · Net\u00a0$495.00 · Dec\u00a02,\u00a02026')).toBeTruthy();
     expect(screen.getByTestId('status-chip')).toBeTruthy();
   });
 

@@ -30,7 +30,7 @@ function FigureTile({ label, value, icon, color, valueColor, onTap, testID }: St
   const body = (
     <View style={styles.figureInner}>
       <View style={styles.figureHead}>
-        <KitIconView name={icon} size={16} color={color} />
+        <KitIconView name={icon} size={16} color={color} decorative />
         <Text variant="labelSmall" numberOfLines={1} style={styles.figureLabel}>
           {label}
         </Text>
@@ -239,8 +239,12 @@ export function RequestCard({ request, onTap, testID }: { request: BuyerRequest;
         <TagPill text={serviceModeLabel(request.mode)} color={kitColors.teal500} />
         {request.city !== '' ? <Text style={styles.small12}>{request.city}</Text> : null}
         <Text style={styles.budget}>{`${formatMoney(request.budget_min)} - ${formatMoney(request.budget_max)}`}</Text>
-        <Text style={styles.small12}>{tr('{n} days', { n: request.deadline_days })}</Text>
-        <Text style={[styles.small12, { color: muted }]}>{tr('{n} proposals', { n: request.proposals_count })}</Text>
+        <Text style={styles.small12}>
+          {request.deadline_days === 1 ? tr('{n} day', { n: 1 }) : tr('{n} days', { n: request.deadline_days })}
+        </Text>
+        <Text style={[styles.small12, { color: muted }]}>
+          {request.proposals_count === 1 ? tr('{n} proposal', { n: 1 }) : tr('{n} proposals', { n: request.proposals_count })}
+        </Text>
       </View>
     </View>
   );
@@ -303,21 +307,36 @@ export function LevelCard({ progress, onTap }: { progress: LevelProgress; onTap:
 }
 
 /** One withdrawal: method, amount, account, fee, net, date and status. */
+/** Keeps a piece of a line on one line: it wraps only between pieces. */
+const unbroken = (text: string) => text.replace(/ /g, '\u00a0');
+
+/**
+ * "Fee … · Net … · date". On a phone the line is wider than the tile, so it wraps at a " · "
+ * (onto a third line) instead of cutting the date off.
+ */
+export function withdrawalFigures(withdrawal: Pick<Withdrawal, 'fee' | 'net' | 'requested_at'>): string {
+  return [
+    `${tr('Fee')} ${formatMoney(withdrawal.fee)}`,
+    `${tr('Net')} ${formatMoney(withdrawal.net)}`,
+    formatDate(withdrawal.requested_at),
+  ]
+    .map(unbroken)
+    .join(' · ');
+}
+
 export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
   const where = withdrawal.bank !== '' ? withdrawal.bank : statusLabel(withdrawal.method);
-  const lines =
-    `${where} · ${withdrawal.account_number}\n` +
-    `${tr('Fee')} ${formatMoney(withdrawal.fee)} · ${tr('Net')} ${formatMoney(withdrawal.net)} · ${formatDate(withdrawal.requested_at)}`;
+  const lines = `${where} · ${withdrawal.account_number}\n${withdrawalFigures(withdrawal)}`;
   return (
     <AppCard testID={`withdrawal-${withdrawal.id}`}>
       <List.Item
         title={formatMoney(withdrawal.amount)}
         titleStyle={styles.heavy}
         description={lines}
-        descriptionNumberOfLines={2}
+        descriptionNumberOfLines={3}
         left={(props) => (
           <View style={[props.style, styles.center]}>
-            <KitIconView name={withdrawal.method === 'ewallet' ? 'wallet-outline' : 'bank-outline'} size={24} color={props.color} />
+            <KitIconView name={withdrawal.method === 'ewallet' ? 'wallet-outline' : 'bank-outline'} size={24} color={props.color} decorative />
           </View>
         )}
         right={() => (

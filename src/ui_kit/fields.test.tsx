@@ -130,6 +130,12 @@ describe('text fields', () => {
     expect(screen.getByTestId('title').props.placeholder).toBe('What you offer');
   });
 
+  test('each input is named by its label (the floating label does not name it on the web)', () => {
+    renderKit(<Fields onChanged={jest.fn()} />);
+    expect(screen.getByLabelText('Title')).toBe(screen.getByTestId('title'));
+    expect(screen.getByLabelText('Price')).toBe(screen.getByTestId('price'));
+  });
+
   test('maxLines of 2 or more gives a multiline input; one line otherwise', () => {
     renderKit(<Fields onChanged={jest.fn()} />);
     expect(screen.getByTestId('about').props.multiline).toBe(true);

@@ -88,6 +88,9 @@ export function LabeledTextField({
         left={prefixText ? <TextInput.Affix text={prefixText} /> : undefined}
         secureTextEntry={secureTextEntry}
         disabled={disabled}
+        // Paper's floating label is not the input's accessible name on the web.
+        accessibilityLabel={label}
+        accessibilityHint={note}
         testID={testID}
       />
       {note ? (

@@ -101,8 +101,11 @@ describe('showFormDialog', () => {
     const answer = openForm([
       field('priority', 'Priority', 'select', { initialValue: 'low', options: [['low', 'Low'], ['high', 'High']] }),
     ]);
+    // The drop-down is named by its label and its choice, for assistive technology too.
+    expect(screen.getByTestId('form-field-priority')).toHaveProp('accessibilityLabel', 'Priority: Low');
     fireEvent.press(screen.getByTestId('form-field-priority'));
     fireEvent.press(screen.getByTestId('form-option-priority-high'));
+    expect(screen.getByTestId('form-field-priority')).toHaveProp('accessibilityLabel', 'Priority: High');
     submit();
     expect(formValueOf((await answer) as FormValues, 'priority')).toBe('high');
   });
@@ -120,6 +123,7 @@ describe('showFormDialog', () => {
     expect(screen.getByTestId('form-field-amount').props.keyboardType).toBe('decimal-pad');
     expect(screen.getByTestId('form-field-mail').props.keyboardType).toBe('email-address');
     expect(screen.getByTestId('form-field-phone').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByLabelText('E-mail')).toBe(screen.getByTestId('form-field-mail'));
   });
 
   test('description, hint, note and the submit label are shown; default label is Save', () => {

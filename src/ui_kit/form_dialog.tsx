@@ -303,6 +303,8 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
         style={look.multiline ? styles.multiline : undefined}
         secureTextEntry={look.secure}
         left={look.prefix ? <TextInput.Affix text={currencySymbol()} /> : undefined}
+        // Paper's floating label is not the input's accessible name on the web.
+        accessibilityLabel={field.required ? `${field.label} *` : field.label}
         testID={`form-field-${field.key}`}
       />
       {field.note ? (
@@ -331,12 +333,15 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
         accessibilityState={{ expanded: open }}
       >
         <View pointerEvents="none">
+          {/* Shows the choice; the combobox around it is what takes the focus. */}
           <TextInput
             mode="outlined"
             outlineStyle={fieldOutline}
             label={field.label}
             value={shown}
             editable={false}
+            focusable={false}
+            accessibilityLabel={field.label}
             right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
           />
         </View>

@@ -29,6 +29,8 @@ export interface DetailPageProps<T> {
   value: AsyncValue<T>;
   /** Retry and pull-to-refresh; the spinner shows until its promise settles. */
   onReload: () => Promise<unknown>;
+  /** The error view's retry, when it reloads less than a pull does. */
+  onRetry?: () => void;
   /** The body for the loaded record. */
   children: (data: T) => ReactNode;
   /** The buttons under the body, decided from the record alone. */
@@ -48,6 +50,7 @@ export function DetailPage<T>({
   barActions,
   value,
   onReload,
+  onRetry,
   children,
   actionsOf,
   onAction,
@@ -59,7 +62,7 @@ export function DetailPage<T>({
     <PageScaffold title={title} back={back} actions={barActions} scroll={false} testID={testID}>
       <AsyncView
         value={value}
-        onRetry={() => void onReload()}
+        onRetry={onRetry ?? (() => void onReload())}
         builder={(data) => (
           <RefreshableScroll onRefresh={onReload} contentContainerStyle={contentStyle ?? styles.content} testID={bodyTestID ?? `${testID}-scroll`}>
             {children(data)}

@@ -175,7 +175,7 @@ function ProposalCard({ proposal, canAccept, onAccept }: { proposal: CustomOffer
                 <LevelBadge level={proposal.freelancer_level} />
                 {/* A proposal carries no review count, so only the star and the rating show. */}
                 <View style={styles.rating} testID={`${id}-rating`}>
-                  <KitIconView name="star" size={13} color={kitColors.star} />
+                  <KitIconView name="star" size={13} color={kitColors.star} accessibilityLabel={tr('Rating')} />
                   <Text style={styles.ratingText}>{formatNumber(proposal.freelancer_rating, { decimals: 1 })}</Text>
                 </View>
               </View>

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { invalidateAllData, offersProvider } from '@/core/providers/data';
-import { useAsyncValue } from '@/core/providers/hooks';
+import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { marketRepositoryProvider } from '@/core/providers/repositories';
 import type { CustomOffer } from '@/core/records/market';
 import type { AppTheme } from '@/core/theme';
@@ -24,6 +24,8 @@ export function MyOffersScreen() {
   const withdraw = useAction((id: number) => store.get(marketRepositoryProvider).withdrawOffer(id), {
     successMessage: tr('Offer withdrawn'),
   });
+  // Retry reloads only this filter's list; a pull reloads all data.
+  const retry = useReload(offersProvider(status));
   const refreshMyOffers = async () => {
     invalidateAllData(store);
     await store.get(offersProvider(status)).catch(() => undefined);
@@ -50,6 +52,7 @@ export function MyOffersScreen() {
       filters={{ options: myOfferFilters(), selected: status, onSelect: setStatus, testID: 'my-offers-filter' }}
       value={offers}
       onReload={refreshMyOffers}
+      onRetry={() => void retry()}
       renderItem={(offer) => <MyOfferCard offer={offer} onWithdraw={() => void withdrawOfferFromList(offer)} />}
       keyOf={(offer) => String(offer.id)}
       emptyText={tr('No offers yet')}

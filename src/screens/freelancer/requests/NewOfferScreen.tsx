@@ -78,12 +78,14 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
         style={styles.recipient}
         testID="new-offer-recipient"
       >
-        <View pointerEvents="none">
+        {/* Only the frame: the box above names the recipient. */}
+        <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="flat"
             label={tr('Client')}
             value={recipient}
             editable={false}
+            focusable={false}
             right={fixed ? undefined : <TextInput.Icon icon="menu-down" />}
           />
         </View>

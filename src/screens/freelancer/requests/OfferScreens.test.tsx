@@ -150,3 +150,23 @@ test('withdrawing asks first and moves the offer to withdrawn', async () => {
   await waitFor(() => expect(screen.getByTestId('my-offer-9-status')).toHaveTextContent('Withdrawn'), long);
   expect(screen.queryByTestId('my-offer-9-withdraw')).toBeNull();
 });
+
+test('retry after a failed load reloads only the shown list, not every figure of the app', async () => {
+  let failing = true;
+  const app = makeTestApp({
+    ownServer: true,
+    cannedErrorsFail: true,
+    canned: (method, url) => (failing && method === 'GET' && url === '/offers' ? { status: 500, data: { detail: 'Server down' } } : undefined),
+  });
+  await app.signIn('freelancer');
+  // Another page's data, shown meanwhile: a reload of all data would fetch it again.
+  const stop = app.store.sub(conversationsProvider, () => undefined);
+  await app.store.get(conversationsProvider);
+  app.render(<MyOffersScreen />);
+  const retry = await screen.findByText('Retry', {}, long);
+  failing = false;
+  fireEvent.press(retry);
+  expect((await screen.findAllByTestId(/^my-offer-\d+$/, {}, long)).length).toBeGreaterThan(0);
+  expect(app.requests('GET', '/conversations')).toHaveLength(1);
+  stop();
+});

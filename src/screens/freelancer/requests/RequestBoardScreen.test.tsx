@@ -2,7 +2,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { setCurrentEdition } from '@/core/edition_state';
-import { openRequestsProvider } from '@/core/providers/data';
+import { conversationsProvider, openRequestsProvider } from '@/core/providers/data';
 import { makeTestApp } from '@/screens/test_app_support';
 import { boardCategoryOptions, selectBoardCategory } from './board_rules';
 import { RequestBoardScreen } from './RequestBoardScreen';
@@ -41,4 +41,23 @@ test('"All" asks without a category, a chip with its id; back on "All" its list 
   const title = await app.store.get(openRequestsProvider(null)).then((list) => list.find((r) => r.id === 6)?.title ?? '');
   fireEvent.press(within(card).getByText(title));
   expect(router.push).toHaveBeenLastCalledWith('/freelancer/board/6');
+});
+
+test('retry after a failed load reloads only the shown list, not every figure of the app', async () => {
+  let failing = true;
+  const app = makeTestApp({
+    ownServer: true,
+    cannedErrorsFail: true,
+    canned: (method, url) => (failing && method === 'GET' && url === '/requests/open' ? { status: 500, data: { detail: 'Server down' } } : undefined),
+  });
+  await app.signIn('freelancer');
+  const stop = app.store.sub(conversationsProvider, () => undefined);
+  await app.store.get(conversationsProvider);
+  app.render(<RequestBoardScreen />);
+  const retry = await screen.findByText('Retry', {}, long);
+  failing = false;
+  fireEvent.press(retry);
+  await screen.findByTestId('board-request-6', {}, long);
+  expect(app.requests('GET', '/conversations')).toHaveLength(1);
+  stop();
 });

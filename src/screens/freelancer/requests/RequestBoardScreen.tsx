@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { tr } from '@/core/i18n';
 import { categoriesProvider, invalidateAllData, openRequestsProvider } from '@/core/providers/data';
-import { useAsyncValue } from '@/core/providers/hooks';
+import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import type { Category } from '@/core/records/catalog';
 import type { BuyerRequest } from '@/core/records/market';
 import { ListPage, RequestCard } from '@/ui_kit';
@@ -15,6 +15,8 @@ export function RequestBoardScreen() {
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const categories = useAsyncValue(categoriesProvider);
   const requests = useAsyncValue(openRequestsProvider(categoryId));
+  // Retry reloads only this category's list.
+  const retry = useReload(openRequestsProvider(categoryId));
   // Every data provider reloads; the spinner stays until this category's list is back.
   const refreshRequestBoard = async () => {
     invalidateAllData(store);
@@ -33,6 +35,7 @@ export function RequestBoardScreen() {
       }}
       value={requests}
       onReload={refreshRequestBoard}
+      onRetry={() => void retry()}
       renderItem={(r) => <RequestCard request={r} onTap={() => router.push(`/freelancer/board/${r.id}`)} testID={`board-request-${r.id}`} />}
       keyOf={(r) => String(r.id)}
       emptyText={tr('No open requests in this category')}

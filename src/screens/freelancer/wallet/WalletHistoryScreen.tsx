@@ -153,7 +153,8 @@ export function LedgerRow({ entry, testID }: { entry: WalletEntry; testID?: stri
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { flexDirection: 'row' },
+  // The indicator sits inside the bar, never against the page under it.
+  strip: { flexDirection: 'row', paddingBottom: space.xs },
   tab: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderBottomWidth: 3 },
   tabLabel: { fontWeight: '700' },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xl },

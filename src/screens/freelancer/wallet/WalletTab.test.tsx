@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { conversationsProvider } from '@/core/providers/data';
 import { makeTestApp, type CannedRoutes } from '@/screens/test_app_support';
 import { EarningsScreen } from './EarningsScreen';
 import { WalletHistoryScreen } from './WalletHistoryScreen';
@@ -130,4 +131,19 @@ describe('the wallet history', () => {
     fireEvent.press(screen.getByTestId('wallet-history-tab-withdrawals'));
     expect(await screen.findByText('No withdrawals yet', {}, wait)).toBeTruthy();
   });
+});
+
+test("the tab's retry after a failed load reloads its own figures, not every figure of the app", async () => {
+  let failing = true;
+  const app = await openAs(<WalletTab />, (method, url) =>
+    failing && method === 'GET' && url === '/freelancer/earnings' ? { status: 500, data: { detail: 'Server down' } } : undefined,
+  );
+  const stop = app.store.sub(conversationsProvider, () => undefined);
+  await app.store.get(conversationsProvider);
+  const retry = await screen.findByText('Retry', {}, wait);
+  failing = false;
+  fireEvent.press(retry);
+  await screen.findByTestId('wallet-available', {}, wait);
+  expect(app.requests('GET', '/conversations')).toHaveLength(1);
+  stop();
 });

@@ -55,6 +55,7 @@ export function WalletTab() {
         </>
       }
       value={value}
+      onRetry={() => void reload()}
       onReload={() => {
         // Pull-to-refresh reloads every money figure, then waits for this tab's own.
         invalidateAll();
