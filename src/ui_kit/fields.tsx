@@ -73,8 +73,6 @@ export function LabeledTextField({
         mode="outlined"
         outlineStyle={fieldOutline}
         label={label}
-        // Paper's floating label is not the field's accessible name on the web.
-        accessibilityLabel={label}
         value={text}
         onChangeText={(next) => {
           controller.text = next;

@@ -292,8 +292,6 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
         mode="outlined"
         outlineStyle={fieldOutline}
         label={field.required ? `${field.label} *` : field.label}
-        // Paper's floating label is not the field's accessible name on the web.
-        accessibilityLabel={field.label}
         value={value}
         onChangeText={(text) => onChange(look.filter ? look.filter(text) : text)}
         placeholder={field.hint}
