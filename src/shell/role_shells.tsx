@@ -13,6 +13,7 @@ import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from '@/shell/role_men
 import { AdminGigsTab } from '@/screens/staff/AdminGigsTab';
 import { ModerationQueueTab } from '@/screens/staff/ModerationQueueTab';
 import { ModeratorGigsTab } from '@/screens/staff/ModeratorGigsTab';
+import { AdminOrdersTab } from '@/screens/staff/orders/AdminOrdersTab';
 
 export const clientTabs: ShellTab[] = [
   { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
@@ -49,6 +50,7 @@ export const moderatorTabs: ShellTab[] = [
 ];
 
 export const adminTabs: ShellTab[] = [
+  { key: 'orders', label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: () => <AdminOrdersTab /> },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <AdminGigsTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
 ];
