@@ -103,3 +103,36 @@ export async function openAndTapDemo(openApp, role, language, { colorScheme, lan
   await signInAs(page, role, landmark, { timeout, chipTimeout: 15000 });
   return page;
 }
+
+const menuOf = {
+  client: async (page) => {
+    await goInApp(page, '/home');
+    await page.getByTestId('tab-me').click();
+  },
+  freelancer: (page) => goInApp(page, '/freelancer/menu'),
+  moderator: async (page) => {
+    await goInApp(page, '/home');
+    await page.getByTestId('tab-more').click();
+  },
+};
+
+/**
+ * Signs the current demo role out through its menu and signs in as another one, in the same
+ * running app (so the same demo store), then waits for `landmark` when given.
+ */
+export async function switchUser(page, from, to, landmark) {
+  await menuOf[from](page);
+  await page.getByTestId('menu-sign-out').click();
+  await page.getByTestId('confirm-ok').click();
+  await page.getByTestId(`demo-${to}`).waitFor({ timeout: 15000 });
+  await signInAs(page, to, landmark);
+}
+
+/** Signs in with a user name and password through the sign-in form, then waits for `landmark`. */
+export async function signInWithPassword(page, username, password, landmark, { timeout = 30000 } = {}) {
+  await signInReady(page);
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  if (landmark !== null) await page.getByTestId(landmark).waitFor({ timeout });
+}

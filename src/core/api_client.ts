@@ -90,7 +90,8 @@ export class ApiClient implements ApiVerbs {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: settledTransport(options.adapter ?? appTransport),
     });
-    this.http.interceptors.request.use((config) => this.onRequest(config));
+    // The request hook never waits: marked synchronous, axios runs it without a turn of its own.
+    this.http.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onRequestError(error));
   }
 

@@ -1,4 +1,6 @@
 // The English-to-Indonesian table, one JSON file per area of the app, merged into one map.
+import adminOverview from '../../assets/i18n/id/admin_overview.json';
+import account from '../../assets/i18n/id/account.json';
 import core from '../../assets/i18n/id/core.json';
 import discovery from '../../assets/i18n/id/discovery.json';
 import freelancer from '../../assets/i18n/id/freelancer.json';
@@ -10,6 +12,8 @@ import staff from '../../assets/i18n/id/staff.json';
 import staffOrders from '../../assets/i18n/id/staff_orders.json';
 import requests from '../../assets/i18n/id/requests.json';
 import wallet from '../../assets/i18n/id/wallet.json';
+import support from '../../assets/i18n/id/support.json';
+import staffPeople from '../../assets/i18n/id/staff_people.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -26,6 +30,10 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'staff_orders', texts: staffOrders },
   { name: 'requests', texts: requests },
   { name: 'wallet', texts: wallet },
+  { name: 'admin_overview', texts: adminOverview },
+  { name: 'support', texts: support },
+  { name: 'account', texts: account },
+  { name: 'staff_people', texts: staffPeople },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

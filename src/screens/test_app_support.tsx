@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DemoHttpAdapter, demoServerInit, makeDemoHttpAdapter, seedAccountPassword, type DemoServer } from '@/demo_server';
-import { seedDocumentFor } from '@/demo_server/core/seeds';
+import { seedDocumentFor } from '@/demo_server/core/test_seeds';
 import { ApiClient, apiClientOverride } from '@/core/api_client';
 import { switchEdition, type AppLanguage } from '@/core/edition';
 import { setCurrentEdition } from '@/core/edition_state';

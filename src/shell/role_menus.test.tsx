@@ -4,6 +4,7 @@ import { refreshTickProvider } from '@/core/providers/refresh';
 import { authProvider, completeSignIn, restoreSession, SignedInUser } from '@/core/session';
 import { indonesianTexts } from '@/core/i18n_tables';
 import { appContext } from '@/ui_kit/screen_state';
+import { matchLocation, roleMayOpen } from '@/core/router/routes';
 import { tourCardTexts } from '@/shell/FeatureTour';
 import {
   adminAccountEntries,
@@ -28,6 +29,7 @@ import {
   ModeratorMoreMenu,
   moderatorPeopleEntries,
   runMaintenanceNow,
+  type MenuEntry,
 } from '@/shell/role_menus';
 import { fixtureStore, renderShell, resetShellState, settle, snackOf, type FixtureRoutes } from '@/screens/test_app_support';
 
@@ -252,3 +254,22 @@ test('every text of the menus and the tours has its Indonesian entry', () => {
   expect(texts.filter((t) => !indonesianTexts.has(t))).toEqual([]);
 });
 
+
+describe('menu rows', () => {
+  const menus: [string, readonly MenuEntry[]][] = [
+    ['client', [...clientMarketplaceEntries, ...clientAccountEntries, ...clientHelpEntries]],
+    ['freelancer', [...freelancerWorkEntries, ...freelancerAccountEntries]],
+    ['moderator', [...moderatorModerationEntries, ...moderatorPeopleEntries, ...moderatorAccountEntries]],
+    ['admin', [...adminOperationsEntries, ...adminModerationEntries, ...adminCatalogueEntries, ...adminBusinessEntries, ...adminAccountEntries]],
+  ];
+
+  test.each(menus)('the %s menu: one test id per row, each opening a location of the table that the role may open', (role, rows) => {
+    const keys = rows.map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const row of rows) {
+      const location = matchLocation(row.opens ?? '');
+      expect([row.key, location?.path]).toEqual([row.key, row.opens]);
+      expect([row.key, roleMayOpen(role, row.opens ?? '')]).toEqual([row.key, true]);
+    }
+  });
+});

@@ -137,8 +137,8 @@ export const adminCatalogueEntries: readonly MenuEntry[] = [
 ];
 
 export const adminBusinessEntries: readonly MenuEntry[] = [
-  entry('profile', 'storefront', 'Business profile', '/admin/profile', 'Name, logo, colours, contact, tax'),
-  entry('settings', 'rule', 'Rules and settings', '/admin/settings', 'Fees, commissions, clearance, levels'),
+  entry('business-profile', 'storefront', 'Business profile', '/admin/profile', 'Name, logo, colours, contact, tax'),
+  entry('rules', 'rule', 'Rules and settings', '/admin/settings', 'Fees, commissions, clearance, levels'),
   entry('users', 'admin-panel-settings', 'Team accounts', '/admin/users'),
   entry('permissions', 'grid-view', 'Role permissions', '/admin/permissions'),
   entry('audit', 'history', 'Audit log', '/admin/audit'),

@@ -11,9 +11,13 @@ import { InboxTab } from '@/screens/account/InboxTab';
 import { RoleTabShell, type ShellTab } from '@/shell/RoleTabShell';
 import { AdminMoreMenu, ClientMeMenu, ModeratorMoreMenu } from '@/shell/role_menus';
 import { AdminGigsTab } from '@/screens/staff/AdminGigsTab';
+import { AdminOverviewTab } from '@/screens/staff/admin_overview/AdminOverviewTab';
 import { ModerationQueueTab } from '@/screens/staff/ModerationQueueTab';
 import { ModeratorGigsTab } from '@/screens/staff/ModeratorGigsTab';
 import { AdminOrdersTab } from '@/screens/staff/orders/AdminOrdersTab';
+import { DisputesTab } from '@/screens/staff/queues/DisputeQueueList';
+import { ReviewsTab } from '@/screens/staff/queues/ReviewQueueList';
+import { AdminPeopleTab } from '@/screens/staff/people/AdminPeopleTab';
 
 export const clientTabs: ShellTab[] = [
   { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
@@ -45,13 +49,17 @@ export const freelancerTabs: ShellTab[] = [
 
 export const moderatorTabs: ShellTab[] = [
   { key: 'queue', label: 'Queue', icon: 'inbox-outline', selectedIcon: 'inbox', page: () => <ModerationQueueTab /> },
+  { key: 'disputes', label: 'Disputes', icon: 'gavel', selectedIcon: 'gavel', page: () => <DisputesTab /> },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <ModeratorGigsTab /> },
+  { key: 'reviews', label: 'Reviews', icon: 'star-outline', selectedIcon: 'star', page: () => <ReviewsTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <ModeratorMoreMenu /> },
 ];
 
 export const adminTabs: ShellTab[] = [
+  { key: 'overview', label: 'Overview', icon: 'chart-box-outline', selectedIcon: 'chart-box', page: () => <AdminOverviewTab /> },
   { key: 'orders', label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: () => <AdminOrdersTab /> },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <AdminGigsTab /> },
+  { key: 'people', label: 'People', icon: 'account-group-outline', selectedIcon: 'account-group', page: () => <AdminPeopleTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
 ];
 

@@ -64,7 +64,7 @@ describe('splash', () => {
 
 describe('brand logo', () => {
   const logoStore = (profile: Record<string, unknown>) => fixtureStore({ 'GET /business-profile': () => ({ currency: 'IDR', ...profile }) }).store;
-  const pin = () => screen.queryByText(glyphOf('map-marker'));
+  const pin = () => screen.queryByText(glyphOf('place'));
 
   test('without a logo URL: the gradient mark with the pin, and the profile name', async () => {
     renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));

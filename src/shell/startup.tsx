@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2eHooks } from '@/core/e2e_hooks';
 import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
 import { setCurrentEdition } from '@/core/edition_state';
+import { PaperIcon } from '@/ui_kit/icons';
 import { KitOverlayHost } from '@/ui_kit/overlay_host';
 import { GuidedTourHost } from '@/shell/FeatureTour';
 import { SnackHost } from '@/core/SnackHost';
@@ -26,6 +27,9 @@ function loadPreferencesOnce(): Promise<void> {
     .then((preferences) => installPreferences(preferences, appStore));
   return preferencesLoad;
 }
+
+// Paper draws its icons through the kit's rule (the smaller Material font where it has the name).
+const paperSettings = { icon: PaperIcon };
 
 /** The themes of the current brand colours, light and dark, and the one the mode picks. */
 export function useAppTheme(): AppTheme {
@@ -56,7 +60,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
     document.documentElement.lang = settings.language;
   }, [title, settings.language]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
         {children}
         <KitOverlayHost />
@@ -79,6 +83,10 @@ export function RootApp({ children }: { children: ReactNode }) {
       mounted = false;
     };
   }, []);
+  useEffect(() => {
+    // The page's own splash (web) stays until the app draws its first page in its place.
+    if (ready && Platform.OS === 'web' && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+  }, [ready]);
   if (!ready) return null;
   return (
     <SafeAreaProvider>

@@ -1,21 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { buildLabeledTextField, buildMoneyField, dateFieldText, datePickerRange, DateField, SearchField } from './fields';
 import { TextController, useControllerText, useTextController } from './screen_state';
 import { renderKit, resetKitState } from './test_support';
 
 // The picker's colour dependency ships ES modules that the jest config does not transform; the
 // field's own wiring (initial date, range, reported text) is what these tests check.
-jest.mock('react-native-paper-dates', () => ({
-  DatePickerModal: function DatePickerModal() {
+// The field takes the picker's parts file by file (the package index would bring all its locales).
+jest.mock('react-native-paper-dates/src/Date/DatePickerModal', () => ({
+  default: function DatePickerModal() {
     return null;
   },
-  registerTranslation: () => undefined,
-  en: {},
-  id: {},
 }));
+const registeredLocales: string[] = [];
+jest.mock('react-native-paper-dates/src/translations/utils', () => ({
+  registerTranslation: (locale: string) => registeredLocales.push(locale),
+}));
+jest.mock('react-native-paper-dates/src/translations/en', () => ({ default: { save: 'Save' } }));
+jest.mock('react-native-paper-dates/src/translations/id', () => ({ default: { save: 'Simpan' } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const DatePickerModal = (require('react-native-paper-dates/src/Date/DatePickerModal') as { default: () => null }).default;
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
 beforeEach(() => resetKitState('en'));
@@ -82,6 +87,13 @@ describe('DateField', () => {
     act(() => picker().props.onDismiss());
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('date-field-text').props.value).toBe('-');
+  });
+
+  test('the picker speaks the two languages of the app and no other', async () => {
+    renderKit(<Form initial="" onChanged={() => undefined} />);
+    await openPicker();
+    expect(picker()).toBeTruthy();
+    expect([...registeredLocales].sort()).toEqual(['en', 'id']);
   });
 
   test('the picker offers 1 January three years back to 1 January three years ahead', () => {

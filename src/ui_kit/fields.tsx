@@ -15,14 +15,20 @@ let datePicker: DatePickerComponent | null = null;
 /**
  * The date picker, loaded on first use: only a few forms need it, and loading it eagerly would
  * make every screen that imports the kit pay for it (jest cannot even load its colour helper).
+ * Its parts are taken file by file: the package's index would ship all of its thirty locales
+ * although the app speaks two.
  */
 function loadDatePicker(): DatePickerComponent {
   if (datePicker === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const dates = require('react-native-paper-dates') as DatesModule;
-    dates.registerTranslation('en', dates.en);
-    dates.registerTranslation('id', dates.id);
-    datePicker = dates.DatePickerModal as unknown as DatePickerComponent;
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const modal = require('react-native-paper-dates/src/Date/DatePickerModal') as { default: DatesModule['DatePickerModal'] };
+    const translations = require('react-native-paper-dates/src/translations/utils') as Pick<DatesModule, 'registerTranslation'>;
+    const en = require('react-native-paper-dates/src/translations/en') as { default: DatesModule['en'] };
+    const id = require('react-native-paper-dates/src/translations/id') as { default: DatesModule['id'] };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    translations.registerTranslation('en', en.default);
+    translations.registerTranslation('id', id.default);
+    datePicker = modal.default as unknown as DatePickerComponent;
   }
   return datePicker;
 }

@@ -152,6 +152,20 @@ describe('showFormDialog', () => {
   });
 });
 
+describe('showFormDialog password fields', () => {
+  test('a password comes back as typed, other fields trimmed', async () => {
+    const answer = openForm([field('user', 'User', 'text'), field('p', 'Password', 'password', { required: true })]);
+    type('user', ' budi ');
+    type('p', ' secret 1 ');
+    submit();
+    const values = await answer;
+    expect(values && [...values.entries()]).toEqual([
+      ['user', 'budi'],
+      ['p', ' secret 1 '],
+    ]);
+  });
+});
+
 describe('showChoiceSheet', () => {
   function openSheet(selected?: string | null): Promise<string | null> {
     renderKit(<Text>screen</Text>);

@@ -45,7 +45,7 @@ export interface FormFieldSpec {
   note?: string;
 }
 
-/** A submitted form: every field's key to its trimmed text, in field order. */
+/** A submitted form: every field's key to its trimmed text (a password as typed), in field order. */
 export type FormValues = ReadonlyMap<string, string>;
 
 export function formValueOf(values: FormValues, key: string): string {
@@ -104,7 +104,11 @@ export function checkFormSubmit(
     }
   }
   const values = new Map<string, string>();
-  for (const field of fields) values.set(field.key, (texts.get(field.key) ?? '').trim());
+  for (const field of fields) {
+    const text = texts.get(field.key) ?? '';
+    // A blank is part of a password, never padding around it.
+    values.set(field.key, field.kind === 'password' ? text : text.trim());
+  }
   return { values };
 }
 

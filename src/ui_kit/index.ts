@@ -147,3 +147,18 @@ export { BrandLogo } from './chrome/BrandLogo';
 export { LanguagePill } from './chrome/LanguagePill';
 export { ShellCard } from './chrome/ShellCard';
 export { OrderActivityList, OrderTimeline, EscrowStatusBanner, OrderStatusLine } from './order_progress';
+
+// The invoice as a receipt (the invoice page and the staff order sheet).
+export { InvoiceDocument } from './invoice_document';
+export {
+  invoiceBilledTo,
+  invoiceDate,
+  invoiceNote,
+  invoiceSellerAddress,
+  invoiceSellerName,
+  invoiceTaxLine,
+  invoiceTaxWord,
+  invoiceTotalRows,
+  editionTaxLabel,
+} from './invoice_rules';
+export type { InvoiceTotalRow, InvoiceProfileFallback } from './invoice_rules';

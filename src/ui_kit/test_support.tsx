@@ -53,9 +53,9 @@ export function connectionFailure(): AxiosError {
 
 /** The glyph a vector icon of that name draws, to tell which icon a view shows. */
 export function glyphOf(name: string): string {
-  const { MaterialCommunityIcons, MaterialIcons } = jest.requireActual<typeof import('@expo/vector-icons')>('@expo/vector-icons');
-  const mi = MaterialIcons.glyphMap as Record<string, number>;
-  const mci = MaterialCommunityIcons.glyphMap as Record<string, number>;
+  type IconFamily = { default: { glyphMap: Record<string, number> } };
+  const mi = jest.requireActual<IconFamily>('@expo/vector-icons/MaterialIcons').default.glyphMap;
+  const mci = jest.requireActual<IconFamily>('@expo/vector-icons/MaterialCommunityIcons').default.glyphMap;
   const code = Object.prototype.hasOwnProperty.call(mi, name) ? mi[name] : mci[name];
   return String.fromCodePoint(code);
 }

@@ -79,6 +79,28 @@ export const adminFreelancersProvider = dataProviderFamily(
   (get, q) => get(adminRepositoryProvider).fetchAdminFreelancers(q),
   'adminFreelancers',
 );
+/** One client's staff page: found in the unfiltered list (there is no route of its own). */
+export const adminClientDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id: number) => {
+    const client = (await get(adminClientsProvider(''))).find((c) => c.id === id);
+    if (client === undefined) throw new Error(tr('Client not found'));
+    return client;
+  },
+  'adminClientDetail',
+);
+/** One freelancer's staff page, found in the unfiltered list by the freelancer id. */
+export const adminFreelancerDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id: number) => {
+    const freelancer = (await get(adminFreelancersProvider(''))).find((f) => f.summary.id === id);
+    if (freelancer === undefined) throw new Error(tr('Freelancer not found'));
+    return freelancer;
+  },
+  'adminFreelancerDetail',
+);
+/** The orders block of a person's staff page, keyed "client:<id>" or "freelancer:<id>". */
+export const personOrdersProvider = dataProviderFamily(byText, (get, person) => get(adminRepositoryProvider).fetchPersonOrders(person), 'personOrders');
 export const adminGigsProvider = dataProviderFamily(byText, (get, status) => get(adminRepositoryProvider).fetchAdminGigs(status), 'adminGigs');
 export const adminCouponsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAdminCoupons(), 'adminCoupons');
 export const adminWithdrawalsProvider = dataProviderFamily(
@@ -118,8 +140,38 @@ export const overviewReportProvider = dataProviderFamily(
   'overviewReport',
 );
 export const escrowReportProvider = dataProvider((get) => get(analyticsRepositoryProvider).fetchEscrowReport(), 'escrowReport');
+// The analytics reports and the audit log reload on their own page's retry and with the refresh
+// tick, not after every change elsewhere.
+export const funnelReportProvider = dataProviderFamily(byNumber, (get, days) => get(analyticsRepositoryProvider).fetchFunnelReport(days), 'funnelReport');
+export const categoriesReportProvider = dataProviderFamily(
+  byNumber,
+  (get, days) => get(analyticsRepositoryProvider).fetchCategoriesReport(days),
+  'categoriesReport',
+);
+export const citiesReportProvider = dataProviderFamily(byNumber, (get, days) => get(analyticsRepositoryProvider).fetchCitiesReport(days), 'citiesReport');
+export const topFreelancersReportProvider = dataProviderFamily(
+  byNumber,
+  (get, days) => get(analyticsRepositoryProvider).fetchTopFreelancersReport(days, 10),
+  'topFreelancersReport',
+);
+export const disputesReportProvider = dataProviderFamily(
+  byNumber,
+  (get, days) => get(analyticsRepositoryProvider).fetchDisputesReport(days),
+  'disputesReport',
+);
+export const auditLogProvider = dataProvider((get) => get(adminRepositoryProvider).fetchAuditLog(100), 'auditLog');
+export const teamAccountsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchTeamAccounts(), 'teamAccounts');
+export const rolePermissionsProvider = dataProvider((get) => get(adminRepositoryProvider).fetchRolePermissions(), 'rolePermissions');
+export const adminRequestsProvider = dataProviderFamily(byText, (get, status) => get(marketRepositoryProvider).fetchRequests(status), 'adminRequests');
 export const notificationsProvider = dataProvider((get) => get(supportRepositoryProvider).fetchNotifications(), 'notifications');
 export const ticketsProvider = dataProviderFamily(byText, (get, status) => get(supportRepositoryProvider).fetchTickets(status), 'tickets');
+
+/** A freelancer's public page; public data, so it reloads with the refresh tick and on retry only. */
+export const freelancerPublicProfileProvider = dataProviderFamily(
+  byNumber,
+  (get, id) => get(catalogRepositoryProvider).fetchFreelancerProfile(id),
+  'freelancerPublicProfile',
+);
 
 type AnyProvider = DataProvider<unknown> | ProviderFamily<never, unknown>;
 
@@ -163,13 +215,17 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   escrowReportProvider,
   notificationsProvider,
   ticketsProvider,
+  teamAccountsProvider,
+  rolePermissionsProvider,
+  adminRequestsProvider,
+  personOrdersProvider,
 ] as ReadonlyArray<AnyProvider>;
 
 function isFamily(p: AnyProvider): p is ProviderFamily<never, unknown> {
   return typeof p === 'function';
 }
 
-/** Reloads the 38 per-user providers, every family member created so far included. */
+/** Reloads the 42 per-user providers, every family member created so far included. */
 export function invalidateAllData(store: { set: Setter }): void {
   for (const provider of invalidatedByAllData) {
     if (isFamily(provider)) {

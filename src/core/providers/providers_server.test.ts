@@ -62,7 +62,7 @@ describe('providers on the demo server', () => {
     expect(gets.sort()).toEqual(['/conversations', '/conversations', '/home', '/home']);
   });
 
-  test('invalidateAllData reloads the 38 providers and every family member, and nothing else', async () => {
+  test('invalidateAllData reloads the 42 providers and every family member, and nothing else', async () => {
     const { store, gets } = await signedInStore('admin');
     const families = [
       data.gigSearchProvider(gigSearchFilter({})),
@@ -91,6 +91,8 @@ describe('providers on the demo server', () => {
       data.adminOrdersProvider({ clientId: null, freelancerId: null, q: 'tw', status: '' }),
       data.overviewReportProvider(30),
       data.ticketsProvider(''),
+      data.adminRequestsProvider('flagged'),
+      data.personOrdersProvider('client:1'),
     ];
     const singles = data.invalidatedByAllData.filter((p) => typeof p !== 'function') as unknown as (typeof data.homeFeedProvider)[];
     const outside = [data.categoriesProvider, data.citiesProvider];

@@ -4,6 +4,8 @@ import { asDouble, asInt, asMap, asStringList, asText, isMap, isTrueByDefault, t
 
 export interface ClientProfile {
   readonly id: number;
+  /** The client's user account; the staff pages find a reported account by it. */
+  readonly user_id: number;
   readonly total_spent: number;
   readonly orders_count: number;
   readonly rating_count: number;
@@ -22,6 +24,7 @@ export interface ClientProfile {
 export function parseClientProfile(json: JsonMap): ClientProfile {
   return {
     id: asInt(json.id),
+    user_id: asInt(json.user_id),
     total_spent: asInt(json.total_spent),
     orders_count: asInt(json.orders_count),
     rating_count: asInt(json.rating_count),

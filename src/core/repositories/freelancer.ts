@@ -9,6 +9,7 @@ import { parseWithdrawal, type Withdrawal } from '../records/staff';
 import { parseReview } from '../records/support';
 import type { Review } from '../records/support';
 import { type ApiVerbs, type QueryMap } from './api';
+import type { JsonMap } from '../records/json';
 import { listOf, one } from './read';
 
 /** What a withdrawal request sends: the amount in minor units and where it is paid to. */
@@ -59,5 +60,14 @@ export class FreelancerRepository {
   /** Asks for a payout of part of the available balance; answers the created withdrawal. */
   async requestWithdrawal(body: WithdrawalRequestBody): Promise<Withdrawal> {
     return one(await this.api.apiPost('/withdrawals', { ...body }), parseWithdrawal);
+  }
+
+  async postReviewReply(reviewId: number, text: string): Promise<Review> {
+    return one(await this.api.apiPost(`/reviews/${reviewId}/reply`, { text }), parseReview);
+  }
+
+  /** PATCH "/freelancer/me" with the profile editor's body; answers the saved profile. */
+  async updateFreelancerProfile(body: JsonMap): Promise<FreelancerProfile> {
+    return one(await this.api.apiPatch('/freelancer/me', body), parseFreelancerProfile);
   }
 }

@@ -7,6 +7,7 @@ import { parsePagedList, type PagedList } from '../records/json';
 import type { JsonMap } from '../records/json';
 import { parseReview, type Review } from '../records/support';
 import { listOf, one } from './read';
+import { parseFreelancerPublicProfile, type FreelancerPublicProfile } from '../records/public_profile';
 
 export class CatalogRepository {
   constructor(readonly api: ApiVerbs) {}
@@ -76,5 +77,9 @@ export class CatalogRepository {
   /** Follows the flag the card was drawn from; the gig record itself is not changed. */
   toggleFavorite(gig: Pick<Gig, 'id' | 'is_favorite'>): Promise<unknown> {
     return gig.is_favorite ? this.removeFavorite(gig.id) : this.addFavorite(gig.id);
+  }
+
+  async fetchFreelancerProfile(freelancerId: number): Promise<FreelancerPublicProfile> {
+    return one(await this.api.apiGet(`/freelancers/${freelancerId}`), parseFreelancerPublicProfile);
   }
 }

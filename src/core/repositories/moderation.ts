@@ -56,4 +56,17 @@ export class ModerationRepository {
   async fetchModerationQueue(): Promise<ModerationQueue> {
     return one(await this.api.apiGet('/moderation/queue'), parseModerationQueue);
   }
+
+  /** Files a content report; the stored report in the answer is not needed. */
+  async createReport(targetType: string, targetId: number, reason: string, details: string): Promise<void> {
+    await this.api.apiPost('/reports', { target_type: targetType, target_id: targetId, reason, details });
+  }
+
+  async moderateReview(reviewId: number, state: string): Promise<Review> {
+    return one(await this.api.apiPatch(`/reviews/${reviewId}`, { state }), parseReview);
+  }
+
+  async handleReport(reportId: number, status: string, action: string, note: string): Promise<ContentReport> {
+    return one(await this.api.apiPatch(`/reports/${reportId}`, { status, action, note }), parseContentReport);
+  }
 }

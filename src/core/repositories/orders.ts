@@ -5,6 +5,7 @@ import type { ClientDashboard } from '../records/money';
 import { parseInvoice, parseOrder, parseOrderQuote, type Invoice, type Order, type OrderQuote } from '../records/orders';
 import { parseClientProfile } from '../records/profiles';
 import type { ClientProfile } from '../records/profiles';
+import { parseReview, type Review } from '../records/support';
 import { withText, type ApiVerbs } from './api';
 import { parseDispute, type Dispute } from '../records/support';
 import { listOf, one } from './read';
@@ -104,5 +105,19 @@ export class OrderRepository {
     const body: JsonMap = { gig_id: gigId, tier, extra_ids: [...extraIds] };
     if (couponCode !== '') body.coupon_code = couponCode;
     return one(await this.api.apiPost('/orders/quote', body), parseOrderQuote);
+  }
+
+  /** The three detail ratings go only when given (the client's review). */
+  async postReview(
+    orderId: number,
+    rating: number,
+    text: string,
+    details: { communication?: number; quality?: number; value?: number } = {},
+  ): Promise<Review> {
+    const body: JsonMap = { rating, text };
+    if (details.communication !== undefined) body.communication = details.communication;
+    if (details.quality !== undefined) body.quality = details.quality;
+    if (details.value !== undefined) body.value = details.value;
+    return one(await this.api.apiPost(`/orders/${orderId}/review`, body), parseReview);
   }
 }

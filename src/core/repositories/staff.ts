@@ -1,12 +1,70 @@
 // The administrator's lists and the reports.
 import { parseGig, type Gig } from '../records/catalog';
-import { asMap, asMapList, parsePagedList, type PagedList } from '../records/json';
-import { parseOrder, type Order } from '../records/orders';
+import { asMap, asMapList } from '../records/json';
 import { parseEscrowReport, type EscrowReport } from '../records/money';
 import { parseClientProfile, parseFreelancerProfile, type ClientProfile, type FreelancerProfile } from '../records/profiles';
+import {
+  parseAuditEntry,
+  parseCategorySales,
+  parseCitySales,
+  parseDisputesReport,
+  parseFunnelReport,
+  parseReportList,
+  parseTopFreelancer,
+  type AuditEntry,
+  type CategorySales,
+  type CitySales,
+  type DisputesReport,
+  type FunnelReport,
+  type TopFreelancer,
+} from '../records/reports';
 import { couponFromJson, parseLiveEvent, parseOverviewReport, parseWithdrawal } from '../records/staff';
 import type { Coupon, LiveEvent, OverviewReport, Withdrawal } from '../records/staff';
 import { withId, withText, type ApiVerbs } from './api';
+import { parseRolePermissions, parseSavedPermissions, parseTeamAccount } from '../records/team';
+import type { RolePermissions, SavedPermissions, TeamAccount } from '../records/team';
+import { parsePagedList, type JsonMap, type PagedList } from '../records/json';
+import { parseOrder, type Order } from '../records/orders';
+import { listOf, one } from './read';
+
+/** The changes of a client that the staff page sends; only the given keys go out. */
+export interface ClientChanges {
+  notes?: string;
+  tags?: string[];
+  is_active?: boolean;
+}
+
+/** The changes of a freelancer that the staff page sends; only the given keys go out. */
+export interface FreelancerChanges {
+  verified?: boolean;
+  level?: string;
+  is_active?: boolean;
+  strikes?: number;
+}
+
+/** The changes of a staff account; only the given keys go out. */
+export interface TeamAccountChanges {
+  role?: string;
+  is_active?: boolean;
+  password?: string;
+}
+
+export interface NewTeamAccount {
+  username: string;
+  email: string;
+  password: string;
+  full_name: string;
+  phone: string;
+  role: string;
+}
+
+function givenKeys(changes: object): JsonMap {
+  const body: JsonMap = {};
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined) body[key] = value as JsonMap[string];
+  }
+  return body;
+}
 
 export class AdminRepository {
   constructor(readonly api: ApiVerbs) {}
@@ -38,6 +96,49 @@ export class AdminRepository {
 
   async fetchLiveFeed(limit = 30): Promise<LiveEvent[]> {
     return asMapList(await this.api.apiGet('/admin/live-feed', { limit })).map(parseLiveEvent);
+  }
+
+  async fetchAuditLog(limit = 100): Promise<AuditEntry[]> {
+    return parseReportList(await this.api.apiGet('/admin/audit-log', { limit }), parseAuditEntry);
+  }
+
+  async updateAdminClient(clientId: number, changes: ClientChanges): Promise<ClientProfile> {
+    return one(await this.api.apiPatch(`/admin/clients/${clientId}`, givenKeys(changes)), parseClientProfile);
+  }
+
+  async updateAdminFreelancer(freelancerId: number, changes: FreelancerChanges): Promise<FreelancerProfile> {
+    return one(await this.api.apiPatch(`/admin/freelancers/${freelancerId}`, givenKeys(changes)), parseFreelancerProfile);
+  }
+
+  async fetchTeamAccounts(): Promise<TeamAccount[]> {
+    return listOf(await this.api.apiGet('/admin/users'), parseTeamAccount);
+  }
+
+  async createTeamAccount(account: NewTeamAccount): Promise<TeamAccount> {
+    return one(await this.api.apiPost('/admin/users', { ...account }), parseTeamAccount);
+  }
+
+  async updateTeamAccount(accountId: number, changes: TeamAccountChanges): Promise<TeamAccount> {
+    return one(await this.api.apiPatch(`/admin/users/${accountId}`, givenKeys(changes)), parseTeamAccount);
+  }
+
+  async fetchRolePermissions(): Promise<RolePermissions> {
+    return one(await this.api.apiGet('/admin/permissions'), parseRolePermissions);
+  }
+
+  async saveRolePermissions(role: string, sections: readonly string[]): Promise<SavedPermissions> {
+    return one(await this.api.apiPut('/admin/permissions', { role, sections: [...sections] }), parseSavedPermissions);
+  }
+
+  async flagRequest(requestId: number): Promise<void> {
+    await this.api.apiPost(`/admin/requests/${requestId}/flag`);
+  }
+
+  /** The newest orders of one client or one freelancer (a key like "client:3" or "freelancer:8"). */
+  async fetchPersonOrders(person: string): Promise<PagedList<Order>> {
+    const [kind, id] = person.split(':');
+    const query = { [kind === 'client' ? 'client_id' : 'freelancer_id']: Number(id), page: 1, limit: 60 };
+    return parsePagedList(await this.api.apiGet('/admin/orders', query), parseOrder);
   }
 
   /** Every order of the marketplace, newest first; `status` may list several, comma-separated. */
@@ -77,5 +178,25 @@ export class AnalyticsRepository {
 
   async fetchEscrowReport(): Promise<EscrowReport> {
     return parseEscrowReport(asMap(await this.api.apiGet('/reports/escrow')));
+  }
+
+  async fetchFunnelReport(days: number): Promise<FunnelReport> {
+    return parseFunnelReport(await this.api.apiGet('/reports/funnel', { days }));
+  }
+
+  async fetchCategoriesReport(days: number): Promise<CategorySales[]> {
+    return parseReportList(await this.api.apiGet('/reports/categories', { days }), parseCategorySales);
+  }
+
+  async fetchCitiesReport(days: number): Promise<CitySales[]> {
+    return parseReportList(await this.api.apiGet('/reports/cities', { days }), parseCitySales);
+  }
+
+  async fetchTopFreelancersReport(days: number, limit = 10): Promise<TopFreelancer[]> {
+    return parseReportList(await this.api.apiGet('/reports/freelancers', { days, limit }), parseTopFreelancer);
+  }
+
+  async fetchDisputesReport(days: number): Promise<DisputesReport> {
+    return parseDisputesReport(await this.api.apiGet('/reports/disputes', { days }));
   }
 }

@@ -55,6 +55,16 @@ describe('adapter fetch', () => {
     expect(seen).toHaveLength(1);
   });
 
+  test('sets no timer at all when the wait is 0', async () => {
+    jest.useFakeTimers();
+    const { server, seen } = recordingServer();
+    const pending = makeDemoHttpAdapter(server, { delayMs: 0 })(config({ method: 'get', url: '/me' }));
+    expect(jest.getTimerCount()).toBe(0);
+    // Answered without any timer being advanced.
+    await expect(pending).resolves.toMatchObject({ status: 200 });
+    expect(seen).toHaveLength(1);
+  });
+
   test('hands method, path with its query part, authorization, body and params to the server', async () => {
     const { server, seen } = recordingServer();
     const body = { title: 'Logo', extras: [1, 2] };

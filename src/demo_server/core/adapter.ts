@@ -1,6 +1,8 @@
 // The HTTP client's transport: every request is answered inside the process by the DemoServer
 // after a fixed delay. No request leaves the device.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { DemoError } from './errors';
+import { DemoResponse } from './route_table';
 import type { DemoServer } from './server';
 import { formatIsoSeconds } from './store';
 import type { JsonValue } from './types';
@@ -10,10 +12,94 @@ export const demoResponseDelayMs = 120;
 
 export interface DemoHttpAdapterOptions {
   delayMs?: number;
+  /**
+   * Runs before each dispatch; a promise it answers is waited for (the current edition's seed
+   * document still loading). Null when there is nothing to wait for, so a ready server costs no turn.
+   */
+  prepare?: () => Promise<void> | null;
 }
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The door: limits every request body meets before any handler sees it
+
+/** Deepest nesting of lists and maps a body may have. */
+export const maxBodyDepth = 64;
+/** Largest body in bytes of its UTF-8 JSON text (1 MiB). */
+export const maxBodyBytes = 1024 * 1024;
+
+export const bodyTooDeepMessage = 'The request body is nested too deeply';
+export const bodyTooLargeMessage = 'The request body is too large';
+
+function tooLarge(): DemoError {
+  return new DemoError(413, bodyTooLargeMessage);
+}
+
+function tooDeep(): DemoError {
+  return new DemoError(422, bodyTooDeepMessage);
+}
+
+/** Bytes of the text in UTF-8, counted only as far as needed to tell whether it exceeds the limit. */
+function utf8LengthExceeds(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff) {
+      // A surrogate pair is one code point of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
+/** Whether lists and maps in the JSON text nest deeper than the limit; one pass, strings skipped. */
+export function jsonTextNestsDeeper(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+/** Whether lists and maps of the value nest deeper than the limit; walked without recursion. */
+export function valueNestsDeeper(value: unknown, limit: number): boolean {
+  const pending: { item: unknown; depth: number }[] = [{ item: value, depth: 0 }];
+  while (pending.length > 0) {
+    const { item, depth } = pending.pop() as { item: unknown; depth: number };
+    if (item === null || typeof item !== 'object' || item instanceof Date) continue;
+    if (depth + 1 > limit) return true;
+    const children = Array.isArray(item) ? item : Object.values(item as object);
+    for (const child of children) {
+      if (child !== null && typeof child === 'object') pending.push({ item: child, depth: depth + 1 });
+    }
+  }
+  return false;
+}
+
+/** Refuses a JSON text over the size or depth limit, then parses it. */
+function parseGuardedJson(text: string): JsonValue | null {
+  if (text === '') return null;
+  if (utf8LengthExceeds(text, maxBodyBytes)) throw tooLarge();
+  if (jsonTextNestsDeeper(text, maxBodyDepth)) throw tooDeep();
+  return JSON.parse(text) as JsonValue;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -64,7 +150,8 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 
 function parseJsonBytes(bytes: Uint8Array): JsonValue | null {
   if (bytes.length === 0) return null;
-  return JSON.parse(decodeUtf8Strict(bytes)) as JsonValue;
+  if (bytes.length > maxBodyBytes) throw tooLarge();
+  return parseGuardedJson(decodeUtf8Strict(bytes));
 }
 
 interface ByteReader {
@@ -81,6 +168,8 @@ async function readStream(stream: { getReader(): ByteReader }): Promise<Uint8Arr
     if (value) {
       chunks.push(value);
       total += value.length;
+      // Stop reading as soon as the body is over the limit; what came so far is dropped.
+      if (total > maxBodyBytes) throw tooLarge();
     }
   }
   const bytes = new Uint8Array(total);
@@ -94,11 +183,12 @@ async function readStream(stream: { getReader(): ByteReader }): Promise<Uint8Arr
 
 /**
  * The request body as a JSON value: a data object is handed over as it is; encoded forms (text,
- * bytes, a blob or a stream) are decoded as strict UTF-8 JSON; no bytes means no body.
+ * bytes, a blob or a stream) are decoded as strict UTF-8 JSON; no bytes means no body. A body
+ * over the door's limits is refused with a DemoError (413 too large, 422 nested too deeply).
  */
 export async function requestBody(data: unknown): Promise<JsonValue | null> {
   if (data === undefined || data === null) return null;
-  if (typeof data === 'string') return data === '' ? null : (JSON.parse(data) as JsonValue);
+  if (typeof data === 'string') return parseGuardedJson(data);
   if (data instanceof Uint8Array) return parseJsonBytes(data);
   if (data instanceof ArrayBuffer) return parseJsonBytes(new Uint8Array(data));
   if (ArrayBuffer.isView(data)) return parseJsonBytes(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
@@ -108,30 +198,95 @@ export async function requestBody(data: unknown): Promise<JsonValue | null> {
       return parseJsonBytes(await readStream(data as { getReader(): ByteReader }));
     }
     if (typeof candidate.arrayBuffer === 'function' && typeof Blob !== 'undefined' && data instanceof Blob) {
+      if (data.size > maxBodyBytes) throw tooLarge();
       return parseJsonBytes(new Uint8Array(await data.arrayBuffer()));
     }
   }
+  // A data object: the depth first, so that measuring its size cannot recurse without a bound.
+  if (valueNestsDeeper(data, maxBodyDepth)) throw tooDeep();
+  const text = JSON.stringify(data);
+  if (text !== undefined && utf8LengthExceeds(text, maxBodyBytes)) throw tooLarge();
   return data as JsonValue;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Answer
 
-/** JSON text of an answer: date-times through formatIsoSeconds, other values JSON cannot hold as their text form. */
-export function encodeJson(value: JsonValue | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? JSON.stringify(value) : JSON.stringify(String(value));
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof Date) return JSON.stringify(formatIsoSeconds(value));
-  if (Array.isArray(value)) return `[${value.map((item) => encodeJson(item)).join(',')}]`;
-  const parts: string[] = [];
-  for (const key of Object.keys(value)) {
-    const item = value[key];
-    if (item === undefined) continue;
-    parts.push(`${JSON.stringify(key)}:${encodeJson(item)}`);
+/** Deepest nesting the answer encoder writes: stored bodies (at most the door's depth) inside views. */
+export const maxAnswerDepth = 128;
+
+function tooDeepAnswer(): RangeError {
+  return new RangeError('The answer is nested too deeply');
+}
+
+/**
+ * Whether the value holds a number JSON cannot hold (NaN, an infinity); refuses nesting deeper
+ * than the answer limit. Walked without recursion, so it also bounds what the engine's encoder
+ * is given.
+ */
+function holdsNonFiniteNumber(value: unknown): boolean {
+  const items: unknown[] = [value];
+  const depths: number[] = [0];
+  while (items.length > 0) {
+    const item = items.pop();
+    const depth = depths.pop() as number;
+    if (typeof item === 'number') {
+      if (!Number.isFinite(item)) return true;
+      continue;
+    }
+    if (typeof item !== 'object' || item === null || item instanceof Date) continue;
+    if (depth >= maxAnswerDepth) throw tooDeepAnswer();
+    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
+    for (let i = 0; i < children.length; i += 1) {
+      const child = children[i];
+      if (typeof child === 'number' || (typeof child === 'object' && child !== null)) {
+        items.push(child);
+        depths.push(depth + 1);
+      }
+    }
   }
-  return `{${parts.join(',')}}`;
+  return false;
+}
+
+/** The slower exact form for the rare answer with a non-finite number: those become their text. */
+function encodeWithReplacer(value: JsonValue | undefined): string {
+  function replacer(this: unknown, key: string, item: unknown): unknown {
+    if (typeof item === 'number') return Number.isFinite(item) ? item : String(item);
+    // Date's toJSON already ran (ISO text, or null for an invalid date): take the date itself.
+    const raw = (this as Record<string, unknown>)[key];
+    return raw instanceof Date ? formatIsoSeconds(raw) : item;
+  }
+  return (JSON.stringify(value, replacer) as string | undefined) ?? 'null';
+}
+
+type DatePrototype = { toJSON: (this: Date, key?: unknown) => unknown };
+
+function wireDateTime(this: Date): string {
+  return formatIsoSeconds(this);
+}
+
+/**
+ * JSON text of an answer: date-times through formatIsoSeconds, other values JSON cannot hold as
+ * their text form. The engine's JSON.stringify does the work at its own speed: any replacer
+ * function halves it, so date-times are written by Date's own toJSON hook, swapped in for this
+ * one synchronous call only (nothing else can run meanwhile) and put back at once.
+ */
+export function encodeJson(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (holdsNonFiniteNumber(value)) return encodeWithReplacer(value);
+  const prototype = Date.prototype as unknown as DatePrototype;
+  const own = prototype.toJSON;
+  try {
+    prototype.toJSON = wireDateTime;
+  } catch {
+    // A frozen prototype: the replacer form gives the same text.
+    return encodeWithReplacer(value);
+  }
+  try {
+    return JSON.stringify(value) as string;
+  } finally {
+    prototype.toJSON = own;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -142,6 +297,9 @@ export function authorizationOf(headers: unknown): string | null {
   if (headers === null || headers === undefined || typeof headers !== 'object') return null;
   const withGet = headers as { get?: (name: string) => unknown };
   const record = headers as Record<string, unknown>;
+  // The header as the client set it, read directly; AxiosHeaders' own lookup (any letter case) else.
+  const direct = record.Authorization;
+  if (typeof direct === 'string') return direct;
   let value: unknown = typeof withGet.get === 'function' ? withGet.get('Authorization') : undefined;
   if (value === undefined || value === null || value === false) value = record.Authorization;
   if (value === undefined || value === null || value === false) value = record.authorization;
@@ -181,16 +339,33 @@ export async function demoFetch(
   server: DemoServer,
   config: InternalAxiosRequestConfig,
   delayMs: number = demoResponseDelayMs,
+  prepare?: () => Promise<void> | null,
 ): Promise<AxiosResponse<string>> {
-  await wait(delayMs);
-  const body = await requestBody(config.data);
-  const answer = server.dispatchRequest(
-    config.method ?? 'get',
-    requestPath(config.baseURL, config.url),
-    authorizationOf(config.headers),
-    body,
-    queryOf(config.params),
-  );
+  // No timer at all without a wait: a timer of 0 still costs a turn of the event loop.
+  if (delayMs > 0) await wait(delayMs);
+  const preparing = prepare?.() ?? null;
+  if (preparing !== null) await preparing;
+  let answer: DemoResponse;
+  let body: JsonValue | null = null;
+  let refusal: DemoError | null = null;
+  try {
+    body = config.data === undefined || config.data === null ? null : await requestBody(config.data);
+  } catch (error) {
+    // The door's refusals answer with their status; anything else fails the request.
+    if (!(error instanceof DemoError)) throw error;
+    refusal = error;
+  }
+  if (refusal !== null) {
+    answer = new DemoResponse(refusal.status, { detail: refusal.message });
+  } else {
+    answer = server.dispatchRequest(
+      config.method ?? 'get',
+      requestPath(config.baseURL, config.url),
+      authorizationOf(config.headers),
+      body,
+      queryOf(config.params),
+    );
+  }
   return {
     data: encodeJson(answer.body),
     status: answer.status,
@@ -204,5 +379,5 @@ export async function demoFetch(
 /** The axios adapter answering from the given server. */
 export function makeDemoHttpAdapter(server: DemoServer, options: DemoHttpAdapterOptions = {}): AxiosAdapter {
   const delayMs = options.delayMs ?? demoResponseDelayMs;
-  return (config) => demoFetch(server, config, delayMs);
+  return (config) => demoFetch(server, config, delayMs, options.prepare);
 }

@@ -1,7 +1,10 @@
-import { seedDocumentFor } from './seeds';
+import { loadSeedDocument, seedDocumentFor } from './seeds';
 import { findRowById, getTable, loadStore } from './store';
 import { checkPassword } from './tokens';
 import { seedAccountPassword } from './config';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 describe('embedded seed documents', () => {
   test.each([

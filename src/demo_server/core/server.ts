@@ -20,6 +20,8 @@ export type SeedProvider = (languageCode: EditionCode) => SeedSource;
 export interface DemoServerOptions {
   /** The scheduled batch (default: the orders jobs). */
   runJobs?: (store: DemoStore) => void;
+  /** Told of every edition chosen, so that its seed document can start loading. */
+  onEditionChosen?: (edition: EditionCode) => void;
 }
 
 /** Seconds between two runs of the scheduled jobs per edition. */
@@ -69,15 +71,18 @@ export class DemoServer {
   readonly lastJobsRun = new Map<EditionCode, Date>();
   private readonly seeds: SeedProvider;
   private readonly jobs: (store: DemoStore) => void;
+  private readonly onEditionChosen: ((edition: EditionCode) => void) | undefined;
 
   constructor(seeds: SeedProvider, options: DemoServerOptions = {}) {
     this.seeds = seeds;
     this.jobs = options.runJobs ?? runJobs;
+    this.onEditionChosen = options.onEditionChosen;
   }
 
   /** Serves "en" for "en", else "id"; the other edition's store is kept with all its changes. */
   setStoreLanguage(code: string): void {
     this.languageCode = editionOf(code);
+    this.onEditionChosen?.(this.languageCode);
   }
 
   /** The edition's store, built from its seed document on first use. */

@@ -364,16 +364,20 @@ function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
+/** Deepest nesting of lists and maps a seed value may have (as the request door allows). */
+export const maxSeedValueDepth = 64;
+
 // Nested lists and maps are copied so that a store never shares mutable parts with the seed
-// document (an imported module object) or with another store built from it.
-function copyNested(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(copyNested);
-  if (isPlainObject(value)) {
-    const copy: JsonObject = {};
-    for (const key of Object.keys(value)) copy[key] = copyNested(value[key]);
-    return copy;
-  }
-  return value;
+// document (an imported module object) or with another store built from it. The depth is bounded
+// so that a malformed document fails plainly instead of overflowing the stack.
+function copyNested(value: JsonValue, depth = 0): JsonValue {
+  const isList = Array.isArray(value);
+  if (!isList && !isPlainObject(value)) return value;
+  if (depth >= maxSeedValueDepth) throw new Error(`Seed value nested deeper than ${maxSeedValueDepth} levels`);
+  if (isList) return value.map((item) => copyNested(item, depth + 1));
+  const copy: JsonObject = {};
+  for (const key of Object.keys(value)) copy[key] = copyNested(value[key], depth + 1);
+  return copy;
 }
 
 /**

@@ -1,11 +1,14 @@
 import { DemoRouteTable } from '../core/route_table';
-import { seedDocumentFor } from '../core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../core/seeds';
 import { getTable } from '../core/store';
 import { demoServerInit, routeGroups } from '../core/server';
 import { issueToken } from '../core/tokens';
 import type { JsonObject } from '../core/types';
 import { call, catalogStore } from './catalog_fixture';
 import { registerCatalogRoutes } from './catalog_routes';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 const EXPECTED = [
   'GET /categories',

@@ -1,6 +1,6 @@
 // The catalogue routes on the two real seed documents: every page builds, the search keeps its
 // rules on real data, and the seeded levels agree with the level rules.
-import { seedDocumentFor } from '../core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../core/seeds';
 import { getTable, loadStore, rowInt, rowText } from '../core/store';
 import type { DemoStore } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
@@ -8,6 +8,9 @@ import { computeLevel, getGigLimit } from '../orders/levels';
 import { call } from './catalog_fixture';
 import { CatalogIndex } from './gig_views';
 import { compareGigsForSort, gigRelevanceScore, isVisibleGig, normalizeSort, searchGigs } from './gig_search';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 const editions = ['id', 'en'] as const;
 const stores = new Map<string, DemoStore>();

@@ -38,7 +38,7 @@ import { getIntSetting, getSetting } from '../core/settings';
 import { addStrike, notifyByTemplate } from '../core/traces';
 import { chatLinkPrefix } from '../core/config';
 import { chatHostOf, maskContactDetails } from './masking';
-import { offerToJson } from './offers';
+import { offerToJson } from './offer_view';
 
 export type ViewerRole = 'client' | 'freelancer' | 'staff';
 

@@ -1,4 +1,4 @@
-import { chatHostOf, maskContactDetails } from './masking';
+import { chatHostOf, linkPatternFor, maskContactDetails, maskToken } from './masking';
 
 const host = 'wa.me';
 
@@ -37,6 +37,70 @@ describe('maskContactDetails', () => {
   test('the pattern state does not leak between calls', () => {
     expect(maskContactDetails('a@b.co', host).masked).toBe(true);
     expect(maskContactDetails('a@b.co', host).masked).toBe(true);
+  });
+});
+
+// The masking as the three regular expressions give it, for comparison on texts short enough for
+// their backtracking.
+function regexMasking(text: string, chatHost: string): { text: string; masked: boolean } {
+  let masked = false;
+  const pass = (input: string, pattern: RegExp, accept: (match: string) => boolean) =>
+    input.replace(pattern, (match) => {
+      if (!accept(match)) return match;
+      masked = true;
+      return maskToken;
+    });
+  let out = pass(text, linkPatternFor(chatHost), () => true);
+  out = pass(out, /[\w.+-]+@[\w-]+\.[\w.-]+/g, () => true);
+  out = pass(out, /(?<![\w])\+?\d[\d\s()-]{6,}\d/g, (match) => (match.match(/\d/g) ?? []).length >= 8);
+  return { text: out, masked };
+}
+
+describe('maskContactDetails gives what the regular expressions give', () => {
+  test.each([
+    ['a long run of letters', 'a'.repeat(3000)],
+    ['a long run of letters before an at sign', `${'a'.repeat(3000)}@`],
+    ['a long run after an at sign', `x@${'b'.repeat(3000)}`],
+    ['runs of letters around at signs', `${'ab@'.repeat(1000)}c`],
+    ['a long run of digits', '7'.repeat(3000)],
+    ['digits after a letter', `x${'7'.repeat(3000)}`],
+    ['digits in groups', '12 '.repeat(1000)],
+    ['short digit groups', '1-'.repeat(1500)],
+    ['a long run of dots', '.'.repeat(3000)],
+    ['dots around an address', `${'.'.repeat(1000)}a@b.${'.'.repeat(1000)}`],
+    ['letters and dots', 'a.'.repeat(1500)],
+    ['plus signs and digits', '+1'.repeat(1500)],
+    ['a link without blanks', `https://${'x'.repeat(3000)}`],
+    ['a phone number after a long word', `${'w'.repeat(2000)} +62 812 3456 7890`],
+  ])('%s', (_label, text) => {
+    expect(maskContactDetails(text, host)).toEqual(regexMasking(text, host));
+  });
+
+  test('random texts of the characters the patterns care about', () => {
+    // A fixed linear congruential sequence keeps the cases the same from run to run.
+    let state = 12345;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const alphabet = ['a', 'Z', '_', '0', '7', '9', '.', '+', '-', '@', '(', ')', ' ', '\u00a0', '\n', 'é', '/', ':', 'w', 'h', 't', 'p', 's'];
+    const words = ['http://', 'www.', 'wa.me/', 'WA.ME/', '@mail.co', '+62 ', '0812', '-3456', 'x@y.zz'];
+    for (let k = 0; k < 3000; k += 1) {
+      const length = 1 + Math.floor(next() * 40);
+      let text = '';
+      while (text.length < length) {
+        text += next() < 0.15 ? words[Math.floor(next() * words.length)] : alphabet[Math.floor(next() * alphabet.length)];
+      }
+      expect([text, maskContactDetails(text, host)]).toEqual([text, regexMasking(text, host)]);
+    }
+  });
+
+  test('a 64k-character message without blanks is masked in well under a second', () => {
+    const text = `${'a1.'.repeat(21_845)}@`;
+    const start = Date.now();
+    const result = maskContactDetails(text, host);
+    expect(Date.now() - start).toBeLessThan(1000);
+    expect(result).toEqual({ text, masked: false });
   });
 });
 

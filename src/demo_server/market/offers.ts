@@ -3,7 +3,6 @@ import { DemoError } from '../core/errors';
 import type { DemoRequest } from '../core/route_table';
 import { DemoResponse } from '../core/route_table';
 import {
-  averageRating,
   demoNow,
   type DemoStore,
   findRowById,
@@ -18,7 +17,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedIso,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
@@ -37,6 +35,7 @@ import { notifyByTemplate, notifyUser, renderTemplate } from '../core/traces';
 import { createOrderFromOffer } from '../orders/order_from_offer';
 import { orderToJson } from '../orders/order_model';
 import { postMessage, requireConversationAccess } from './conversations';
+import { offerToJson } from './offer_view';
 
 const hourMs = 3600 * 1000;
 
@@ -50,35 +49,6 @@ export interface Milestone {
 export interface MilestoneInput {
   milestones: Milestone[];
   malformed: boolean;
-}
-
-export function offerToJson(store: DemoStore, offer: Row): JsonObject {
-  const freelancer = requireFreelancerById(store, rowIntOrNull(offer, 'freelancer_id'));
-  const client = requireClientById(store, rowIntOrNull(offer, 'client_id'));
-  return {
-    id: offer.id ?? null,
-    conversation_id: offer.conversation_id ?? null,
-    freelancer: {
-      id: freelancer.id ?? null,
-      display_name: freelancer.display_name ?? null,
-      level: freelancer.level ?? null,
-      verified: freelancer.verified ?? null,
-      rating: averageRating(freelancer),
-    },
-    client: { id: client.id ?? null, name: client.name ?? null },
-    gig_id: offer.gig_id ?? null,
-    request_id: offer.request_id ?? null,
-    title: offer.title ?? null,
-    description: offer.description ?? null,
-    price: offer.price ?? null,
-    delivery_days: offer.delivery_days ?? null,
-    revisions: offer.revisions ?? null,
-    milestones: offer.milestones ?? null,
-    status: offer.status ?? null,
-    expires_at: storedIso(offer, 'expires_at'),
-    order_id: offer.order_id ?? null,
-    created_at: storedIso(offer, 'created_at'),
-  } as JsonObject;
 }
 
 /** An integer field of a milestone: missing or null is 0, a number loses its fraction, anything else is refused. */

@@ -41,7 +41,8 @@ import {
 import { getIntSetting } from '../core/settings';
 import { writeAudit } from '../core/traces';
 import { findOrCreateConversation } from './conversations';
-import { createOffer, offerToJson, readMilestones, validateOfferTerms, type MilestoneInput } from './offers';
+import { offerToJson } from './offer_view';
+import { createOffer, readMilestones, validateOfferTerms, type MilestoneInput } from './offers';
 
 const modes = ['online', 'onsite', 'hybrid'];
 

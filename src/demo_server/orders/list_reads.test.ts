@@ -1,9 +1,12 @@
 // List answers read each table a fixed number of times, however many rows they list: a lookup by
 // id per listed row (a scan of the whole table each) would make them grow with the square of the data.
-import { seedDocumentFor } from '../core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../core/seeds';
 import { getTable, insertRow, rowInt, rowText } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
 import { OrderTestBed } from './order_fixture';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 let bed: OrderTestBed;
 beforeEach(() => {

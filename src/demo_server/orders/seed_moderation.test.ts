@@ -1,10 +1,13 @@
 // Disputes, reviews, the client's pages, reports and the moderation queue on the two real seeds.
-import { seedDocumentFor } from '../core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../core/seeds';
 import { getTable, rowInt, rowText } from '../core/store';
 import type { JsonObject } from '../core/types';
 import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
 import { OrderTestBed } from './order_fixture';
 import { revealDueReviews } from './reviews';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 describe.each(['id', 'en'] as const)('the %s seed', (edition) => {
   let bed: OrderTestBed;

@@ -1,9 +1,12 @@
 // The order routes on the two real seed documents.
-import { seedDocumentFor } from '../core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../core/seeds';
 import { getTable, rowInt, rowText } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
 import { assertMoneyInvariants, captureMoneyBaseline, findMoneyViolations } from './money_invariants';
 import { OrderTestBed } from './order_fixture';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 describe.each(['id', 'en'] as const)('the %s seed', (edition) => {
   let bed: OrderTestBed;

@@ -1,8 +1,11 @@
-import { seedDocumentFor } from '../core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../core/seeds';
 import { findRowById, getTable } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
 import { list, obj, startMarket, stopMarket, type MarketHarness } from '../market/market_fixture';
 import { assertMoneyInvariants, captureMoneyBaseline } from './money_invariants';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 afterEach(stopMarket);
 

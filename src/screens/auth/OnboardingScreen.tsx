@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { appTitleProvider } from '../../core/business_profile';
 import { tr } from '../../core/i18n';
 import { completeOnboarding } from '../../core/settings_state';
 import type { AppTheme } from '../../core/theme';
+import { KitIconView, type MaterialIconName } from '../../ui_kit/icons';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
@@ -15,11 +15,12 @@ import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
 import { SwipePager, useSwipePager } from '@/ui_kit/swipe_pager';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// Names of the Material set only: the first page loads no other icon font.
+type IconName = MaterialIconName;
 
 export const onboardingSlides: readonly { icon: IconName; title: string; body: string }[] = [
   {
-    icon: 'hammer-wrench',
+    icon: 'handyman',
     title: 'Local help, one tap away',
     body: 'Find trusted freelancers near you for design, repairs, cleaning, lessons and more, with clear Basic, Standard and Premium packages.',
   },
@@ -85,7 +86,7 @@ export function OnboardingScreen() {
           pages={onboardingSlides.map((slide) => (
             <Fragment key={slide.title}>
               <View style={styles.badge}>
-                <MaterialCommunityIcons name={slide.icon} size={56} color="#FFFFFF" />
+                <KitIconView name={slide.icon} size={56} color="#FFFFFF" />
               </View>
               <Text style={styles.title}>{tr(slide.title)}</Text>
               <Text style={styles.body}>{tr(slide.body)}</Text>

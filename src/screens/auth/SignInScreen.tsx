@@ -64,7 +64,7 @@ export function SignInScreen() {
                 label={tr('Username')}
                 value={username}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="account" />}
+                left={<TextInput.Icon icon="person" />}
                 autoCapitalize="none"
                 autoComplete="username"
                 textContentType="username"
@@ -85,7 +85,7 @@ export function SignInScreen() {
                 onChangeText={setPassword}
                 secureTextEntry={hidden}
                 left={<TextInput.Icon icon="lock" />}
-                right={<TextInput.Icon icon={hidden ? 'eye' : 'eye-off'} onPress={() => setHidden(!hidden)} />}
+                right={<TextInput.Icon icon={hidden ? 'visibility' : 'visibility-off'} onPress={() => setHidden(!hidden)} />}
                 autoCapitalize="none"
                 autoComplete="password"
                 returnKeyType="done"

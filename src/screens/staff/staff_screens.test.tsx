@@ -9,7 +9,7 @@ import { login } from '../../core/session';
 import { installPreferences, Preferences } from '../../core/settings_state';
 import { TokenStore } from '../../core/token_store';
 import { makeDemoHttpAdapter } from '../../demo_server/core/adapter';
-import { seedDocumentFor } from '../../demo_server/core/seeds';
+import { loadSeedDocument, seedDocumentFor } from '../../demo_server/core/seeds';
 import { demoServerInit } from '../../demo_server/core/server';
 import { currentSnack, resetKitState } from '../../ui_kit/test_support';
 import { asUser, memorySecureStore, showLoaded, signedIn } from '@/screens/test_app_support';
@@ -20,6 +20,9 @@ import { ModeratorGigsTab } from './ModeratorGigsTab';
 import { AdminGigsTab } from './AdminGigsTab';
 import { adminGigSearch, moderatorGigSearch, textShade } from './staff_common';
 import { parseGig } from '../../core/records/catalog';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 const mockRouter = (jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } }).router;

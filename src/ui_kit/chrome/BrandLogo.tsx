@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { appTitleProvider, businessProfileDataProvider } from '@/core/business_profile';
 import { resolveImageUrl } from '@/core/records/json';
 import type { AppTheme } from '@/core/theme';
+import { KitIconView } from '@/ui_kit/icons';
 
 /** The marketplace's mark (its logo, else a gradient square with a pin) and its name. */
 export function BrandLogo({ size, light }: { size: number; light: boolean }) {
@@ -28,7 +28,7 @@ export function BrandLogo({ size, light }: { size: number; light: boolean }) {
             end={{ x: 1, y: 1 }}
             style={[styles.mark, { width: size, height: size }]}
           >
-            <MaterialCommunityIcons name="map-marker" size={0.58 * size} color="#FFFFFF" />
+            <KitIconView name="place" size={0.58 * size} color="#FFFFFF" />
           </LinearGradient>
         )}
       </View>

@@ -1,11 +1,14 @@
 // The account routes over the real seed documents of both editions.
-import { seedDocumentFor } from '../seeds';
+import { loadSeedDocument, seedDocumentFor } from '../seeds';
 import type { DemoServer } from '../server';
 import { resetDemoClock, rowText, setDemoClock } from '../store';
 import { verifyToken } from '../tokens';
 import { usernamePattern } from './auth_routes';
 import { asObject, call, listOf, makeServer, objectOf, password, rowsOf, signIn } from './test_fixture';
 import type { JsonObject } from '../types';
+
+// The seed documents load on demand, as in the app.
+beforeAll(() => Promise.all([loadSeedDocument('id'), loadSeedDocument('en')]));
 
 beforeEach(() => setDemoClock(() => new Date(2027, 2, 1, 10, 0, 0)));
 afterEach(() => resetDemoClock());

@@ -255,7 +255,15 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
       <Menu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
-        anchor={<IconButton icon="dots-vertical" iconColor={foreground} onPress={() => setMenuOpen(true)} testID="gig-menu" />}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            iconColor={foreground}
+            accessibilityLabel={tr('More options')}
+            onPress={() => setMenuOpen(true)}
+            testID="gig-menu"
+          />
+        }
       >
         <Menu.Item
           title={tr('Report this service')}

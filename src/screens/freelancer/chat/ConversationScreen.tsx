@@ -277,6 +277,15 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
     <View style={[styles.bubbleRow, { justifyContent: mine ? 'flex-end' : 'flex-start' }]}>
       <Pressable
         onLongPress={mine ? undefined : () => router.push(`/report?type=message&id=${message.id}`)}
+        // Long press reports another's message; assistive technology offers it as a named action.
+        accessibilityActions={mine ? undefined : [{ name: 'longpress', label: tr('Report') }]}
+        onAccessibilityAction={
+          mine
+            ? undefined
+            : (event) => {
+                if (event.nativeEvent.actionName === 'longpress') router.push(`/report?type=message&id=${message.id}`);
+              }
+        }
         style={[
           styles.bubble,
           shape,

@@ -1,0 +1,103 @@
+// The newest entries of the audit log, searched on the device; the bar action copies every loaded
+// entry as CSV, whatever the search.
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Divider, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import { formatJsonDateTime } from '@/core/format';
+import { tr } from '@/core/i18n';
+import { auditLogProvider } from '@/core/providers/data';
+import { useAsyncValue, useInvalidate } from '@/core/providers/hooks';
+import { asyncValueOf } from '@/core/providers/kinds';
+import type { AuditEntry } from '@/core/records/reports';
+import type { AppTheme } from '@/core/theme';
+import { space } from '@/core/tokens';
+import { AsyncListView, KitIconView, PageScaffold, SearchField, copyToClipboard, useScreenContext } from '@/ui_kit';
+import { auditCsv, auditSubtitle, filterAuditEntries, normalizeAuditSearch } from './audit_rules';
+
+export function AuditLogScreen() {
+  const store = useStore();
+  const context = useScreenContext();
+  const theme = useTheme<AppTheme>();
+  const [search, setSearch] = useState('');
+  const log = useAsyncValue(auditLogProvider);
+  const reload = useInvalidate(auditLogProvider);
+  const copyCsv = () => {
+    const entries = store.get(asyncValueOf(auditLogProvider)).data ?? [];
+    void copyToClipboard(context, auditCsv(entries));
+  };
+  return (
+    <PageScaffold
+      title={tr('Audit log')}
+      back
+      scroll={false}
+      testID="audit-log"
+      // A fragment: the app bar restyles a direct child and would grey the icon.
+      actions={
+        <>
+          <Tooltip title={tr('Copy CSV')}>
+            <Appbar.Action
+              icon="download"
+              color={theme.app.appBarForeground}
+              onPress={copyCsv}
+              accessibilityLabel={tr('Copy CSV')}
+              testID="audit-copy-csv"
+            />
+          </Tooltip>
+        </>
+      }
+    >
+      <SearchField hint={tr('Search the log')} onChanged={(text) => setSearch(normalizeAuditSearch(text))} testID="audit-search" />
+      <View style={styles.fill}>
+        <AsyncListView<AuditEntry>
+          value={log}
+          onRetry={reload}
+          onRefresh={async () => reload()}
+          emptyIcon="history"
+          // Without a match the area stays blank: the empty state is for an empty log.
+          builder={(entries) => <AuditRows entries={filterAuditEntries(entries, search)} />}
+          testID="audit-list"
+        />
+      </View>
+    </PageScaffold>
+  );
+}
+
+function AuditRows({ entries }: { entries: readonly AuditEntry[] }) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const subtitle = auditSubtitle(entry);
+        return (
+          <View key={index}>
+            {index > 0 ? <Divider /> : null}
+            <List.Item
+              style={styles.row}
+              title={entry.action}
+              titleStyle={styles.action}
+              description={subtitle === '' ? undefined : subtitle}
+              descriptionStyle={{ color: muted }}
+              left={() => (
+                <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                  <KitIconView name="history" size={20} color={muted} />
+                </View>
+              )}
+              right={() => <Text style={[styles.time, { color: muted }]}>{formatJsonDateTime(entry.createdAt)}</Text>}
+              testID={`audit-entry-${index}`}
+            />
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { paddingVertical: space.xxs },
+  action: { fontWeight: '700' },
+  icon: { justifyContent: 'center', paddingLeft: space.md },
+  time: { alignSelf: 'center', fontSize: 12, maxWidth: 120, textAlign: 'right' },
+});

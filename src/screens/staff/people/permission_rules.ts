@@ -1,0 +1,74 @@
+// The permission matrix as data: which roles can be edited, what the switches show, how a flip
+// changes the edited set, and what the matrix shows once a save has been stored.
+import type { RolePermissions, SavedPermissions } from '@/core/records/team';
+
+export interface MatrixState {
+  /** The role being edited; "" until the record has chosen one. */
+  readonly role: string;
+  /** The switched-on sections not saved yet; null while they equal what is stored. */
+  readonly edited: readonly string[] | null;
+  /** The last save's answer and the record that was on screen then: the answer is shown over that
+   * record only, until a record read after the save arrives. */
+  readonly saved: { readonly answer: SavedPermissions; readonly over: RolePermissions } | null;
+}
+
+export const initialMatrix: MatrixState = { role: 'moderator', edited: null, saved: null };
+
+/** Every role of the record but the admin (who always holds every section), in record order. */
+export function editableRoles(record: RolePermissions): string[] {
+  return [...record.roles.keys()].filter((role) => role !== 'admin');
+}
+
+/** The role shown: the chosen one when the record has it, else the record's first editable role. */
+export function shownRole(record: RolePermissions, state: MatrixState): string | null {
+  const roles = editableRoles(record);
+  if (roles.length === 0) return null;
+  return roles.includes(state.role) ? state.role : roles[0];
+}
+
+/** What is stored for the role: the save's answer while it is newer than the record, else the record. */
+export function storedSections(record: RolePermissions, state: MatrixState, role: string): readonly string[] {
+  const saved = state.saved;
+  if (saved !== null && saved.over === record && saved.answer.role === role) return saved.answer.sections;
+  return record.roles.get(role) ?? [];
+}
+
+/** The switches' sections: the unsaved edit, else what is stored. */
+export function shownSections(record: RolePermissions, state: MatrixState, role: string): readonly string[] {
+  return state.edited ?? storedSections(record, state, role);
+}
+
+/** A flip: on adds the code at the end (once), off removes it; the other codes keep their order. */
+export function toggleSection(sections: readonly string[], code: string, on: boolean): string[] {
+  const rest = sections.filter((s) => s !== code);
+  return on ? [...rest, code] : rest;
+}
+
+export function flipSection(record: RolePermissions, state: MatrixState, code: string, on: boolean): MatrixState {
+  const role = shownRole(record, state);
+  if (role === null) return state;
+  return { ...state, role, edited: toggleSection(shownSections(record, state, role), code, on) };
+}
+
+/** Another role: its stored sections, the previous role's unsaved edit dropped. */
+export function chooseRole(state: MatrixState, role: string): MatrixState {
+  return { ...state, role, edited: null };
+}
+
+function sameSet(a: readonly string[], b: readonly string[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  return left.size === right.size && [...left].every((s) => right.has(s));
+}
+
+/** Save is offered while the edit differs from what is stored. */
+export function hasUnsavedChanges(record: RolePermissions, state: MatrixState): boolean {
+  const role = shownRole(record, state);
+  if (role === null || state.edited === null) return false;
+  return !sameSet(state.edited, storedSections(record, state, role));
+}
+
+/** After a stored save: the switches show what the server stored, nothing is left unsaved. */
+export function afterSave(state: MatrixState, answer: SavedPermissions, over: RolePermissions): MatrixState {
+  return { ...state, edited: null, saved: { answer, over } };
+}

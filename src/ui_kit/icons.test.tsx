@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import { PaperIcon } from './icons';
+import { glyphOf } from './test_support';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+describe("Paper's icons", () => {
+  test.each([
+    ['a name the Material set has, from that set', 'visibility', 'material'],
+    ['a name only the community set has, from the community set', 'magnify', 'material-community'],
+  ])('%s', (_label, name, family) => {
+    render(<PaperIcon name={name} size={24} color="#112233" testID="icon" />);
+    // Decorative, as Paper's own icons: hidden from assistive technology.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect([icon.props.children].flat()[0]).toBe(glyphOf(name));
+    const style = Object.assign({}, ...[icon.props.style].flat(3).filter(Boolean)) as Record<string, unknown>;
+    expect(style.fontFamily).toBe(family);
+    expect(style).toMatchObject({ color: '#112233', fontSize: 24, lineHeight: 24 });
+  });
+});
