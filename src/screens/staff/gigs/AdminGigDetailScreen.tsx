@@ -134,7 +134,7 @@ function GigFile({ gig }: { gig: Gig }) {
           <SectionHeader title={tr('FAQ')} />
           <AppCard testID="admin-gig-faq">
             {gig.faq.map((item, i) => (
-              <List.Accordion key={i} title={item.q} titleStyle={styles.bold} titleNumberOfLines={3}>
+              <List.Accordion key={i} title={item.q} titleStyle={styles.bold} titleNumberOfLines={3} style={styles.accordion}>
                 <Text style={styles.answer}>{item.a}</Text>
               </List.Accordion>
             ))}
@@ -259,6 +259,7 @@ const styles = StyleSheet.create({
   gapSmall: { marginTop: space.sm },
   feature: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm, marginTop: space.xs },
   answer: { paddingHorizontal: space.card, paddingBottom: space.lg },
+  accordion: { backgroundColor: 'transparent' },
   switchRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.lg },
 });
