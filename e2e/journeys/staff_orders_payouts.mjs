@@ -45,9 +45,9 @@ export async function run(ctx) {
     assert.ok(approved.length >= 1, 'an approved withdrawal is left');
     const other = approved[0].id;
     await desk.getByTestId(`payout-${other}-reject`).click();
-    // Focus first, so the label has floated above the text by the time the screenshot is taken.
-    await page.getByTestId('form-field-note').click();
     await page.getByTestId('form-field-note').fill('The account number is closed');
+    // Only for the picture: the field's label floats up in an animation that signals nothing.
+    await page.waitForTimeout(800);
     await ctx.shot(page, `${tag}-04-reject-reason`);
     await page.getByTestId('form-submit').click();
     await desk.getByTestId(`payout-${other}`).waitFor({ state: 'detached', timeout: 15000 });
