@@ -9,6 +9,7 @@ import kit from '../../assets/i18n/id/kit.json';
 import ordering from '../../assets/i18n/id/ordering.json';
 import shell from '../../assets/i18n/id/shell.json';
 import staff from '../../assets/i18n/id/staff.json';
+import staffOrders from '../../assets/i18n/id/staff_orders.json';
 import requests from '../../assets/i18n/id/requests.json';
 import wallet from '../../assets/i18n/id/wallet.json';
 import support from '../../assets/i18n/id/support.json';
@@ -27,6 +28,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'freelancer', texts: freelancer },
   { name: 'freelancer_orders', texts: freelancerOrders },
   { name: 'staff', texts: staff },
+  { name: 'staff_orders', texts: staffOrders },
   { name: 'requests', texts: requests },
   { name: 'wallet', texts: wallet },
   { name: 'admin_overview', texts: adminOverview },

@@ -14,6 +14,7 @@ import { AdminGigsTab } from '@/screens/staff/AdminGigsTab';
 import { AdminOverviewTab } from '@/screens/staff/admin_overview/AdminOverviewTab';
 import { ModerationQueueTab } from '@/screens/staff/ModerationQueueTab';
 import { ModeratorGigsTab } from '@/screens/staff/ModeratorGigsTab';
+import { AdminOrdersTab } from '@/screens/staff/orders/AdminOrdersTab';
 import { DisputesTab } from '@/screens/staff/queues/DisputeQueueList';
 import { ReviewsTab } from '@/screens/staff/queues/ReviewQueueList';
 import { AdminPeopleTab } from '@/screens/staff/people/AdminPeopleTab';
@@ -56,6 +57,7 @@ export const moderatorTabs: ShellTab[] = [
 
 export const adminTabs: ShellTab[] = [
   { key: 'overview', label: 'Overview', icon: 'chart-box-outline', selectedIcon: 'chart-box', page: () => <AdminOverviewTab /> },
+  { key: 'orders', label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', page: () => <AdminOrdersTab /> },
   { key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <AdminGigsTab /> },
   { key: 'people', label: 'People', icon: 'account-group-outline', selectedIcon: 'account-group', page: () => <AdminPeopleTab /> },
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },

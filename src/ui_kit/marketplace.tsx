@@ -313,11 +313,13 @@ export interface OrderCardProps {
   onTap: () => void;
   /** Shown to the order's freelancer rather than its client. */
   asFreelancer: boolean;
+  /** A long press (the staff list's multiple selection). */
+  onLongPress?: () => void;
   testID?: string;
 }
 
 /** The card of an order in every order list. */
-export function OrderCard({ order, onTap, asFreelancer, testID }: OrderCardProps) {
+export function OrderCard({ order, onTap, asFreelancer, onLongPress, testID }: OrderCardProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   const other = asFreelancer ? order.client.name : order.freelancer.name;
@@ -326,7 +328,7 @@ export function OrderCard({ order, onTap, asFreelancer, testID }: OrderCardProps
   const overdue = isOrderOverdue(order);
   return (
     <AppCard style={styles.orderCard} testID={testID ?? `order-card-${order.id}`}>
-      <TouchableRipple onPress={onTap} style={styles.orderTouch} borderless>
+      <TouchableRipple onPress={onTap} onLongPress={onLongPress} style={styles.orderTouch} borderless>
         <View style={styles.orderRow}>
           <View style={styles.orderMain}>
             <Text numberOfLines={1} style={styles.orderTitle}>

@@ -113,6 +113,32 @@ export const adminWithdrawalsProvider = dataProviderFamily(
   (get, status) => get(adminRepositoryProvider).fetchAdminWithdrawals(status),
   'adminWithdrawals',
 );
+
+/** The key of the admin order lists: the orders tab passes no client and no freelancer. */
+export interface AdminOrdersQuery {
+  readonly clientId: number | null;
+  readonly freelancerId: number | null;
+  readonly q: string;
+  readonly status: string;
+}
+
+export const adminOrdersProvider = dataProviderFamily(
+  (k: AdminOrdersQuery) => JSON.stringify([k.clientId, k.freelancerId, k.q, k.status]),
+  (get, k) =>
+    get(adminRepositoryProvider).fetchAdminOrders(k.status, { q: k.q, clientId: k.clientId, freelancerId: k.freelancerId, limit: 60 }),
+  'adminOrders',
+);
+
+/** One gig of the unfiltered admin list (which carries every gig's full detail); no request of its own. */
+export const adminGigDetailProvider = dataProviderFamily(
+  byNumber,
+  async (get, id) => {
+    const gig = (await get(adminGigsProvider(''))).find((g) => g.id === id);
+    if (gig === undefined) throw new Error(tr('Gig not found'));
+    return gig;
+  },
+  'adminGigDetail',
+);
 export const overviewReportProvider = dataProviderFamily(
   byNumber,
   (get, days) => get(analyticsRepositoryProvider).fetchOverviewReport(days),
@@ -193,6 +219,7 @@ export const invalidatedByAllData: ReadonlyArray<AnyProvider> = [
   messageTemplatesProvider,
   adminSettingsProvider,
   adminWithdrawalsProvider,
+  adminOrdersProvider,
   overviewReportProvider,
   escrowReportProvider,
   notificationsProvider,
@@ -207,7 +234,7 @@ function isFamily(p: AnyProvider): p is ProviderFamily<never, unknown> {
   return typeof p === 'function';
 }
 
-/** Reloads the 41 per-user providers, every family member created so far included. */
+/** Reloads the 42 per-user providers, every family member created so far included. */
 export function invalidateAllData(store: { set: Setter }): void {
   for (const provider of invalidatedByAllData) {
     if (isFamily(provider)) {

@@ -103,7 +103,7 @@ describe('data providers', () => {
     const reloaded = server.seen.slice(before).map((s) => `${s.url} ${JSON.stringify(s.params ?? {})}`);
     expect(reloaded.sort()).toEqual(['/freelancer/earnings {"days":30}', '/freelancer/earnings {"days":7}', '/home {}'].sort());
     unsubscribeInbox();
-    expect(invalidatedByAllData).toHaveLength(45);
+    expect(invalidatedByAllData).toHaveLength(46);
   });
 
   test('the old value stays readable while a reload runs', async () => {

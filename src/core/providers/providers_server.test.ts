@@ -62,7 +62,7 @@ describe('providers on the demo server', () => {
     expect(gets.sort()).toEqual(['/conversations', '/conversations', '/home', '/home']);
   });
 
-  test('invalidateAllData reloads the 45 providers and every family member, and nothing else', async () => {
+  test('invalidateAllData reloads the 46 providers and every family member, and nothing else', async () => {
     const { store, gets } = await signedInStore('admin');
     const families = [
       data.gigSearchProvider(gigSearchFilter({})),
@@ -88,6 +88,7 @@ describe('providers on the demo server', () => {
       data.adminFreelancersProvider(''),
       data.adminGigsProvider('pending'),
       data.adminWithdrawalsProvider(''),
+      data.adminOrdersProvider({ clientId: null, freelancerId: null, q: 'tw', status: '' }),
       data.overviewReportProvider(30),
       data.ticketsProvider(''),
       data.adminRequestsProvider('flagged'),

@@ -20,7 +20,7 @@ import {
 } from '../records/reports';
 import { couponFromJson, couponToJson, messageTemplateFromJson, parseLiveEvent, parseOverviewReport, parseWithdrawal } from '../records/staff';
 import type { Coupon, LiveEvent, MessageTemplate, OverviewReport, Withdrawal } from '../records/staff';
-import { withText, type ApiVerbs } from './api';
+import { withId, withText, type ApiVerbs } from './api';
 import { parseRolePermissions, parseSavedPermissions, parseTeamAccount } from '../records/team';
 import type { RolePermissions, SavedPermissions, TeamAccount } from '../records/team';
 import { parseOrder, type Order } from '../records/orders';
@@ -183,6 +183,33 @@ export class AdminRepository {
 
   async updateMessageTemplate(id: number, body: string): Promise<MessageTemplate> {
     return messageTemplateFromJson(asMap(await this.api.apiPut(`/admin/templates/${id}`, { body })));
+  }
+
+  /** Every order of the marketplace, newest first; `status` may list several, comma-separated. */
+  async fetchAdminOrders(
+    status: string,
+    options: { q?: string; limit?: number; clientId?: number | null; freelancerId?: number | null } = {},
+  ): Promise<PagedList<Order>> {
+    const query = withText({}, 'status', status);
+    withText(query, 'q', options.q ?? '');
+    withId(query, 'freelancer_id', options.freelancerId);
+    withId(query, 'client_id', options.clientId);
+    query.page = 1;
+    query.limit = options.limit ?? 30;
+    return parsePagedList(await this.api.apiGet('/admin/orders', query), parseOrder);
+  }
+
+  /** Features or un-features a gig, or moves it to another status; only the given values are sent. */
+  async updateAdminGig(gigId: number, change: { featured?: boolean; status?: string }): Promise<void> {
+    const body: { featured?: boolean; status?: string } = {};
+    if (change.featured !== undefined) body.featured = change.featured;
+    if (change.status !== undefined) body.status = change.status;
+    await this.api.apiPatch(`/admin/gigs/${gigId}`, body);
+  }
+
+  /** Approves, pays or rejects a withdrawal; the note is the reason of a rejection. */
+  async updateWithdrawal(withdrawalId: number, action: string, note: string): Promise<Withdrawal> {
+    return parseWithdrawal(asMap(await this.api.apiPatch(`/admin/withdrawals/${withdrawalId}`, { action, note })));
   }
 }
 
