@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { demoServer } from '../demo_server';
 import { currentCurrencyCode, currentLanguageCode, setCurrentEdition } from './edition_state';
 import { formatMoney } from './format';
 import { messengerMountedProvider, snackProvider } from './messages';
@@ -18,12 +19,8 @@ import {
   type KeyValueStorage,
 } from './settings_state';
 
+// The editions the server was told to serve, recorded on the app's one server instead of switching it.
 const mockServerLanguages: string[] = [];
-
-jest.mock('../demo_server', () => ({
-  DemoHttpAdapter: () => Promise.reject(new Error('not used here')),
-  demoServer: { setStoreLanguage: (code: string) => mockServerLanguages.push(code) },
-}));
 
 /** A storage like AsyncStorage over a map; `failing` makes every call reject. */
 function memoryStorage(entries: Record<string, string> = {}, failing = false) {
@@ -46,6 +43,9 @@ async function storeWith(entries: Record<string, string> = {}, failing = false) 
 
 beforeEach(() => {
   mockServerLanguages.length = 0;
+  jest.spyOn(demoServer, 'setStoreLanguage').mockImplementation((code: string) => {
+    mockServerLanguages.push(code);
+  });
   setCurrentEdition('id');
 });
 
