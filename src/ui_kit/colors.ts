@@ -2,9 +2,11 @@ import { lightenTowardWhite, parseHexColor, rgbToHex } from '../core/theme';
 
 // Material palette shades the kit paints with; theme colours come from Paper's theme instead.
 export const kitColors = {
+  red400: '#EF5350',
   red700: '#D32F2F',
   red800: '#C62828',
   redAccent: '#FF5252',
+  green600: '#43A047',
   green700: '#388E3C',
   green800: '#2E7D32',
   blue600: '#1E88E5',
