@@ -11,7 +11,7 @@ beforeEach(() => resetKitState('en'));
 /** The colour the action's icon is drawn in. */
 function iconColorOf(testID: string): unknown {
   const action = screen.getByTestId(testID);
-  const glyph = action.findAll((node) => typeof node.type === 'string' && node.type === 'Text')[0];
+  const glyph = action.findAll((node) => String(node.type) === 'Text')[0];
   return styleOf(glyph).color;
 }
 
