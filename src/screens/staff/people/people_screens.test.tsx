@@ -95,6 +95,23 @@ describe('team accounts', () => {
     expect(screen.queryByTestId('choice-client')).toBeNull();
     expect(screen.queryByTestId('choice-freelancer')).toBeNull();
   });
+
+  test('a role chip or a search that keeps nobody leaves the list blank, without the empty state', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('admin');
+    app.render(<TeamAccountsScreen />);
+    await screen.findByTestId('team-row-moderator', {}, { timeout: 15000 });
+    fireEvent.press(screen.getByTestId('team-filter-client'));
+    await screen.findByTestId('team-accounts-list-blank');
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByTestId('team-row-moderator')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-filter-'));
+    fireEvent.changeText(screen.getByTestId('team-search'), '  nobody-at-all ');
+    await screen.findByTestId('team-accounts-list-blank');
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('team-search'), ' MODERATOR ');
+    await screen.findByTestId('team-row-moderator');
+  });
 });
 
 describe('client page', () => {
