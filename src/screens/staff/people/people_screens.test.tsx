@@ -133,7 +133,11 @@ describe('client page', () => {
     const app = makeTestApp({ ownServer: true });
     await app.signIn('admin');
     app.render(<AdminClientDetailScreen clientId={1} />);
-    fireEvent.press(await screen.findByTestId('page-action-suspend', {}, { timeout: 15000 }));
+    await screen.findByTestId('page-action-suspend', {}, { timeout: 15000 });
+    // The actions sit between the notes and the orders.
+    const order = screen.UNSAFE_root.findAll((n) => ['client-notes', 'client-actions', 'person-orders'].includes(String(n.props.testID)) && typeof n.type === 'string').map((n) => n.props.testID);
+    expect(order.filter((id, i) => order.indexOf(id) === i)).toEqual(['client-notes', 'client-actions', 'person-orders']);
+    fireEvent.press(screen.getByTestId('page-action-suspend'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(app.requests('PATCH', '/admin/clients/1')).toHaveLength(1), { timeout: 15000 });
     expect(app.requests('PATCH', '/admin/clients/1')[0].body).toEqual({ is_active: false });
