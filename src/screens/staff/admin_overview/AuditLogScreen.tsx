@@ -77,7 +77,7 @@ function AuditRows({ entries }: { entries: readonly AuditEntry[] }) {
               description={subtitle === '' ? undefined : subtitle}
               descriptionStyle={{ color: muted }}
               left={() => (
-                <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <View style={styles.icon} aria-hidden>
                   <KitIconView name="history" size={20} color={muted} />
                 </View>
               )}

@@ -129,7 +129,7 @@ function Matrix({ record, matrix, onChange }: { record: RolePermissions; matrix:
             key={code}
             title={statusLabel(`section_${code}`)}
             left={(props) => (
-              <View style={[props.style, styles.center]}>
+              <View style={[props.style, styles.center]} aria-hidden>
                 <KitIconView name={sectionIcons[code] ?? 'radio-button-unchecked'} size={22} color={theme.colors.onSurfaceVariant} />
               </View>
             )}

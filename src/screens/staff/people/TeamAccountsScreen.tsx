@@ -120,7 +120,7 @@ function AccountRow({ account, onTap }: { account: TeamAccount; onTap: () => voi
   const name = teamRowName(account);
   return (
     <AppCard testID={`team-row-${account.username}`}>
-      <TouchableRipple onPress={onTap} borderless style={styles.ripple}>
+      <TouchableRipple onPress={onTap} borderless style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           <InitialsAvatar name={name} size={40} />
           <View style={styles.main}>
