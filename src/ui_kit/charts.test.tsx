@@ -360,10 +360,11 @@ describe('city map geometry', () => {
     // Two cities on one spot: the second name goes above the shared halo.
     const twins = cityLabelPlacements(cityBubbles([city('A', 50, 50, 1), city('B', 50, 50, 1)], 200, 200), 200, 200);
     expect(twins[1]!.top + twins[1]!.height).toBeLessThanOrEqual(100 - 28);
-    // A third and a fourth on the same spot find the sides, a fifth finds nothing.
-    const crowd = cityLabelPlacements(cityBubbles(['A', 'B', 'C', 'D', 'E'].map((n) => city(n, 50, 50, 1)), 200, 200), 200, 200);
-    expect(crowd.slice(0, 4).every((label) => label !== null)).toBe(true);
-    expect(crowd[4]).toBeNull();
+    // More on the same spot find the sides of the dot and of the halo; once every spot is taken
+    // a name is left out.
+    const crowd = cityLabelPlacements(cityBubbles(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((n) => city(n, 50, 50, 1)), 200, 200), 200, 200);
+    expect(crowd.slice(0, 6).every((label) => label !== null)).toBe(true);
+    expect(crowd[8]).toBeNull();
   });
 
   test('without any gmv the largest counts as 1', () => {

@@ -538,8 +538,8 @@ function boxesMeet(a: Box, b: Box, gap: number): boolean {
 
 /**
  * Where each city's name goes, in list order (the largest sales first, as the report sorts
- * them): under its halo when that spot is free, else above it, else right or left of its dot; a
- * spot is free when it stays on the map and meets no name placed before it and no other city's
+ * them): under its halo when that spot is free, else above it, else right or left of its dot
+ * or of its halo, else just under or over its dot; a spot is free when it stays on the map and meets no name placed before it and no other city's
  * dot. A name with no free spot is left out (null): clustered cities stay readable, and every
  * city is still listed by name under the map.
  */
@@ -556,6 +556,10 @@ export function cityLabelPlacements(bubbles: readonly CityBubble[], width: numbe
       { left: bubble.x - labelWidth / 2, top: bubble.y - bubble.r - 1 - lineHeight },
       { left: bubble.x + 7, top: bubble.y - lineHeight / 2 },
       { left: bubble.x - 7 - labelWidth, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x + bubble.r + 2, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x - bubble.r - 2 - labelWidth, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x - labelWidth / 2, top: bubble.y + 6 },
+      { left: bubble.x - labelWidth / 2, top: bubble.y - 6 - lineHeight },
     ].map((spot) => ({ ...spot, width: labelWidth, height: lineHeight }));
     const free = candidates.find(
       (box) =>
