@@ -58,6 +58,10 @@ export async function run(ctx) {
       await page.getByTestId(landmark).waitFor({ timeout: 15000 });
       await ctx.shot(page, `${tag}-${shot}`);
       if (path === '/admin/reports') {
+        // The city map: clustered cities keep their names apart.
+        await page.getByTestId('city-map').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(250);
+        await ctx.shot(page, `${tag}-07b-analytics-cities`);
         await scrollBy(page, 'analytics-scroll', 5000);
         // Let the donuts finish their enter animation.
         await page.waitForTimeout(1000);

@@ -10,6 +10,7 @@ import {
   barLabelStride,
   barPath,
   cityBubbles,
+  cityLabelPlacements,
   cityGridOffsets,
   DeltaBadge,
   deltaLook,
@@ -29,6 +30,7 @@ import {
   type ChartBar,
   type DonutSegment,
 } from './charts';
+import { buildAppTheme, defaultAccent, defaultPrimary } from '../core/theme';
 import { kitColors } from './colors';
 import { glyphOf, renderKit, resetKitState } from './test_support';
 
@@ -266,7 +268,27 @@ describe('DeltaBadge', () => {
     const look = deltaLook(delta, worse);
     expect(look.up).toBe(up);
     expect(look.good).toBe(good);
-    expect(look.color).toBe(good ? kitColors.green700 : kitColors.red700);
+    expect(look.color).toBe(good ? kitColors.green800 : kitColors.red700);
+    expect(deltaLook(delta, worse, true).color).toBe(good ? kitColors.green600 : kitColors.red400);
+  });
+
+  test.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, '#1B1F27'],
+  ])('both colours keep 4.5:1 on the %s card', (_, dark, card) => {
+    const luminance = (hex: string) => {
+      const channel = (i: number) => {
+        const v = Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    expect(buildAppTheme(defaultPrimary, defaultAccent, dark ? 'dark' : 'light').app.cardBackground).toBe(card);
+    for (const delta of [5, -5]) expect(contrast(deltaLook(delta, false, dark).color, card)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('a delta of 0 shows an upward arrow and 0.0%', () => {
@@ -326,6 +348,79 @@ describe('city map geometry', () => {
     expect(edge.x).toBe(190);
     expect(edge.y).toBe(92);
     expect(edge.r).toBe(17);
+  });
+
+  // The seeds' cities, largest sales first as the report sorts them (lat, lng: 0..100 on the map).
+  const clustered = [
+    city('Jakarta', 71.8, 25.7, 900),
+    city('Bandung', 75.9, 27.4, 500),
+    city('Surabaya', 77.9, 38.6, 400),
+    city('Yogyakarta', 81.2, 33.5, 300),
+    city('Semarang', 76.3, 33.5, 200),
+    city('Denpasar', 86.2, 43.9, 150),
+    city('Medan', 14.1, 8, 100),
+    city('Makassar', 65.5, 53, 50),
+  ];
+  const spread = [
+    city('Austin', 75.9, 47.2, 900),
+    city('Denver', 39.5, 35.5, 600),
+    city('Chicago', 31.2, 63.5, 500),
+    city('Portland', 17.2, 7, 300),
+    city('Seattle', 9.2, 7.5, 200),
+    city('San Diego', 66.5, 15.9, 100),
+    city('Atlanta', 62.5, 68.7, 80),
+    city('Boston', 29.4, 90.2, 10),
+  ];
+
+  test.each([
+    ['clustered', clustered],
+    ['spread', spread],
+  ])('the %s cities get names that stay on the map, meet no other name and cover no other dot', (_, cities) => {
+    for (const [w, h] of [
+      [360, 240],
+      [300, 200],
+    ]) {
+      const bubbles = cityBubbles(cities, w, h);
+      const labels = cityLabelPlacements(bubbles, w, h);
+      const shown = labels.flatMap((label, i) => (label === null ? [] : [{ label, i }]));
+      for (const { label, i } of shown) {
+        expect(label.left).toBeGreaterThanOrEqual(0);
+        expect(label.top).toBeGreaterThanOrEqual(0);
+        expect(label.left + label.width).toBeLessThanOrEqual(w);
+        expect(label.top + label.height).toBeLessThanOrEqual(h);
+        for (const other of shown) {
+          if (other.i === i) continue;
+          const apart =
+            label.left + label.width <= other.label.left ||
+            other.label.left + other.label.width <= label.left ||
+            label.top + label.height <= other.label.top ||
+            other.label.top + other.label.height <= label.top;
+          expect(apart).toBe(true);
+        }
+        bubbles.forEach((b, j) => {
+          if (j === i) return;
+          const clear = b.x + 4 <= label.left || label.left + label.width <= b.x - 4 || b.y + 4 <= label.top || label.top + label.height <= b.y - 4;
+          expect(clear).toBe(true);
+        });
+      }
+      // The largest city always keeps its name; the spread cities all keep theirs.
+      expect(labels[0]).not.toBeNull();
+      if (cities === spread) expect(labels.every((label) => label !== null)).toBe(true);
+    }
+  });
+
+  test('a lone city has its name centred just under its halo; a crowded one moves or is left out', () => {
+    const [alone] = cityLabelPlacements(cityBubbles([city('Austin', 50, 50, 1)], 200, 100), 200, 100);
+    expect(alone).toMatchObject({ text: 'Austin', top: 50 + 28 + 1 });
+    expect(alone!.left + alone!.width / 2).toBeCloseTo(100);
+    // Two cities on one spot: the second name goes above the shared halo.
+    const twins = cityLabelPlacements(cityBubbles([city('A', 50, 50, 1), city('B', 50, 50, 1)], 200, 200), 200, 200);
+    expect(twins[1]!.top + twins[1]!.height).toBeLessThanOrEqual(100 - 28);
+    // More on the same spot find the sides of the dot and of the halo; once every spot is taken
+    // a name is left out.
+    const crowd = cityLabelPlacements(cityBubbles(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((n) => city(n, 50, 50, 1)), 200, 200), 200, 200);
+    expect(crowd.slice(0, 6).every((label) => label !== null)).toBe(true);
+    expect(crowd[8]).toBeNull();
   });
 
   test('without any gmv the largest counts as 1', () => {

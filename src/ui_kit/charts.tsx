@@ -460,14 +460,20 @@ export interface DeltaLook {
   readonly color: string;
 }
 
-/** Arrow and colour of a change: 0 counts as a rise; a rise is good unless higher is worse. */
-export function deltaLook(delta: number, higherIsWorse: boolean): DeltaLook {
+/**
+ * Arrow and colour of a change: 0 counts as a rise; a rise is good unless higher is worse. The
+ * colours are the nearest shades that keep 4.5:1 on the card: green 800 and red 700 on the light
+ * one, green 600 and red 400 on the dark one.
+ */
+export function deltaLook(delta: number, higherIsWorse: boolean, dark = false): DeltaLook {
   const up = delta >= 0;
   const good = up ? !higherIsWorse : higherIsWorse;
-  return { up, good, color: good ? kitColors.green700 : kitColors.red700 };
+  const color = good ? (dark ? kitColors.green600 : kitColors.green800) : dark ? kitColors.red400 : kitColors.red700;
+  return { up, good, color };
 }
 
 export function DeltaBadge({ deltaPercent, higherIsWorse = false }: { deltaPercent?: number | null; higherIsWorse?: boolean }) {
+  const dark = useTheme().dark;
   if (deltaPercent === null || deltaPercent === undefined) {
     return (
       <Text variant="bodySmall" testID="delta-none">
@@ -475,7 +481,7 @@ export function DeltaBadge({ deltaPercent, higherIsWorse = false }: { deltaPerce
       </Text>
     );
   }
-  const look = deltaLook(deltaPercent, higherIsWorse);
+  const look = deltaLook(deltaPercent, higherIsWorse, dark);
   return (
     <View style={styles.deltaWrap} testID="delta-badge">
       <View style={styles.deltaRow}>
@@ -578,6 +584,66 @@ export function cityGridOffsets(side: number): number[] {
 
 const cityLabelSize = 10;
 
+export interface CityLabel {
+  readonly text: string;
+  /** The name's box: its left edge, its top and its size. */
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function boxesMeet(a: Box, b: Box, gap: number): boolean {
+  return a.left < b.left + b.width + gap && b.left < a.left + a.width + gap && a.top < b.top + b.height + gap && b.top < a.top + a.height + gap;
+}
+
+/**
+ * Where each city's name goes, in list order (the largest sales first, as the report sorts
+ * them): under its halo when that spot is free, else above it, else right or left of its dot
+ * or of its halo, else just under or over its dot; a spot is free when it stays on the map and meets no name placed before it and no other city's
+ * dot. A name with no free spot is left out (null): clustered cities stay readable, and every
+ * city is still listed by name under the map.
+ */
+export function cityLabelPlacements(bubbles: readonly CityBubble[], width: number, height: number, fontSize = cityLabelSize): (CityLabel | null)[] {
+  const lineHeight = Math.ceil(fontSize * 1.2);
+  const dotBoxes: Box[] = bubbles.map((b) => ({ left: b.x - 4, top: b.y - 4, width: 8, height: 8 }));
+  const placed: Box[] = [];
+  return bubbles.map((bubble, index) => {
+    const text = shortenLabel(bubble.name, 80, fontSize);
+    // A little wider than the average glyph, so that a bold name never reaches its neighbour.
+    const labelWidth = Math.min(80, text.length * fontSize * 0.6);
+    const candidates: Box[] = [
+      { left: bubble.x - labelWidth / 2, top: bubble.y + bubble.r + 1 },
+      { left: bubble.x - labelWidth / 2, top: bubble.y - bubble.r - 1 - lineHeight },
+      { left: bubble.x + 7, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x - 7 - labelWidth, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x + bubble.r + 2, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x - bubble.r - 2 - labelWidth, top: bubble.y - lineHeight / 2 },
+      { left: bubble.x - labelWidth / 2, top: bubble.y + 6 },
+      { left: bubble.x - labelWidth / 2, top: bubble.y - 6 - lineHeight },
+    ].map((spot) => ({ ...spot, width: labelWidth, height: lineHeight }));
+    const free = candidates.find(
+      (box) =>
+        box.left >= 0 &&
+        box.top >= 0 &&
+        box.left + box.width <= width &&
+        box.top + box.height <= height &&
+        placed.every((other) => !boxesMeet(box, other, 2)) &&
+        dotBoxes.every((dot, i) => i === index || !boxesMeet(box, dot, 0)),
+    );
+    if (free === undefined) return null;
+    placed.push(free);
+    return { text, ...free };
+  });
+}
+
 export function CityMap({ cities, color, labelColor, height, testID = 'city-map' }: {
   cities: readonly CityReportRow[];
   color: string;
@@ -585,9 +651,14 @@ export function CityMap({ cities, color, labelColor, height, testID = 'city-map'
   height: number;
   testID?: string;
 }) {
+  const theme = useTheme();
   const [size, onLayout] = useLayoutSize();
   const w = size.width;
   const h = height;
+  const bubbles = cityBubbles(cities, w, h);
+  const labels = cityLabelPlacements(bubbles, w, h);
+  // SVG text does not inherit the app's font (the web would fall back to a serif).
+  const fontFamily = theme.fonts.bodySmall.fontFamily;
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID}>
       {w > 0 ? (
@@ -599,25 +670,37 @@ export function CityMap({ cities, color, labelColor, height, testID = 'city-map'
           {cityGridOffsets(h).map((y) => (
             <Line key={`h${y}`} x1={0} y1={y} x2={w} y2={y} stroke={withOpacity(color, 0.1)} strokeWidth={1} />
           ))}
-          {cityBubbles(cities, w, h).map((bubble, index) => (
-            <CityMark key={index} bubble={bubble} color={color} labelColor={labelColor} />
+          {bubbles.map((bubble, index) => (
+            <CityMark key={`m${index}`} bubble={bubble} color={color} />
           ))}
+          {labels.map((label, index) =>
+            label === null ? null : (
+              // SVG places text by its baseline: the box's top plus the font size.
+              <SvgText
+                key={`l${index}`}
+                x={label.left}
+                y={label.top + cityLabelSize}
+                fontSize={cityLabelSize}
+                fontWeight="600"
+                fontFamily={fontFamily}
+                fill={labelColor}
+                textAnchor="start"
+              >
+                {label.text}
+              </SvgText>
+            ),
+          )}
         </Svg>
       ) : null}
     </View>
   );
 }
 
-function CityMark({ bubble, color, labelColor }: { bubble: CityBubble; color: string; labelColor: string }): ReactNode {
-  // The name is centred under the halo, its top just below it (SVG places text by its baseline).
-  const baseline = bubble.y + bubble.r + 1 + cityLabelSize;
+function CityMark({ bubble, color }: { bubble: CityBubble; color: string }): ReactNode {
   return (
     <>
       <Circle cx={bubble.x} cy={bubble.y} r={bubble.r} fill={withOpacity(color, 0.28)} />
       <Circle cx={bubble.x} cy={bubble.y} r={4} fill={color} />
-      <SvgText x={bubble.x} y={baseline} fontSize={cityLabelSize} fontWeight="600" fill={labelColor} textAnchor="middle">
-        {shortenLabel(bubble.name, 80, cityLabelSize)}
-      </SvgText>
     </>
   );
 }

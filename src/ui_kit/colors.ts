@@ -1,10 +1,12 @@
-import { lightenTowardWhite, parseHexColor, rgbToHex } from '../core/theme';
+import { lightenTowardWhite, parseHexColor, rgbToHex, type Rgb } from '../core/theme';
 
 // Material palette shades the kit paints with; theme colours come from Paper's theme instead.
 export const kitColors = {
+  red400: '#EF5350',
   red700: '#D32F2F',
   red800: '#C62828',
   redAccent: '#FF5252',
+  green600: '#43A047',
   green700: '#388E3C',
   green800: '#2E7D32',
   blue600: '#1E88E5',
@@ -72,4 +74,44 @@ export function textShade(color: string, dark: boolean): string {
   const fallback = { r: -1, g: -1, b: -1 };
   const rgb = parseHexColor(color, fallback);
   return rgb === fallback ? color : rgbToHex(lightenTowardWhite(rgb));
+}
+
+function relativeLuminance(c: Rgb): number {
+  const channel = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+}
+
+/** The contrast ratio of two colours (1 to 21). */
+export function contrastOf(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return { r: Math.round(a.r + (b.r - a.r) * t), g: Math.round(a.g + (b.g - a.g) * t), b: Math.round(a.b + (b.b - a.b) * t) };
+}
+
+// The theme's card and page colours, light and dark: a pill sits on either.
+const pillGrounds = { light: ['#FFFFFF', '#F5F7FA'], dark: ['#1B1F27', '#0F1115'] } as const;
+
+/**
+ * The text colour of a pill or chip tinted with its own colour at `opacity`: the theme's shade
+ * of the colour, taken toward black (light) or white (dark) only as far as it needs to keep
+ * 4.5:1 on that tint over a card and over the page. The tint itself keeps the caller's shade.
+ */
+export function pillTextShade(color: string, dark: boolean, opacity: number): string {
+  const shade = textShade(color, dark);
+  const fallback = { r: -1, g: -1, b: -1 };
+  const rgb = parseHexColor(shade, fallback);
+  if (rgb === fallback) return shade;
+  const grounds = (dark ? pillGrounds.dark : pillGrounds.light).map((g) => mix(parseHexColor(g, fallback), rgb, opacity));
+  const target = dark ? { r: 255, g: 255, b: 255 } : { r: 0, g: 0, b: 0 };
+  for (let step = 0; step <= 20; step += 1) {
+    const candidate = mix(rgb, target, step / 20);
+    if (grounds.every((g) => contrastOf(candidate, g) >= 4.5)) return step === 0 ? shade : rgbToHex(candidate);
+  }
+  return rgbToHex(target);
 }

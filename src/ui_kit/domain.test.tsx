@@ -152,7 +152,8 @@ describe('RequestCard', () => {
     for (const text of ['Design', 'On-site', 'Bandung', '$100.00 - $250.00', '5 days', '2 proposals']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(styleOf(screen.getByText('On-site')).color).toBe('#009688');
+    // Teal 500, darkened just enough to read on its tint.
+    expect(styleOf(screen.getByText('On-site')).color).toBe('#007166');
   });
 
   test('one day and one proposal are counted in the singular', () => {

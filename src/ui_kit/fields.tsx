@@ -250,6 +250,8 @@ export function SearchField({ onChanged, hint, controller, testID = 'search-fiel
           onChanged(next);
         }}
         placeholder={hint}
+        // The hint names the field for assistive technology too.
+        accessibilityLabel={hint}
         keyboardType="default"
         testID={testID}
       />

@@ -16,6 +16,8 @@ import {
   TagPill,
   TwoColumnGrid,
 } from './layout';
+import { parseHexColor } from '../core/theme';
+import { contrastOf, pillTextShade, textShade } from './colors';
 import { glyphOf, renderKit, resetKitState, styleOf } from './test_support';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
@@ -98,14 +100,44 @@ describe('buildLabelValueRow', () => {
 
 describe('StatusChip', () => {
   test.each([
-    ['completed', undefined, 'Completed', '#388E3C'],
-    ['in_progress', undefined, 'In progress', '#1976D2'],
-    ['weird_code', undefined, 'Weird code', '#EF6C00'],
-    ['open', 'Waiting', 'Waiting', '#1976D2'],
+    // The family colours (green 700, blue 700, orange 800), darkened just enough for 4.5:1 on their tint.
+    ['completed', undefined, 'Completed', '#2D7230'],
+    ['in_progress', undefined, 'In progress', '#1564B3'],
+    ['weird_code', undefined, 'Weird code', '#A74C00'],
+    ['open', 'Waiting', 'Waiting', '#1564B3'],
   ])('%s shows its label in its colour', (status, label, text, color) => {
     renderKit(<StatusChip status={status} label={label} />);
     expect(screen.getByTestId('status-chip')).toHaveTextContent(text);
     expect(styleOf(screen.getByText(text)).color).toBe(color);
+  });
+});
+
+describe('pill text colours', () => {
+  const rgb = (hex: string) => parseHexColor(hex, { r: 0, g: 0, b: 0 });
+  const over = (ground: string, color: string, opacity: number) => {
+    const g = rgb(ground);
+    const c = rgb(color);
+    return { r: g.r + (c.r - g.r) * opacity, g: g.g + (c.g - g.g) * opacity, b: g.b + (c.b - g.b) * opacity };
+  };
+  test.each([
+    ['#F44336', false],
+    ['#607D8B', false],
+    ['#009688', false],
+    ['#EF6C00', false],
+    ['#D32F2F', true],
+    ['#3F51B5', true],
+    ['#1B5E20', true],
+  ])('%s (dark %s) keeps 4.5:1 on its tint over the card and the page', (color, dark) => {
+    const text = pillTextShade(color, dark, 0.12);
+    const tint = textShade(color, dark);
+    for (const ground of dark ? ['#1B1F27', '#0F1115'] : ['#FFFFFF', '#F5F7FA']) {
+      expect(contrastOf(rgb(text), over(ground, tint, 0.12))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('a colour that is readable already stays as it is', () => {
+    expect(pillTextShade('#3F51B5', false, 0.12)).toBe('#3F51B5');
+    expect(pillTextShade('#F44336', true, 0.12)).toBe(textShade('#F44336', true));
   });
 });
 

@@ -4,7 +4,7 @@ import { Button, Chip, List, Text, TouchableRipple, useTheme } from 'react-nativ
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
 import { statusColor, statusLabel } from '../core/labels';
-import { kitColors, textShade, withOpacity } from './colors';
+import { kitColors, pillTextShade, textShade, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
 import { AppCard } from './app_card';
@@ -131,7 +131,7 @@ export function TagPill({ text, color, testID }: { text: string; color?: string;
   const tint = color ? textShade(color, theme.dark) : theme.colors.primary;
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(tint, 0.12) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+      <Text style={[styles.pillText, { color: color ? pillTextShade(color, theme.dark, 0.12) : tint }]}>{text}</Text>
     </View>
   );
 }
@@ -142,7 +142,7 @@ export function StatusChip({ status, label, testID }: { status: string; label?: 
   const color = textShade(statusColor(status), dark);
   return (
     <View style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.13) }]} testID={testID ?? 'status-chip'}>
-      <Text style={[styles.statusText, { color }]}>{label ?? statusLabel(status)}</Text>
+      <Text style={[styles.statusText, { color: pillTextShade(statusColor(status), dark, 0.13) }]}>{label ?? statusLabel(status)}</Text>
     </View>
   );
 }

@@ -265,6 +265,7 @@ test('LevelBadge and VerifiedBadge', () => {
     </>,
   );
   expect(screen.getByTestId('level-badge')).toHaveTextContent('Top rated');
-  expect(styleOf(screen.getByText('Top rated')).color).toBe('#D97706');
+  // The star amber, darkened just enough to read on its tint.
+  expect(styleOf(screen.getByText('Top rated')).color).toBe('#985304');
   expect(screen.getByLabelText('Terverifikasi')).toBeTruthy();
 });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { space, type AppTheme } from '@/core/theme';
 
@@ -32,8 +32,18 @@ export function AppTopBar({ title, back, actions }: AppTopBarProps) {
         titleStyle={{ color: theme.app.appBarForeground, fontSize: theme.app.appBarTitleSize, fontWeight: '700' }}
         testID="app-bar-title"
       />
-      {actions}
+      {barActions(actions)}
     </Appbar.Header>
+  );
+}
+
+/**
+ * The bar restyles a tooltip that is its direct child and hands it an empty colour, which the
+ * tooltip passes on over its action's own: a tooltip goes in as a fragment, so it keeps its colour.
+ */
+export function barActions(actions: ReactNode): ReactNode {
+  return Children.map(actions, (child) =>
+    isValidElement(child) && child.type === Tooltip ? <Fragment key={child.key ?? undefined}>{child}</Fragment> : child,
   );
 }
 

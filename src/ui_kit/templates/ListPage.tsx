@@ -42,6 +42,11 @@ export interface ListPageProps<T> {
   testID?: string;
   /** The list's id; `${testID}-list` when none. */
   listTestID?: string;
+  /**
+   * Narrows the loaded items on the device. The empty state is for a list that is empty itself:
+   * when the filter keeps none of the loaded items the list area stays blank.
+   */
+  keep?: (item: T) => boolean;
 }
 
 export function ListPage<T>({
@@ -60,7 +65,12 @@ export function ListPage<T>({
   floating,
   testID = 'list-page',
   listTestID,
+  keep,
 }: ListPageProps<T>) {
+  const loaded = value.data;
+  const kept = keep !== undefined && loaded !== undefined ? loaded.filter(keep) : loaded;
+  const blank = !value.hasError && loaded !== undefined && loaded.length > 0 && kept !== undefined && kept.length === 0;
+  const shown = kept === loaded ? value : { ...value, data: kept };
   return (
     <PageScaffold title={title} back={back} actions={barActions} scroll={false} floating={floating} testID={testID}>
       {filters ? (
@@ -68,17 +78,22 @@ export function ListPage<T>({
       ) : null}
       {header}
       <View style={styles.list}>
-        <AsyncListView<T>
-          value={value}
-          onRetry={onRetry ?? (() => void onReload())}
-          onRefresh={onReload}
-          emptyText={emptyText}
-          emptyIcon={emptyIcon}
-          renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
-          keyExtractor={(item) => keyOf(item)}
-          contentContainerStyle={styles.content}
-          testID={listTestID ?? `${testID}-list`}
-        />
+        {blank ? (
+          <View style={styles.list} testID={`${listTestID ?? `${testID}-list`}-blank`} />
+        ) : (
+          <AsyncListView<T>
+            value={shown}
+            onRetry={onRetry ?? (() => void onReload())}
+            onRefresh={onReload}
+            emptyText={emptyText}
+            emptyIcon={emptyIcon}
+            renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
+            keyExtractor={(item) => keyOf(item)}
+            // Room under the last row, so that a floating button never covers it.
+            contentContainerStyle={[styles.content, floating ? styles.underFloating : null]}
+            testID={listTestID ?? `${testID}-list`}
+          />
+        )}
       </View>
     </PageScaffold>
   );
@@ -88,4 +103,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xl },
   item: { marginBottom: space.md },
+  underFloating: { paddingBottom: 90 },
 });

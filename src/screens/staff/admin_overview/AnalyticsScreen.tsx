@@ -65,19 +65,16 @@ export function AnalyticsScreen() {
       back
       scroll={false}
       testID="analytics"
-      // A fragment: the app bar restyles a direct child and would grey the icon.
       actions={
-        <>
-          <Tooltip title={tr('Copy CSV')}>
-            <Appbar.Action
-              icon="download"
-              color={theme.app.appBarForeground}
-              onPress={copyCsv}
-              accessibilityLabel={tr('Copy CSV')}
-              testID="analytics-copy-csv"
-            />
-          </Tooltip>
-        </>
+        <Tooltip title={tr('Copy CSV')}>
+          <Appbar.Action
+            icon="download"
+            color={theme.app.appBarForeground}
+            onPress={copyCsv}
+            accessibilityLabel={tr('Copy CSV')}
+            testID="analytics-copy-csv"
+          />
+        </Tooltip>
       }
     >
       <ScrollView contentContainerStyle={styles.content} testID="analytics-scroll">

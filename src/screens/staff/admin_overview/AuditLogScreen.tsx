@@ -32,19 +32,16 @@ export function AuditLogScreen() {
       back
       scroll={false}
       testID="audit-log"
-      // A fragment: the app bar restyles a direct child and would grey the icon.
       actions={
-        <>
-          <Tooltip title={tr('Copy CSV')}>
-            <Appbar.Action
-              icon="download"
-              color={theme.app.appBarForeground}
-              onPress={copyCsv}
-              accessibilityLabel={tr('Copy CSV')}
-              testID="audit-copy-csv"
-            />
-          </Tooltip>
-        </>
+        <Tooltip title={tr('Copy CSV')}>
+          <Appbar.Action
+            icon="download"
+            color={theme.app.appBarForeground}
+            onPress={copyCsv}
+            accessibilityLabel={tr('Copy CSV')}
+            testID="audit-copy-csv"
+          />
+        </Tooltip>
       }
     >
       <SearchField hint={tr('Search the log')} onChanged={(text) => setSearch(normalizeAuditSearch(text))} testID="audit-search" />
@@ -80,7 +77,7 @@ function AuditRows({ entries }: { entries: readonly AuditEntry[] }) {
               description={subtitle === '' ? undefined : subtitle}
               descriptionStyle={{ color: muted }}
               left={() => (
-                <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <View style={styles.icon} aria-hidden>
                   <KitIconView name="history" size={20} color={muted} />
                 </View>
               )}

@@ -73,7 +73,7 @@ function EscrowBody({ report }: { report: EscrowReport }) {
               descriptionNumberOfLines={2}
               descriptionStyle={{ color: theme.colors.onSurfaceVariant }}
               left={() => (
-                <View style={styles.stageIcon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <View style={styles.stageIcon} aria-hidden>
                   <KitIconView name={stage.icon} size={24} color={readableShade(stage.color, theme.app.cardBackground, 3)} />
                 </View>
               )}

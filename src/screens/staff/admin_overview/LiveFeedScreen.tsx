@@ -26,7 +26,7 @@ export function LiveEventTile({ event, testID = 'live-event' }: { event: LiveEve
       description={subtitle === '' ? undefined : subtitle}
       descriptionStyle={{ color: theme.colors.onSurfaceVariant }}
       left={() => (
-        <View style={styles.tileIcon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.tileIcon} aria-hidden>
           <KitIconView name={liveEventIcon(event.type)} size={20} color={theme.colors.onSurfaceVariant} />
         </View>
       )}

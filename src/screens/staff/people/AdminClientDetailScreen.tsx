@@ -2,7 +2,7 @@
 // reinstate the account, moderators read it.
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme, type ButtonProps } from 'react-native-paper';
 import { formatDate, formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { adminClientDetailProvider, adminClientsProvider } from '@/core/providers/data';
@@ -28,11 +28,20 @@ import {
   useAction,
   useScreenContext,
 } from '@/ui_kit';
-import { useIsAdmin } from '../queues/use_is_admin';
+import { textShade } from '@/ui_kit/colors';
+import { useIsAdmin } from '@/ui_kit/common';
 import { PersonOrders } from './PersonOrders';
 import { clientPageActions, clientRatingText, splitTagsText } from './people_rules';
 
 const blueGrey = '#607D8B';
+
+/** Edit: outlined; suspend: outlined in red (lightened on the dark card); reinstate: filled. */
+function clientActionLook(id: string, dark: boolean): Pick<ButtonProps, 'mode' | 'icon' | 'textColor' | 'style'> {
+  const red = textShade(kitColors.red700, dark);
+  if (id === 'suspend') return { mode: 'outlined', icon: 'block-helper', textColor: red, style: { borderColor: red } };
+  if (id === 'reinstate') return { mode: 'contained', icon: 'lock-open-variant-outline' };
+  return { mode: 'outlined', icon: 'note-edit-outline' };
+}
 
 export function AdminClientDetailScreen({ clientId }: { clientId: number }) {
   const store = useStore();
@@ -78,16 +87,21 @@ export function AdminClientDetailScreen({ clientId }: { clientId: number }) {
       title={tr('Client')}
       value={client}
       onReload={reload}
-      actionsOf={(c) => clientPageActions(c, isAdmin)}
-      onAction={onAction}
       testID="admin-client"
     >
-      {(c) => <ClientBody client={c} isAdmin={isAdmin} />}
+      {(c) => <ClientBody client={c} isAdmin={isAdmin} busy={update.busy} onAction={(id) => onAction(id, c)} />}
     </DetailPage>
   );
 }
 
-function ClientBody({ client, isAdmin }: { client: ClientProfile; isAdmin: boolean }) {
+interface ClientBodyProps {
+  client: ClientProfile;
+  isAdmin: boolean;
+  busy: boolean;
+  onAction: (id: string) => Promise<unknown>;
+}
+
+function ClientBody({ client, isAdmin, busy, onAction }: ClientBodyProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -127,11 +141,30 @@ function ClientBody({ client, isAdmin }: { client: ClientProfile; isAdmin: boole
       <PaddedCard testID="client-notes">
         <Text style={client.notes === '' ? { color: muted } : undefined}>{client.notes !== '' ? client.notes : tr('No notes')}</Text>
       </PaddedCard>
+      {isAdmin ? (
+        <>
+          <SectionHeader title={tr('Actions')} />
+          <PaddedCard testID="client-actions">
+            <View style={styles.buttons}>
+              {clientPageActions(client, isAdmin).map((action) => (
+                <Button
+                  key={action.id}
+                  {...clientActionLook(action.id, theme.dark)}
+                  onPress={() => void onAction(action.id)}
+                  disabled={busy}
+                  testID={`page-action-${action.id}`}
+                >
+                  {action.label}
+                </Button>
+              ))}
+            </View>
+          </PaddedCard>
+        </>
+      ) : null}
       <PersonOrders kind="client" id={client.id} />
       <View style={styles.status}>
         <StatusChip status={client.is_active ? 'active' : 'suspended'} testID="client-status" />
       </View>
-      {isAdmin ? <SectionHeader title={tr('Actions')} /> : null}
     </View>
   );
 }
@@ -144,5 +177,6 @@ const styles = StyleSheet.create({
   caption: { ...typeScale.note },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xl, rowGap: space.lg, marginTop: space.xl },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, rowGap: space.xs, marginTop: space.lg },
-  status: { flexDirection: 'row', marginTop: space.md },
+  status: { flexDirection: 'row', marginTop: space.xs },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.md },
 });

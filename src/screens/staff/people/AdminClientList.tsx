@@ -40,7 +40,7 @@ function ClientRow({ client }: { client: ClientProfile }) {
   const theme = useTheme();
   return (
     <AppCard style={styles.item} testID={`client-row-${client.id}`}>
-      <TouchableRipple onPress={() => router.push(`/admin/clients/${client.id}`)} borderless style={styles.ripple}>
+      <TouchableRipple onPress={() => router.push(`/admin/clients/${client.id}`)} borderless style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           <InitialsAvatar name={client.name} size={42} />
           <View style={styles.main}>

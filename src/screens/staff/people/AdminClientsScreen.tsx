@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { adminClientsProvider } from '@/core/providers/data';
+import { asyncValueOf } from '@/core/providers/kinds';
 import type { AppTheme } from '@/core/theme';
 import { PageScaffold, copyToClipboard, useScreenContext } from '@/ui_kit';
 import { AdminClientList } from './AdminClientList';
@@ -13,8 +14,8 @@ export function AdminClientsScreen() {
   const theme = useTheme<AppTheme>();
   const context = useScreenContext();
   const exportCsv = async () => {
-    // Every client, whatever the search field holds; nothing loaded yet gives the header alone.
-    const clients = await store.get(adminClientsProvider('')).catch(() => []);
+    // What the unfiltered list holds now, whatever the search field holds; nothing loaded yet gives the header alone.
+    const clients = store.get(asyncValueOf(adminClientsProvider(''))).data ?? [];
     await copyToClipboard(context, clientsCsv(clients));
   };
   return (

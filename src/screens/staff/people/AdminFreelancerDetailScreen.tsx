@@ -2,7 +2,7 @@
 // add or remove strikes and suspend or reinstate, moderators read it.
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, Switch, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, List, Switch, Text, useTheme, type ButtonProps } from 'react-native-paper';
 import { publicSettingsProvider } from '@/core/business_profile';
 import { formatDate, formatMoney, formatPercent } from '@/core/format';
 import { tr } from '@/core/i18n';
@@ -26,13 +26,15 @@ import {
   TagPill,
   VerifiedBadge,
   confirmAction,
+  kitColors,
   formatNumber,
   showChoiceSheet,
   useAction,
   useScreenContext,
   type PageActionSpec,
 } from '@/ui_kit';
-import { useIsAdmin } from '../queues/use_is_admin';
+import { textShade } from '@/ui_kit/colors';
+import { useIsAdmin } from '@/ui_kit/common';
 import { PersonOrders } from './PersonOrders';
 import { levelOptions, strikeLimitOf, strikeRuleText } from './people_rules';
 
@@ -80,8 +82,6 @@ export function AdminFreelancerDetailScreen({ freelancerId }: { freelancerId: nu
       title={tr('Freelancer')}
       value={freelancer}
       onReload={reload}
-      actionsOf={(f) => freelancerPageActions(f, isAdmin)}
-      onAction={onAction}
       testID="admin-freelancer"
     >
       {(f) => (
@@ -106,6 +106,7 @@ export function AdminFreelancerDetailScreen({ freelancerId }: { freelancerId: nu
               busy={patch.busy}
               onPatch={(changes) => void patch.run(changes)}
               onLevel={() => void setLevel(f)}
+              onAccount={(id) => void onAction(id, f)}
             />
           ) : null}
           <PersonOrders kind="freelancer" id={f.summary.id} />
@@ -141,7 +142,7 @@ function FreelancerCard({ freelancer }: { freelancer: FreelancerProfile }) {
         <CaptionedValue caption={tr('Phone')} value={freelancer.phone || '-'} />
         <CaptionedValue caption={tr('City')} value={s.city || '-'} />
         <CaptionedValue caption={tr('Joined')} value={formatDate(freelancer.joined_at)} />
-        <CaptionedValue caption={tr('Response time')} value={`${s.response_hours} h`} />
+        <CaptionedValue caption={tr('Response time')} value={tr('{n} h', { n: s.response_hours })} />
       </View>
       {freelancer.bio !== '' ? <Text style={styles.bio}>{freelancer.bio}</Text> : null}
       {freelancer.skills.length > 0 ? (
@@ -185,9 +186,11 @@ interface AdminControlsProps {
   busy: boolean;
   onPatch: (changes: FreelancerChanges) => void;
   onLevel: () => void;
+  /** Suspend (asks first) or reinstate. */
+  onAccount: (id: string) => void;
 }
 
-function AdminControls({ freelancer, busy, onPatch, onLevel }: AdminControlsProps) {
+function AdminControls({ freelancer, busy, onPatch, onLevel, onAccount }: AdminControlsProps) {
   const theme = useTheme();
   const settings = useAtomValue(asyncValueOf(publicSettingsProvider));
   const limit = settings.data ? strikeLimitOf(settings.data.rules) : null;
@@ -243,6 +246,18 @@ function AdminControls({ freelancer, busy, onPatch, onLevel }: AdminControlsProp
             testID="freelancer-strike-plus"
           />
         </View>
+        {freelancerPageActions(freelancer, true).map((action) => {
+          const red = textShade(kitColors.red700, theme.dark);
+          const look: Pick<ButtonProps, 'mode' | 'icon' | 'textColor' | 'style'> =
+            action.id === 'suspend'
+              ? { mode: 'outlined', icon: 'block-helper', textColor: red, style: [styles.account, { borderColor: red }] }
+              : { mode: 'contained', icon: 'lock-open-variant-outline', style: styles.account };
+          return (
+            <Button key={action.id} {...look} onPress={() => onAccount(action.id)} disabled={busy} testID={`page-action-${action.id}`}>
+              {action.label}
+            </Button>
+          );
+        })}
       </PaddedCard>
     </>
   );
@@ -260,5 +275,6 @@ const styles = StyleSheet.create({
   bio: { marginTop: space.lg },
   skills: { marginTop: space.md },
   tile: { paddingHorizontal: 0 },
+  account: { marginTop: space.xs },
   strikeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, paddingLeft: space.page },
 });

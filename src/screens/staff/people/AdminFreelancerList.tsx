@@ -65,7 +65,7 @@ function FreelancerRow({ freelancer }: { freelancer: FreelancerProfile }) {
   const { summary } = freelancer;
   return (
     <AppCard style={styles.item} testID={`freelancer-row-${summary.id}`}>
-      <TouchableRipple onPress={() => router.push(`/admin/freelancers/${summary.id}`)} borderless style={styles.ripple}>
+      <TouchableRipple onPress={() => router.push(`/admin/freelancers/${summary.id}`)} borderless style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={42} />
           <View style={styles.main}>

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { adminFreelancersProvider } from '@/core/providers/data';
+import { asyncValueOf } from '@/core/providers/kinds';
 import type { AppTheme } from '@/core/theme';
 import { PageScaffold, copyToClipboard, useScreenContext } from '@/ui_kit';
 import { AdminFreelancerList } from './AdminFreelancerList';
@@ -13,7 +14,8 @@ export function AdminFreelancersScreen() {
   const theme = useTheme<AppTheme>();
   const context = useScreenContext();
   const exportCsv = async () => {
-    const freelancers = await store.get(adminFreelancersProvider('')).catch(() => []);
+    // What the unfiltered list holds now, whatever the search field holds; nothing loaded yet gives the header alone.
+    const freelancers = store.get(asyncValueOf(adminFreelancersProvider(''))).data ?? [];
     await copyToClipboard(context, freelancersCsv(freelancers));
   };
   return (

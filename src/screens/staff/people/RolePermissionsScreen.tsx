@@ -17,8 +17,8 @@ import {
   chooseRole,
   editableRoles,
   flipSection,
-  hasUnsavedChanges,
   initialMatrix,
+  saveOffered,
   shownRole,
   shownSections,
   type MatrixState,
@@ -59,7 +59,7 @@ export function RolePermissionsScreen() {
   );
   const record = permissions.data;
   const role = record ? shownRole(record, matrix) : null;
-  const dirty = record !== undefined && hasUnsavedChanges(record, matrix);
+  const dirty = record !== undefined && saveOffered(record, matrix);
 
   const runSave = async () => {
     if (record === undefined || role === null) return;
@@ -115,7 +115,7 @@ function Matrix({ record, matrix, onChange }: { record: RolePermissions; matrix:
         <View style={styles.segments}>
           <SegmentedButtons
             value={role}
-            onValueChange={(r) => onChange(chooseRole(matrix, r))}
+            onValueChange={(r) => onChange(chooseRole(record, matrix, r))}
             buttons={roles.map((r) => ({ value: r, label: statusLabel(r), showSelectedCheck: true }))}
           />
         </View>
@@ -129,7 +129,7 @@ function Matrix({ record, matrix, onChange }: { record: RolePermissions; matrix:
             key={code}
             title={statusLabel(`section_${code}`)}
             left={(props) => (
-              <View style={[props.style, styles.center]}>
+              <View style={[props.style, styles.center]} aria-hidden>
                 <KitIconView name={sectionIcons[code] ?? 'radio-button-unchecked'} size={22} color={theme.colors.onSurfaceVariant} />
               </View>
             )}

@@ -7,7 +7,6 @@ import { AnimatedFAB, Text, TouchableRipple, useTheme } from 'react-native-paper
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
 import { teamAccountsProvider } from '@/core/providers/data';
-import type { AsyncValue } from '@/core/providers/kinds';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { TeamAccount } from '@/core/records/team';
@@ -30,12 +29,6 @@ import {
 } from '@/ui_kit';
 import { matchesTeamFilter, staffRoleOptions, teamMemberActionOptions, teamRoleFilterOptions, teamRowName, teamSearchText } from './team_rules';
 
-
-/** The loaded accounts narrowed on the device; loading and errors pass through unchanged. */
-function filtered(value: AsyncValue<readonly TeamAccount[]>, role: string, search: string): AsyncValue<readonly TeamAccount[]> {
-  if (value.data === undefined) return value;
-  return { ...value, data: value.data.filter((a) => matchesTeamFilter(a, role, search)) };
-}
 
 export function TeamAccountsScreen() {
   const store = useStore();
@@ -106,7 +99,9 @@ export function TeamAccountsScreen() {
           <OptionChipsRow options={teamRoleFilterOptions()} selectedKey={role} onSelected={setRole} testID="team-filter" />
         </>
       }
-      value={filtered(accounts, role, search)}
+      value={accounts}
+      // A role or search that keeps nobody leaves the list blank; the empty state is for no accounts.
+      keep={(a) => matchesTeamFilter(a, role, search)}
       onReload={reload}
       renderItem={(a) => <AccountRow account={a} onTap={() => void memberActions(a)} />}
       keyOf={(a) => String(a.id)}
@@ -125,7 +120,7 @@ function AccountRow({ account, onTap }: { account: TeamAccount; onTap: () => voi
   const name = teamRowName(account);
   return (
     <AppCard testID={`team-row-${account.username}`}>
-      <TouchableRipple onPress={onTap} borderless style={styles.ripple}>
+      <TouchableRipple onPress={onTap} borderless style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           <InitialsAvatar name={name} size={40} />
           <View style={styles.main}>

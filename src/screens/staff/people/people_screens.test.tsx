@@ -1,12 +1,15 @@
 // The people pages against a demo server of their own (English seed).
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/ui_kit/chrome/NotificationBell', () => ({ NotificationBell: () => null }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { makeTestApp } from '@/screens/test_app_support';
 import { openOverlayCount } from '@/ui_kit';
 import { currentSnack } from '@/ui_kit/test_support';
 import { AdminClientDetailScreen } from './AdminClientDetailScreen';
+import { AdminClientsScreen } from './AdminClientsScreen';
 import { AdminFreelancerDetailScreen } from './AdminFreelancerDetailScreen';
 import { RolePermissionsScreen } from './RolePermissionsScreen';
 import { TeamAccountsScreen } from './TeamAccountsScreen';
@@ -95,6 +98,23 @@ describe('team accounts', () => {
     expect(screen.queryByTestId('choice-client')).toBeNull();
     expect(screen.queryByTestId('choice-freelancer')).toBeNull();
   });
+
+  test('a role chip or a search that keeps nobody leaves the list blank, without the empty state', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('admin');
+    app.render(<TeamAccountsScreen />);
+    await screen.findByTestId('team-row-moderator', {}, { timeout: 15000 });
+    fireEvent.press(screen.getByTestId('team-filter-client'));
+    await screen.findByTestId('team-accounts-list-blank');
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByTestId('team-row-moderator')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-filter-'));
+    fireEvent.changeText(screen.getByTestId('team-search'), '  nobody-at-all ');
+    await screen.findByTestId('team-accounts-list-blank');
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('team-search'), ' MODERATOR ');
+    await screen.findByTestId('team-row-moderator');
+  });
 });
 
 describe('client page', () => {
@@ -116,7 +136,11 @@ describe('client page', () => {
     const app = makeTestApp({ ownServer: true });
     await app.signIn('admin');
     app.render(<AdminClientDetailScreen clientId={1} />);
-    fireEvent.press(await screen.findByTestId('page-action-suspend', {}, { timeout: 15000 }));
+    await screen.findByTestId('page-action-suspend', {}, { timeout: 15000 });
+    // The actions sit between the notes and the orders.
+    const order = screen.UNSAFE_root.findAll((n) => ['client-notes', 'client-actions', 'person-orders'].includes(String(n.props.testID)) && typeof n.type === 'string').map((n) => n.props.testID);
+    expect(order.filter((id, i) => order.indexOf(id) === i)).toEqual(['client-notes', 'client-actions', 'person-orders']);
+    fireEvent.press(screen.getByTestId('page-action-suspend'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(app.requests('PATCH', '/admin/clients/1')).toHaveLength(1), { timeout: 15000 });
     expect(app.requests('PATCH', '/admin/clients/1')[0].body).toEqual({ is_active: false });
@@ -124,6 +148,21 @@ describe('client page', () => {
     await waitFor(() => expect(app.requests('PATCH', '/admin/clients/1')).toHaveLength(2), { timeout: 15000 });
     expect(app.requests('PATCH', '/admin/clients/1')[1].body).toEqual({ is_active: true });
     await screen.findByTestId('page-action-suspend', {}, { timeout: 15000 });
+  });
+
+  test('Copy CSV copies what the unfiltered list holds now: the header alone before it has loaded', async () => {
+    const copied = Clipboard.setStringAsync as jest.Mock;
+    copied.mockClear();
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('admin');
+    app.render(<AdminClientsScreen />);
+    fireEvent.press(screen.getByTestId('clients-copy-csv'));
+    await waitFor(() => expect(copied).toHaveBeenCalledTimes(1), { timeout: 15000 });
+    expect(copied.mock.calls[0][0]).toBe('Name,City,Email,Phone,Orders,Total spent');
+    await screen.findAllByTestId(/^client-row-/, {}, { timeout: 15000 });
+    fireEvent.press(screen.getByTestId('clients-copy-csv'));
+    await waitFor(() => expect(copied).toHaveBeenCalledTimes(2), { timeout: 15000 });
+    expect(String(copied.mock.calls[1][0]).split('\n').length).toBeGreaterThan(1);
   });
 
   test('an unknown id shows "Client not found"', async () => {

@@ -4,8 +4,8 @@ import {
   chooseRole,
   editableRoles,
   flipSection,
-  hasUnsavedChanges,
   initialMatrix,
+  saveOffered,
   shownRole,
   shownSections,
   toggleSection,
@@ -27,19 +27,19 @@ test('a flip adds at the end or removes, keeping the order of the rest', () => {
   expect(toggleSection(['a', 'b'], 'b', true)).toEqual(['a', 'b']);
 });
 
-test('editing: off and on again leaves the same set (the code now last) and nothing to save', () => {
+test('editing: off and on again leaves the same set (the code now last) and Save still offered', () => {
   let state = initialMatrix;
   expect(shownRole(record, state)).toBe('moderator');
   expect(shownSections(record, state, 'moderator')).toEqual(['overview', 'orders', 'disputes']);
-  expect(hasUnsavedChanges(record, state)).toBe(false);
+  expect(saveOffered(record, state)).toBe(false);
 
   state = flipSection(record, state, 'orders', false);
   expect(shownSections(record, state, 'moderator')).toEqual(['overview', 'disputes']);
-  expect(hasUnsavedChanges(record, state)).toBe(true);
+  expect(saveOffered(record, state)).toBe(true);
 
   state = flipSection(record, state, 'orders', true);
   expect(shownSections(record, state, 'moderator')).toEqual(['overview', 'disputes', 'orders']);
-  expect(hasUnsavedChanges(record, state)).toBe(false);
+  expect(saveOffered(record, state)).toBe(true);
 });
 
 test('after a save the matrix shows what was stored, not the record from before the save', () => {
@@ -49,7 +49,7 @@ test('after a save the matrix shows what was stored, not the record from before 
   state = afterSave(state, { role: 'moderator', sections: ['orders', 'overview', 'reviews'] }, record);
   // Still the old record on screen while it reloads: the answer wins.
   expect(shownSections(record, state, 'moderator')).toEqual(['orders', 'overview', 'reviews']);
-  expect(hasUnsavedChanges(record, state)).toBe(false);
+  expect(saveOffered(record, state)).toBe(false);
   // The reloaded record is the truth from then on.
   const reloaded = parseRolePermissions({ sections: record.sections, roles: { moderator: ['orders', 'overview', 'reviews'] } });
   expect(shownSections(reloaded, state, 'moderator')).toEqual(['orders', 'overview', 'reviews']);
@@ -61,8 +61,9 @@ test('a refused save keeps the edit; choosing a role drops it', () => {
   const edited = flipSection(record, initialMatrix, 'overview', false);
   // Nothing but a success changes the state, so the ticks stay for another try.
   expect(shownSections(record, edited, 'moderator')).toEqual(['orders', 'disputes']);
-  const other = chooseRole(edited, 'moderator');
+  const other = chooseRole(record, edited, 'moderator');
   expect(shownSections(record, other, 'moderator')).toEqual(['overview', 'orders', 'disputes']);
+  expect(saveOffered(record, other)).toBe(true);
 });
 
 test('a role the record does not list falls back to its first editable role', () => {

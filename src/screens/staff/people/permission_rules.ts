@@ -50,22 +50,17 @@ export function flipSection(record: RolePermissions, state: MatrixState, code: s
   return { ...state, role, edited: toggleSection(shownSections(record, state, role), code, on) };
 }
 
-/** Another role: its stored sections, the previous role's unsaved edit dropped. */
-export function chooseRole(state: MatrixState, role: string): MatrixState {
-  return { ...state, role, edited: null };
+/** Another role: the edit starts again from its stored sections (the previous role's is dropped). */
+export function chooseRole(record: RolePermissions, state: MatrixState, role: string): MatrixState {
+  return { ...state, role, edited: [...storedSections(record, state, role)] };
 }
 
-function sameSet(a: readonly string[], b: readonly string[]): boolean {
-  const left = new Set(a);
-  const right = new Set(b);
-  return left.size === right.size && [...left].every((s) => right.has(s));
-}
-
-/** Save is offered while the edit differs from what is stored. */
-export function hasUnsavedChanges(record: RolePermissions, state: MatrixState): boolean {
-  const role = shownRole(record, state);
-  if (role === null || state.edited === null) return false;
-  return !sameSet(state.edited, storedSections(record, state, role));
+/**
+ * Save is offered from the first change on, also when the switches are back where they were
+ * (what Save sends then is the same codes in their new order), until a save is stored.
+ */
+export function saveOffered(record: RolePermissions, state: MatrixState): boolean {
+  return shownRole(record, state) !== null && state.edited !== null;
 }
 
 /** After a stored save: the switches show what the server stored, nothing is left unsaved. */

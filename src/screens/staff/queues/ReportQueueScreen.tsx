@@ -109,7 +109,9 @@ function ReportCard({ report }: { report: ContentReport }) {
     <AppCard testID={`report-card-${report.id}`}>
       <View style={styles.body}>
         <View style={styles.row}>
-          <KitIconView name="outlined-flag" size={20} color={textShade(orange800, theme.dark)} />
+          <View aria-hidden>
+            <KitIconView name="flag" size={20} color={textShade(orange800, theme.dark)} />
+          </View>
           <Text style={styles.title}>{`${statusLabel(report.target_type)} #${report.target_id}`}</Text>
           <StatusChip status={report.status} />
         </View>

@@ -62,7 +62,7 @@ function ReviewModerationCard({ review }: { review: Review }) {
           <StatusChip status={review.state} />
         </View>
         <View style={[styles.row, styles.gap]}>
-          <View style={styles.stars} accessible accessibilityLabel={tr('{n} of 5 stars', { n: review.rating })}>
+          <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={tr('{n} of 5 stars', { n: review.rating })}>
             {starFills(review.rating).map((filled, i) => (
               <KitIconView key={i} name={filled ? 'star' : 'star-outline'} size={17} color={amber} />
             ))}
