@@ -28,7 +28,7 @@ export async function run(ctx) {
     const menu = page.getByTestId('admin-more-menu');
     await menu.waitFor({ timeout: 15000 });
     assert.equal(await backgroundOf(menu.getByTestId('appbar-header')), 'rgb(79, 70, 229)');
-    await page.getByTestId('menu-profile').click();
+    await page.getByTestId('menu-business-profile').click();
     const preview = page.getByTestId('profile-preview');
     await preview.waitFor({ timeout: 15000 });
     await page.getByTestId('profile-primary-preset-0d9488').click();
