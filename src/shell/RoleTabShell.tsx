@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
@@ -33,7 +33,7 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={tab.key} style={[styles.page, i === current ? null : styles.hidden]} testID={`tab-page-${tab.key}`}>
-            {tab.page()}
+            <KeptTabPage page={tab.page} />
           </View>
         ))}
       </View>
@@ -63,6 +63,17 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
     </View>
   );
 }
+
+/**
+ * One kept-alive tab page. A tab tap only shows or hides the wrapper: the pages are built from
+ * the shell's fixed tab list, so a page never needs to render again for it.
+ */
+const KeptTabPage = memo(
+  function KeptTabPage({ page }: { page: () => ReactNode }) {
+    return <>{page()}</>;
+  },
+  () => true,
+);
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
