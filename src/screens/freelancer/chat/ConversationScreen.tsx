@@ -39,12 +39,12 @@ import {
 import { ConversationModel } from './conversation_model';
 import { CustomOfferCard } from './CustomOfferCard';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
+import { EndFollower } from './end_follower';
 import { orderColors } from '../orders/order_rules';
 
 export const chatPollMs = 6000;
 
 /** How long after a load, tick or send the list follows its growing content to the end. */
-const followEndMs = 1500;
 
 /** The other party's name: the client's for a freelancer, the freelancer's for everyone else. */
 export function counterpartName(summary: ConversationSummary | null, viewerIsFreelancer: boolean): string {
@@ -60,12 +60,12 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
   const conversations = useAsyncValue(conversationsProvider);
   const composer = useTextController();
   const list = useRef<FlatList<ChatMessage>>(null);
-  // The list learns its new height only after it has laid the new messages out, so a scroll to
-  // the end asked for now also follows the content's size changes for a short while.
-  const followEndUntil = useRef(0);
-  // Whether the newest message is in view, so that a smaller list (a growing composer, the
-  // keyboard) keeps it there.
-  const atEnd = useRef(true);
+  // Long messages and lazily drawn rows grow the list after a scroll to the end: the list keeps
+  // following its end until the reader scrolls away.
+  const follower = useRef(new EndFollower()).current;
+  const followEnd = (animated: boolean) => {
+    if (follower.shouldFollow) list.current?.scrollToEnd({ animated });
+  };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => {
     const repo = store.get(marketRepositoryProvider);
@@ -81,7 +81,7 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         context,
         redraw,
         scrollToEnd: () => {
-          followEndUntil.current = Date.now() + followEndMs;
+          follower.request(Date.now());
           requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
         },
         invalidateConversations: () => store.set(conversationsProvider),
@@ -135,20 +135,16 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         extraData={model.offers}
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={styles.list}
-        onContentSizeChange={() => {
-          if (Date.now() < followEndUntil.current) list.current?.scrollToEnd({ animated: true });
-        }}
-        onScrollBeginDrag={() => {
-          // The reader took over.
-          followEndUntil.current = 0;
-        }}
-        onScroll={({ nativeEvent }) => {
-          atEnd.current = nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 48;
-        }}
+        onContentSizeChange={() => followEnd(false)}
+        onScrollBeginDrag={() => follower.dragStarted()}
+        onScroll={({ nativeEvent }) =>
+          follower.scrolled(
+            { offset: nativeEvent.contentOffset.y, viewport: nativeEvent.layoutMeasurement.height, content: nativeEvent.contentSize.height },
+            Date.now(),
+          )
+        }
         scrollEventThrottle={100}
-        onLayout={() => {
-          if (atEnd.current) list.current?.scrollToEnd({ animated: false });
-        }}
+        onLayout={() => followEnd(false)}
         testID="chat-messages"
         renderItem={({ item }) => {
           if (item.kind === 'system') return <SystemLine message={item} />;
