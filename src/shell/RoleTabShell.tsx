@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import type { AppTheme } from '@/core/theme';
+import { SnackClearedBar } from '@/ui_kit/snack_clearance';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,6 +39,7 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
         ))}
       </View>
       {tabs.length > 0 ? (
+        <SnackClearedBar>
         <BottomNavigation.Bar
           navigationState={{ index: current, routes }}
           onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
@@ -59,6 +61,7 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
           activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
           labelMaxFontSizeMultiplier={1.2}
         />
+        </SnackClearedBar>
       ) : null}
     </View>
   );

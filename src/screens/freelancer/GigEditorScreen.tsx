@@ -23,6 +23,7 @@ import {
   showChoiceSheet,
   useControllerText,
   useScreenContext,
+  SnackClearedBar,
 } from '../../ui_kit';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import {
@@ -171,7 +172,7 @@ function BottomBar({
   const insets = useSafeAreaInsets();
   const offerSubmit = mayOfferSubmit(state);
   return (
-    <View
+    <SnackClearedBar
       style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.app.navBarBackground, borderTopColor: theme.app.divider }]}
     >
       {state.step > 0 ? (
@@ -199,7 +200,7 @@ function BottomBar({
           {state.saving ? tr('Saving...') : tr('Save changes')}
         </Button>
       )}
-    </View>
+    </SnackClearedBar>
   );
 }
 

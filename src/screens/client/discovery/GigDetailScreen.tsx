@@ -36,6 +36,7 @@ import {
   withOpacity,
   type KitIcon,
   type ScreenContext,
+  SnackClearedBar,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { gigReviewsProvider, openChatWithFreelancer, toggleGigFavorite } from './actions';
@@ -195,7 +196,7 @@ function GigDetailBody({
         ) : null}
       </ScrollView>
       {isClient && selected !== null ? (
-        <View
+        <SnackClearedBar
           style={[styles.bottomBar, { backgroundColor: theme.app.cardBackground, borderTopColor: theme.app.divider, paddingBottom: 10 + insets.bottom }]}
           testID="gig-bottom-bar"
         >
@@ -217,7 +218,7 @@ function GigDetailBody({
           >
             {`${tr('Continue')} · ${formatMoney(selected.price)}`}
           </Button>
-        </View>
+        </SnackClearedBar>
       ) : null}
     </>
   );

@@ -35,6 +35,7 @@ import {
   useScreenContext,
   useTextController,
   type TextController,
+  SnackClearedBar,
 } from '../../../ui_kit';
 import { ConversationModel } from './conversation_model';
 import { CustomOfferCard } from './CustomOfferCard';
@@ -323,7 +324,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
     onSend();
   };
   return (
-    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+    <SnackClearedBar style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
       <TextInput
         value={text}
         onChangeText={(next) => {
@@ -356,7 +357,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
         style={styles.sendButton}
         testID="chat-send"
       />
-    </View>
+    </SnackClearedBar>
   );
 }
 
