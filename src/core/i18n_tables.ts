@@ -9,6 +9,7 @@ import shell from '../../assets/i18n/id/shell.json';
 import staff from '../../assets/i18n/id/staff.json';
 import requests from '../../assets/i18n/id/requests.json';
 import wallet from '../../assets/i18n/id/wallet.json';
+import counts from '../../assets/i18n/id/counts.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -24,6 +25,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'staff', texts: staff },
   { name: 'requests', texts: requests },
   { name: 'wallet', texts: wallet },
+  { name: 'counts', texts: counts },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

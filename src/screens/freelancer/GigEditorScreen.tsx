@@ -39,6 +39,7 @@ import {
 } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
+import { daysText } from '@/core/counts';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -495,7 +496,7 @@ export function GigPreviewCard({ state, categories }: { state: GigEditorState; c
             {`${category?.name ?? ''} · ${serviceModeLabel(state.mode)}`}
           </Text>
           <Text style={styles.previewPrice} testID="gig-preview-price">
-            {`${tr('From')} ${formatMoney(parseMoneyInput(price))} · ${tr('{n} days', { n: dayCount })}`}
+            {`${tr('From')} ${formatMoney(parseMoneyInput(price))} · ${daysText(dayCount)}`}
           </Text>
         </View>
       </View>

@@ -168,7 +168,9 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
       />
       <View style={styles.resultLine}>
         <Text style={[styles.resultCount, { color: muted }]} testID="search-total">
-          {result.hasData && result.data ? tr('{n} results', { n: formatNumber(result.data.total) }) : ''}
+          {result.hasData && result.data ? result.data.total === 1
+              ? tr('{n} result', { n: formatNumber(result.data.total) })
+              : tr('{n} results', { n: formatNumber(result.data.total) }) : ''}
         </Text>
         <Button mode="text" icon="sort" onPress={() => void openSort()} testID="search-sort">
           {sortLabel ? tr(sortLabel.label) : ''}

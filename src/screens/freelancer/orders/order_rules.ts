@@ -99,7 +99,10 @@ export function orderBanners(order: Pick<Order, 'cancel_requested_by' | 'extensi
       key: 'extension',
       kind: 'info',
       icon: 'more-time',
-      text: tr('You asked for {n} more days. Waiting for the client.', { n: order.extension_days }),
+      text:
+        order.extension_days === 1
+          ? tr('You asked for {n} more day. Waiting for the client.', { n: order.extension_days })
+          : tr('You asked for {n} more days. Waiting for the client.', { n: order.extension_days }),
     });
   }
   if (order.status === 'delivered') {
