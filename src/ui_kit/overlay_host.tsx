@@ -106,7 +106,7 @@ export function useOverlayBack(onBack: (() => void) | null): void {
 
 // On the web, Back is a history step the router would follow. While an overlay is open the step is
 // taken back (history.forward) and closes the overlay instead, so the page underneath stays. The
-// listener captures, so it runs before the router's own popstate listener.
+// listener is added when this module loads, before the router adds its own, so it runs first.
 let pageStateId: unknown = undefined;
 let returning = false;
 let webBackInstalled = false;
@@ -136,6 +136,8 @@ function installWebBack(): void {
   webBackInstalled = true;
   window.addEventListener('popstate', onWebPopState, true);
 }
+
+installWebBack();
 
 /** Closes every open overlay as dismissed (sign-out, edition switch, tests). */
 export function closeAllOverlays(): void {
@@ -170,7 +172,6 @@ export function KitOverlayHost() {
 
 function HostRegistration({ children }: { children: ReactNode }) {
   useLayoutEffect(() => registerHost(), []);
-  useEffect(installWebBack, []);
   return <>{children}</>;
 }
 
