@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import type { AppTheme } from '@/core/theme';
@@ -33,7 +33,12 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
     <View style={styles.shell}>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
-          <View key={tab.key} style={[styles.page, i === current ? null : styles.hidden]} testID={`tab-page-${tab.key}`}>
+          <View
+            key={tab.key}
+            style={[styles.page, i === current ? null : hiddenPage]}
+            pointerEvents={i === current ? 'auto' : 'none'}
+            testID={`tab-page-${tab.key}`}
+          >
             <KeptTabPage page={tab.page} />
           </View>
         ))}
@@ -78,10 +83,14 @@ const KeptTabPage = memo(
   () => true,
 );
 
+// A hidden page keeps its size on the web: with display none every measured view in it would
+// report a zero size and render again, on each tab tap, twice. Its content is skipped all the same
+// (not drawn, not focusable, out of the accessibility tree).
+const hiddenPage: ViewStyle = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
+
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
   label: { textAlign: 'center' },
 });

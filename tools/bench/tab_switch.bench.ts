@@ -2,7 +2,9 @@
 // performance timeline (a trace of the renderer's main thread): the time of every task that ran
 // between a mark set just before the tap and a mark set two frames after the tab page showed.
 // Budget 50 ms at 1x CPU. Settings as in startup.bench.ts (BENCH_DIST, BENCH_SKIP_EXPORT,
-// CHROMIUM_PATH).
+// CHROMIUM_PATH); BENCH_TRACE_DIR keeps the traces (open them in the browser's performance panel).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BenchCase } from './run';
 import { dist, exportOnce, findChromium, launchArgs } from './startup.bench';
 
@@ -24,7 +26,10 @@ export function switchTimes(events: readonly TraceEvent[]): number[] {
   const marks = events.filter((e) => e.cat.includes('blink.user_timing') && (e.name === 'tab-switch-start' || e.name === 'tab-switch-end'));
   if (marks.length === 0) return [];
   const { pid, tid } = marks[0];
-  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
+  // One kind of task event only: the two names nest (the same task twice).
+  const onThread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
+  const taskName = onThread.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
+  const tasks = onThread.filter((e) => e.name === taskName);
   const times: number[] = [];
   const ordered = [...marks].sort((a, b) => a.ts - b.ts);
   for (let i = 0; i + 1 < ordered.length; i += 1) {
@@ -90,7 +95,9 @@ function measureOnce(executable: string): Promise<Record<number, number>> {
             await page.waitForFunction(
               (key) => {
                 const el = document.querySelector(`[data-testid="tab-page-${key}"]`);
-                return el !== null && getComputedStyle(el).display !== 'none';
+                if (el === null) return false;
+                const style = getComputedStyle(el);
+                return style.display !== 'none' && style.contentVisibility !== 'hidden';
               },
               tab,
               { polling: 'raf', timeout: 20000 },
@@ -103,7 +110,9 @@ function measureOnce(executable: string): Promise<Record<number, number>> {
             );
           }
         }
-        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+        const raw = await browser.stopTracing();
+        if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `tab-switch-${rate}x.json`), raw);
+        const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         result[rate] = Math.round(median(switchTimes(trace.traceEvents)) * 10) / 10;
         await context.close();

@@ -40,7 +40,7 @@ import {
 import { ConversationModel } from './conversation_model';
 import { CustomOfferCard } from './CustomOfferCard';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
-import { EndFollower } from './end_follower';
+import { EndFollower, ownScrollMs } from './end_follower';
 import { orderColors } from '../orders/order_rules';
 
 export const chatPollMs = 6000;
@@ -84,6 +84,11 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         scrollToEnd: () => {
           follower.request(Date.now());
           requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+          // The animation aims at the end as it was when it started; rows drawn meanwhile
+          // (a long message) move the end further, so land on it once the animation is over.
+          setTimeout(() => {
+            if (context.mounted) followEnd(false);
+          }, ownScrollMs);
         },
         invalidateConversations: () => store.set(conversationsProvider),
       },
