@@ -3,7 +3,6 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { citiesProvider } from '../../../core/providers/data';
 import { closeDialog } from '../../../ui_kit';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp } from './discovery_test_support';
