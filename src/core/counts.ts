@@ -26,3 +26,4 @@ export function revisionsText(n: number): string {
 export function gigSlotsText(n: number): string {
   return n === 1 ? tr('{n} gig slot', { n }) : tr('{n} gig slots', { n });
 }
+
