@@ -55,6 +55,21 @@ export async function run({ openApp, shot }) {
     await waitForResults(page, 'browse-screen');
     await shot(page, `${tag}-03-text-search`);
 
+    // The filter sheet lists the cities on its first opening; Back closes the city list, then
+    // the sheet, and leaves the page as it was.
+    await browse.getByTestId('search-filters').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    await page.getByTestId('filter-city').click();
+    await page.getByTestId('choice-sheet').waitFor();
+    await page.getByTestId('choice-1').waitFor({ timeout: 10000 });
+    const browseUrl = page.url();
+    await page.goBack();
+    await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('filter-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    assert.equal(page.url(), browseUrl);
+    await browse.getByTestId('search-query').waitFor();
     // A price filter through the sheet; the badge counts category and max price.
     await browse.getByTestId('search-filters').click();
     await page.getByTestId('filter-sheet').waitFor();

@@ -52,6 +52,23 @@ async function amountOf(page, testId) {
   return (await page.getByTestId(testId).innerText()).trim().split('\n').pop().trim();
 }
 
+/** The element drawn at the middle of a test id's box is inside it (nothing covers it). */
+async function drawnOnTop(page, testId) {
+  return page.getByTestId(testId).last().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = globalThis.document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+/** Browser Back over an open overlay closes only the overlay: the address and the page stay. */
+async function backClosesOverlay(page, overlayTestId) {
+  const url = page.url();
+  await page.goBack();
+  await page.getByTestId(overlayTestId).waitFor({ state: 'detached' });
+  assert.equal(page.url(), url);
+}
+
 async function choosePaymentAndWaitForSheet(page, method) {
   await page.getByTestId('choice-sheet').waitFor();
   await page.getByTestId(`choice-${method}`).click();
@@ -109,7 +126,16 @@ export async function run(ctx) {
     await choosePaymentAndWaitForSheet(page, 'transfer');
     const account = await page.getByTestId('virtual-account-number').innerText();
     assert.match(account, /^8077\d{12}$/);
+    // "Copy" answers with a snack drawn above the sheet.
+    await page.getByTestId('copy-va').click();
+    await page.getByTestId('app-snack').last().waitFor();
+    assert.ok(await drawnOnTop(page, 'app-snack'), 'the snack is drawn above the payment sheet');
     await shot(page, `${tag}-05-sheet-transfer`);
+    // Back closes the sheet as cancelled: the pay page stays, nothing was paid.
+    await backClosesOverlay(page, 'payment-sheet');
+    await page.getByTestId('pay-order-pay').waitFor();
+    await page.getByTestId('pay-order-pay').click();
+    await choosePaymentAndWaitForSheet(page, 'transfer');
     await page.getByTestId('pay-simulate-success').click();
     await page.waitForURL(`**/order/${orderId}`);
     await page.getByText(said.paid).first().waitFor();
@@ -134,6 +160,10 @@ export async function run(ctx) {
     await scrollToEnd(page, 'client-order-body');
     await shot(page, `${tag}-09-order-actions`);
     await page.getByTestId('order-action-revision').click();
+    // Back closes the form dialog, not the order page.
+    await page.getByTestId('form-dialog').waitFor();
+    await backClosesOverlay(page, 'form-dialog');
+    await page.getByTestId('order-action-revision').click();
     await page.getByTestId('form-field-reason').fill('Please try a darker brown.');
     // Let the field's label finish moving up.
     await page.waitForTimeout(400);
@@ -147,6 +177,10 @@ export async function run(ctx) {
     await signOutAndIn(page);
     await (await openOrderFromTab(page, orderId, 'delivered')).getByTestId(`order-card-${orderId}`).click();
     await page.getByTestId('order-action-approve').waitFor({ timeout: 15000 });
+    await page.getByTestId('order-action-approve').click();
+    // Back closes the confirm dialog as its cancel does: nothing is approved.
+    await page.getByTestId('confirm-dialog').waitFor();
+    await backClosesOverlay(page, 'confirm-dialog');
     await page.getByTestId('order-action-approve').click();
     await page.getByTestId('confirm-ok').click();
     await page.getByText(said.released).first().waitFor({ timeout: 15000 });

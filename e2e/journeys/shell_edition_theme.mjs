@@ -2,7 +2,7 @@
 // and back; dark mode gives the #171A20 app bar and the lightened primary and survives a restart;
 // notifications are marked read; sign-out returns to "/login".
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { hookRequest, signInReady } from '../lib/app.mjs';
 
 export const name = 'language switch, dark mode, notifications and sign-out';
 
@@ -32,6 +32,15 @@ async function signInAsClient(page) {
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
 }
 
+/** The home tab greets the signed-in user of the edition now shown (its "/me"). */
+async function greetsEditionUser(page) {
+  const me = await hookRequest(page, 'client', 'GET', '/me');
+  const first = String(me.full_name).trim().split(/\s+/)[0];
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('home-welcome').getByText(first, { exact: false }).first().waitFor({ timeout: 15000 });
+  return first;
+}
+
 async function language(openApp, shot) {
   const page = await openApp('/login', { storage: onboarded });
   await signInReady(page);
@@ -43,6 +52,7 @@ async function language(openApp, shot) {
   await shot(page, '01-sign-in-english');
 
   await signInAsClient(page);
+  const englishName = await greetsEditionUser(page);
   await page.getByTestId('tab-me').click();
   const spent = page.getByTestId('menu-stat-spent');
   await spent.getByText(/^\$/).waitFor();
@@ -50,7 +60,15 @@ async function language(openApp, shot) {
 
   // The menu's selector switches back; the page is rebuilt in rupiah.
   await page.getByTestId('menu-language-id').click();
-  assert.equal(await snackText(page), 'Data demo diganti ke Bahasa Indonesia (Rupiah)');
+  // The notice follows once the user has been read again (the sign-in page's may still show).
+  await page.getByTestId('app-snack').getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)').waitFor({ timeout: 15000 });
+  // The snack sits above the tab bar.
+  const snackBox = await page.getByTestId('app-snack').last().boundingBox();
+  const tabBox = await page.getByTestId('tab-me').boundingBox();
+  assert.ok(snackBox.y + snackBox.height <= tabBox.y + 1, 'the snack does not cover the tab bar');
+  // The signed-in user is read again from the Indonesian data.
+  const indonesianName = await greetsEditionUser(page);
+  assert.notEqual(indonesianName, englishName);
   await page.getByTestId('tab-me').click();
   await page.getByTestId('menu-stat-spent').getByText(/(jt|rb)$/).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('settings_language')), '"id"');
@@ -59,6 +77,8 @@ async function language(openApp, shot) {
   // Settings: the current language's segment does nothing.
   await page.getByTestId('menu-settings').click();
   await page.waitForURL((url) => url.pathname === '/settings');
+  // The switch's notice has gone first, so a new one would show.
+  await page.getByTestId('app-snack').waitFor({ state: 'hidden', timeout: 15000 });
   await page.getByTestId('language-id').click();
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('app-snack').isVisible().catch(() => false), false);

@@ -1,8 +1,9 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Snackbar } from 'react-native-paper';
-import { hideSnack, messengerMountedProvider, snackProvider, type Snack } from './messages';
+import { hideSnack, messengerMountedProvider, snackBottomProvider, snackProvider, type Snack } from './messages';
 
 const errorColour = '#D32F2F';
 const errorTextTheme = { colors: { inverseOnSurface: '#FFFFFF', inversePrimary: '#FFFFFF' } };
@@ -15,6 +16,10 @@ export function SnackHost() {
   const store = useStore();
   const snack = useAtomValue(snackProvider);
   const setMounted = useSetAtom(messengerMountedProvider);
+  // Above the page's bottom bars; their heights already hold the bottom inset the bar pads by.
+  const bars = useAtomValue(snackBottomProvider);
+  const insets = useSafeAreaInsets();
+  const lift = Math.max(0, bars - insets.bottom);
   // The last snack stays rendered while the bar animates out.
   const lastShown = useRef<Snack | null>(null);
   if (snack !== null) lastShown.current = snack;
@@ -34,6 +39,7 @@ export function SnackHost() {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => hideSnack(shown.id, { store })}
       style={[styles.snack, shown.error ? styles.error : null]}
+      wrapperStyle={lift > 0 ? { bottom: lift } : null}
       // White text on the error red in both themes (the dark theme's snack text is dark).
       theme={shown.error ? errorTextTheme : undefined}
     >

@@ -15,6 +15,7 @@ import wallet from '../../assets/i18n/id/wallet.json';
 import support from '../../assets/i18n/id/support.json';
 import staffPeople from '../../assets/i18n/id/staff_people.json';
 import staffConfig from '../../assets/i18n/id/staff_config.json';
+import counts from '../../assets/i18n/id/counts.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -36,6 +37,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'account', texts: account },
   { name: 'staff_people', texts: staffPeople },
   { name: 'staff_config', texts: staffConfig },
+  { name: 'counts', texts: counts },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

@@ -113,3 +113,19 @@ export function hideSnack(id?: number, options: { store?: AtomAccess } = {}): vo
   if (id !== undefined && current.id !== id) return;
   store.set(snackProvider, null);
 }
+
+/** Heights of the bottom bars now in view (tab bar, composer, a page's action bar), by bar. */
+export const snackClearanceProvider = atom<ReadonlyMap<number, number>>(new Map());
+
+/** The snack bar's distance from the bottom edge: above the tallest bar in view. */
+export const snackBottomProvider = atom((get) => Math.max(0, ...get(snackClearanceProvider).values()));
+
+/** Records (height > 0) or forgets (0) the height of one bottom bar. */
+export function setSnackClearance(key: number, height: number, store: AtomAccess = appStore): void {
+  const current = store.get(snackClearanceProvider);
+  if ((current.get(key) ?? 0) === height) return;
+  const next = new Map(current);
+  if (height > 0) next.set(key, height);
+  else next.delete(key);
+  store.set(snackClearanceProvider, next);
+}

@@ -332,3 +332,26 @@ test('the language switch retargets the server: the next answers come from the E
   await setLanguage('id', store);
   expect((await store.get(businessProfileProvider)).name).toBe('Tamvero');
 });
+
+test('after an edition switch the signed-in user is read again from that edition; signed out, nothing is asked', async () => {
+  const { store, sent } = freshApp();
+  store.get(settingsProvider);
+  await setLanguage('id', store);
+  expect(await login('client', seedAccountPassword, store)).toBe(true);
+  const indonesian = store.get(currentUserProvider);
+  const asked = () => sent.filter((r) => r.method === 'GET' && r.url === '/me').length;
+  const before = asked();
+  await setLanguage('en', store);
+  expect(asked()).toBe(before + 1);
+  const english = store.get(currentUserProvider);
+  expect(english).not.toBeNull();
+  expect(english?.fullName).not.toBe(indonesian?.fullName);
+  await setLanguage('id', store);
+  expect(store.get(currentUserProvider)?.fullName).toBe(indonesian?.fullName);
+  await signOut(store);
+  const afterSignOut = asked();
+  await setLanguage('en', store);
+  expect(asked()).toBe(afterSignOut);
+  expect(store.get(currentUserProvider)).toBeNull();
+  await setLanguage('id', store);
+});

@@ -339,6 +339,22 @@ export async function refreshMe(store: AtomAccess = appStore): Promise<void> {
   }
 }
 
+/**
+ * After an edition switch: the signed-in user is read again from the edition now served, so
+ * names, ids and counts match the data shown. A sign-in or sign-out meanwhile wins; a failure
+ * changes nothing.
+ */
+export async function reloadSignedInUser(store: AtomAccess = appStore): Promise<void> {
+  const before = store.get(authStateSlot);
+  if (before.user === null) return;
+  try {
+    const user = await repositoryOf(store).fetchMe();
+    if (store.get(authStateSlot) === before) setState(store, signedInState(user));
+  } catch {
+    // Quiet: the user shown stays until the next sign-in.
+  }
+}
+
 /** The AuthNotifier's operations in one place. */
 export const AuthNotifier = {
   restoreSession,

@@ -11,6 +11,7 @@ import { switchEdition } from './edition';
 import { languageFromCode, type AppLanguage } from './edition_state';
 import { showGlobalSnack } from './messages';
 import { bumpRefreshTick } from './providers/refresh';
+import { reloadSignedInUser } from './session';
 import { appStore, type AtomAccess } from './store';
 
 export { languageFromCode } from './edition_state';
@@ -187,6 +188,7 @@ export async function setLanguage(language: AppLanguage, store: AtomAccess = app
   update(store, { language });
   await store.get(preferencesProvider).setString(preferenceKeys.language, language);
   bumpRefreshTick(store);
+  await reloadSignedInUser(store);
 }
 
 export async function setThemeMode(mode: ThemeMode, store: AtomAccess = appStore): Promise<void> {

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import type { AppTheme } from '@/core/theme';
+import { SnackClearedBar } from '@/ui_kit/snack_clearance';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -32,12 +33,18 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
     <View style={styles.shell}>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
-          <View key={tab.key} style={[styles.page, i === current ? null : styles.hidden]} testID={`tab-page-${tab.key}`}>
-            {tab.page()}
+          <View
+            key={tab.key}
+            style={[styles.page, i === current ? null : hiddenPage]}
+            pointerEvents={i === current ? 'auto' : 'none'}
+            testID={`tab-page-${tab.key}`}
+          >
+            <KeptTabPage page={tab.page} />
           </View>
         ))}
       </View>
       {tabs.length > 0 ? (
+        <SnackClearedBar>
         <BottomNavigation.Bar
           navigationState={{ index: current, routes }}
           onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
@@ -59,15 +66,31 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
           activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
           labelMaxFontSizeMultiplier={1.2}
         />
+        </SnackClearedBar>
       ) : null}
     </View>
   );
 }
 
+/**
+ * One kept-alive tab page. A tab tap only shows or hides the wrapper: the pages are built from
+ * the shell's fixed tab list, so a page never needs to render again for it.
+ */
+const KeptTabPage = memo(
+  function KeptTabPage({ page }: { page: () => ReactNode }) {
+    return <>{page()}</>;
+  },
+  () => true,
+);
+
+// A hidden page keeps its size on the web: with display none every measured view in it would
+// report a zero size and render again, on each tab tap, twice. Its content is skipped all the same
+// (not drawn, not focusable, out of the accessibility tree).
+const hiddenPage: ViewStyle = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
+
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
   label: { textAlign: 'center' },
 });

@@ -2,8 +2,8 @@
 // runs under the one root store with the themes built from the business profile.
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2eHooks } from '@/core/e2e_hooks';
 import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
@@ -60,14 +60,21 @@ function ThemedApp({ children }: { children: ReactNode }) {
     document.documentElement.lang = settings.language;
   }, [title, settings.language]);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
-        {children}
-        <KitOverlayHost />
-        <GuidedTourHost />
-        <SnackHost />
+    <View style={styles.root}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
+          {children}
+          <KitOverlayHost />
+          <GuidedTourHost />
+        </View>
+      </PaperProvider>
+      {/* Outside the provider's portal layer, so a snack shows above any open sheet or dialog. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <ThemeProvider theme={theme}>
+          <SnackHost />
+        </ThemeProvider>
       </View>
-    </PaperProvider>
+    </View>
   );
 }
 
@@ -105,3 +112,7 @@ function appStoreHasPreferences(): boolean {
     return false;
   }
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

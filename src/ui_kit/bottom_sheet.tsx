@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOverlayBack } from './overlay_host';
 
 export interface BottomSheetProps {
   onDismiss: () => void;
@@ -21,6 +22,8 @@ export function BottomSheet({ onDismiss, children, maxHeight, dismissable = true
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // Back closes the sheet the way its own dismissal does (the payment sheet answers cancelled).
+  useOverlayBack(onDismiss);
   return (
     <Portal>
       <Modal

@@ -16,6 +16,7 @@ import { StatusChip, TagPill, TwoColumnGrid } from './layout';
 import { GigCover, InitialsAvatar, StarRating } from './marketplace';
 import { pushKitLocation } from './navigation';
 import { AppCard } from './app_card';
+import { daysText } from '@/core/counts';
 
 export interface StatCardProps {
   label: string;
@@ -240,7 +241,7 @@ export function RequestCard({ request, onTap, testID }: { request: BuyerRequest;
         {request.city !== '' ? <Text style={styles.small12}>{request.city}</Text> : null}
         <Text style={styles.budget}>{`${formatMoney(request.budget_min)} - ${formatMoney(request.budget_max)}`}</Text>
         <Text style={styles.small12}>
-          {request.deadline_days === 1 ? tr('{n} day', { n: 1 }) : tr('{n} days', { n: request.deadline_days })}
+          {daysText(request.deadline_days)}
         </Text>
         <Text style={[styles.small12, { color: muted }]}>
           {request.proposals_count === 1 ? tr('{n} proposal', { n: 1 }) : tr('{n} proposals', { n: request.proposals_count })}

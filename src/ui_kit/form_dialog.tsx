@@ -8,7 +8,7 @@ import type { AtomAccess } from '../core/store';
 import { currencySymbol } from '../core/format';
 import { kitColors } from './colors';
 import { optionEntries, type OrderedOptions } from './options';
-import { openOverlay } from './overlay_host';
+import { openOverlay, useOverlayBack } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
 
@@ -198,6 +198,8 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // While the request runs Back waits, as the disabled Cancel does.
+  useOverlayBack(busy ? null : onCancel);
   const { width } = useWindowDimensions();
   // The fields get 400 (less on a narrow screen) inside the dialog's 24 of side padding.
   const dialogWidth = Math.max(0, Math.min(448, width - 52));

@@ -19,7 +19,7 @@ export { showFormDialog, submitFormDialog, formValueOf, FieldKind, checkFormSubm
 export type { FormFieldSpec, FormValues, FormDialogOptions, SubmitFormDialogOptions } from './form_dialog';
 export { showChoiceSheet } from './choice_sheet';
 export type { ChoiceSheetOptions } from './choice_sheet';
-export { KitOverlayHost, openOverlay, closeDialog, closeAllOverlays, openOverlayCount } from './overlay_host';
+export { KitOverlayHost, openOverlay, closeDialog, closeAllOverlays, openOverlayCount, handleOverlayBack, useOverlayBack } from './overlay_host';
 export type { OrderedOptions } from './options';
 export { optionEntries } from './options';
 
@@ -162,3 +162,4 @@ export {
   editionTaxLabel,
 } from './invoice_rules';
 export type { InvoiceTotalRow, InvoiceProfileFallback } from './invoice_rules';
+export { SnackClearedBar, useSnackClearance } from './snack_clearance';

@@ -22,6 +22,7 @@ export async function runMaintenanceNow(context: ScreenContext, store: AtomAcces
   const repo = store.get(adminRepositoryProvider);
   const answer = await runActionForResult(context, () => repo.runScheduledJobs());
   if (answer === null || !context.mounted) return;
-  showSnack(tr('Maintenance done: {n} changes', { n: maintenanceChangeCount(answer) }));
+  const changes = maintenanceChangeCount(answer);
+  showSnack(changes === 1 ? tr('Maintenance done: {n} change', { n: changes }) : tr('Maintenance done: {n} changes', { n: changes }));
   bumpRefreshTick(store);
 }

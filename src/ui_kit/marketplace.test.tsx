@@ -174,6 +174,14 @@ describe('OrderCard', () => {
     expect(screen.getByTestId('status-chip')).toHaveTextContent('In progress');
   });
 
+  test.each([
+    ['before any release: the estimated commission is deducted', { commission: 0, estimated_commission: 24000 }, '$1,760.00'],
+    ['after the release: the net paid out', { commission: 30000, estimated_commission: 24000, freelancer_net: 170000 }, '$1,700.00'],
+  ])('the freelancer card uses the order page fee rule, %s', (_, money, amount) => {
+    renderKit(<OrderCard order={order(money)} onTap={jest.fn()} asFreelancer />);
+    expect(screen.getByTestId('order-amount')).toHaveTextContent(amount);
+  });
+
   test('an overdue order in progress shows its due date in red, heavy', () => {
     renderKit(<OrderCard order={order({ due_at: hoursFromNow(-30) })} onTap={jest.fn()} asFreelancer={false} />);
     expect(screen.getByTestId('order-due')).toHaveTextContent(/^Due /);

@@ -12,6 +12,7 @@ import { hslToHex, kitColors, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill } from './layout';
 import { AppCard } from './app_card';
+import { orderNet } from '@/core/order_money';
 
 const categoryIcons: Readonly<Record<string, KitIcon>> = {
   palette: 'palette-outline',
@@ -304,8 +305,12 @@ export function isOrderOverdue(order: Pick<Order, 'due_at' | 'status'>, now: Dat
 }
 
 /** What an order card shows as its amount: the freelancer's earning or the client's total. */
-export function orderCardAmount(order: Pick<Order, 'subtotal' | 'commission' | 'total'>, asFreelancer: boolean): number {
-  return asFreelancer ? order.subtotal - order.commission : order.total;
+export function orderCardAmount(
+  order: Pick<Order, 'subtotal' | 'commission' | 'estimated_commission' | 'freelancer_net' | 'total'>,
+  asFreelancer: boolean,
+): number {
+  // The freelancer sees what the order page says they receive.
+  return asFreelancer ? orderNet(order) : order.total;
 }
 
 export interface OrderCardProps {

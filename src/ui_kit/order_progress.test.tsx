@@ -105,10 +105,10 @@ describe('OrderActivityList', () => {
 });
 
 describe('OrderTimeline', () => {
-  test('titles by the text, else the status label; the actor falls back to system', () => {
+  test('titles by the text (a payment method through its label), else the status label; the actor falls back to system', () => {
     renderKit(<OrderTimeline events={threeEvents} />);
     const titles = screen.getAllByTestId('timeline-title').map((n) => n.props.children);
-    expect(titles).toEqual(['Here is the logo', 'card', 'Created']);
+    expect(titles).toEqual(['Here is the logo', 'Card', 'Created']);
     const metas = screen.getAllByTestId('timeline-meta').map((n) => n.props.children);
     expect(metas[0]).toBe('System · Mar 4, 2026, 3:30 PM');
     expect(metas[2]).toBe('Client · Mar 1, 2026, 9:05 AM');

@@ -10,6 +10,7 @@ import { emptyBoxBuilder } from './async_views';
 import { withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { AlertBanner, StatusChip, type BannerKind } from './layout';
+import { orderEventText } from '@/core/code_labels';
 
 /** The label of an event kind in the activity list. */
 export function orderEventLabel(kind: string): string {
@@ -167,7 +168,7 @@ export function OrderActivityList({ events }: { events: readonly OrderEvent[] })
             </Text>
             {event.text !== '' ? (
               <Text style={styles.activityText} testID="activity-text">
-                {event.text}
+                {orderEventText(event)}
               </Text>
             ) : null}
             <Text style={[styles.moment, { color: muted }]} testID="activity-time">
@@ -198,7 +199,7 @@ export function OrderTimeline({ events }: { events: readonly OrderEvent[] }) {
           </View>
           <View style={styles.timelineRight}>
             <Text style={styles.timelineTitle} testID="timeline-title">
-              {event.text !== '' ? event.text : statusLabel(event.kind)}
+              {event.text !== '' ? orderEventText(event) : statusLabel(event.kind)}
             </Text>
             <Text style={[styles.timelineMeta, { color: muted }]} testID="timeline-meta">
               {`${statusLabel(event.actor_role === '' ? 'system' : event.actor_role)} · ${eventMoment(event)}`}

@@ -1,4 +1,5 @@
-import { Fragment, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * Dialogs and sheets that answer a value. A callback opens one with `openOverlay` and awaits its
@@ -55,6 +56,7 @@ export function openOverlay<T>(render: (finish: (value: T) => void) => ReactNode
       emit();
       resolve(value as T);
     };
+    if (entries.length === 0 && Platform.OS === 'web' && typeof window !== 'undefined') pageStateId = historyId();
     entries = [...entries, { id, render: render as (finish: Finish) => ReactNode, finish, dismissValue }];
     emit();
   });
@@ -65,6 +67,77 @@ export function closeDialog(): void {
   const top = entries[entries.length - 1];
   if (top !== undefined) top.finish(top.dismissValue);
 }
+
+// What Back does for an overlay that says so itself (a sheet's own dismissal, a dialog that is
+// busy): keyed by overlay id; null means Back does nothing for now.
+const backOverrides = new Map<number, (() => void) | null>();
+const OverlayIdContext = createContext<number | null>(null);
+
+/**
+ * Back (browser or Android) with overlays open: closes the topmost one as its cancel does and
+ * nothing else. Answers whether an overlay took the Back.
+ */
+export function handleOverlayBack(): boolean {
+  const top = entries[entries.length - 1];
+  if (top === undefined) return false;
+  const override = backOverrides.get(top.id);
+  if (override === undefined) top.finish(top.dismissValue);
+  else if (override !== null) override();
+  return true;
+}
+
+/**
+ * Inside an overlay: Back runs `onBack` (null: Back is ignored while, say, a request runs).
+ * Without it Back answers the overlay's dismissal value.
+ */
+export function useOverlayBack(onBack: (() => void) | null): void {
+  const id = useContext(OverlayIdContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const enabled = onBack !== null;
+  useEffect(() => {
+    if (id === null) return;
+    backOverrides.set(id, enabled ? () => latest.current?.() : null);
+    return () => {
+      backOverrides.delete(id);
+    };
+  }, [id, enabled]);
+}
+
+// On the web, Back is a history step the router would follow. While an overlay is open the step is
+// taken back (history.forward) and closes the overlay instead, so the page underneath stays. The
+// listener is added when this module loads, before the router adds its own, so it runs first.
+let pageStateId: unknown = undefined;
+let returning = false;
+let webBackInstalled = false;
+
+function historyId(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : undefined;
+}
+
+function onWebPopState(event: Event): void {
+  if (returning) {
+    returning = false;
+    if (historyId() === pageStateId) {
+      event.stopImmediatePropagation();
+      return;
+    }
+  }
+  if (entries.length === 0) return;
+  event.stopImmediatePropagation();
+  returning = true;
+  window.history.forward();
+  handleOverlayBack();
+}
+
+function installWebBack(): void {
+  if (webBackInstalled || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  webBackInstalled = true;
+  window.addEventListener('popstate', onWebPopState, true);
+}
+
+installWebBack();
 
 /** Closes every open overlay as dismissed (sign-out, edition switch, tests). */
 export function closeAllOverlays(): void {
@@ -89,7 +162,9 @@ export function KitOverlayHost() {
   return (
     <HostRegistration>
       {open.map((entry) => (
-        <Fragment key={entry.id}>{entry.render(entry.finish)}</Fragment>
+        <OverlayIdContext.Provider key={entry.id} value={entry.id}>
+          {entry.render(entry.finish)}
+        </OverlayIdContext.Provider>
       ))}
     </HostRegistration>
   );

@@ -12,11 +12,11 @@ import { gzipSync } from 'node:zlib';
 import type { BenchCase } from './run';
 
 const root = resolve(__dirname, '..', '..');
-const dist = resolve(process.env.BENCH_DIST ?? join(tmpdir(), 'bench-web-export'));
+export const dist = resolve(process.env.BENCH_DIST ?? join(tmpdir(), 'bench-web-export'));
 const coldLoads = 5;
 
 /** Chromium from the setting CHROMIUM_PATH or from PATH, as the journeys find it; never downloaded. */
-function findChromium(): string | null {
+export function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -32,7 +32,7 @@ function findChromium(): string | null {
   return null;
 }
 
-function launchArgs(): string[] {
+export function launchArgs(): string[] {
   const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
   args.push('--disable-component-update', '--disable-sync');
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -42,7 +42,7 @@ function launchArgs(): string[] {
 let exported: Promise<void> | null = null;
 
 /** One export per bench run (the journeys' test hook stays out of this build). */
-function exportOnce(): Promise<void> {
+export function exportOnce(): Promise<void> {
   exported ??= new Promise<void>((done, fail) => {
     if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html'))) {
       done();

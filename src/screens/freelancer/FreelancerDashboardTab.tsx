@@ -243,7 +243,11 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
       {dashboard.open_offers > 0 ? (
         <AppCard style={styles.gap12} testID="open-offers">
           <List.Item
-            title={tr('{n} open offers waiting for a client', { n: dashboard.open_offers })}
+            title={
+              dashboard.open_offers === 1
+                ? tr('{n} open offer waiting for a client', { n: dashboard.open_offers })
+                : tr('{n} open offers waiting for a client', { n: dashboard.open_offers })
+            }
             left={() => (
               <View style={styles.todoIcon}>
                 <KitIconView name="local-offer" size={22} color={theme.colors.primary} />

@@ -144,7 +144,7 @@ describe('GigEditorScreen', () => {
     await find('gig-step-2');
     expect(screen.getByTestId('gig-preview-title')).toHaveTextContent('Logo design for cafes');
     expect(screen.getByTestId('gig-preview-meta')).toHaveTextContent('Graphic Design · Online');
-    expect(screen.getByTestId('gig-preview-price')).toHaveTextContent('From $25.00 · 1 days');
+    expect(screen.getByTestId('gig-preview-price')).toHaveTextContent('From $25.00 · 1 day');
     await press('gig-back');
     await press('gig-back');
     type('gig-title', '   ');

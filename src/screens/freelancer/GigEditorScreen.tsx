@@ -23,6 +23,7 @@ import {
   showChoiceSheet,
   useControllerText,
   useScreenContext,
+  SnackClearedBar,
 } from '../../ui_kit';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import {
@@ -38,6 +39,7 @@ import {
 } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
+import { daysText } from '@/core/counts';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -171,7 +173,7 @@ function BottomBar({
   const insets = useSafeAreaInsets();
   const offerSubmit = mayOfferSubmit(state);
   return (
-    <View
+    <SnackClearedBar
       style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.app.navBarBackground, borderTopColor: theme.app.divider }]}
     >
       {state.step > 0 ? (
@@ -199,7 +201,7 @@ function BottomBar({
           {state.saving ? tr('Saving...') : tr('Save changes')}
         </Button>
       )}
-    </View>
+    </SnackClearedBar>
   );
 }
 
@@ -494,7 +496,7 @@ export function GigPreviewCard({ state, categories }: { state: GigEditorState; c
             {`${category?.name ?? ''} · ${serviceModeLabel(state.mode)}`}
           </Text>
           <Text style={styles.previewPrice} testID="gig-preview-price">
-            {`${tr('From')} ${formatMoney(parseMoneyInput(price))} · ${tr('{n} days', { n: dayCount })}`}
+            {`${tr('From')} ${formatMoney(parseMoneyInput(price))} · ${daysText(dayCount)}`}
           </Text>
         </View>
       </View>

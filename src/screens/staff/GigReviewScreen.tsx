@@ -36,6 +36,7 @@ import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { failedCheckCount, gigChecks } from './gig_checks';
 import { staffColors } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';
+import { daysText, plusDaysText, revisionsText } from '@/core/counts';
 
 /** "/mod/gig/:id". */
 export function GigReviewScreen({ gigId }: { gigId: number }) {
@@ -55,7 +56,7 @@ export function GigReviewScreen({ gigId }: { gigId: number }) {
 
 /** The package row's subtitle: description, days and revisions, and the features when any. */
 export function packageSubtitle(p: GigPackage): string {
-  const facts = `${tr('{n} days', { n: p.delivery_days })} · ${tr('{n} revisions', { n: p.revisions })}`;
+  const facts = `${daysText(p.delivery_days)} · ${revisionsText(p.revisions)}`;
   const lines = [p.description, facts];
   if (p.features.length > 0) lines.push(p.features.join(', '));
   return lines.join('\n');
@@ -167,7 +168,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
           ))}
           {failed > 0 ? (
             <Text style={styles.attention} testID="checks-attention">
-              {tr('{n} checks need your attention', { n: failed })}
+              {failed === 1 ? tr('{n} check needs your attention', { n: failed }) : tr('{n} checks need your attention', { n: failed })}
             </Text>
           ) : null}
         </TitledCard>
@@ -207,7 +208,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
             {gig.extras.map((extra, index) => (
               <LabelValueRow
                 key={index}
-                label={`${extra.title} (+${tr('{n} days', { n: extra.extra_days })})`}
+                label={`${extra.title} (${plusDaysText(extra.extra_days)})`}
                 value={formatMoney(extra.price)}
               />
             ))}

@@ -104,7 +104,11 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
       {unassigned > 0 ? (
         <AppCard style={[styles.gap8, { backgroundColor: withOpacity(staffColors.red, 0.08) }]} testID="unassigned-banner">
           <List.Item
-            title={tr('{n} disputes have no moderator yet', { n: unassigned })}
+            title={
+              unassigned === 1
+                ? tr('{n} dispute has no moderator yet', { n: unassigned })
+                : tr('{n} disputes have no moderator yet', { n: unassigned })
+            }
             titleNumberOfLines={2}
             titleStyle={styles.heavy}
             onPress={() => router.push('/mod/disputes')}

@@ -288,7 +288,7 @@ describe('moderation queue tab', () => {
     await screen.findByTestId('dispute-card-5');
     await countersReach({ pending_gigs: '3', open_disputes: '2' });
     expect(screen.getByTestId('dispute-card-4')).toBeTruthy();
-    expect(screen.getByTestId('unassigned-banner')).toHaveTextContent('1 disputes have no moderator yet', { exact: false });
+    expect(screen.getByTestId('unassigned-banner')).toHaveTextContent('1 dispute has no moderator yet', { exact: false });
     expect(screen.getByTestId('workload-card')).toBeTruthy();
     expect(screen.getByTestId('moderation-gig-34')).toBeTruthy();
     fireEvent.press(screen.getByTestId('queue-counter-open_disputes'));

@@ -22,7 +22,6 @@ import {
   SectionHeader,
   VerifiedBadge,
   categoryIconFor,
-  formatNumber,
   kitColors,
   useScreenContext,
   withOpacity,
@@ -33,6 +32,7 @@ import { toggleHomeFavorite } from './actions';
 import { GigRow } from './GigRow';
 import { buildAttentionItems, firstNameOf, toNumber } from './logic';
 import { AppCard } from '../../../ui_kit/app_card';
+import { marketStatsText } from './home_stats';
 
 /** The client shell's "Home" tab. */
 export function ClientHomeTab() {
@@ -167,11 +167,7 @@ function WelcomeBox({ stats }: { stats: HomeFeed['stats'] }) {
         <Text style={styles.fakeSearchHint}>{tr('What service do you need?')}</Text>
       </Pressable>
       <Text style={[styles.stats, { color: soft }]} testID="home-stats">
-        {tr('{n} services · {m} freelancers · {c} orders completed', {
-          n: formatNumber(toNumber(stats.gigs)),
-          m: formatNumber(toNumber(stats.freelancers)),
-          c: formatNumber(toNumber(stats.completed_orders)),
-        })}
+        {marketStatsText(toNumber(stats.gigs), toNumber(stats.freelancers), toNumber(stats.completed_orders))}
       </Text>
     </LinearGradient>
   );

@@ -6,6 +6,7 @@ import type { Gig } from '../../../core/records/catalog';
 import { BottomSheet, KitIconView, kitColors, openOverlay } from '../../../ui_kit';
 import { comparePackages } from './logic';
 import { tierLabel } from '@/core/tiers';
+import { daysText } from '@/core/counts';
 
 function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
   const theme = useTheme();
@@ -35,7 +36,7 @@ function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
             ))}
           </View>
           {valueRow(tr('Price'), packages.map((p) => formatMoney(p.price)), true, 'compare-price')}
-          {valueRow(tr('Delivery'), packages.map((p) => tr('{n} days', { n: p.delivery_days })), false, 'compare-delivery')}
+          {valueRow(tr('Delivery'), packages.map((p) => daysText(p.delivery_days)), false, 'compare-delivery')}
           {valueRow(tr('Revisions'), packages.map((p) => String(p.revisions)), false, 'compare-revisions')}
           {features.map((feature, f) => (
             <View key={f} style={[styles.row, { borderTopColor: theme.colors.outlineVariant }]} testID={`compare-feature-${f}`}>

@@ -36,6 +36,7 @@ import {
   withOpacity,
   type KitIcon,
   type ScreenContext,
+  SnackClearedBar,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { gigReviewsProvider, openChatWithFreelancer, toggleGigFavorite } from './actions';
@@ -44,6 +45,7 @@ import { GigRow } from './GigRow';
 import { breakdownCount, breakdownFill, effectiveTier, packageForTier } from './logic';
 import { tierLabel } from '@/core/tiers';
 import { AppCard } from '../../../ui_kit/app_card';
+import { deliveryDaysText, plusDaysText } from '@/core/counts';
 
 const reviewsShown = 10;
 
@@ -145,7 +147,7 @@ function GigDetailBody({
                 <View style={styles.extraTexts}>
                   <Text>{extra.title}</Text>
                   {extra.extra_days >= 1 ? (
-                    <Text style={[styles.small12, { color: muted }]}>{tr('+{n} days', { n: extra.extra_days })}</Text>
+                    <Text style={[styles.small12, { color: muted }]}>{plusDaysText(extra.extra_days)}</Text>
                   ) : null}
                 </View>
                 <Text style={styles.bold}>{`+${formatMoney(extra.price)}`}</Text>
@@ -195,7 +197,7 @@ function GigDetailBody({
         ) : null}
       </ScrollView>
       {isClient && selected !== null ? (
-        <View
+        <SnackClearedBar
           style={[styles.bottomBar, { backgroundColor: theme.app.cardBackground, borderTopColor: theme.app.divider, paddingBottom: 10 + insets.bottom }]}
           testID="gig-bottom-bar"
         >
@@ -217,7 +219,7 @@ function GigDetailBody({
           >
             {`${tr('Continue')} · ${formatMoney(selected.price)}`}
           </Button>
-        </View>
+        </SnackClearedBar>
       ) : null}
     </>
   );
@@ -352,7 +354,7 @@ function PackageCard({ pkg }: { pkg: GigPackage }) {
         </View>
         {pkg.description !== '' ? <Text style={styles.gap6}>{pkg.description}</Text> : null}
         <View style={styles.iconTexts}>
-          <IconText icon="schedule" text={tr('{n} days delivery', { n: pkg.delivery_days })} />
+          <IconText icon="schedule" text={deliveryDaysText(pkg.delivery_days)} />
           <View style={styles.gap16w} />
           <IconText icon="replay" text={tr('{n} revisions', { n: pkg.revisions })} />
         </View>

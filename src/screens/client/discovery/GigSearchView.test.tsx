@@ -3,7 +3,6 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { citiesProvider } from '../../../core/providers/data';
 import { closeDialog } from '../../../ui_kit';
 import { currentSnack } from '../../../ui_kit/test_support';
 import { makeTestApp } from './discovery_test_support';
@@ -207,24 +206,11 @@ describe('filter sheet', () => {
 });
 
 describe('cities', () => {
-  test('the first opening starts the city load; a later one lists the cities, and a city goes into the query', async () => {
+  test('the first opening already lists the cities, and a city goes into the query', async () => {
     const app = makeTestApp();
     await app.signIn('client');
     app.render(<GigSearchView />);
     await shown(app);
-    expect(app.requests('GET', '/cities')).toHaveLength(0);
-    await openSheet();
-    await waitFor(() => expect(app.requests('GET', '/cities')).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('filter-city'));
-    await screen.findByTestId('choice-0');
-    expect(screen.queryByTestId('choice-1') === null).toBe(true);
-    act(() => closeDialog());
-    await waitFor(() => expect(screen.queryByTestId('choice-sheet') === null).toBe(true));
-    await act(async () => {
-      await app.store.get(citiesProvider);
-    });
-    act(() => closeDialog());
-    await waitFor(() => expect(screen.queryByTestId('filter-sheet') === null).toBe(true));
     await openSheet();
     fireEvent.press(screen.getByTestId('filter-city'));
     expect(within(await screen.findByTestId('choice-0')).getByText('Anywhere')).toBeTruthy();

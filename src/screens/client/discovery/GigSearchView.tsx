@@ -6,7 +6,6 @@ import { ActivityIndicator, Badge, Button, IconButton, Text, TextInput, Tooltip,
 import { tr } from '../../../core/i18n';
 import { categoriesProvider, citiesProvider, gigSearchProvider } from '../../../core/providers/data';
 import { useAsyncValue } from '../../../core/providers/hooks';
-import { asyncValueOf } from '../../../core/providers/kinds';
 import type { AppTheme } from '../../../core/theme';
 import {
   copyWith,
@@ -48,15 +47,18 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
   const field = useTextController(query ?? '');
   const fieldText = useControllerText(field);
   const categories = useAsyncValue(categoriesProvider);
+  // Loaded with the view, so the filter sheet has its cities on its first opening.
+  const cities = useAsyncValue(citiesProvider);
   const result = useAsyncValue(gigSearchProvider(filter));
 
   const applySearchFilter = (next: GigSearchFilter) => setFilter(next);
   const change = (changes: FilterChanges) => applySearchFilter(copyWith(filter, changes));
 
   const openFilterSheet = async () => {
-    // Read once, without subscribing; a first read starts the load for a later opening.
-    const loadedCategories = store.get(asyncValueOf(categoriesProvider)).data ?? [];
-    const loadedCities = store.get(asyncValueOf(citiesProvider)).data ?? [];
+    // A tap before the lists arrived waits for them; a failed load leaves a list empty.
+    const loadedCategories = categories.data ?? (await store.get(categoriesProvider).catch(() => []));
+    const loadedCities = cities.data ?? (await store.get(citiesProvider).catch(() => []));
+    if (!context.mounted) return;
     const chosen = await showFilterSheet(filter, loadedCategories, loadedCities);
     if (chosen !== null && context.mounted) applySearchFilter(chosen);
   };
@@ -166,7 +168,9 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
       />
       <View style={styles.resultLine}>
         <Text style={[styles.resultCount, { color: muted }]} testID="search-total">
-          {result.hasData && result.data ? tr('{n} results', { n: formatNumber(result.data.total) }) : ''}
+          {result.hasData && result.data ? result.data.total === 1
+              ? tr('{n} result', { n: formatNumber(result.data.total) })
+              : tr('{n} results', { n: formatNumber(result.data.total) }) : ''}
         </Text>
         <Button mode="text" icon="sort" onPress={() => void openSort()} testID="search-sort">
           {sortLabel ? tr(sortLabel.label) : ''}

@@ -39,6 +39,7 @@ import { tierLabel } from '@/core/tiers';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
+import { daysText, plusDaysText, revisionsText } from '@/core/counts';
 
 export interface CheckoutScreenProps {
   gig: number | null;
@@ -264,7 +265,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
               onPress={() => props.onTier(pkg.tier)}
               title={`${tierLabel(pkg.tier)} · ${formatMoney(pkg.price)}`}
               titleStyle={styles.bold}
-              description={`${tr('{n} days', { n: pkg.delivery_days })} · ${tr('{n} revisions', { n: pkg.revisions })}`}
+              description={`${daysText(pkg.delivery_days)} · ${revisionsText(pkg.revisions)}`}
               left={() => (
                 <View style={styles.control}>
                   <RadioButton.Android
@@ -292,7 +293,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
                   key={extra.id}
                   onPress={() => props.onExtra(extra.id, !ticked)}
                   title={extra.title}
-                  description={extra.extra_days >= 1 ? tr('+{n} days', { n: extra.extra_days }) : undefined}
+                  description={extra.extra_days >= 1 ? plusDaysText(extra.extra_days) : undefined}
                   left={() => (
                     <View style={styles.control}>
                       <Checkbox.Android
@@ -414,7 +415,7 @@ function QuoteSummaryCard({ quote }: { quote: OrderQuote }) {
       <Divider style={styles.divider} />
       <LabelValueRow label={tr('Total')} value={formatMoney(quote.total)} strong testID="quote-total" />
       <Text style={[styles.smallLine, { color: theme.colors.onSurfaceVariant }]} testID="quote-delivery">
-        {`${tr('Delivery')}: ${tr('{n} days', { n: quote.delivery_days })} · ${tr('{n} revisions', { n: quote.revisions })}`}
+        {`${tr('Delivery')}: ${daysText(quote.delivery_days)} · ${revisionsText(quote.revisions)}`}
       </Text>
     </PaddedCard>
   );
@@ -477,7 +478,7 @@ function OfferBody({ offer }: { offer: CustomOffer | null }) {
         {offer.description !== '' ? <Text style={styles.description}>{offer.description}</Text> : null}
         <Divider style={styles.divider} />
         <LabelValueRow label={tr('Price')} value={formatMoney(offer.price)} strong />
-        <LabelValueRow label={tr('Delivery')} value={tr('{n} days', { n: offer.delivery_days })} />
+        <LabelValueRow label={tr('Delivery')} value={daysText(offer.delivery_days)} />
         <LabelValueRow label={tr('Revisions')} value={String(offer.revisions)} />
         {offer.milestones.map((milestone: JsonMap, index) => (
           <LabelValueRow

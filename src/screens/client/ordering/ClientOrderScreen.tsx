@@ -28,6 +28,7 @@ import {
 } from './order_actions';
 import { EscrowStatusBanner, OrderActivityList, OrderStatusLine } from '@/ui_kit/order_progress';
 import { AppCard } from '../../../ui_kit/app_card';
+import { daysText } from '@/core/counts';
 
 const orange800 = '#EF6C00';
 
@@ -300,7 +301,11 @@ export function ClientOrderBody({ order }: { order: Order }) {
           <AlertBanner
             kind="warning"
             icon="more-time"
-            message={tr('The freelancer asks for {n} more days. {reason}', { n: order.extension_days, reason: order.extension_reason })}
+            message={
+              order.extension_days === 1
+                ? tr('The freelancer asks for {n} more day. {reason}', { n: order.extension_days, reason: order.extension_reason })
+                : tr('The freelancer asks for {n} more days. {reason}', { n: order.extension_days, reason: order.extension_reason })
+            }
             actionLabel={isClient ? tr('Answer') : undefined}
             onAction={isClient ? () => void answerExtension(context, store, order) : undefined}
             testID="order-extension-banner"
@@ -358,7 +363,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
           <LabelValueRow label={tr('Refunded')} value={formatMoney(order.refunded_amount)} color={orange800} testID="order-refunded" />
         ) : null}
         <View style={styles.gap8} />
-        <LabelValueRow label={tr('Delivery')} value={tr('{n} days', { n: order.delivery_days })} />
+        <LabelValueRow label={tr('Delivery')} value={daysText(order.delivery_days)} />
         <LabelValueRow label={tr('Revisions')} value={`${order.revisions_used} / ${order.revisions_allowed}`} testID="order-revisions" />
       </PaddedCard>
 

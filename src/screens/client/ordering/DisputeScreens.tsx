@@ -8,7 +8,7 @@ import { Button, Chip, Divider, IconButton, Text, TextInput, TouchableRipple, us
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
-import { statusLabel } from '../../../core/labels';
+import { disputeReasonLabel, disputeReasonLabels } from '@/core/code_labels';
 import { showSnack } from '../../../core/messages';
 import { disputeDetailProvider, invalidateAllData } from '../../../core/providers/data';
 import { useAsyncValue, useInvalidate } from '../../../core/providers/hooks';
@@ -35,23 +35,7 @@ import {
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 
-/** The reasons a dispute can be opened for, in the order they are offered. */
-export function disputeReasonLabels(): [string, string][] {
-  return [
-    ['not_delivered', tr('Work not delivered')],
-    ['quality', tr('Quality below the description')],
-    ['late', tr('Delivered too late')],
-    ['scope', tr('Scope disagreement')],
-    ['unresponsive', tr('The other side does not respond')],
-    ['other', tr('Other')],
-  ];
-}
-
-/** The label of a reason code; a code outside the table reads as its status label. */
-export function disputeReasonLabel(code: string): string {
-  const found = disputeReasonLabels().find(([key]) => key === code);
-  return found ? found[1] : statusLabel(code);
-}
+export { disputeReasonLabel, disputeReasonLabels } from '@/core/code_labels';
 
 export function disputeOutcomeLabel(outcome: string): string {
   switch (outcome) {

@@ -98,7 +98,7 @@ export async function answerExtension(context: ScreenContext, ref: AtomAccess, o
   const answer = await showAnswerDialog(
     context,
     tr('Extra time'),
-    tr('Give {n} more days?', { n: order.extension_days }),
+    order.extension_days === 1 ? tr('Give {n} more day?', { n: order.extension_days }) : tr('Give {n} more days?', { n: order.extension_days }),
     tr('Approve'),
     tr('Decline'),
   );

@@ -5,7 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { BottomSheet } from '@/ui_kit/bottom_sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { currentLanguageCode } from '../../../core/edition_state';
+import { paymentMethodLabel } from '@/core/code_labels';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
 import {
@@ -32,21 +32,7 @@ export const PayOutcome = { paid: 'paid', declined: 'declined', cancelled: 'canc
 /** The wait between an outcome button and the sheet's close. */
 export const paymentProcessingMs = 700;
 
-/** The label of a payment method; "QRIS" is its own name in the Indonesian edition. */
-export function paymentMethodLabel(method: string): string {
-  switch (method) {
-    case 'card':
-      return tr('Card');
-    case 'wallet':
-      return tr('E-wallet');
-    case 'qris':
-      return currentLanguageCode === 'id' ? 'QRIS' : tr('QR code');
-    case 'transfer':
-      return tr('Bank transfer');
-    default:
-      return method;
-  }
-}
+export { paymentMethodLabel } from '@/core/code_labels';
 
 function methodIcon(method: string): KitIcon {
   switch (method) {

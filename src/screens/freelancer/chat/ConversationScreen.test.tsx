@@ -137,7 +137,7 @@ describe('loading', () => {
 });
 
 describe('following the newest message', () => {
-  test('the list scrolls to its end once it has laid out the loaded messages, until the reader drags it', async () => {
+  test('the list scrolls to its end once it has laid out the loaded messages, until the reader scrolls away, and again once back at the end', async () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
     try {
       const app = makeTestApp();
@@ -147,11 +147,21 @@ describe('following the newest message', () => {
       scrolls.mockClear();
       // The list reports the height of the messages it has just laid out.
       fireEvent(list, 'contentSizeChange', 412, 2400);
-      expect(scrolls).toHaveBeenCalledWith({ animated: true });
+      expect(scrolls).toHaveBeenCalledWith({ animated: false });
+      // A long message drawn late grows the list again: still followed.
       scrolls.mockClear();
+      fireEvent(list, 'contentSizeChange', 412, 3400);
+      expect(scrolls).toHaveBeenCalledWith({ animated: false });
+      scrolls.mockClear();
+      const scrolledTo = (y: number) => ({ nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 3400 } } });
       fireEvent(list, 'scrollBeginDrag', { nativeEvent: {} });
-      fireEvent(list, 'contentSizeChange', 412, 2600);
+      fireEvent.scroll(list, scrolledTo(900));
+      fireEvent(list, 'contentSizeChange', 412, 3600);
       expect(scrolls).not.toHaveBeenCalled();
+      // Back at the end, the list follows again.
+      fireEvent.scroll(list, scrolledTo(2800));
+      fireEvent(list, 'contentSizeChange', 412, 3800);
+      expect(scrolls).toHaveBeenCalledWith({ animated: false });
     } finally {
       scrolls.mockRestore();
     }

@@ -35,16 +35,17 @@ import {
   useScreenContext,
   useTextController,
   type TextController,
+  SnackClearedBar,
 } from '../../../ui_kit';
 import { ConversationModel } from './conversation_model';
 import { CustomOfferCard } from './CustomOfferCard';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
+import { EndFollower, ownScrollMs } from './end_follower';
 import { orderColors } from '../orders/order_rules';
 
 export const chatPollMs = 6000;
 
 /** How long after a load, tick or send the list follows its growing content to the end. */
-const followEndMs = 1500;
 
 /** The other party's name: the client's for a freelancer, the freelancer's for everyone else. */
 export function counterpartName(summary: ConversationSummary | null, viewerIsFreelancer: boolean): string {
@@ -60,12 +61,12 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
   const conversations = useAsyncValue(conversationsProvider);
   const composer = useTextController();
   const list = useRef<FlatList<ChatMessage>>(null);
-  // The list learns its new height only after it has laid the new messages out, so a scroll to
-  // the end asked for now also follows the content's size changes for a short while.
-  const followEndUntil = useRef(0);
-  // Whether the newest message is in view, so that a smaller list (a growing composer, the
-  // keyboard) keeps it there.
-  const atEnd = useRef(true);
+  // Long messages and lazily drawn rows grow the list after a scroll to the end: the list keeps
+  // following its end until the reader scrolls away.
+  const follower = useRef(new EndFollower()).current;
+  const followEnd = (animated: boolean) => {
+    if (follower.shouldFollow) list.current?.scrollToEnd({ animated });
+  };
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => {
     const repo = store.get(marketRepositoryProvider);
@@ -81,8 +82,13 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         context,
         redraw,
         scrollToEnd: () => {
-          followEndUntil.current = Date.now() + followEndMs;
+          follower.request(Date.now());
           requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+          // The animation aims at the end as it was when it started; rows drawn meanwhile
+          // (a long message) move the end further, so land on it once the animation is over.
+          setTimeout(() => {
+            if (context.mounted) followEnd(false);
+          }, ownScrollMs);
         },
         invalidateConversations: () => store.set(conversationsProvider),
       },
@@ -135,20 +141,16 @@ export function ConversationScreen({ conversationId }: { conversationId: number 
         extraData={model.offers}
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={styles.list}
-        onContentSizeChange={() => {
-          if (Date.now() < followEndUntil.current) list.current?.scrollToEnd({ animated: true });
-        }}
-        onScrollBeginDrag={() => {
-          // The reader took over.
-          followEndUntil.current = 0;
-        }}
-        onScroll={({ nativeEvent }) => {
-          atEnd.current = nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 48;
-        }}
+        onContentSizeChange={() => followEnd(false)}
+        onScrollBeginDrag={() => follower.dragStarted()}
+        onScroll={({ nativeEvent }) =>
+          follower.scrolled(
+            { offset: nativeEvent.contentOffset.y, viewport: nativeEvent.layoutMeasurement.height, content: nativeEvent.contentSize.height },
+            Date.now(),
+          )
+        }
         scrollEventThrottle={100}
-        onLayout={() => {
-          if (atEnd.current) list.current?.scrollToEnd({ animated: false });
-        }}
+        onLayout={() => followEnd(false)}
         testID="chat-messages"
         renderItem={({ item }) => {
           if (item.kind === 'system') return <SystemLine message={item} />;
@@ -336,7 +338,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
     onSend();
   };
   return (
-    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+    <SnackClearedBar style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
       <TextInput
         value={text}
         onChangeText={(next) => {
@@ -369,7 +371,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
         style={styles.sendButton}
         testID="chat-send"
       />
-    </View>
+    </SnackClearedBar>
   );
 }
 

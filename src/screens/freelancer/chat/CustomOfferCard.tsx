@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../core/records/json';
 import type { CustomOffer } from '../../../core/records/market';
 import { KitIconView, LabelValueRow, StatusChip } from '../../../ui_kit';
 import { AppCard } from '../../../ui_kit/app_card';
+import { daysText } from '@/core/counts';
 
 /** A milestone amount as an offer stores it: a number (rounded half away from zero) or its text. */
 export function offerMilestoneAmount(value: unknown): number {
@@ -54,7 +55,7 @@ export function CustomOfferCard({ offer, viewerIsFreelancer, viewerIsClient, onA
         {offer.description !== '' ? <Text style={[styles.gap4, { color: muted }]}>{offer.description}</Text> : null}
         <View style={styles.gap8}>
           <LabelValueRow label={tr('Price')} value={formatMoney(offer.price)} strong testID={`${id}-price`} />
-          <LabelValueRow label={tr('Delivery')} value={tr('{n} days', { n: offer.delivery_days })} />
+          <LabelValueRow label={tr('Delivery')} value={daysText(offer.delivery_days)} />
           <LabelValueRow label={tr('Revisions')} value={String(offer.revisions)} />
         </View>
         {offer.milestones.length > 0 ? (

@@ -22,15 +22,7 @@ export function isWorking(order: Pick<Order, 'status'>): boolean {
   return order.status === 'in_progress' || order.status === 'revision';
 }
 
-/** The platform fee: the commission taken so far, or the estimate before any release. */
-export function orderFee(order: Pick<Order, 'commission' | 'estimated_commission'>): number {
-  return order.commission >= 1 ? order.commission : order.estimated_commission;
-}
-
-/** What the freelancer receives: the net paid out so far, or the order amount less the fee. */
-export function orderNet(order: Pick<Order, 'freelancer_net' | 'subtotal' | 'commission' | 'estimated_commission'>): number {
-  return order.freelancer_net >= 1 ? order.freelancer_net : order.subtotal - orderFee(order);
-}
+export { orderFee, orderNet } from '@/core/order_money';
 
 export interface EscrowBox {
   readonly icon: KitIcon;
@@ -99,7 +91,10 @@ export function orderBanners(order: Pick<Order, 'cancel_requested_by' | 'extensi
       key: 'extension',
       kind: 'info',
       icon: 'more-time',
-      text: tr('You asked for {n} more days. Waiting for the client.', { n: order.extension_days }),
+      text:
+        order.extension_days === 1
+          ? tr('You asked for {n} more day. Waiting for the client.', { n: order.extension_days })
+          : tr('You asked for {n} more days. Waiting for the client.', { n: order.extension_days }),
     });
   }
   if (order.status === 'delivered') {

@@ -13,6 +13,7 @@ import { AppCard, DetailPage, KitIconView, LabelValueRow, StatusChip, TagPill, f
 import { TitledCard } from '@/ui_kit/common';
 import { levelTargets, levelsAtGlance, yourNumbers, type LevelTarget } from './level_rules';
 import { Decorative, walletColors } from './wallet_parts';
+import { gigSlotsText } from '@/core/counts';
 
 export function SellerLevelScreen() {
   const value = useAsyncValue(levelProgressProvider);
@@ -75,7 +76,7 @@ function LevelHead({ progress }: { progress: LevelProgress }) {
         </View>
         <View style={styles.pills}>
           <TagPill text={tr('Platform fee {p}%', { p: feePercentText(progress.commission_pct) })} color={color} testID="level-fee" />
-          <TagPill text={tr('{n} gig slots', { n: progress.gig_limit })} color={walletColors.teal} testID="level-slots" />
+          <TagPill text={gigSlotsText(progress.gig_limit)} color={walletColors.teal} testID="level-slots" />
         </View>
       </View>
     </AppCard>

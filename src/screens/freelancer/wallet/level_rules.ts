@@ -135,13 +135,13 @@ export interface GlanceRow {
  * the level card's (a staff-set 12.5 stays 12.5), so the two never disagree.
  */
 export function levelsAtGlance(rules: JsonMap, currentLevel: string): GlanceRow[] {
-  return levelCodes.map((level) => ({
-    level,
-    label: levelLabel(level),
-    detail: tr('Fee {p}% · {n} gig slots', {
-      p: feePercentText(ruleDecimal(rules[`commission_${level}`])),
-      n: ruleInt(rules[`gig_limit_${level}`]),
-    }),
-    current: level === currentLevel,
-  }));
+  return levelCodes.map((level) => {
+    const values = { p: feePercentText(ruleDecimal(rules[`commission_${level}`])), n: ruleInt(rules[`gig_limit_${level}`]) };
+    return {
+      level,
+      label: levelLabel(level),
+      detail: values.n === 1 ? tr('Fee {p}% · {n} gig slot', values) : tr('Fee {p}% · {n} gig slots', values),
+      current: level === currentLevel,
+    };
+  });
 }

@@ -1,0 +1,25 @@
+import { setCurrentEdition } from './edition_state';
+import { daysText, deliveryDaysText, gigSlotsText, plusDaysText, revisionsText } from './counts';
+
+afterEach(() => setCurrentEdition('id'));
+
+test.each([
+  [daysText, 1, '1 day', '1 hari'],
+  [daysText, 0, '0 days', '0 hari'],
+  [daysText, 2, '2 days', '2 hari'],
+  [plusDaysText, 1, '+1 day', '+1 hari'],
+  [plusDaysText, 3, '+3 days', '+3 hari'],
+  [deliveryDaysText, 1, '1 day delivery', null],
+  [deliveryDaysText, 5, '5 days delivery', null],
+  [revisionsText, 1, '1 revision', null],
+  [revisionsText, 2, '2 revisions', null],
+  [gigSlotsText, 1, '1 gig slot', null],
+  [gigSlotsText, 10, '10 gig slots', null],
+])('%p(%d) reads "%s" in English; Indonesian has one form', (fn, n, english, indonesian) => {
+  setCurrentEdition('en');
+  expect(fn(n)).toBe(english);
+  setCurrentEdition('id');
+  const one = fn(n);
+  expect(one).not.toBe(english);
+  if (indonesian !== null) expect(one).toBe(indonesian);
+});
