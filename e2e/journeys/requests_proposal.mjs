@@ -1,7 +1,7 @@
 // The freelancer finds a client's new request on the board and sends a proposal with two
 // milestones; the sum line turns green once they add up to the price (English light, Indonesian dark).
 import assert from 'node:assert/strict';
-import { openSignedIn } from '../lib/app.mjs';
+import { goInApp, openSignedIn } from '../lib/app.mjs';
 
 export const name = 'requests: the freelancer sends a proposal with two milestones from the board';
 
@@ -29,9 +29,8 @@ export async function run({ openApp, shot }) {
       mode: 'online',
     });
 
-    await page.getByTestId('dashboard-menu').click();
-    await page.getByTestId('menu-board').click();
-    await page.waitForURL('**/freelancer/board');
+    // The menu row itself is covered by the menu-rows journey; here the board is the point.
+    await goInApp(page, '/freelancer/board');
     await page.getByTestId(`board-filter-${categories[0].id}`).click();
     const card = page.getByTestId(`board-request-${request.id}`);
     await card.waitFor({ timeout: 15000 });

@@ -99,6 +99,8 @@ describe('the request detail', () => {
     app.render(<RequestDetailScreen requestId={5} />);
     fireEvent.press(await screen.findByTestId('request-close', {}, long));
     fireEvent.press(await screen.findByTestId('confirm-cancel'));
+    // The second confirm must be a new dialog, not the closing one's button.
+    await waitFor(() => expect(screen.queryByTestId('confirm-cancel')).toBeNull(), long);
     expect(app.requests('PATCH', '/requests/5')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('request-close'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
