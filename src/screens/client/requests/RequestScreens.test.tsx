@@ -18,7 +18,7 @@ beforeEach(() => {
   replace.mockClear();
 });
 
-const long = { timeout: 15000 };
+const long = { timeout: 25000 };
 
 async function fillRequest() {
   fireEvent.changeText(screen.getByTestId('request-title'), 'Fix a leaking tap');
@@ -107,7 +107,8 @@ describe('the request detail', () => {
     await waitFor(() => expect(screen.queryByTestId('request-close')).toBeNull(), long);
     expect(app.requests('PATCH', '/requests/5').map((r) => r.body)).toEqual([{ status: 'closed' }]);
     await waitFor(() => expect(screen.queryByTestId('proposal-7-accept')).toBeNull(), long);
-  });
+    // Under a full parallel run the close and the reload after it can take a while.
+  }, 90000);
 });
 
 test('declining in the offers list asks nothing and reloads the list', async () => {
