@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { decorativeIcon } from '@/ui_kit';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
@@ -42,7 +43,7 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
           navigationState={{ index: current, routes }}
           onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
           renderIcon={({ route, focused, color }) => (
-            <MaterialCommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} />
+            <MaterialCommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} {...decorativeIcon} />
           )}
           getLabelText={({ route }) => route.title}
           renderLabel={({ route, color }) => (

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -15,36 +15,67 @@ export function isMaterialIcon(name: string): name is MaterialIconName {
   return Object.prototype.hasOwnProperty.call(materialNames, name);
 }
 
+/**
+ * What assistive technology reads of an icon: a named icon is an image with that name; one
+ * without a name is decoration beside its text and is hidden from readers.
+ */
+export function iconAccessibilityProps(label: string | undefined): Record<string, unknown> {
+  if (label !== undefined && label !== '') {
+    return Platform.OS === 'web'
+      ? { role: 'img', 'aria-label': label }
+      : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+  }
+  return Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+}
+
 export interface KitIconViewProps {
   name: KitIcon;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The icon's name for readers; left out, the icon is decoration and hidden from them. */
   accessibilityLabel?: string;
 }
 
 export function KitIconView({ name, size = 24, color, style, testID, accessibilityLabel }: KitIconViewProps) {
+  const a11y = iconAccessibilityProps(accessibilityLabel);
   if (isMaterialIcon(name)) {
-    return (
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
+    return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />;
   }
+  return <MaterialCommunityIcons name={name as CommunityIconName} size={size} color={color} style={style} testID={testID} {...a11y} />;
+}
+
+export interface PaperIconProps {
+  name: string;
+  size: number;
+  color?: string;
+  direction?: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}
+
+/**
+ * The toolkit's icons (buttons, chips, list rows, fields): always inside a control that carries
+ * the name, so they are hidden from readers instead of being images without a name.
+ */
+export function PaperIcon({ name, size, color, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
     <MaterialCommunityIcons
       name={name as CommunityIconName}
       size={size}
       color={color}
-      style={style}
+      allowFontScaling={allowFontScaling}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      pointerEvents="none"
+      selectable={false}
+      style={{ lineHeight: size, backgroundColor: 'transparent', transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
+      {...iconAccessibilityProps(undefined)}
     />
   );
 }
+
+/** Props that hide a decorative icon drawn with the icon sets directly. */
+export const decorativeIcon = iconAccessibilityProps(undefined);

@@ -118,7 +118,7 @@ export {
 } from './screen_state';
 export type { ScreenContext } from './screen_state';
 
-export { KitIconView, isMaterialIcon } from './icons';
+export { KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex } from './colors';
 export * from './charts';

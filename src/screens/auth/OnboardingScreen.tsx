@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { decorativeIcon } from '@/ui_kit';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -85,7 +86,7 @@ export function OnboardingScreen() {
           pages={onboardingSlides.map((slide) => (
             <Fragment key={slide.title}>
               <View style={styles.badge}>
-                <MaterialCommunityIcons name={slide.icon} size={56} color="#FFFFFF" />
+                <MaterialCommunityIcons name={slide.icon} size={56} color="#FFFFFF" {...decorativeIcon} />
               </View>
               <Text style={styles.title}>{tr(slide.title)}</Text>
               <Text style={styles.body}>{tr(slide.body)}</Text>

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { decorativeIcon } from '@/ui_kit';
 import { useStore } from 'jotai';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -66,7 +67,7 @@ function RoleChoice({ value, onChange }: { value: RegistrationForm['role']; onCh
             ]}
             testID={`register-role-${choice.role}`}
           >
-            <MaterialCommunityIcons name={choice.icon} size={18} color={color} />
+            <MaterialCommunityIcons name={choice.icon} size={18} color={color} {...decorativeIcon} />
             <Text variant="labelLarge" style={[styles.roleLabel, { color }]}>
               {tr(choice.label)}
             </Text>

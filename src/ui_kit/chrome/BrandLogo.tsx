@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { decorativeIcon } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -28,7 +29,7 @@ export function BrandLogo({ size, light }: { size: number; light: boolean }) {
             end={{ x: 1, y: 1 }}
             style={[styles.mark, { width: size, height: size }]}
           >
-            <MaterialCommunityIcons name="map-marker" size={0.58 * size} color="#FFFFFF" />
+            <MaterialCommunityIcons name="map-marker" size={0.58 * size} color="#FFFFFF" {...decorativeIcon} />
           </LinearGradient>
         )}
       </View>
