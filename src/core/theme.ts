@@ -1,6 +1,7 @@
 // The app's material-3 themes, built from the brand's primary and accent colours.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { readableShade } from './contrast';
 import { radius, space, typeScale } from './tokens';
 
 export { radius, space, typeScale } from './tokens';
@@ -103,7 +104,8 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
     colors: {
       ...base.colors,
       primary: primaryHex,
-      onPrimary: c(MaterialDynamicColors.onPrimary),
+      // The dark theme's lightened primary needs a darker text than the generated one.
+      onPrimary: readableShade(c(MaterialDynamicColors.onPrimary), primaryHex),
       primaryContainer: c(MaterialDynamicColors.primaryContainer),
       onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
       secondary: accentHex,

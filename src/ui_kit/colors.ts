@@ -1,3 +1,4 @@
+import { readableOnTint, readableShade, textContrast } from '../core/contrast';
 import { lightenTowardWhite, parseHexColor, rgbToHex } from '../core/theme';
 
 // Material palette shades the kit paints with; theme colours come from Paper's theme instead.
@@ -72,4 +73,39 @@ export function textShade(color: string, dark: boolean): string {
   const fallback = { r: -1, g: -1, b: -1 };
   const rgb = parseHexColor(color, fallback);
   return rgb === fallback ? color : rgbToHex(lightenTowardWhite(rgb));
+}
+
+// The surfaces text sits on: cards and the page background of each theme.
+const surfaces = { light: ['#FFFFFF', '#F5F7FA'], dark: ['#1B1F27', '#0F1115'] } as const;
+
+/**
+ * A text colour readable (4.5:1, or 3:1 for large text) on the theme's cards and page: the colour
+ * itself, or the nearest shade of it that reaches the ratio where it falls short.
+ */
+export function readableText(color: string, dark: boolean, ratio: number = textContrast): string {
+  let shade = color;
+  for (const surface of surfaces[dark ? 'dark' : 'light']) shade = readableShade(shade, surface, ratio);
+  return shade;
+}
+
+/**
+ * A label on a light tint of its own colour (chips, tags, banners): the tint's background and the
+ * nearest shade of the colour readable on that tint over the theme's cards and page.
+ */
+export function tintedLook(
+  color: string,
+  alpha: number,
+  dark: boolean,
+  { themeShade = true }: { themeShade?: boolean } = {},
+): { background: string; text: string } {
+  // A kit colour is a light-theme shade (lightened in the dark theme); a theme colour is already right.
+  const base = themeShade ? textShade(color, dark) : color;
+  let text = base;
+  for (const surface of surfaces[dark ? 'dark' : 'light']) text = readableOnTint(text, base, alpha, surface);
+  return { background: withOpacity(base, alpha), text };
+}
+
+/** A text colour readable on a given opaque background (an avatar, a bubble, a button). */
+export function readableOn(color: string, background: string, ratio: number = textContrast): string {
+  return readableShade(color, background, ratio);
 }

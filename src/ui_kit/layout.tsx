@@ -4,7 +4,7 @@ import { Button, Chip, List, Text, TouchableRipple, useTheme } from 'react-nativ
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
 import { statusColor, statusLabel } from '../core/labels';
-import { kitColors, textShade, withOpacity } from './colors';
+import { kitColors, readableText, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
 import { AppCard } from './app_card';
@@ -62,7 +62,7 @@ export function LabelValueRow({ label, value, style, strong = false, color, test
     labelStyle = style;
     valueStyle = style;
   } else {
-    const tint = color ?? theme.colors.onSurface;
+    const tint = color ? readableText(color, theme.dark) : theme.colors.onSurface;
     labelStyle = { color: tint, fontWeight: strong ? '800' : '400' };
     valueStyle = strong ? { color: tint, fontWeight: '800', fontSize: 17 } : { color: tint, fontWeight: '600' };
   }
@@ -102,11 +102,11 @@ export function AlertBanner({ message, kind, icon, actionLabel, onAction, testID
       style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
     >
       <KitIconView name={icon ?? look.icon} size={20} color={look.color} testID={`${testID}-icon`} />
-      <Text style={[styles.bannerText, { color: theme.dark ? kitColors.white : look.color }]} testID={`${testID}-text`}>
+      <Text style={[styles.bannerText, { color: theme.dark ? kitColors.white : tintedLook(look.color, 0.1, false, { themeShade: false }).text }]} testID={`${testID}-text`}>
         {message}
       </Text>
       {actionLabel ? (
-        <Button mode="text" compact onPress={onAction} textColor={look.color} testID={`${testID}-action`}>
+        <Button mode="text" compact onPress={onAction} textColor={tintedLook(look.color, 0.1, theme.dark, { themeShade: false }).text} testID={`${testID}-action`}>
           {actionLabel}
         </Button>
       ) : null}
@@ -128,10 +128,10 @@ export function ReadOnlyBanner() {
 export function TagPill({ text, color, testID }: { text: string; color?: string; testID?: string }) {
   const theme = useTheme();
   // A caller's colour is a light-theme shade; the theme's primary is already right for its mode.
-  const tint = color ? textShade(color, theme.dark) : theme.colors.primary;
+  const look = tintedLook(color ?? theme.colors.primary, 0.12, theme.dark, { themeShade: color !== undefined });
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(tint, 0.12) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: tint }]}>{text}</Text>
+    <View style={[styles.pill, { backgroundColor: look.background }]} testID={testID}>
+      <Text style={[styles.pillText, { color: look.text }]}>{text}</Text>
     </View>
   );
 }
@@ -139,10 +139,10 @@ export function TagPill({ text, color, testID }: { text: string; color?: string;
 /** A status code as a chip: its label in its family's colour. */
 export function StatusChip({ status, label, testID }: { status: string; label?: string; testID?: string }) {
   const dark = useTheme().dark;
-  const color = textShade(statusColor(status), dark);
+  const look = tintedLook(statusColor(status), 0.13, dark);
   return (
-    <View style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.13) }]} testID={testID ?? 'status-chip'}>
-      <Text style={[styles.statusText, { color }]}>{label ?? statusLabel(status)}</Text>
+    <View style={[styles.statusChip, { backgroundColor: look.background }]} testID={testID ?? 'status-chip'}>
+      <Text style={[styles.statusText, { color: look.text }]}>{label ?? statusLabel(status)}</Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { levelColor, levelLabel, serviceModeLabel } from '../core/labels';
 import type { Gig } from '../core/records/catalog';
 import { resolveImageUrl, type JsonMap } from '../core/records/json';
 import type { Order } from '../core/records/orders';
-import { hslToHex, kitColors, withOpacity } from './colors';
+import { hslToHex, kitColors, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill } from './layout';
 import { AppCard } from './app_card';
@@ -102,6 +102,7 @@ export interface InitialsAvatarProps {
 /** A round avatar: the picture when it has a usable link, else up to two initials. */
 export function InitialsAvatar({ name, imageUrl, size }: InitialsAvatarProps) {
   const theme = useTheme();
+  const look = tintedLook(theme.colors.primary, 0.14, theme.dark, { themeShade: false });
   const url = resolveImageUrl(imageUrl ?? null);
   const [failed, setFailed] = useState(false);
   const showImage = url !== null && !failed;
@@ -112,7 +113,7 @@ export function InitialsAvatar({ name, imageUrl, size }: InitialsAvatarProps) {
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: withOpacity(theme.colors.primary, 0.14),
+        backgroundColor: look.background,
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
@@ -121,7 +122,7 @@ export function InitialsAvatar({ name, imageUrl, size }: InitialsAvatarProps) {
       {showImage ? (
         <Image source={{ uri: url }} style={{ width: size, height: size }} onError={() => setFailed(true)} testID="avatar-image" />
       ) : (
-        <Text style={{ color: theme.colors.primary, fontWeight: '800', fontSize: 0.36 * size }} testID="avatar-initials">
+        <Text style={{ color: look.text, fontWeight: '800', fontSize: 0.36 * size }} testID="avatar-initials">
           {initialsOf(name)}
         </Text>
       )}

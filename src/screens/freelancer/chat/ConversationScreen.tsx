@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
   theirsShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 4, borderBottomRightRadius: 16 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
   hiddenIcon: { marginRight: 4 },
-  time: { fontSize: 10, opacity: 0.7 },
+  time: { fontSize: 10 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 4 },
   field: {
     flex: 1,
