@@ -10,6 +10,7 @@ import shell from '../../assets/i18n/id/shell.json';
 import staff from '../../assets/i18n/id/staff.json';
 import requests from '../../assets/i18n/id/requests.json';
 import wallet from '../../assets/i18n/id/wallet.json';
+import access from '../../assets/i18n/id/access.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -26,6 +27,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'requests', texts: requests },
   { name: 'wallet', texts: wallet },
   { name: 'admin_overview', texts: adminOverview },
+  { name: 'access', texts: access },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

@@ -64,6 +64,7 @@ export function LabeledTextField({
   return (
     <View style={styles.field}>
       <TextInput
+        accessibilityLabel={label}
         mode="outlined"
         outlineStyle={fieldOutline}
         label={label}
@@ -178,6 +179,7 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
       >
         <View pointerEvents="none">
           <TextInput
+            accessibilityLabel={label}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={label}

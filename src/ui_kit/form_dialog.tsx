@@ -285,6 +285,7 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
   return (
     <View>
       <TextInput
+        accessibilityLabel={field.required ? `${field.label} *` : field.label}
         mode="outlined"
         outlineStyle={fieldOutline}
         label={field.required ? `${field.label} *` : field.label}
@@ -325,6 +326,7 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
       >
         <View pointerEvents="none">
           <TextInput
+            accessibilityLabel={field.label}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={field.label}

@@ -112,18 +112,29 @@ export function RegisterScreen() {
       </Text>
       <RoleChoice value={form.role} onChange={(role) => set({ role })} />
       <View>
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
+        <TextInput
+          accessibilityLabel={tr('Full name')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
           left={<TextInput.Icon icon="badge-account" />} autoCapitalize="words" style={styles.field} testID="register-name" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
+        <TextInput
+          accessibilityLabel={tr('Phone')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
           left={<TextInput.Icon icon="phone" />} keyboardType="phone-pad" style={styles.field} testID="register-phone" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
+        <TextInput
+          accessibilityLabel={tr('Username')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
           left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="register-username" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
+        <TextInput
+          accessibilityLabel={tr('Email')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
           left={<TextInput.Icon icon="email" />} keyboardType="email-address" autoCapitalize="none" style={styles.field} testID="register-email" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
+        <TextInput
+          accessibilityLabel={tr('Password (min 6)')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
           secureTextEntry={hidden} left={<TextInput.Icon icon="lock" />}
-          right={<TextInput.Icon icon={hidden ? 'eye' : 'eye-off'} onPress={() => setHidden(!hidden)} />}
-          autoCapitalize="none" style={styles.field} testID="register-password" />
+          right={
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              onPress={() => setHidden(!hidden)}
+              accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+            />
+          }
+          autoCapitalize="none" autoComplete="new-password" textContentType="newPassword" style={styles.field} testID="register-password" />
       </View>
       <Button mode="contained" disabled={busy} onPress={() => void submitRegistration()} contentStyle={styles.buttonContent}
         style={styles.button} testID="register-submit">

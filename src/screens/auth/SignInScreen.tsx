@@ -58,6 +58,7 @@ export function SignInScreen() {
                 {tr('Sign in')}
               </Text>
               <TextInput
+                accessibilityLabel={tr('Username')}
                 mode="outlined"
                 outlineStyle={styles.outline}
                 dense
@@ -74,6 +75,7 @@ export function SignInScreen() {
                 style={styles.field}
               />
               <TextInput
+                accessibilityLabel={tr('Password')}
                 mode="outlined"
                 outlineStyle={styles.outline}
                 dense
@@ -85,9 +87,16 @@ export function SignInScreen() {
                 onChangeText={setPassword}
                 secureTextEntry={hidden}
                 left={<TextInput.Icon icon="lock" />}
-                right={<TextInput.Icon icon={hidden ? 'eye' : 'eye-off'} onPress={() => setHidden(!hidden)} />}
+                right={
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              onPress={() => setHidden(!hidden)}
+              accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+            />
+          }
                 autoCapitalize="none"
-                autoComplete="password"
+                autoComplete="current-password"
+                textContentType="password"
                 returnKeyType="done"
                 onSubmitEditing={() => void submitSignIn()}
                 testID="login-password"

@@ -58,6 +58,7 @@ export function TwoFactorScreen() {
         </Text>
       ) : null}
       <TextInput
+        accessibilityLabel={tr('Verification code')}
         mode="outlined"
         outlineStyle={styles.outline}
         label={tr('Verification code')}

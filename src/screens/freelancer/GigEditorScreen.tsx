@@ -211,6 +211,7 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
       <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
         <View pointerEvents="none">
           <TextInput
+            accessibilityLabel={label}
             mode="flat"
             label={label}
             value={value ?? tr('Select')}

@@ -307,6 +307,7 @@ function Composer({ controller, busy, onSend }: { controller: TextController; bu
   return (
     <View style={styles.composer}>
       <TextInput
+        accessibilityLabel={tr('Write to both parties')}
         mode="outlined"
         dense
         multiline

@@ -82,6 +82,7 @@ function PriceField({ controller, label, testID }: { controller: TextController;
   return (
     <View style={styles.dropdown}>
       <TextInput
+        accessibilityLabel={label}
         mode="outlined"
         label={label}
         value={text}

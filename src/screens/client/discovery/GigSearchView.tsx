@@ -113,6 +113,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
     <View style={styles.view} testID="gig-search">
       <View style={styles.queryRow}>
         <TextInput
+          accessibilityLabel={tr('Search services')}
           mode="outlined"
           dense
           style={styles.queryField}

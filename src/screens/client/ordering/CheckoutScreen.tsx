@@ -358,6 +358,7 @@ function RequirementsInput({ controller, hint }: { controller: TextController; h
   const text = useControllerText(controller);
   return (
     <TextInput
+      accessibilityLabel={hint}
       mode="outlined"
       multiline
       numberOfLines={3}
@@ -377,6 +378,7 @@ function VoucherRow({ controller, onApply }: { controller: TextController; onApp
   return (
     <View style={styles.voucherRow}>
       <TextInput
+        accessibilityLabel={tr('Voucher code')}
         mode="outlined"
         dense
         value={text}

@@ -147,6 +147,7 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
       <TouchableRipple onPress={() => void choose()} testID="dispute-reason" accessibilityRole="button" borderless style={styles.reasonTouch}>
         <View pointerEvents="none">
           <TextInput
+            accessibilityLabel={tr('What went wrong?')}
             mode="outlined"
             label={tr('What went wrong?')}
             value={disputeReasonLabel(value)}
@@ -317,6 +318,7 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
       testID="dispute-composer"
     >
       <TextInput
+        accessibilityLabel={tr('Add a message or evidence')}
         mode="flat"
         value={text}
         onChangeText={(next) => {

@@ -210,6 +210,7 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
     return (
       <View style={styles.body}>
         <TextInput
+          accessibilityLabel={tr('Card number')}
           mode="outlined"
           label={tr('Card number')}
           value={cardNumber}
@@ -219,9 +220,9 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
           testID="card-number"
         />
         <View style={styles.cardRow}>
-          <TextInput mode="outlined" label={tr('Expiry')} value={expiry} onChangeText={setExpiry} style={styles.cardHalf} testID="card-expiry" />
+          <TextInput accessibilityLabel={tr('Expiry')} mode="outlined" label={tr('Expiry')} value={expiry} onChangeText={setExpiry} style={styles.cardHalf} testID="card-expiry" />
           <View style={styles.cardGap} />
-          <TextInput mode="outlined" label="CVC" value={cvc} onChangeText={setCvc} style={styles.cardHalf} testID="card-cvc" />
+          <TextInput accessibilityLabel="CVC" mode="outlined" label="CVC" value={cvc} onChangeText={setCvc} style={styles.cardHalf} testID="card-cvc" />
         </View>
       </View>
     );

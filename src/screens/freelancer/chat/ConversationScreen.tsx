@@ -329,6 +329,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
   return (
     <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
       <TextInput
+        accessibilityLabel={tr('Write a message')}
         value={text}
         onChangeText={(next) => {
           controller.text = next;

@@ -80,6 +80,7 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
       >
         <View pointerEvents="none">
           <TextInput
+            accessibilityLabel={tr('Client')}
             mode="flat"
             label={tr('Client')}
             value={recipient}
