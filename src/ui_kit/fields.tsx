@@ -1,3 +1,4 @@
+import { fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
@@ -175,11 +176,11 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
         style={styles.dateTouch}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={fieldButtonName(label, dateFieldText(value))}
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            accessibilityLabel={label}
+            {...outOfTabOrder}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={label}

@@ -15,6 +15,9 @@ import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Category, City } from '../../core/records/catalog';
 import type { AppTheme } from '../../core/theme';
 import {
+  fieldButtonName,
+  hiddenFromReaders,
+  outOfTabOrder,
   AlertBanner,
   GigCover,
   LabeledTextField,
@@ -208,10 +211,17 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
   const theme = useTheme();
   return (
     <View style={styles.fieldGap}>
-      <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-        <View pointerEvents="none">
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.pickerTouch}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(label, value ?? tr('Select'))}
+      >
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            accessibilityLabel={label}
+            {...outOfTabOrder}
             mode="flat"
             label={label}
             value={value ?? tr('Select')}

@@ -257,14 +257,16 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
         onDismiss={() => setMenuOpen(false)}
         anchor={<IconButton icon="dots-vertical" iconColor={foreground} onPress={() => setMenuOpen(true)} testID="gig-menu" />}
       >
-        <Menu.Item
-          title={tr('Report this service')}
-          onPress={() => {
-            setMenuOpen(false);
-            router.push(`/report?type=gig&id=${gig.id}`);
-          }}
-          testID="gig-menu-report"
-        />
+        <View role="menu">
+          <Menu.Item
+            title={tr('Report this service')}
+            onPress={() => {
+              setMenuOpen(false);
+              router.push(`/report?type=gig&id=${gig.id}`);
+            }}
+            testID="gig-menu-report"
+          />
+        </View>
       </Menu>
     </>
   );

@@ -34,6 +34,7 @@ import {
   useScreenContext,
   useTextController,
   type TextController,
+  toggleA11y,
 } from '../../../ui_kit';
 import { tierLabel } from '@/core/tiers';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
@@ -271,6 +272,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
                     value={pkg.tier}
                     status={selected ? 'checked' : 'unchecked'}
                     onPress={() => props.onTier(pkg.tier)}
+                    {...toggleA11y(`${tierLabel(pkg.tier)} · ${formatMoney(pkg.price)}`, selected)}
                     testID={selected ? `package-${pkg.tier}-selected` : `package-${pkg.tier}`}
                   />
                 </View>
@@ -298,6 +300,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
                       <Checkbox.Android
                         status={ticked ? 'checked' : 'unchecked'}
                         onPress={() => props.onExtra(extra.id, !ticked)}
+                        {...toggleA11y(`${extra.title} +${formatMoney(extra.price)}`, ticked)}
                         testID={ticked ? `extra-${extra.id}-ticked` : `extra-${extra.id}`}
                       />
                     </View>
