@@ -120,7 +120,7 @@ export type { ScreenContext } from './screen_state';
 
 export { KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
-export { kitColors, withOpacity, hslToHex } from './colors';
+export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
 export * from './charts';
 export * from './app_card';
 

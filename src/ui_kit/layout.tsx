@@ -4,7 +4,7 @@ import { Button, Chip, List, Text, TouchableRipple, useTheme } from 'react-nativ
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
 import { statusColor, statusLabel } from '../core/labels';
-import { kitColors, readableText, tintedLook, withOpacity } from './colors';
+import { kitColors, readableOn, readableText, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
 import { AppCard } from './app_card';
@@ -125,8 +125,17 @@ export function ReadOnlyBanner() {
 }
 
 /** A small label on a light tint of its colour. */
-export function TagPill({ text, color, testID }: { text: string; color?: string; testID?: string }) {
+export function TagPill({ text, color, solid = false, testID }: { text: string; color?: string; solid?: boolean; testID?: string }) {
   const theme = useTheme();
+  if (solid) {
+    // Over a picture a tint would show the picture through: the colour itself, deep enough for white text.
+    const background = readableOn(color ?? theme.colors.primary, kitColors.white);
+    return (
+      <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
+        <Text style={[styles.pillText, { color: kitColors.white }]}>{text}</Text>
+      </View>
+    );
+  }
   // A caller's colour is a light-theme shade; the theme's primary is already right for its mode.
   const look = tintedLook(color ?? theme.colors.primary, 0.12, theme.dark, { themeShade: color !== undefined });
   return (

@@ -140,7 +140,7 @@ export function VerifiedBadge({ size }: { size: number }) {
   const label = tr('Verified');
   return (
     <Tooltip title={label}>
-      <Pressable accessibilityLabel={label} testID="verified-badge">
+      <Pressable accessibilityRole="image" accessibilityLabel={label} testID="verified-badge">
         <KitIconView name="verified" size={size} color={kitColors.blue600} />
       </Pressable>
     </Tooltip>
@@ -239,7 +239,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
           <GigCover images={gig.images} height={110} radius={12} />
           {gig.featured ? (
             <View style={styles.featured}>
-              <TagPill text={tr('Featured')} color={kitColors.featured} testID="gig-featured" />
+              <TagPill text={tr('Featured')} color={kitColors.featured} solid testID="gig-featured" />
             </View>
           ) : null}
           {onFavorite ? (
@@ -256,6 +256,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
                 size={20}
                 style={styles.heartButton}
                 onPress={onFavorite}
+                accessibilityLabel={gig.is_favorite ? tr('Remove from favourites') : tr('Save to favourites')}
                 testID={`gig-favorite-${gig.id}`}
               />
             </View>
