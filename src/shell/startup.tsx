@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2eHooks } from '@/core/e2e_hooks';
 import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
 import { setCurrentEdition } from '@/core/edition_state';
-import { PaperIcon } from '@/ui_kit/icons';
 import { KitOverlayHost } from '@/ui_kit/overlay_host';
 import { GuidedTourHost } from '@/shell/FeatureTour';
 import { SnackHost } from '@/core/SnackHost';
@@ -43,9 +42,6 @@ export function useAppTheme(): AppTheme {
   }, [primaryText, accentText, dark]);
 }
 
-// The toolkit's own icons sit inside named controls: hide them from readers.
-const paperSettings = { icon: PaperIcon };
-
 function ThemedApp({ children }: { children: ReactNode }) {
   const settings = useAtomValue(settingsProvider);
   // The formatters read the process-wide language and currency; they follow the settings.
@@ -70,7 +66,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
     meta.setAttribute('content', description);
   }, [title, description, settings.language]);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.app.scaffoldBackground }}>
         {children}
         <KitOverlayHost />

@@ -1,4 +1,4 @@
-import { fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
+import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
@@ -186,7 +186,7 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
             label={label}
             value={dateFieldText(value)}
             editable={false}
-            right={<TextInput.Icon icon="calendar" />}
+            right={<TextInput.Icon icon="calendar" {...decorativeAdornment} />}
             testID={`${testID}-text`}
           />
         </View>

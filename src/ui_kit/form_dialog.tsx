@@ -11,6 +11,7 @@ import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
+import { decorativeAdornment } from './a11y';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
 const fieldOutline = { borderRadius: 12 } as const;
@@ -332,7 +333,7 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
             label={field.label}
             value={shown}
             editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeAdornment} />}
           />
         </View>
       </TouchableRipple>

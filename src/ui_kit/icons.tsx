@@ -48,34 +48,5 @@ export function KitIconView({ name, size = 24, color, style, testID, accessibili
   return <MaterialCommunityIcons name={name as CommunityIconName} size={size} color={color} style={style} testID={testID} {...a11y} />;
 }
 
-export interface PaperIconProps {
-  name: string;
-  size: number;
-  color?: string;
-  direction?: 'rtl' | 'ltr';
-  allowFontScaling?: boolean;
-  testID?: string;
-}
-
-/**
- * The toolkit's icons (buttons, chips, list rows, fields): always inside a control that carries
- * the name, so they are hidden from readers instead of being images without a name.
- */
-export function PaperIcon({ name, size, color, direction, allowFontScaling, testID }: PaperIconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name as CommunityIconName}
-      size={size}
-      color={color}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
-      pointerEvents="none"
-      selectable={false}
-      style={{ lineHeight: size, backgroundColor: 'transparent', transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
-      {...iconAccessibilityProps(undefined)}
-    />
-  );
-}
-
 /** Props that hide a decorative icon drawn with the icon sets directly. */
 export const decorativeIcon = iconAccessibilityProps(undefined);

@@ -147,4 +147,4 @@ export { BrandLogo } from './chrome/BrandLogo';
 export { LanguagePill } from './chrome/LanguagePill';
 export { ShellCard } from './chrome/ShellCard';
 export { OrderActivityList, OrderTimeline, EscrowStatusBanner, OrderStatusLine } from './order_progress';
-export { fieldButtonName, hiddenFromReaders, outOfTabOrder, toggleA11y } from './a11y';
+export { decorativeAdornment, fieldButtonName, hiddenFromReaders, keyboardScrollable, outOfTabOrder, toggleA11y } from './a11y';

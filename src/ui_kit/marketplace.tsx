@@ -175,10 +175,20 @@ export function starKinds(rating: number): StarKind[] {
 
 const starIcons: Record<StarKind, KitIcon> = { full: 'star', half: 'star-half', outline: 'star-outline' };
 
+/** A rating as readers hear it: at most one decimal ("4.5", "5"). */
+function formatRatingValue(rating: number): string {
+  return String(Math.round(rating * 10) / 10);
+}
+
 /** Five stars showing a rating from 0 to 5. */
 export function StarRating({ rating, size }: { rating: number; size: number }) {
   return (
-    <View style={styles.stars} testID="star-rating" accessibilityLabel={String(rating)}>
+    <View
+      style={styles.stars}
+      testID="star-rating"
+      accessibilityRole="image"
+      accessibilityLabel={tr('{n} of 5 stars', { n: formatRatingValue(rating) })}
+    >
       {starKinds(rating).map((kind, i) => (
         <KitIconView key={i} name={starIcons[kind]} size={size} color={kitColors.star} testID={`star-${i + 1}-${kind}`} />
       ))}

@@ -9,6 +9,7 @@ import { runAction } from '../../ui_kit/actions';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
+import { decorativeAdornment } from '@/ui_kit';
 
 /** "/forgot": asks for a reset code, then sets a new password with it. */
 export function ForgotPasswordScreen() {
@@ -54,15 +55,15 @@ export function ForgotPasswordScreen() {
       </Text>
       <TextInput
         accessibilityLabel={tr('Username')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
-        left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
+        left={<TextInput.Icon icon="account" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
       {codeSent ? (
         <>
           <TextInput
             accessibilityLabel={tr('Reset code')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Reset code')} value={code} onChangeText={(t) => setCode(t.slice(0, 6))}
-            maxLength={6} keyboardType="number-pad" left={<TextInput.Icon icon="dialpad" />} style={styles.field} testID="forgot-code" />
+            maxLength={6} keyboardType="number-pad" left={<TextInput.Icon icon="dialpad" {...decorativeAdornment} />} style={styles.field} testID="forgot-code" />
           <TextInput
             accessibilityLabel={tr('New password (min 4)')} mode="outlined" outlineStyle={styles.outline} dense label={tr('New password (min 4)')} value={newPassword} onChangeText={setNewPassword}
-            secureTextEntry left={<TextInput.Icon icon="lock" />} autoCapitalize="none" style={styles.field} testID="forgot-new-password" />
+            secureTextEntry left={<TextInput.Icon icon="lock" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="forgot-new-password" />
         </>
       ) : null}
       <Button mode="contained" disabled={busy} onPress={() => void (codeSent ? submitNewPassword() : sendResetCode())}

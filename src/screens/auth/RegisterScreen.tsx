@@ -11,6 +11,7 @@ import { authProvider, register } from '../../core/session';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface RegistrationForm {
   fullName: string;
@@ -114,19 +115,19 @@ export function RegisterScreen() {
       <View>
         <TextInput
           accessibilityLabel={tr('Full name')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
-          left={<TextInput.Icon icon="badge-account" />} autoCapitalize="words" style={styles.field} testID="register-name" />
+          left={<TextInput.Icon icon="badge-account" {...decorativeAdornment} />} autoCapitalize="words" style={styles.field} testID="register-name" />
         <TextInput
           accessibilityLabel={tr('Phone')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
-          left={<TextInput.Icon icon="phone" />} keyboardType="phone-pad" style={styles.field} testID="register-phone" />
+          left={<TextInput.Icon icon="phone" {...decorativeAdornment} />} keyboardType="phone-pad" style={styles.field} testID="register-phone" />
         <TextInput
           accessibilityLabel={tr('Username')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
-          left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="register-username" />
+          left={<TextInput.Icon icon="account" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="register-username" />
         <TextInput
           accessibilityLabel={tr('Email')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
-          left={<TextInput.Icon icon="email" />} keyboardType="email-address" autoCapitalize="none" style={styles.field} testID="register-email" />
+          left={<TextInput.Icon icon="email" {...decorativeAdornment} />} keyboardType="email-address" autoCapitalize="none" style={styles.field} testID="register-email" />
         <TextInput
           accessibilityLabel={tr('Password (min 6)')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
-          secureTextEntry={hidden} left={<TextInput.Icon icon="lock" />}
+          secureTextEntry={hidden} left={<TextInput.Icon icon="lock" {...decorativeAdornment} />}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}

@@ -13,6 +13,7 @@ import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
+import { decorativeAdornment } from '@/ui_kit';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
@@ -65,7 +66,7 @@ export function SignInScreen() {
                 label={tr('Username')}
                 value={username}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="account" />}
+                left={<TextInput.Icon icon="account" {...decorativeAdornment} />}
                 autoCapitalize="none"
                 autoComplete="username"
                 textContentType="username"
@@ -86,7 +87,7 @@ export function SignInScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={hidden}
-                left={<TextInput.Icon icon="lock" />}
+                left={<TextInput.Icon icon="lock" {...decorativeAdornment} />}
                 right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}

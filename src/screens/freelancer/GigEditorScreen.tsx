@@ -41,6 +41,7 @@ import {
 } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
+import { decorativeAdornment } from '@/ui_kit';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -227,7 +228,7 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
             value={value ?? tr('Select')}
             editable={false}
             textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={<TextInput.Icon icon="menu-down" {...decorativeAdornment} />}
             testID={`${testID}-text`}
           />
         </View>

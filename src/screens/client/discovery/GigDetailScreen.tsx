@@ -250,12 +250,21 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
         icon="share-variant"
         iconColor={foreground}
         onPress={() => void copyToClipboard(context, `${gig.title} · ${gig.freelancer.display_name}`)}
+        accessibilityLabel={tr('Share')}
         testID="gig-share"
       />
       <Menu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
-        anchor={<IconButton icon="dots-vertical" iconColor={foreground} onPress={() => setMenuOpen(true)} testID="gig-menu" />}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            iconColor={foreground}
+            onPress={() => setMenuOpen(true)}
+            accessibilityLabel={tr('More')}
+            testID="gig-menu"
+          />
+        }
       >
         <View role="menu">
           <Menu.Item

@@ -30,6 +30,7 @@ import { invalidateGigSearch, toggleSearchFavorite } from './actions';
 import { showFilterSheet } from './FilterSheet';
 import { GigGrid } from './GigGrid';
 import { initialSearchFilter } from './logic';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface GigSearchViewProps {
   categoryId?: number | null;
@@ -125,7 +126,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
           placeholder={tr('Search services')}
           returnKeyType="search"
           onSubmitEditing={() => change({ q: field.text.trim(), page: 1 })}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...decorativeAdornment} />}
           right={
             fieldText !== '' ? (
               <TextInput.Icon
@@ -134,6 +135,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
                   field.clear();
                   change({ q: '', page: 1 });
                 }}
+                accessibilityLabel={tr('Clear search')}
                 testID="search-clear"
               />
             ) : undefined

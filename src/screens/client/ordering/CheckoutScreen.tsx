@@ -40,6 +40,7 @@ import { tierLabel } from '@/core/tiers';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface CheckoutScreenProps {
   gig: number | null;
@@ -337,7 +338,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
       ) : null}
 
       <SectionHeader title={tr('Summary')} />
-      {quote === null && quoteError === null ? <ActivityIndicator style={styles.spinner} testID="quote-spinner" /> : null}
+      {quote === null && quoteError === null ? <ActivityIndicator style={styles.spinner} accessibilityLabel={tr('Loading')} testID="quote-spinner" /> : null}
       {quoteError !== null ? <ErrorView error={quoteError.error} onRetry={props.onRetryQuote} /> : null}
       {quote !== null ? <QuoteSummaryCard quote={quote} /> : null}
 
@@ -390,7 +391,7 @@ function VoucherRow({ controller, onApply }: { controller: TextController; onApp
         }}
         placeholder={tr('Voucher code')}
         autoCapitalize="characters"
-        left={<TextInput.Icon icon="tag-outline" />}
+        left={<TextInput.Icon icon="tag-outline" {...decorativeAdornment} />}
         style={styles.voucherField}
         testID="voucher-field"
       />

@@ -34,6 +34,7 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from '@/ui_kit';
 
 /** The reasons a dispute can be opened for, in the order they are offered. */
 export function disputeReasonLabels(): [string, string][] {
@@ -144,15 +145,22 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
   };
   return (
     <View style={styles.field}>
-      <TouchableRipple onPress={() => void choose()} testID="dispute-reason" accessibilityRole="button" borderless style={styles.reasonTouch}>
-        <View pointerEvents="none">
+      <TouchableRipple
+        onPress={() => void choose()}
+        testID="dispute-reason"
+        accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(tr('What went wrong?'), disputeReasonLabel(value))}
+        borderless
+        style={styles.reasonTouch}
+      >
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            accessibilityLabel={tr('What went wrong?')}
+            {...outOfTabOrder}
             mode="outlined"
             label={tr('What went wrong?')}
             value={disputeReasonLabel(value)}
             editable={false}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={<TextInput.Icon icon="menu-down" {...decorativeAdornment} />}
             testID="dispute-reason-text"
           />
         </View>

@@ -20,6 +20,7 @@ import {
   type ScreenContext,
 } from '../../../ui_kit';
 import { paymentMethods } from '@/core/records/orders';
+import { decorativeAdornment } from '@/ui_kit';
 
 /** How the sheet closed. */
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';
@@ -216,7 +217,7 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
           value={cardNumber}
           onChangeText={setCardNumber}
           keyboardType="number-pad"
-          left={<TextInput.Icon icon="credit-card-outline" />}
+          left={<TextInput.Icon icon="credit-card-outline" {...decorativeAdornment} />}
           testID="card-number"
         />
         <View style={styles.cardRow}>

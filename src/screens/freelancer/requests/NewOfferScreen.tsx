@@ -25,6 +25,7 @@ import {
 } from '@/ui_kit';
 import { MilestonesEditor, useMilestoneRows } from './MilestonesEditor';
 import { checkNewOffer, customOfferInput, offerDefaults, recipientText, selectedConversation } from './offer_forms';
+import { decorativeAdornment } from '@/ui_kit';
 
 export function NewOfferScreen({ conversationId }: { conversationId: number | null }) {
   const store = useStore();
@@ -85,7 +86,7 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
             label={tr('Client')}
             value={recipient}
             editable={false}
-            right={fixed ? undefined : <TextInput.Icon icon="menu-down" />}
+            right={fixed ? undefined : <TextInput.Icon icon="menu-down" {...decorativeAdornment} />}
           />
         </View>
       </TouchableRipple>
