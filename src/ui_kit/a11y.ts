@@ -10,7 +10,12 @@ export function toggleA11y(label: string, checked: boolean): Record<string, unkn
 
 /** Hides a view and what it holds from readers (a control shown inside another that is named). */
 export const hiddenFromReaders: Record<string, unknown> =
-  Platform.OS === 'web' ? { 'aria-hidden': true } : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : Platform.OS === 'android'
+      ? { importantForAccessibility: 'no-hide-descendants' }
+      : // iOS reads a named control as one element: what it holds is not reached on its own.
+        {};
 
 /** Keeps a field that only shows a value out of the keyboard's tab order (its wrapper takes the taps). */
 export const outOfTabOrder: Record<string, unknown> = Platform.OS === 'web' ? { focusable: false } : {};
@@ -25,4 +30,22 @@ export const keyboardScrollable: Record<string, unknown> = Platform.OS === 'web'
 
 /** A field's icon that only decorates it (a lock, a tag, a menu arrow): hidden and out of the tab order. */
 export const decorativeAdornment: Record<string, unknown> =
-  Platform.OS === 'web' ? { 'aria-hidden': true, focusable: false } : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true, focusable: false }
+    : Platform.OS === 'android'
+      ? { importantForAccessibility: 'no-hide-descendants' }
+      : { accessible: false };
+
+/** Props naming a slider and telling its value and range (the slider's browser form tells neither). */
+export function sliderA11y(label: string, value: number, min: number, max: number, valueText: string): Record<string, unknown> {
+  return Platform.OS === 'web'
+    ? { 'aria-label': label, 'aria-valuenow': value, 'aria-valuemin': min, 'aria-valuemax': max, 'aria-valuetext': valueText }
+    : { accessibilityLabel: label, accessibilityValue: { min, max, now: value, text: valueText } };
+}
+
+/** Props of a select field's opener: its name with the chosen value, and whether its list is open. */
+export function comboA11y(label: string, value: string, expanded: boolean): Record<string, unknown> {
+  return Platform.OS === 'web'
+    ? { 'aria-label': fieldButtonName(label, value), 'aria-expanded': expanded }
+    : { accessibilityLabel: fieldButtonName(label, value) };
+}

@@ -75,8 +75,9 @@ export function textShade(color: string, dark: boolean): string {
   return rgb === fallback ? color : rgbToHex(lightenTowardWhite(rgb));
 }
 
-// The surfaces text sits on: cards and the page background of each theme.
-const surfaces = { light: ['#FFFFFF', '#F5F7FA'], dark: ['#1B1F27', '#0F1115'] } as const;
+// Cards and the page background of each theme, and a tinted or raised surface (a summary box, a
+// list row under a selection) that some texts sit on.
+const surfaces = { light: ['#FFFFFF', '#F5F7FA', '#E6E8EF'], dark: ['#1B1F27', '#0F1115', '#30343F'] } as const;
 
 /**
  * A text colour readable (4.5:1, or 3:1 for large text) on the theme's cards and page: the colour

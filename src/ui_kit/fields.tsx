@@ -1,6 +1,6 @@
 import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
-import { useState, type ComponentType } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
 import { currentLanguageCode } from '../core/edition_state';
 import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
@@ -181,6 +181,7 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
         <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
             {...outOfTabOrder}
+            render={shownValueRender}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={label}
@@ -256,3 +257,19 @@ const styles = StyleSheet.create({
   dateTouch: { borderRadius: 12 },
   search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
 });
+
+/**
+ * For a field that only shows a value inside a control that opens a picker: in a browser it is
+ * drawn as text, not as an input (an input inside a button is a control inside a control, which
+ * readers cannot reach). Phones keep the toolkit's own input.
+ */
+export const shownValueRender: ((props: TextInputProps) => ReactNode) | undefined =
+  Platform.OS === 'web'
+    ? function ShownValue(props: TextInputProps) {
+        return (
+          <Text testID={props.testID} style={props.style} numberOfLines={1}>
+            {props.value}
+          </Text>
+        );
+      }
+    : undefined;

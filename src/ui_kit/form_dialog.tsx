@@ -11,7 +11,8 @@ import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
-import { decorativeAdornment } from './a11y';
+import { comboA11y, decorativeAdornment, hiddenFromReaders, outOfTabOrder } from './a11y';
+import { shownValueRender } from './fields';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
 const fieldOutline = { borderRadius: 12 } as const;
@@ -324,10 +325,12 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
         testID={`form-field-${field.key}`}
         accessibilityRole="combobox"
         accessibilityState={{ expanded: open }}
+        {...comboA11y(field.label, shown, open)}
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            accessibilityLabel={field.label}
+            {...outOfTabOrder}
+            render={shownValueRender}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={field.label}

@@ -25,9 +25,14 @@ export function iconAccessibilityProps(label: string | undefined): Record<string
       ? { role: 'img', 'aria-label': label }
       : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
   }
-  return Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+  return decorativeProps();
+}
+
+/** Hidden from readers: aria-hidden in a browser; on a phone not an element of its own (iOS) and
+ * not read with its parent's children (Android). */
+function decorativeProps(): Record<string, unknown> {
+  if (Platform.OS === 'web') return { 'aria-hidden': true };
+  return Platform.OS === 'android' ? { importantForAccessibility: 'no-hide-descendants' } : { accessible: false };
 }
 
 export interface KitIconViewProps {

@@ -32,6 +32,7 @@ export {
   SearchField,
   dateFieldText,
   datePickerRange,
+  shownValueRender,
 } from './fields';
 export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, SearchFieldProps } from './fields';
 
@@ -55,6 +56,7 @@ export {
   TwoColumnGrid,
   PaddedCard,
   StepIndicator,
+  OnWhite,
 } from './layout';
 export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, SummaryLineProps } from './layout';
 
@@ -147,4 +149,4 @@ export { BrandLogo } from './chrome/BrandLogo';
 export { LanguagePill } from './chrome/LanguagePill';
 export { ShellCard } from './chrome/ShellCard';
 export { OrderActivityList, OrderTimeline, EscrowStatusBanner, OrderStatusLine } from './order_progress';
-export { decorativeAdornment, fieldButtonName, hiddenFromReaders, keyboardScrollable, outOfTabOrder, toggleA11y } from './a11y';
+export { comboA11y, decorativeAdornment, fieldButtonName, hiddenFromReaders, keyboardScrollable, outOfTabOrder, sliderA11y, toggleA11y } from './a11y';

@@ -16,7 +16,7 @@ import {
   TagPill,
   TwoColumnGrid,
 } from './layout';
-import { glyphOf, renderKit, resetKitState, styleOf } from './test_support';
+import { expectReadableShadeOf, glyphOf, renderKit, resetKitState, styleOf } from './test_support';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -33,7 +33,8 @@ describe('AlertBanner', () => {
     const glyph = screen.getByTestId('alert-banner-icon');
     expect(glyph).toHaveTextContent(glyphOf(icon));
     expect(styleOf(glyph).color).toBe(color);
-    expect(styleOf(screen.getByTestId('alert-banner-text')).color).toBe(color);
+    // The message: the nearest shade of the kind's colour that reads on its tint.
+    expectReadableShadeOf(styleOf(screen.getByTestId('alert-banner-text')).color, color, '#E6E8EF', 0.1);
     expect(screen.queryByTestId('alert-banner-action')).toBeNull();
   });
 
@@ -67,7 +68,9 @@ describe('SignedAmount', () => {
     resetKitState(language);
     renderKit(<SignedAmount amount={amount} testID="amount" />);
     expect(screen.getByTestId('amount')).toHaveTextContent(text);
-    expect(styleOf(screen.getByTestId('amount')).color).toBe(color);
+    const shown = styleOf(screen.getByTestId('amount')).color;
+    if (amount === 0) expect(shown).toBe(color);
+    else expectReadableShadeOf(shown, color, '#E6E8EF');
   });
 });
 
@@ -103,13 +106,13 @@ describe('StatusChip', () => {
   ])('%s shows its label in its colour', (status, label, text, color) => {
     renderKit(<StatusChip status={status} label={label} />);
     expect(screen.getByTestId('status-chip')).toHaveTextContent(text);
-    expect(styleOf(screen.getByText(text)).color).toBe(color);
+    expectReadableShadeOf(styleOf(screen.getByText(text)).color, color, '#E6E8EF', 0.13);
   });
 });
 
 test('TagPill takes the primary colour by default', () => {
   renderKit(<TagPill text="Design" />);
-  expect(styleOf(screen.getByText('Design')).color).toBe(MD3LightTheme.colors.primary);
+  expectReadableShadeOf(styleOf(screen.getByText('Design')).color, '#6750A4', '#E6E8EF', 0.12);
 });
 
 describe('TwoColumnGrid', () => {

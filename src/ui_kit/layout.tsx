@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Chip, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
+import type { AppTheme } from '../core/theme';
 import { statusColor, statusLabel } from '../core/labels';
 import { kitColors, readableOn, readableText, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
@@ -262,8 +263,9 @@ export function signedAmountColor(amount: number): string | undefined {
 /** An amount with its sign, green when positive and red when negative. */
 export function SignedAmount({ amount, testID }: { amount: number; testID?: string }) {
   const theme = useTheme();
+  const color = signedAmountColor(amount);
   return (
-    <Text testID={testID} style={{ fontWeight: '800', color: signedAmountColor(amount) ?? theme.colors.onSurface }}>
+    <Text testID={testID} style={{ fontWeight: '800', color: color ? readableText(color, theme.dark) : theme.colors.onSurface }}>
       {formatMoney(amount, { signed: true })}
     </Text>
   );
@@ -417,3 +419,16 @@ const styles = StyleSheet.create({
   stepLabel: { marginTop: 4, fontSize: 10.5 },
   connector: { width: 8, height: 2, marginBottom: 18 },
 });
+
+/**
+ * Children drawn on a white disc or pill (on a brand gradient): they take the light theme's
+ * shades, so their tinted texts are measured against white in the dark theme too.
+ */
+export function OnWhite({ children }: { children: ReactNode }) {
+  const theme = useTheme<AppTheme>();
+  const light = useMemo(
+    () => ({ ...theme, dark: false, colors: { ...theme.colors, primary: theme.app.brandPrimary } }),
+    [theme],
+  );
+  return <ThemeProvider theme={light}>{children}</ThemeProvider>;
+}

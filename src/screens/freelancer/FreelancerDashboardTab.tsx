@@ -14,7 +14,7 @@ import { asInt, asText, type JsonMap } from '../../core/records/json';
 import type { FreelancerDashboard } from '../../core/records/money';
 import type { Order } from '../../core/records/orders';
 import { defaultPrimary, lightenTowardWhite, parseHexColor, rgbToHex, type AppTheme } from '../../core/theme';
-import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, readableOn, type KitIcon, type StatGridEntry } from '../../ui_kit';
+import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, OnWhite, readableOn, type KitIcon, type StatGridEntry } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
@@ -166,7 +166,9 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
         >
           <View style={styles.row}>
             <View style={styles.avatarBackdrop}>
-              <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={44} />
+              <OnWhite>
+                <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={44} />
+              </OnWhite>
             </View>
             <View style={styles.helloColumn}>
               <Text style={styles.hello} numberOfLines={1} testID="dashboard-hello">
@@ -174,7 +176,9 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
               </Text>
               <View style={[styles.row, styles.gap4]}>
                 <View style={styles.badgeBackdrop}>
-                  <LevelBadge level={summary.level} />
+                  <OnWhite>
+                    <LevelBadge level={summary.level} />
+                  </OnWhite>
                 </View>
                 {summary.verified ? (
                   <View style={[styles.gap6w, styles.badgeBackdrop]}>

@@ -41,7 +41,7 @@ import {
 } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment, shownValueRender } from '@/ui_kit';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -223,6 +223,7 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
         <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
             {...outOfTabOrder}
+            render={shownValueRender}
             mode="flat"
             label={label}
             value={value ?? tr('Select')}
@@ -317,6 +318,7 @@ function PackageCard({ draft, redraw }: { draft: PackageDraft; redraw: () => voi
                 draft.enabled = on;
                 redraw();
               }}
+              accessibilityLabel={tierLabel(draft.tier)}
               testID={`${id}-switch`}
             />
           ) : null}

@@ -32,6 +32,10 @@ import {
   useScreenContext,
   useTextController,
   withOpacity,
+  hiddenFromReaders,
+  outOfTabOrder,
+  sliderA11y,
+  toggleA11y,
 } from '../../ui_kit';
 import { OrderTimeline } from '@/ui_kit/order_progress';
 import { TitledCard } from '@/ui_kit/common';
@@ -242,10 +246,14 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
                     key={choice.value}
                     onPress={() => setDecision(choice.value)}
                     testID={`decision-${choice.value}`}
+                    accessibilityRole="radio"
                     accessibilityState={{ checked: decision === choice.value }}
+                    {...toggleA11y(tr(choice.title), decision === choice.value)}
                   >
                     <View style={styles.radioRow}>
-                      <RadioButton value={choice.value} />
+                      <View pointerEvents="none" {...hiddenFromReaders}>
+                        <RadioButton value={choice.value} {...outOfTabOrder} />
+                      </View>
                       <View style={styles.radioText}>
                         <Text style={styles.radioTitle}>{tr(choice.title)}</Text>
                         <Text style={[styles.small, { color: muted }]}>{tr(choice.subtitle)}</Text>
@@ -269,6 +277,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
                       thumbTintColor={theme.colors.primary}
                       maximumTrackTintColor={theme.colors.outlineVariant}
                       testID="split-slider"
+                      {...sliderA11y(tr('Refund share'), percent, 5, 95, `${Math.round(percent)}%`)}
                     />
                     <Text style={styles.sliderLabel} testID="split-label">{`${Math.round(percent)}%`}</Text>
                   </View>

@@ -34,7 +34,7 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from '@/ui_kit';
+import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 /** The reasons a dispute can be opened for, in the order they are offered. */
 export function disputeReasonLabels(): [string, string][] {
@@ -156,6 +156,7 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
         <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
             {...outOfTabOrder}
+            render={shownValueRender}
             mode="outlined"
             label={tr('What went wrong?')}
             value={disputeReasonLabel(value)}

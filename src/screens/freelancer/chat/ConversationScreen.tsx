@@ -29,6 +29,7 @@ import type { AppTheme } from '../../../core/theme';
 import {
   AlertBanner,
   InitialsAvatar,
+  OnWhite,
   KitIconView,
   useControllerText,
   usePeriodicTimer,
@@ -221,7 +222,9 @@ function ChatTopBar({
       <View style={styles.titleRow}>
         {/* A light disc under the avatar keeps its tint readable on the brand bar. */}
         <View style={styles.avatarDisc}>
-          <InitialsAvatar name={name} size={32} />
+          <OnWhite>
+            <InitialsAvatar name={name} size={32} />
+          </OnWhite>
         </View>
         <View style={styles.titleColumn}>
           <Text numberOfLines={1} style={[styles.titleName, { color: fg }]} testID="chat-title">

@@ -25,7 +25,7 @@ import {
 } from '@/ui_kit';
 import { MilestonesEditor, useMilestoneRows } from './MilestonesEditor';
 import { checkNewOffer, customOfferInput, offerDefaults, recipientText, selectedConversation } from './offer_forms';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 export function NewOfferScreen({ conversationId }: { conversationId: number | null }) {
   const store = useStore();
@@ -75,13 +75,14 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
         onPress={fixed ? undefined : () => void pickOfferRecipient()}
         disabled={fixed}
         accessibilityRole={fixed ? 'text' : 'button'}
-        accessibilityLabel={`${tr('Client')}: ${recipient}`}
+        accessibilityLabel={fieldButtonName(tr('Client'), recipient)}
         style={styles.recipient}
         testID="new-offer-recipient"
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            accessibilityLabel={tr('Client')}
+            {...outOfTabOrder}
+            render={shownValueRender}
             mode="flat"
             label={tr('Client')}
             value={recipient}
