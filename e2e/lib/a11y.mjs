@@ -14,10 +14,32 @@ function axeScript() {
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
+ * Waits (at most `limit` ms) until no fade is under way: colours measured half way through a
+ * snack bar's or a sheet's fade-in are neither the start's nor the end's.
+ */
+async function animationsSettled(page, limit = 800) {
+  const sample = () =>
+    page.evaluate(() =>
+      Array.from(globalThis.document.querySelectorAll('[style*="opacity"]'))
+        .map((el) => el.style.opacity)
+        .join(','),
+    );
+  const deadline = Date.now() + limit;
+  let last = await sample();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = await sample();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
  * Runs the rules on the page and answers its violations, one entry per rule and element:
  * `{ rule, impact, target, summary, help }`.
  */
 export async function axeViolations(page) {
+  await animationsSettled(page);
   const loaded = await page.evaluate(() => typeof globalThis.axe?.run === 'function');
   if (!loaded) await page.addScriptTag({ content: axeScript() });
   const violations = await page.evaluate(async (tags) => {
