@@ -22,7 +22,8 @@ export const outOfTabOrder: Record<string, unknown> = Platform.OS === 'web' ? { 
 
 /** The name of a control that shows a field: its label and the value it shows. */
 export function fieldButtonName(label: string, value: string): string {
-  return value === '' ? label : `${label}: ${value}`;
+  // The words as they stand on the control, in their order (speech input says what it sees).
+  return value === '' ? label : `${label} ${value}`;
 }
 
 /** A scrolling region without controls of its own takes the keyboard's focus, so arrows scroll it. */

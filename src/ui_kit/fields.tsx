@@ -1,7 +1,8 @@
 import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
+import { HelperText, Searchbar, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { KitIconView, type KitIcon } from './icons';
 import { currentLanguageCode } from '../core/edition_state';
 import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
 import { TextController, useControllerText } from './screen_state';
@@ -187,9 +188,10 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
             label={label}
             value={dateFieldText(value)}
             editable={false}
-            right={<TextInput.Icon icon="calendar" {...decorativeAdornment} />}
+            right={pickerAdornment('calendar')}
             testID={`${testID}-text`}
           />
+          <PickerArrowOverlay icon="calendar-today" />
         </View>
       </TouchableRipple>
       {open ? (
@@ -253,6 +255,7 @@ export function SearchField({ onChanged, hint, controller, testID = 'search-fiel
 }
 
 const styles = StyleSheet.create({
+  pickerArrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   field: { marginBottom: 12 },
   dateTouch: { borderRadius: 12 },
   search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
@@ -273,3 +276,22 @@ export const shownValueRender: ((props: TextInputProps) => ReactNode) | undefine
         );
       }
     : undefined;
+
+/**
+ * The arrow (or calendar) at the end of a field that opens a picker. A phone takes the toolkit's
+ * field icon; in a browser that icon is a button inside the picker's button, so the arrow is drawn
+ * over the field instead (`PickerArrowOverlay`).
+ */
+export function pickerAdornment(icon: string): ReactNode {
+  return Platform.OS === 'web' ? undefined : <TextInput.Icon icon={icon} {...decorativeAdornment} />;
+}
+
+export function PickerArrowOverlay({ icon }: { icon: KitIcon }) {
+  const theme = useTheme();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View pointerEvents="none" style={styles.pickerArrow}>
+      <KitIconView name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+    </View>
+  );
+}

@@ -11,8 +11,8 @@ import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
-import { comboA11y, decorativeAdornment, hiddenFromReaders, outOfTabOrder } from './a11y';
-import { shownValueRender } from './fields';
+import { comboA11y, hiddenFromReaders, outOfTabOrder } from './a11y';
+import { PickerArrowOverlay, pickerAdornment, shownValueRender } from './fields';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
 const fieldOutline = { borderRadius: 12 } as const;
@@ -336,8 +336,9 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
             label={field.label}
             value={shown}
             editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeAdornment} />}
+            right={pickerAdornment(open ? 'menu-up' : 'menu-down')}
           />
+          <PickerArrowOverlay icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />
         </View>
       </TouchableRipple>
       {open ? (

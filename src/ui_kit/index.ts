@@ -33,6 +33,8 @@ export {
   dateFieldText,
   datePickerRange,
   shownValueRender,
+  pickerAdornment,
+  PickerArrowOverlay,
 } from './fields';
 export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, SearchFieldProps } from './fields';
 

@@ -41,7 +41,7 @@ import {
 } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
-import { decorativeAdornment, shownValueRender } from '@/ui_kit';
+import { PickerArrowOverlay, pickerAdornment, shownValueRender } from '@/ui_kit';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -229,9 +229,10 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
             value={value ?? tr('Select')}
             editable={false}
             textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
-            right={<TextInput.Icon icon="menu-down" {...decorativeAdornment} />}
+            right={pickerAdornment('menu-down')}
             testID={`${testID}-text`}
           />
+          <PickerArrowOverlay icon="arrow-drop-down" />
         </View>
       </TouchableRipple>
     </View>

@@ -34,7 +34,7 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
+import { PickerArrowOverlay, pickerAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 /** The reasons a dispute can be opened for, in the order they are offered. */
 export function disputeReasonLabels(): [string, string][] {
@@ -161,9 +161,10 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
             label={tr('What went wrong?')}
             value={disputeReasonLabel(value)}
             editable={false}
-            right={<TextInput.Icon icon="menu-down" {...decorativeAdornment} />}
+            right={pickerAdornment('menu-down')}
             testID="dispute-reason-text"
           />
+          <PickerArrowOverlay icon="arrow-drop-down" />
         </View>
       </TouchableRipple>
     </View>

@@ -25,7 +25,7 @@ import {
 } from '@/ui_kit';
 import { MilestonesEditor, useMilestoneRows } from './MilestonesEditor';
 import { checkNewOffer, customOfferInput, offerDefaults, recipientText, selectedConversation } from './offer_forms';
-import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
+import { PickerArrowOverlay, pickerAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 export function NewOfferScreen({ conversationId }: { conversationId: number | null }) {
   const store = useStore();
@@ -87,8 +87,9 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
             label={tr('Client')}
             value={recipient}
             editable={false}
-            right={fixed ? undefined : <TextInput.Icon icon="menu-down" {...decorativeAdornment} />}
+            right={fixed ? undefined : pickerAdornment('menu-down')}
           />
+          {fixed ? null : <PickerArrowOverlay icon="arrow-drop-down" />}
         </View>
       </TouchableRipple>
       <View style={styles.gap12} />
