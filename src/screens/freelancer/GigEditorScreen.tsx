@@ -13,7 +13,7 @@ import { useAsyncValue, useInvalidateAllData } from '../../core/providers/hooks'
 import { categoriesProvider, citiesProvider } from '../../core/providers/data';
 import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Category, City } from '../../core/records/catalog';
-import type { AppTheme } from '../../core/theme';
+import { radius, type AppTheme } from '../../core/theme';
 import {
   fieldButtonName,
   hiddenFromReaders,
@@ -224,7 +224,7 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
           <TextInput
             {...outOfTabOrder}
             render={shownValueRender}
-            mode="flat"
+            mode="outlined"
             label={label}
             value={value ?? tr('Select')}
             editable={false}
@@ -532,7 +532,7 @@ const styles = StyleSheet.create({
   fieldGap: { marginBottom: 12 },
   blockGap: { marginBottom: 12 },
   blockGapTop: { marginTop: 12 },
-  pickerTouch: { borderRadius: 4 },
+  pickerTouch: { borderRadius: radius.control },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   card: { marginBottom: 12 },

@@ -83,7 +83,7 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
           <TextInput
             {...outOfTabOrder}
             render={shownValueRender}
-            mode="flat"
+            mode="outlined"
             label={tr('Client')}
             value={recipient}
             editable={false}
@@ -129,7 +129,7 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
 }
 
 const styles = StyleSheet.create({
-  recipient: { borderTopLeftRadius: radius.control, borderTopRightRadius: radius.control, overflow: 'hidden' },
+  recipient: { borderRadius: radius.control, overflow: 'hidden' },
   gap12: { marginTop: space.lg },
   pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
