@@ -17,19 +17,22 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * Waits (at most `limit` ms) until no fade is under way: colours measured half way through a
  * snack bar's or a sheet's fade-in are neither the start's nor the end's.
  */
-async function animationsSettled(page, limit = 800) {
+async function animationsSettled(page, limit = 1200) {
   const sample = () =>
     page.evaluate(() =>
       Array.from(globalThis.document.querySelectorAll('[style*="opacity"]'))
         .map((el) => el.style.opacity)
         .join(','),
     );
+  // Settled once nothing has moved for 300 ms (a fade that starts just after the first look, as a
+  // snack bar's after a request, is still caught).
   const deadline = Date.now() + limit;
   let last = await sample();
-  while (Date.now() < deadline) {
+  let still = 0;
+  while (Date.now() < deadline && still < 3) {
     await page.waitForTimeout(100);
     const now = await sample();
-    if (now === last) return;
+    still = now === last ? still + 1 : 0;
     last = now;
   }
 }
