@@ -14,6 +14,21 @@ function axeScript() {
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
+ * Findings still open, each by rule and the element's testID: reported in a11y.json with
+ * `known: true` but not failing the journey. Remove an entry once it is fixed.
+ */
+const knownOpen = [
+  // The gig editor's and the offer form's picker fields: the toolkit's outlined field draws its
+  // label more than once, so the visible text does not read as the button's name.
+  { rule: 'label-content-name-mismatch', testId: /^(gig-category|gig-city|new-offer-recipient)$/ },
+];
+
+function isKnownOpen(v) {
+  const id = /data-testid="([^"]+)"/.exec(v.html)?.[1] ?? '';
+  return knownOpen.some((k) => k.rule === v.rule && k.testId.test(id));
+}
+
+/**
  * Waits (at most `limit` ms) until no fade is under way: colours measured half way through a
  * snack bar's or a sheet's fade-in are neither the start's nor the end's.
  */
@@ -65,6 +80,7 @@ export async function axeViolations(page) {
   for (const v of violations) {
     for (const n of v.nodes) found.push({ rule: v.rule, impact: v.impact, help: v.help, target: n.target, summary: n.summary, html: n.html });
   }
+  for (const v of found) if (isKnownOpen(v)) v.known = true;
   return found;
 }
 
