@@ -14,21 +14,6 @@ function axeScript() {
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Findings still open, each by rule and the element's testID: reported in a11y.json with
- * `known: true` but not failing the journey. Remove an entry once it is fixed.
- */
-const knownOpen = [
-  // The gig editor's and the offer form's picker fields: the toolkit's outlined field draws its
-  // label more than once, so the visible text does not read as the button's name.
-  { rule: 'label-content-name-mismatch', testId: /^(gig-category|gig-city|new-offer-recipient)$/ },
-];
-
-function isKnownOpen(v) {
-  const id = /data-testid="([^"]+)"/.exec(v.html)?.[1] ?? '';
-  return knownOpen.some((k) => k.rule === v.rule && k.testId.test(id));
-}
-
-/**
  * Waits (at most `limit` ms) until no fade is under way: colours measured half way through a
  * snack bar's or a sheet's fade-in are neither the start's nor the end's.
  */
@@ -80,7 +65,6 @@ export async function axeViolations(page) {
   for (const v of violations) {
     for (const n of v.nodes) found.push({ rule: v.rule, impact: v.impact, help: v.help, target: n.target, summary: n.summary, html: n.html });
   }
-  for (const v of found) if (isKnownOpen(v)) v.known = true;
   return found;
 }
 
@@ -95,20 +79,33 @@ export function describeViolations(entries) {
 }
 
 /**
- * Violations known on screens whose fix has not landed yet: `{ journey, rule, why }`. They are
- * printed as "known accessibility violations" and do not fail their journey; any other rule, or
- * the same rule in another journey, still fails. Take an entry out as soon as its fix lands.
+ * THE list of known accessibility violations: findings whose fix has not landed yet, each by
+ * journey and axe rule (and, where given, the element's testID). They are printed as "known
+ * accessibility violations" and do not fail their journey; any other rule, the same rule in
+ * another journey or on another element still fails. Take an entry out as soon as its fix lands.
  */
-export const knownViolations = [];
+export const knownViolations = [
+  // The gig editor's and the offer form's picker fields: the toolkit's outlined field draws its
+  // label more than once, so the visible text does not read as the button's name.
+  ...['freelancer_gig_editor', 'requests_custom_offer'].map((journey) => ({
+    journey,
+    rule: 'label-content-name-mismatch',
+    testId: /^(gig-category|gig-city|new-offer-recipient)$/,
+  })),
+];
+
+function isKnown(journey, v) {
+  const id = /data-testid="([^"]+)"/.exec(v.html)?.[1] ?? '';
+  return knownViolations.some((k) => k.journey === journey && k.rule === v.rule && (k.testId === undefined || k.testId.test(id)));
+}
 
 /** A journey's findings split into those that fail it and those on the known list. */
 export function splitKnown(journey, entries) {
-  const isKnown = (v) => knownViolations.some((k) => k.journey === journey && k.rule === v.rule);
   const failing = [];
   const known = [];
   for (const { point, violations } of entries) {
-    const bad = violations.filter((v) => !isKnown(v));
-    const ok = violations.filter((v) => isKnown(v));
+    const bad = violations.filter((v) => !isKnown(journey, v));
+    const ok = violations.filter((v) => isKnown(journey, v));
     if (bad.length > 0) failing.push({ point, violations: bad });
     if (ok.length > 0) known.push({ point, violations: ok });
   }

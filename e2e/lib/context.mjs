@@ -15,7 +15,6 @@ export const phone = {
 export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
   const errors = [];
   const a11y = [];
-  const findings = [];
   const contexts = [];
   const shotDir = join(outDir, journeyName);
   mkdirSync(shotDir, { recursive: true });
@@ -42,13 +41,11 @@ export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
     const file = join(shotDir, `${name}.png`);
     await page.screenshot({ path: file });
     if (process.env.E2E_A11Y !== 'off') {
-      const found = await axeViolations(page);
-      if (found.length > 0) {
-        findings.push({ point: name, violations: found });
-        writeFileSync(join(shotDir, 'a11y.json'), JSON.stringify(findings, null, 1));
+      const violations = await axeViolations(page);
+      if (violations.length > 0) {
+        a11y.push({ point: name, violations });
+        writeFileSync(join(shotDir, 'a11y.json'), JSON.stringify(a11y, null, 1));
       }
-      const violations = found.filter((v) => v.known !== true);
-      if (violations.length > 0) a11y.push({ point: name, violations });
     }
     return file;
   }
