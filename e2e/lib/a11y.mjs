@@ -57,13 +57,14 @@ export async function axeViolations(page) {
       nodes: v.nodes.map((n) => ({
         target: n.target.map(String).join(' '),
         summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+        testId: /data-testid="([^"]+)"/.exec(n.html)?.[1] ?? '',
         html: n.html.slice(0, 160),
       })),
     }));
   }, wcagTags);
   const found = [];
   for (const v of violations) {
-    for (const n of v.nodes) found.push({ rule: v.rule, impact: v.impact, help: v.help, target: n.target, summary: n.summary, html: n.html });
+    for (const n of v.nodes) found.push({ rule: v.rule, impact: v.impact, help: v.help, target: n.target, testId: n.testId, summary: n.summary, html: n.html });
   }
   return found;
 }
@@ -87,16 +88,14 @@ export function describeViolations(entries) {
 export const knownViolations = [
   // The gig editor's and the offer form's picker fields: the toolkit's outlined field draws its
   // label more than once, so the visible text does not read as the button's name.
-  ...['freelancer_gig_editor', 'requests_custom_offer'].map((journey) => ({
-    journey,
-    rule: 'label-content-name-mismatch',
-    testId: /^(gig-category|gig-city|new-offer-recipient)$/,
-  })),
+  { journey: 'freelancer_gig_editor', rule: 'label-content-name-mismatch', testId: /^(gig-category|gig-city)$/ },
+  { journey: 'requests_custom_offer', rule: 'label-content-name-mismatch', testId: /^new-offer-recipient$/ },
+  // The profile editor's city picker is drawn the same way.
+  { journey: 'account_freelancer_profile', rule: 'label-content-name-mismatch', testId: /^profile-editor-city$/ },
 ];
 
 function isKnown(journey, v) {
-  const id = /data-testid="([^"]+)"/.exec(v.html)?.[1] ?? '';
-  return knownViolations.some((k) => k.journey === journey && k.rule === v.rule && (k.testId === undefined || k.testId.test(id)));
+  return knownViolations.some((k) => k.journey === journey && k.rule === v.rule && (k.testId === undefined || k.testId.test(v.testId ?? '')));
 }
 
 /** A journey's findings split into those that fail it and those on the known list. */
