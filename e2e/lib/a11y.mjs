@@ -24,8 +24,7 @@ const knownOpen = [
 ];
 
 function isKnownOpen(v) {
-  const id = /data-testid="([^"]+)"/.exec(v.html)?.[1] ?? '';
-  return knownOpen.some((k) => k.rule === v.rule && k.testId.test(id));
+  return knownOpen.some((k) => k.rule === v.rule && k.testId.test(v.testId));
 }
 
 /**
@@ -73,12 +72,15 @@ export async function axeViolations(page) {
         target: n.target.map(String).join(' '),
         summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
         html: n.html.slice(0, 160),
+        testId: /data-testid="([^"]+)"/.exec(n.html)?.[1] ?? '',
       })),
     }));
   }, wcagTags);
   const found = [];
   for (const v of violations) {
-    for (const n of v.nodes) found.push({ rule: v.rule, impact: v.impact, help: v.help, target: n.target, summary: n.summary, html: n.html });
+    for (const n of v.nodes) {
+      found.push({ rule: v.rule, impact: v.impact, help: v.help, target: n.target, summary: n.summary, html: n.html, testId: n.testId });
+    }
   }
   for (const v of found) if (isKnownOpen(v)) v.known = true;
   return found;
