@@ -21,10 +21,13 @@ const knownOpen = [
   // The gig editor's and the offer form's picker fields: the toolkit's outlined field draws its
   // label more than once, so the visible text does not read as the button's name.
   { rule: 'label-content-name-mismatch', testId: /^(gig-category|gig-city|new-offer-recipient)$/ },
+  // On the notifications page a live region in the snack bar's text colour is measured on white
+  // (no snack bar is shown then): not found yet.
+  { rule: 'color-contrast', testId: /^$/, summary: /foreground color: #fcf8ff, background color: #ffffff/ },
 ];
 
 function isKnownOpen(v) {
-  return knownOpen.some((k) => k.rule === v.rule && k.testId.test(v.testId));
+  return knownOpen.some((k) => k.rule === v.rule && k.testId.test(v.testId) && (k.summary === undefined || k.summary.test(v.summary)));
 }
 
 /**
