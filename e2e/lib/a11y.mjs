@@ -92,6 +92,10 @@ export const knownViolations = [
   { journey: 'requests_custom_offer', rule: 'label-content-name-mismatch', testId: /^new-offer-recipient$/ },
   // The profile editor's city picker is drawn the same way.
   { journey: 'account_freelancer_profile', rule: 'label-content-name-mismatch', testId: /^profile-editor-city$/ },
+  // The staff catalogue's category rows and the coupon list's rows: a row that opens its editor
+  // holds its own buttons (switch, menu) inside it.
+  { journey: 'staff_config_catalogue', rule: 'nested-interactive' },
+  { journey: 'staff_config_coupon', rule: 'nested-interactive' },
 ];
 
 function isKnown(journey, v) {

@@ -11,7 +11,7 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { AppTheme } from '@/core/theme';
 import { radius, space } from '@/core/tokens';
-import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, useAction } from '@/ui_kit';
+import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, toggleA11y, useAction } from '@/ui_kit';
 import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, readableTextOn, type ProfileTexts } from './profile_form';
 
 const dayNames: Record<(typeof dayCodes)[number], string> = {
@@ -227,8 +227,8 @@ function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts;
               borderless
               onPress={() => onChange(formKey, preset)}
               accessibilityRole="radio"
-              accessibilityLabel={`${label} ${preset}`}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
+              {...toggleA11y(`${label} ${preset}`, selected)}
               style={[styles.preset, { backgroundColor: preset, borderColor: selected ? theme.colors.onSurface : 'transparent' }]}
               testID={`profile-${formKey}-preset-${preset.slice(1)}`}
             >

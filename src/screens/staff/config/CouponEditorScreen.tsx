@@ -80,6 +80,7 @@ function CouponForm({ edited }: { edited: Coupon | null }) {
             value={form.code}
             autoCapitalize="characters"
             onChangeText={(text) => set('code', text)}
+            accessibilityLabel={`${tr('Code')} *`}
             outlineStyle={styles.outline}
             testID="form-field-code"
           />
