@@ -101,6 +101,7 @@ function ProfileForm({ texts, onChange, busy, onSave, onDiscard }: ProfileFormPr
       key={key}
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={texts[key] ?? ''}
       onChangeText={(text) => onChange(key, text)}
       keyboardType={options.keyboard ?? 'default'}
@@ -210,6 +211,7 @@ function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts;
         <TextInput
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           value={text}
           autoCapitalize="none"
           onChangeText={(t) => onChange(formKey, t)}
