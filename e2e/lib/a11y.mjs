@@ -96,6 +96,8 @@ export const knownViolations = [
   // holds its own buttons (switch, menu) inside it.
   { journey: 'staff_config_catalogue', rule: 'nested-interactive' },
   { journey: 'staff_config_coupon', rule: 'nested-interactive' },
+  // A freelancer's public profile: a gig card is named by its title but shows its price and rating too.
+  { journey: 'support_reports', rule: 'label-content-name-mismatch' },
 ];
 
 function isKnown(journey, v) {

@@ -8,6 +8,7 @@ import { levelColor, levelLabel, serviceModeLabel } from '../core/labels';
 import type { Gig } from '../core/records/catalog';
 import { resolveImageUrl, type JsonMap } from '../core/records/json';
 import type { Order } from '../core/records/orders';
+import { toggleA11y } from './a11y';
 import { hslToHex, kitColors, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill } from './layout';
@@ -220,9 +221,9 @@ export function StarRatingInput({ rating, onChanged, size = 30, label, testID = 
           size={size}
           style={styles.starButton}
           onPress={() => onChanged(n)}
-          accessibilityLabel={String(n)}
           accessibilityRole="radio"
           accessibilityState={{ checked: n === rating }}
+          {...toggleA11y(String(n), n === rating)}
           testID={`${testID}-${n}`}
         />
       ))}
