@@ -64,7 +64,8 @@ describe('splash', () => {
 
 describe('brand logo', () => {
   const logoStore = (profile: Record<string, unknown>) => fixtureStore({ 'GET /business-profile': () => ({ currency: 'IDR', ...profile }) }).store;
-  const pin = () => screen.queryByText(glyphOf('place'));
+  // The pin is decoration beside the name: drawn, but hidden from assistive technology.
+  const pin = () => screen.queryByText(glyphOf('place'), { includeHiddenElements: true });
 
   test('without a logo URL: the gradient mark with the pin, and the profile name', async () => {
     renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));
