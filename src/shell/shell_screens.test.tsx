@@ -71,6 +71,7 @@ describe('brand logo', () => {
     renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));
     await waitFor(() => expect(screen.getByText('Tamvero Jaya')).toBeTruthy());
     expect(pin()).toBeTruthy();
+    expect(screen.queryByText(glyphOf('place'))).toBeNull();
   });
 
   test('a logo that fails to load gives way to the same mark', async () => {
