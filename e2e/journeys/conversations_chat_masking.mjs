@@ -83,7 +83,8 @@ export async function run({ openApp, shot }) {
   // A long message is shown in full down to its last line after sending.
   await input.fill(longMessage);
   await page.getByTestId('chat-send').click();
-  await page.getByText('Point 14:', { exact: false }).waitFor({ timeout: 10000 });
+  // The sent message's own bubble (the composer may still hold the text for a moment).
+  await page.locator('[data-testid^="chat-bubble-"]', { hasText: 'Point 14:' }).waitFor({ timeout: 10000 });
   await waitNewestInView(page, 'after sending a long message');
   await shot(page, '03b-long-message');
 

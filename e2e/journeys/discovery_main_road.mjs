@@ -43,9 +43,9 @@ export async function run({ openApp, shot }) {
     await page.waitForURL(`**/browse?category=${edition.category}`);
     await waitForResults(page, 'browse-screen');
     const browse = page.getByTestId('browse-screen');
-    // The selected chip carries its check mark; "All" does not.
-    assert.equal(await browse.getByTestId(`category-chip-${edition.category}`).locator('[role="img"]').count(), 1);
-    assert.equal(await browse.getByTestId('category-chip-all').locator('[role="img"]').count(), 0);
+    // The selected chip carries its check mark (an icon hidden from readers); "All" does not.
+    assert.equal(await browse.getByTestId(`category-chip-${edition.category}`).locator('[aria-hidden="true"]').count(), 1);
+    assert.equal(await browse.getByTestId('category-chip-all').locator('[aria-hidden="true"]').count(), 0);
     const categoryTotal = await totalText(page);
     await shot(page, `${tag}-02-category`);
 

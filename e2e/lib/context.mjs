@@ -1,7 +1,9 @@
 // What a journey gets: a phone-sized page that records page and console errors, and a
-// screenshot helper writing PNGs under e2e/out/<journey>/.
-import { mkdirSync } from 'node:fs';
+// screenshot helper writing PNGs under e2e/out/<journey>/ that also runs the accessibility check
+// on what the page shows (E2E_A11Y=off skips it; its findings fail the journey at its end).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { axeViolations } from './a11y.mjs';
 
 export const phone = {
   viewport: { width: 412, height: 915 },
@@ -12,6 +14,7 @@ export const phone = {
 
 export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
   const errors = [];
+  const a11y = [];
   const contexts = [];
   const shotDir = join(outDir, journeyName);
   mkdirSync(shotDir, { recursive: true });
@@ -37,6 +40,13 @@ export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
   async function shot(page, name) {
     const file = join(shotDir, `${name}.png`);
     await page.screenshot({ path: file });
+    if (process.env.E2E_A11Y !== 'off') {
+      const violations = await axeViolations(page);
+      if (violations.length > 0) {
+        a11y.push({ point: name, violations });
+        writeFileSync(join(shotDir, 'a11y.json'), JSON.stringify(a11y, null, 1));
+      }
+    }
     return file;
   }
 
@@ -44,5 +54,5 @@ export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
     for (const context of contexts) await context.close().catch(() => {});
   }
 
-  return { baseUrl, openApp, shot, errors, close };
+  return { baseUrl, openApp, shot, errors, a11y, close };
 }

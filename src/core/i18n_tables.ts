@@ -16,6 +16,7 @@ import support from '../../assets/i18n/id/support.json';
 import staffPeople from '../../assets/i18n/id/staff_people.json';
 import staffConfig from '../../assets/i18n/id/staff_config.json';
 import counts from '../../assets/i18n/id/counts.json';
+import access from '../../assets/i18n/id/access.json';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -38,6 +39,7 @@ export const translationAreas: readonly { readonly name: string; readonly texts:
   { name: 'staff_people', texts: staffPeople },
   { name: 'staff_config', texts: staffConfig },
   { name: 'counts', texts: counts },
+  { name: 'access', texts: access },
 ];
 
 export function mergeTextTables(areas: readonly { readonly texts: TextTable }[]): Map<string, string> {

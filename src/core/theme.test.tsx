@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { buildAppTheme, defaultAccent, defaultPrimary, lightenTowardWhite, parseHexColor, rgbToHex } from './theme';
+import { blend, contrastRatio, parseColor } from './contrast';
+import { buildAppTheme, defaultAccent, defaultPrimary, lightenTowardWhite, onColorFor, parseHexColor, rgbToHex } from './theme';
 
 describe('parseHexColor', () => {
   test.each([
@@ -90,3 +91,23 @@ describe('component table', () => {
   });
 });
 
+
+describe('text on the primary colour', () => {
+  const rgb = (hex: string) => {
+    const c = parseColor(hex);
+    if (c === null) throw new Error(hex);
+    return c;
+  };
+
+  test('keeps white on the light primary; on the lighter dark primary a dark shade that reads, also under a pressed layer', () => {
+    expect(onColorFor('#FFFFFF', '#4F46E5')).toBe('#FFFFFF');
+    const on = onColorFor('#2B2A60', '#8D87EE');
+    expect(contrastRatio(rgb(on), rgb('#8D87EE'))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(rgb(on), blend(rgb(on), rgb('#8D87EE'), 0.12))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each(['light', 'dark'] as const)('the %s theme\'s onPrimary reads on its primary at 4.5:1', (brightness) => {
+    const theme = buildAppTheme(defaultPrimary, defaultAccent, brightness);
+    expect(contrastRatio(rgb(theme.colors.onPrimary), rgb(theme.colors.primary))).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,6 +1,7 @@
 // The app's material-3 themes, built from the brand's primary and accent colours.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { blend, colorHex, parseColor, readableShade } from './contrast';
 import { radius, space, typeScale } from './tokens';
 
 export { radius, space, typeScale } from './tokens';
@@ -81,6 +82,26 @@ export type AppTheme = MD3Theme & { app: AppThemeExtras };
 
 const buttonRadius = radius.control;
 
+/**
+ * The text colour on a filled colour: the generated one, or its nearest shade that reads at
+ * 4.5:1 on the colour and also under the toolkit's hover and pressed layers (about a tenth of
+ * the text colour laid over it).
+ */
+export function onColorFor(text: string, fill: string): string {
+  let on = readableShade(text, fill);
+  const fillRgb = parseColor(fill);
+  if (fillRgb === null) return on;
+  // The layer is made of the text colour itself, so shade until the two agree (a few steps).
+  for (let i = 0; i < 8; i += 1) {
+    const onRgb = parseColor(on);
+    if (onRgb === null) return on;
+    const next = readableShade(on, colorHex(blend(onRgb, fillRgb, 0.12)));
+    if (next === on) return on;
+    on = next;
+  }
+  return on;
+}
+
 export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | 'dark' = 'light'): AppTheme {
   const dark = brightness === 'dark';
   const scheme = new SchemeTonalSpot(Hct.fromInt(rgbToArgb(primary)), dark, 0);
@@ -103,7 +124,8 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
     colors: {
       ...base.colors,
       primary: primaryHex,
-      onPrimary: c(MaterialDynamicColors.onPrimary),
+      // The dark theme's lightened primary needs a darker text than the generated one.
+      onPrimary: onColorFor(c(MaterialDynamicColors.onPrimary), primaryHex),
       primaryContainer: c(MaterialDynamicColors.primaryContainer),
       onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
       secondary: accentHex,

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { decorativeIcon } from '@/ui_kit';
 import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
@@ -49,7 +50,7 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
           navigationState={{ index: current, routes }}
           onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
           renderIcon={({ route, focused, color }) => (
-            <MaterialCommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} />
+            <MaterialCommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} {...decorativeIcon} />
           )}
           getLabelText={({ route }) => route.title}
           renderLabel={({ route, color }) => (

@@ -18,7 +18,7 @@ import { settingsProvider, switchLanguage } from '@/core/settings_state';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
 import { confirmAction } from '@/ui_kit/actions';
-import { kitColors, withOpacity } from '@/ui_kit/colors';
+import { kitColors, readableText, withOpacity } from '@/ui_kit/colors';
 import { KitIconView, type KitIcon } from '@/ui_kit/icons';
 import { formatCompactMoney, formatNumber } from '@/ui_kit/kit_format';
 import { IconTile, SectionHeader } from '@/ui_kit/layout';
@@ -211,11 +211,12 @@ function EntryTiles({ entries, trailing }: { entries: readonly MenuEntry[]; trai
 }
 
 function SignOutButton({ red, onPress }: { red: boolean; onPress: () => void }) {
+  const dark = useTheme().dark;
   return (
     <Button
       mode="outlined"
       icon="logout"
-      textColor={red ? kitColors.red700 : undefined}
+      textColor={red ? readableText(kitColors.red700, dark) : undefined}
       onPress={onPress}
       style={[styles.signOut, red ? styles.signOutGap : null]}
       contentStyle={styles.buttonContent}

@@ -64,12 +64,14 @@ describe('splash', () => {
 
 describe('brand logo', () => {
   const logoStore = (profile: Record<string, unknown>) => fixtureStore({ 'GET /business-profile': () => ({ currency: 'IDR', ...profile }) }).store;
-  const pin = () => screen.queryByText(glyphOf('place'));
+  // The pin is decoration beside the name: drawn, but hidden from assistive technology.
+  const pin = () => screen.queryByText(glyphOf('place'), { includeHiddenElements: true });
 
   test('without a logo URL: the gradient mark with the pin, and the profile name', async () => {
     renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));
     await waitFor(() => expect(screen.getByText('Tamvero Jaya')).toBeTruthy());
     expect(pin()).toBeTruthy();
+    expect(screen.queryByText(glyphOf('place'))).toBeNull();
   });
 
   test('a logo that fails to load gives way to the same mark', async () => {

@@ -52,13 +52,23 @@ function ThemedApp({ children }: { children: ReactNode }) {
   setCurrentEdition(settings.language);
   const theme = useAppTheme();
   const title = useAtomValue(appTitleProvider);
+  const tagline = useAtomValue(businessProfileDataProvider)?.tagline ?? '';
+  const description = tagline !== '' ? `${title}: ${tagline}` : title;
   useEffect(() => {
     // On the web the document carries the app title and the language (read by the browser and
     // by assistive tools); on a phone neither exists.
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = title;
     document.documentElement.lang = settings.language;
-  }, [title, settings.language]);
+    // The page's description for search results and link previews: the brand and its tagline.
+    let meta = document.querySelector('meta[name="description"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'description');
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute('content', description);
+  }, [title, description, settings.language]);
   return (
     <View style={styles.root}>
       <PaperProvider theme={theme} settings={paperSettings}>

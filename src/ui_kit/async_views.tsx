@@ -1,3 +1,4 @@
+import { keyboardScrollable } from './a11y';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -253,11 +254,12 @@ function RefreshableList<T>({
         keyExtractor={keyExtractor ?? ((_, index) => String(index))}
         refreshControl={control}
         contentContainerStyle={contentContainerStyle}
+        {...keyboardScrollable}
       />
     );
   }
   return (
-    <ScrollView testID={testID} refreshControl={control} contentContainerStyle={contentContainerStyle}>
+    <ScrollView testID={testID} refreshControl={control} contentContainerStyle={contentContainerStyle} {...keyboardScrollable}>
       {builder ? builder(items) : null}
     </ScrollView>
   );

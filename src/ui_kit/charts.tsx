@@ -7,7 +7,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Line, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { formatPercent } from '../core/format';
 import { tr } from '../core/i18n';
-import { kitColors, withOpacity } from './colors';
+import { kitColors, readableText, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { AppCard } from './app_card';
 
@@ -486,7 +486,7 @@ export function DeltaBadge({ deltaPercent, higherIsWorse = false }: { deltaPerce
     <View style={styles.deltaWrap} testID="delta-badge">
       <View style={styles.deltaRow}>
         <KitIconView name={look.up ? 'arrow-upward' : 'arrow-downward'} size={13} color={look.color} testID="delta-arrow" />
-        <Text style={[styles.deltaValue, { color: look.color }]} testID="delta-value">
+        <Text style={[styles.deltaValue, { color: readableText(look.color, dark) }]} testID="delta-value">
           {formatPercent(Math.abs(deltaPercent), { decimals: 1 })}
         </Text>
       </View>

@@ -1,3 +1,4 @@
+import { readableOnTint, readableShade, textContrast } from '../core/contrast';
 import { lightenTowardWhite, parseHexColor, rgbToHex, type Rgb } from '../core/theme';
 
 // Material palette shades the kit paints with; theme colours come from Paper's theme instead.
@@ -114,4 +115,40 @@ export function pillTextShade(color: string, dark: boolean, opacity: number): st
     if (grounds.every((g) => contrastOf(candidate, g) >= 4.5)) return step === 0 ? shade : rgbToHex(candidate);
   }
   return rgbToHex(target);
+}
+
+// Cards and the page background of each theme, and a tinted or raised surface (a summary box, a
+// list row under a selection) that some texts sit on.
+const surfaces = { light: ['#FFFFFF', '#F5F7FA', '#E6E8EF'], dark: ['#1B1F27', '#0F1115', '#30343F'] } as const;
+
+/**
+ * A text colour readable (4.5:1, or 3:1 for large text) on the theme's cards and page: the colour
+ * itself, or the nearest shade of it that reaches the ratio where it falls short.
+ */
+export function readableText(color: string, dark: boolean, ratio: number = textContrast): string {
+  let shade = color;
+  for (const surface of surfaces[dark ? 'dark' : 'light']) shade = readableShade(shade, surface, ratio);
+  return shade;
+}
+
+/**
+ * A label on a light tint of its own colour (chips, tags, banners): the tint's background and the
+ * nearest shade of the colour readable on that tint over the theme's cards and page.
+ */
+export function tintedLook(
+  color: string,
+  alpha: number,
+  dark: boolean,
+  { themeShade = true }: { themeShade?: boolean } = {},
+): { background: string; text: string } {
+  // A kit colour is a light-theme shade (lightened in the dark theme); a theme colour is already right.
+  const base = themeShade ? textShade(color, dark) : color;
+  let text = base;
+  for (const surface of surfaces[dark ? 'dark' : 'light']) text = readableOnTint(text, base, alpha, surface);
+  return { background: withOpacity(base, alpha), text };
+}
+
+/** A text colour readable on a given opaque background (an avatar, a bubble, a button). */
+export function readableOn(color: string, background: string, ratio: number = textContrast): string {
+  return readableShade(color, background, ratio);
 }

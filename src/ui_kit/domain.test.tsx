@@ -26,7 +26,7 @@ import {
   WithdrawalTile,
   type PeriodDays,
 } from './domain';
-import { renderKit, resetKitState, styleOf } from './test_support';
+import { expectReadableShadeOf, renderKit, resetKitState, styleOf } from './test_support';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -152,8 +152,7 @@ describe('RequestCard', () => {
     for (const text of ['Design', 'On-site', 'Bandung', '$100.00 - $250.00', '5 days', '2 proposals']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    // Teal 500, darkened just enough to read on its tint.
-    expect(styleOf(screen.getByText('On-site')).color).toBe('#007166');
+    expectReadableShadeOf(styleOf(screen.getByText('On-site')).color, '#009688', '#E6E8EF', 0.12);
   });
 
   test('one day and one proposal are counted in the singular', () => {

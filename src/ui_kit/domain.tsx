@@ -355,6 +355,8 @@ export function TicketMessageBubble({ message, mine }: { message: TicketMessage;
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const muted = theme.colors.onSurfaceVariant;
+  // On the primary colour the text is its on-colour (dark on the dark theme's lighter primary).
+  const onMine = theme.colors.onPrimary;
   return (
     <View style={[styles.bubbleRow, { justifyContent: mine ? 'flex-end' : 'flex-start' }]} testID="ticket-bubble">
       <View
@@ -369,11 +371,11 @@ export function TicketMessageBubble({ message, mine }: { message: TicketMessage;
           },
         ]}
       >
-        <Text style={[styles.bubbleSender, { color: mine ? withOpacity(kitColors.white, 0.7) : muted }]}>
+        <Text style={[styles.bubbleSender, { color: mine ? onMine : muted }]}>
           {message.sender === 'staff' ? tr('Support team') : tr('Member')}
         </Text>
-        <Text style={[styles.gap2, { color: mine ? kitColors.white : theme.colors.onSurface }]}>{tr(message.text)}</Text>
-        <Text style={[styles.bubbleTime, { color: mine ? withOpacity(kitColors.white, 0.6) : muted }]}>
+        <Text style={[styles.gap2, { color: mine ? onMine : theme.colors.onSurface }]}>{tr(message.text)}</Text>
+        <Text style={[styles.bubbleTime, { color: mine ? onMine : muted }]}>
           {formatDateTime(parseDateTime(message.created_at))}
         </Text>
       </View>

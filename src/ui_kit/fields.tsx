@@ -1,6 +1,8 @@
-import { useState, type ComponentType } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, Searchbar, TextInput, TouchableRipple } from 'react-native-paper';
+import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { HelperText, Searchbar, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { KitIconView, type KitIcon } from './icons';
 import { currentLanguageCode } from '../core/edition_state';
 import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
 import { TextController, useControllerText } from './screen_state';
@@ -183,18 +185,21 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
         style={styles.dateTouch}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={fieldButtonName(label, dateFieldText(value))}
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
+            {...outOfTabOrder}
+            render={shownValueRender}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={label}
             value={dateFieldText(value)}
             editable={false}
-            right={<TextInput.Icon icon="calendar" />}
+            right={pickerAdornment('calendar')}
             testID={`${testID}-text`}
           />
+          <PickerArrowOverlay icon="calendar-today" />
         </View>
       </TouchableRipple>
       {open ? (
@@ -260,7 +265,43 @@ export function SearchField({ onChanged, hint, controller, testID = 'search-fiel
 }
 
 const styles = StyleSheet.create({
+  pickerArrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   field: { marginBottom: 12 },
   dateTouch: { borderRadius: 12 },
   search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
 });
+
+/**
+ * For a field that only shows a value inside a control that opens a picker: in a browser it is
+ * drawn as text, not as an input (an input inside a button is a control inside a control, which
+ * readers cannot reach). Phones keep the toolkit's own input.
+ */
+export const shownValueRender: ((props: TextInputProps) => ReactNode) | undefined =
+  Platform.OS === 'web'
+    ? function ShownValue(props: TextInputProps) {
+        return (
+          <Text testID={props.testID} style={props.style} numberOfLines={1}>
+            {props.value}
+          </Text>
+        );
+      }
+    : undefined;
+
+/**
+ * The arrow (or calendar) at the end of a field that opens a picker. A phone takes the toolkit's
+ * field icon; in a browser that icon is a button inside the picker's button, so the arrow is drawn
+ * over the field instead (`PickerArrowOverlay`).
+ */
+export function pickerAdornment(icon: string): ReactNode {
+  return Platform.OS === 'web' ? undefined : <TextInput.Icon icon={icon} {...decorativeAdornment} />;
+}
+
+export function PickerArrowOverlay({ icon }: { icon: KitIcon }) {
+  const theme = useTheme();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View pointerEvents="none" style={styles.pickerArrow}>
+      <KitIconView name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+    </View>
+  );
+}

@@ -102,10 +102,10 @@ describe('showFormDialog', () => {
       field('priority', 'Priority', 'select', { initialValue: 'low', options: [['low', 'Low'], ['high', 'High']] }),
     ]);
     // The drop-down is named by its label and its choice, for assistive technology too.
-    expect(screen.getByTestId('form-field-priority')).toHaveProp('accessibilityLabel', 'Priority: Low');
+    expect(screen.getByTestId('form-field-priority')).toHaveProp('accessibilityLabel', 'Priority Low');
     fireEvent.press(screen.getByTestId('form-field-priority'));
     fireEvent.press(screen.getByTestId('form-option-priority-high'));
-    expect(screen.getByTestId('form-field-priority')).toHaveProp('accessibilityLabel', 'Priority: High');
+    expect(screen.getByTestId('form-field-priority')).toHaveProp('accessibilityLabel', 'Priority High');
     submit();
     expect(formValueOf((await answer) as FormValues, 'priority')).toBe('high');
   });

@@ -11,6 +11,8 @@ import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay, useOverlayBack } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
+import { comboA11y, hiddenFromReaders, outOfTabOrder } from './a11y';
+import { PickerArrowOverlay, pickerAdornment, shownValueRender } from './fields';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
 const fieldOutline = { borderRadius: 12 } as const;
@@ -329,21 +331,22 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
         onPress={() => setOpen((now) => !now)}
         testID={`form-field-${field.key}`}
         accessibilityRole="combobox"
-        accessibilityLabel={shown === '' ? field.label : `${field.label}: ${shown}`}
         accessibilityState={{ expanded: open }}
+        {...comboA11y(field.label, shown, open)}
       >
-        <View pointerEvents="none">
-          {/* Shows the choice; the combobox around it is what takes the focus. */}
+        {/* Shows the choice; the combobox around it is what takes the focus. */}
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
+            {...outOfTabOrder}
+            render={shownValueRender}
             mode="outlined"
             outlineStyle={fieldOutline}
             label={field.label}
             value={shown}
             editable={false}
-            focusable={false}
-            accessibilityLabel={field.label}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={pickerAdornment(open ? 'menu-up' : 'menu-down')}
           />
+          <PickerArrowOverlay icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />
         </View>
       </TouchableRipple>
       {open ? (

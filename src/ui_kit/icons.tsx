@@ -16,51 +16,51 @@ export function isMaterialIcon(name: string): name is MaterialIconName {
   return Object.prototype.hasOwnProperty.call(materialNames, name);
 }
 
+/**
+ * What assistive technology reads of an icon: a named icon is an image with that name; one
+ * without a name is decoration beside its text and is hidden from readers.
+ */
+export function iconAccessibilityProps(label: string | undefined): Record<string, unknown> {
+  if (label !== undefined && label !== '') {
+    return Platform.OS === 'web'
+      ? { role: 'img', 'aria-label': label }
+      : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+  }
+  return decorativeProps();
+}
+
+/** Hidden from readers: aria-hidden in a browser; on a phone not an element of its own (iOS) and
+ * not read with its parent's children (Android). */
+function decorativeProps(): Record<string, unknown> {
+  if (Platform.OS === 'web') return { 'aria-hidden': true };
+  return Platform.OS === 'android' ? { importantForAccessibility: 'no-hide-descendants' } : { accessible: false };
+}
+
 export interface KitIconViewProps {
   name: KitIcon;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The icon's name for readers; left out, the icon is decoration and hidden from them. */
   accessibilityLabel?: string;
   /** Beside a text that says the same: hidden from assistive technology. */
   decorative?: boolean;
 }
 
-// A decorative glyph is left out of what assistive technology reads.
-const decorativeAccessibility = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export function KitIconView({ name, size = 24, color, style, testID, accessibilityLabel, decorative = false }: KitIconViewProps) {
-  const hidden = decorative ? decorativeAccessibility : {};
+  const a11y = decorative ? decorativeIcon : iconAccessibilityProps(accessibilityLabel);
   if (isMaterialIcon(name)) {
-    return (
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        {...hidden}
-      />
-    );
+    return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />;
   }
-  return (
-    <MaterialCommunityIcons
-      name={name as CommunityIconName}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      {...hidden}
-    />
-  );
+  return <MaterialCommunityIcons name={name as CommunityIconName} size={size} color={color} style={style} testID={testID} {...a11y} />;
 }
+
+/** Props that hide a decorative icon drawn with the icon sets directly (on phones out of the reader's tree too). */
+export const decorativeIcon: Record<string, unknown> =
+  Platform.OS === 'web'
+    ? iconAccessibilityProps(undefined)
+    : { ...iconAccessibilityProps(undefined), accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 
 export interface PaperIconProps {
   name: string;
@@ -71,11 +71,11 @@ export interface PaperIconProps {
   testID?: string;
 }
 
-// As Paper's own icon: decorative, hidden from assistive technology (the control names itself).
-const paperIconAccessibility =
+// Paper draws its icons inside controls that name themselves: hidden from readers and out of the tab order.
+const paperIconAccessibility: Record<string, unknown> =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+    ? { 'aria-hidden': true, focusable: false }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 
 /**
  * How Paper's components draw their icons (the provider's `settings.icon`): by the same rule as

@@ -32,6 +32,9 @@ export {
   SearchField,
   dateFieldText,
   datePickerRange,
+  shownValueRender,
+  pickerAdornment,
+  PickerArrowOverlay,
 } from './fields';
 export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, SearchFieldProps } from './fields';
 
@@ -55,6 +58,7 @@ export {
   TwoColumnGrid,
   PaddedCard,
   StepIndicator,
+  OnWhite,
 } from './layout';
 export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, SummaryLineProps } from './layout';
 
@@ -118,9 +122,9 @@ export {
 } from './screen_state';
 export type { ScreenContext } from './screen_state';
 
-export { KitIconView, isMaterialIcon } from './icons';
+export { KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
-export { kitColors, withOpacity, hslToHex } from './colors';
+export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
 export * from './charts';
 export * from './app_card';
 
@@ -163,3 +167,4 @@ export {
 } from './invoice_rules';
 export type { InvoiceTotalRow, InvoiceProfileFallback } from './invoice_rules';
 export { SnackClearedBar, useSnackClearance } from './snack_clearance';
+export { comboA11y, decorativeAdornment, fieldButtonName, hiddenFromReaders, keyboardScrollable, outOfTabOrder, sliderA11y, toggleA11y } from './a11y';

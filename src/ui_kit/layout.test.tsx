@@ -18,7 +18,7 @@ import {
 } from './layout';
 import { parseHexColor } from '../core/theme';
 import { contrastOf, pillTextShade, textShade } from './colors';
-import { glyphOf, renderKit, resetKitState, styleOf } from './test_support';
+import { expectReadableShadeOf, glyphOf, renderKit, resetKitState, styleOf } from './test_support';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -37,7 +37,8 @@ describe('AlertBanner', () => {
     expect(styleOf(glyph).color).toBe(color);
     // The message says it all: assistive technology skips the glyph.
     expect(screen.queryByTestId('alert-banner-icon')).toBeNull();
-    expect(styleOf(screen.getByTestId('alert-banner-text')).color).toBe(color);
+    // The message: the nearest shade of the kind's colour that reads on its tint.
+    expectReadableShadeOf(styleOf(screen.getByTestId('alert-banner-text')).color, color, '#E6E8EF', 0.1);
     expect(screen.queryByTestId('alert-banner-action')).toBeNull();
   });
 
@@ -71,7 +72,9 @@ describe('SignedAmount', () => {
     resetKitState(language);
     renderKit(<SignedAmount amount={amount} testID="amount" />);
     expect(screen.getByTestId('amount')).toHaveTextContent(text);
-    expect(styleOf(screen.getByTestId('amount')).color).toBe(color);
+    const shown = styleOf(screen.getByTestId('amount')).color;
+    if (amount === 0) expect(shown).toBe(color);
+    else expectReadableShadeOf(shown, color, '#E6E8EF');
   });
 });
 
@@ -100,15 +103,15 @@ describe('buildLabelValueRow', () => {
 
 describe('StatusChip', () => {
   test.each([
-    // The family colours (green 700, blue 700, orange 800), darkened just enough for 4.5:1 on their tint.
-    ['completed', undefined, 'Completed', '#2D7230'],
-    ['in_progress', undefined, 'In progress', '#1564B3'],
-    ['weird_code', undefined, 'Weird code', '#A74C00'],
-    ['open', 'Waiting', 'Waiting', '#1564B3'],
+    // The family colours (green 700, blue 700, orange 800): the text is a shade of them readable on their tint.
+    ['completed', undefined, 'Completed', '#388E3C'],
+    ['in_progress', undefined, 'In progress', '#1976D2'],
+    ['weird_code', undefined, 'Weird code', '#EF6C00'],
+    ['open', 'Waiting', 'Waiting', '#1976D2'],
   ])('%s shows its label in its colour', (status, label, text, color) => {
     renderKit(<StatusChip status={status} label={label} />);
     expect(screen.getByTestId('status-chip')).toHaveTextContent(text);
-    expect(styleOf(screen.getByText(text)).color).toBe(color);
+    expectReadableShadeOf(styleOf(screen.getByText(text)).color, color, '#E6E8EF', 0.13);
   });
 });
 
@@ -143,7 +146,7 @@ describe('pill text colours', () => {
 
 test('TagPill takes the primary colour by default', () => {
   renderKit(<TagPill text="Design" />);
-  expect(styleOf(screen.getByText('Design')).color).toBe(MD3LightTheme.colors.primary);
+  expectReadableShadeOf(styleOf(screen.getByText('Design')).color, '#6750A4', '#E6E8EF', 0.12);
 });
 
 describe('TwoColumnGrid', () => {

@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Chip, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
+import type { AppTheme } from '../core/theme';
 import { statusColor, statusLabel } from '../core/labels';
-import { kitColors, pillTextShade, textShade, withOpacity } from './colors';
+import { kitColors, readableOn, readableText, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
 import { AppCard } from './app_card';
@@ -62,7 +63,7 @@ export function LabelValueRow({ label, value, style, strong = false, color, test
     labelStyle = style;
     valueStyle = style;
   } else {
-    const tint = color ?? theme.colors.onSurface;
+    const tint = color ? readableText(color, theme.dark) : theme.colors.onSurface;
     labelStyle = { color: tint, fontWeight: strong ? '800' : '400' };
     valueStyle = strong ? { color: tint, fontWeight: '800', fontSize: 17 } : { color: tint, fontWeight: '600' };
   }
@@ -102,11 +103,11 @@ export function AlertBanner({ message, kind, icon, actionLabel, onAction, testID
       style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.1), borderColor: withOpacity(look.color, 0.3) }]}
     >
       <KitIconView name={icon ?? look.icon} size={20} color={look.color} decorative testID={`${testID}-icon`} />
-      <Text style={[styles.bannerText, { color: theme.dark ? kitColors.white : look.color }]} testID={`${testID}-text`}>
+      <Text style={[styles.bannerText, { color: theme.dark ? kitColors.white : tintedLook(look.color, 0.1, false, { themeShade: false }).text }]} testID={`${testID}-text`}>
         {message}
       </Text>
       {actionLabel ? (
-        <Button mode="text" compact onPress={onAction} textColor={look.color} testID={`${testID}-action`}>
+        <Button mode="text" compact onPress={onAction} textColor={tintedLook(look.color, 0.1, theme.dark, { themeShade: false }).text} testID={`${testID}-action`}>
           {actionLabel}
         </Button>
       ) : null}
@@ -125,13 +126,22 @@ export function ReadOnlyBanner() {
 }
 
 /** A small label on a light tint of its colour. */
-export function TagPill({ text, color, testID }: { text: string; color?: string; testID?: string }) {
+export function TagPill({ text, color, solid = false, testID }: { text: string; color?: string; solid?: boolean; testID?: string }) {
   const theme = useTheme();
+  if (solid) {
+    // Over a picture a tint would show the picture through: the colour itself, deep enough for white text.
+    const background = readableOn(color ?? theme.colors.primary, kitColors.white);
+    return (
+      <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
+        <Text style={[styles.pillText, { color: kitColors.white }]}>{text}</Text>
+      </View>
+    );
+  }
   // A caller's colour is a light-theme shade; the theme's primary is already right for its mode.
-  const tint = color ? textShade(color, theme.dark) : theme.colors.primary;
+  const look = tintedLook(color ?? theme.colors.primary, 0.12, theme.dark, { themeShade: color !== undefined });
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(tint, 0.12) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: color ? pillTextShade(color, theme.dark, 0.12) : tint }]}>{text}</Text>
+    <View style={[styles.pill, { backgroundColor: look.background }]} testID={testID}>
+      <Text style={[styles.pillText, { color: look.text }]}>{text}</Text>
     </View>
   );
 }
@@ -139,10 +149,10 @@ export function TagPill({ text, color, testID }: { text: string; color?: string;
 /** A status code as a chip: its label in its family's colour. */
 export function StatusChip({ status, label, testID }: { status: string; label?: string; testID?: string }) {
   const dark = useTheme().dark;
-  const color = textShade(statusColor(status), dark);
+  const look = tintedLook(statusColor(status), 0.13, dark);
   return (
-    <View style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.13) }]} testID={testID ?? 'status-chip'}>
-      <Text style={[styles.statusText, { color: pillTextShade(statusColor(status), dark, 0.13) }]}>{label ?? statusLabel(status)}</Text>
+    <View style={[styles.statusChip, { backgroundColor: look.background }]} testID={testID ?? 'status-chip'}>
+      <Text style={[styles.statusText, { color: look.text }]}>{label ?? statusLabel(status)}</Text>
     </View>
   );
 }
@@ -253,8 +263,9 @@ export function signedAmountColor(amount: number): string | undefined {
 /** An amount with its sign, green when positive and red when negative. */
 export function SignedAmount({ amount, testID }: { amount: number; testID?: string }) {
   const theme = useTheme();
+  const color = signedAmountColor(amount);
   return (
-    <Text testID={testID} style={{ fontWeight: '800', color: signedAmountColor(amount) ?? theme.colors.onSurface }}>
+    <Text testID={testID} style={{ fontWeight: '800', color: color ? readableText(color, theme.dark) : theme.colors.onSurface }}>
       {formatMoney(amount, { signed: true })}
     </Text>
   );
@@ -408,3 +419,16 @@ const styles = StyleSheet.create({
   stepLabel: { marginTop: 4, fontSize: 10.5 },
   connector: { width: 8, height: 2, marginBottom: 18 },
 });
+
+/**
+ * Children drawn on a white disc or pill (on a brand gradient): they take the light theme's
+ * shades, so their tinted texts are measured against white in the dark theme too.
+ */
+export function OnWhite({ children }: { children: ReactNode }) {
+  const theme = useTheme<AppTheme>();
+  const light = useMemo(
+    () => ({ ...theme, dark: false, colors: { ...theme.colors, primary: theme.app.brandPrimary } }),
+    [theme],
+  );
+  return <ThemeProvider theme={light}>{children}</ThemeProvider>;
+}

@@ -19,7 +19,7 @@ import {
   VerifiedBadge,
 } from './marketplace';
 import { hslToHex } from './colors';
-import { glyphOf, renderKit, resetKitState, styleOf } from './test_support';
+import { expectReadableShadeOf, glyphOf, renderKit, resetKitState, styleOf } from './test_support';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -273,7 +273,6 @@ test('LevelBadge and VerifiedBadge', () => {
     </>,
   );
   expect(screen.getByTestId('level-badge')).toHaveTextContent('Top rated');
-  // The star amber, darkened just enough to read on its tint.
-  expect(styleOf(screen.getByText('Top rated')).color).toBe('#985304');
+  expectReadableShadeOf(styleOf(screen.getByText('Top rated')).color, '#D97706', '#E6E8EF', 0.12);
   expect(screen.getByLabelText('Terverifikasi')).toBeTruthy();
 });

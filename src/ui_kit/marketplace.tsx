@@ -8,7 +8,8 @@ import { levelColor, levelLabel, serviceModeLabel } from '../core/labels';
 import type { Gig } from '../core/records/catalog';
 import { resolveImageUrl, type JsonMap } from '../core/records/json';
 import type { Order } from '../core/records/orders';
-import { hslToHex, kitColors, withOpacity } from './colors';
+import { toggleA11y } from './a11y';
+import { hslToHex, kitColors, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill } from './layout';
 import { AppCard } from './app_card';
@@ -103,6 +104,7 @@ export interface InitialsAvatarProps {
 /** A round avatar: the picture when it has a usable link, else up to two initials. */
 export function InitialsAvatar({ name, imageUrl, size }: InitialsAvatarProps) {
   const theme = useTheme();
+  const look = tintedLook(theme.colors.primary, 0.14, theme.dark, { themeShade: false });
   const url = resolveImageUrl(imageUrl ?? null);
   const [failed, setFailed] = useState(false);
   const showImage = url !== null && !failed;
@@ -113,7 +115,7 @@ export function InitialsAvatar({ name, imageUrl, size }: InitialsAvatarProps) {
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: withOpacity(theme.colors.primary, 0.14),
+        backgroundColor: look.background,
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
@@ -122,7 +124,7 @@ export function InitialsAvatar({ name, imageUrl, size }: InitialsAvatarProps) {
       {showImage ? (
         <Image source={{ uri: url }} style={{ width: size, height: size }} onError={() => setFailed(true)} testID="avatar-image" />
       ) : (
-        <Text style={{ color: theme.colors.primary, fontWeight: '800', fontSize: 0.36 * size }} testID="avatar-initials">
+        <Text style={{ color: look.text, fontWeight: '800', fontSize: 0.36 * size }} testID="avatar-initials">
           {initialsOf(name)}
         </Text>
       )}
@@ -140,7 +142,7 @@ export function VerifiedBadge({ size }: { size: number }) {
   const label = tr('Verified');
   return (
     <Tooltip title={label}>
-      <Pressable accessibilityLabel={label} testID="verified-badge">
+      <Pressable accessibilityRole="image" accessibilityLabel={label} testID="verified-badge">
         <KitIconView name="verified" size={size} color={kitColors.blue600} />
       </Pressable>
     </Tooltip>
@@ -175,10 +177,20 @@ export function starKinds(rating: number): StarKind[] {
 
 const starIcons: Record<StarKind, KitIcon> = { full: 'star', half: 'star-half', outline: 'star-outline' };
 
+/** A rating as readers hear it: at most one decimal ("4.5", "5"). */
+function formatRatingValue(rating: number): string {
+  return String(Math.round(rating * 10) / 10);
+}
+
 /** Five stars showing a rating from 0 to 5. */
 export function StarRating({ rating, size }: { rating: number; size: number }) {
   return (
-    <View style={styles.stars} testID="star-rating" accessibilityLabel={String(rating)}>
+    <View
+      style={styles.stars}
+      testID="star-rating"
+      accessibilityRole="image"
+      accessibilityLabel={tr('{n} of 5 stars', { n: formatRatingValue(rating) })}
+    >
       {starKinds(rating).map((kind, i) => (
         <KitIconView key={i} name={starIcons[kind]} size={size} color={kitColors.star} testID={`star-${i + 1}-${kind}`} />
       ))}
@@ -209,9 +221,9 @@ export function StarRatingInput({ rating, onChanged, size = 30, label, testID = 
           size={size}
           style={styles.starButton}
           onPress={() => onChanged(n)}
-          accessibilityLabel={String(n)}
           accessibilityRole="radio"
           accessibilityState={{ checked: n === rating }}
+          {...toggleA11y(String(n), n === rating)}
           testID={`${testID}-${n}`}
         />
       ))}
@@ -243,7 +255,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
           <GigCover images={gig.images} height={110} radius={12} />
           {gig.featured ? (
             <View style={styles.featured}>
-              <TagPill text={tr('Featured')} color={kitColors.featured} testID="gig-featured" />
+              <TagPill text={tr('Featured')} color={kitColors.featured} solid testID="gig-featured" />
             </View>
           ) : null}
           {onFavorite ? (
@@ -260,6 +272,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
                 size={20}
                 style={styles.heartButton}
                 onPress={onFavorite}
+                accessibilityLabel={gig.is_favorite ? tr('Remove from favourites') : tr('Save to favourites')}
                 testID={`gig-favorite-${gig.id}`}
               />
             </View>

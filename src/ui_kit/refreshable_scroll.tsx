@@ -1,4 +1,5 @@
 // Pull-to-refresh whose spinner stays up until the reload has finished, for a scroll view or a list.
+import { keyboardScrollable } from './a11y';
 import { useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { useScreenContext } from './screen_state';
@@ -44,6 +45,7 @@ export function RefreshableScroll({ onRefresh, children, contentContainerStyle, 
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID={`${testID}-refresh`} />}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
+      {...keyboardScrollable}
     >
       {children}
     </ScrollView>

@@ -1,5 +1,6 @@
 // The app's one swipe pager: full-width pages side by side, snapping, with a "next" that the
 // scroll events on its way do not undo. Onboarding and the feature tour use it.
+import { keyboardScrollable } from './a11y';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -63,6 +64,7 @@ export function SwipePager({ pager, pages, pageStyle, pageTestID, style, testID 
       scrollEventThrottle={16}
       style={style}
       testID={testID}
+      {...keyboardScrollable}
     >
       {pages.map((page, i) => (
         <View key={i} style={[pageStyle, { width: pager.pageWidth }]} testID={pageTestID === undefined ? undefined : `${pageTestID}-${i}`}>

@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { blend, contrastRatio, parseColor, type Rgb8 } from '../core/contrast';
 import { setCurrentEdition, type AppLanguage } from '../core/edition_state';
 import { snackProvider } from '../core/messages';
 import { appStore } from '../core/store';
@@ -68,4 +69,27 @@ export function styleOf(element: { props: { style?: unknown } }): Record<string,
     return {};
   };
   return flat(element.props.style);
+}
+
+function hueOf(c: Rgb8): number {
+  const max = Math.max(c.r, c.g, c.b);
+  const min = Math.min(c.r, c.g, c.b);
+  if (max === min) return 0;
+  const d = max - min;
+  const h = max === c.r ? ((c.g - c.b) / d) % 6 : max === c.g ? (c.b - c.r) / d + 2 : (c.r - c.g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+/**
+ * The text colour is a shade of `base` (the same hue, within a few degrees) that reads at 4.5:1 on
+ * `base` painted at `tintAlpha` over `surface` (tintAlpha 0: on the surface itself).
+ */
+export function expectReadableShadeOf(actual: unknown, base: string, surface: string, tintAlpha = 0): void {
+  const text = parseColor(String(actual));
+  const b = parseColor(base);
+  const s = parseColor(surface);
+  if (text === null || b === null || s === null) throw new Error(`not colours: ${String(actual)}, ${base}, ${surface}`);
+  expect(contrastRatio(text, blend(b, s, tintAlpha))).toBeGreaterThanOrEqual(4.5);
+  const diff = Math.abs(hueOf(text) - hueOf(b));
+  expect(Math.min(diff, 360 - diff)).toBeLessThan(8);
 }

@@ -9,6 +9,7 @@ import { authRepositoryProvider } from '../../core/session';
 import { runAction } from '../../ui_kit/actions';
 import { useScreenContext, type ScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface PasswordChange {
   current: string;
@@ -56,12 +57,15 @@ export function ChangePasswordScreen() {
 
   return (
     <PageScaffold title={tr('Change password')} back testID="change-password-page">
-      <TextInput mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('Current password')} value={change.current}
-        onChangeText={(t) => set({ current: t })} left={<TextInput.Icon icon="lock" />} style={styles.field} testID="password-current" />
-      <TextInput mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('New password (min 4)')} value={change.next}
-        onChangeText={(t) => set({ next: t })} left={<TextInput.Icon icon="lock-reset" />} style={styles.field} testID="password-new" />
-      <TextInput mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('Repeat the new password')} value={change.repeat}
-        onChangeText={(t) => set({ repeat: t })} left={<TextInput.Icon icon="lock-reset" />} style={styles.field} testID="password-repeat" />
+      <TextInput
+        accessibilityLabel={tr('Current password')} mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('Current password')} value={change.current}
+        onChangeText={(t) => set({ current: t })} left={<TextInput.Icon icon="lock" {...decorativeAdornment} />} autoComplete="current-password" style={styles.field} testID="password-current" />
+      <TextInput
+        accessibilityLabel={tr('New password (min 4)')} mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('New password (min 4)')} value={change.next}
+        onChangeText={(t) => set({ next: t })} left={<TextInput.Icon icon="lock-reset" {...decorativeAdornment} />} autoComplete="new-password" style={styles.field} testID="password-new" />
+      <TextInput
+        accessibilityLabel={tr('Repeat the new password')} mode="outlined" outlineStyle={styles.outline} dense secureTextEntry label={tr('Repeat the new password')} value={change.repeat}
+        onChangeText={(t) => set({ repeat: t })} left={<TextInput.Icon icon="lock-reset" {...decorativeAdornment} />} autoComplete="new-password" style={styles.field} testID="password-repeat" />
       <Button mode="contained" disabled={saving} onPress={() => void save()} contentStyle={styles.buttonContent} style={styles.button}
         testID="password-save">
         {tr('Save')}

@@ -9,6 +9,7 @@ import { runAction } from '../../ui_kit/actions';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
+import { decorativeAdornment } from '@/ui_kit';
 
 /** "/forgot": asks for a reset code, then sets a new password with it. */
 export function ForgotPasswordScreen() {
@@ -52,14 +53,17 @@ export function ForgotPasswordScreen() {
       <Text style={styles.intro}>
         {codeSent ? tr('Enter the 6-digit code and choose a new password.') : tr('Enter your username and we will send a reset code.')}
       </Text>
-      <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
-        left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
+      <TextInput
+        accessibilityLabel={tr('Username')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
+        left={<TextInput.Icon icon="account" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
       {codeSent ? (
         <>
-          <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Reset code')} value={code} onChangeText={(t) => setCode(t.slice(0, 6))}
-            maxLength={6} keyboardType="number-pad" left={<TextInput.Icon icon="dialpad" />} style={styles.field} testID="forgot-code" />
-          <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('New password (min 4)')} value={newPassword} onChangeText={setNewPassword}
-            secureTextEntry left={<TextInput.Icon icon="lock" />} autoCapitalize="none" style={styles.field} testID="forgot-new-password" />
+          <TextInput
+            accessibilityLabel={tr('Reset code')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Reset code')} value={code} onChangeText={(t) => setCode(t.slice(0, 6))}
+            maxLength={6} keyboardType="number-pad" left={<TextInput.Icon icon="dialpad" {...decorativeAdornment} />} style={styles.field} testID="forgot-code" />
+          <TextInput
+            accessibilityLabel={tr('New password (min 4)')} mode="outlined" outlineStyle={styles.outline} dense label={tr('New password (min 4)')} value={newPassword} onChangeText={setNewPassword}
+            secureTextEntry left={<TextInput.Icon icon="lock" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="forgot-new-password" />
         </>
       ) : null}
       <Button mode="contained" disabled={busy} onPress={() => void (codeSent ? submitNewPassword() : sendResetCode())}

@@ -86,7 +86,7 @@ export function OnboardingScreen() {
           pages={onboardingSlides.map((slide) => (
             <Fragment key={slide.title}>
               <View style={styles.badge}>
-                <KitIconView name={slide.icon} size={56} color="#FFFFFF" />
+                <KitIconView name={slide.icon} size={56} color="#FFFFFF" decorative />
               </View>
               <Text style={styles.title}>{tr(slide.title)}</Text>
               <Text style={styles.body}>{tr(slide.body)}</Text>

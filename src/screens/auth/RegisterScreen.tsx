@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { decorativeIcon } from '@/ui_kit';
 import { useStore } from 'jotai';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { authProvider, register } from '../../core/session';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface RegistrationForm {
   fullName: string;
@@ -66,7 +68,7 @@ function RoleChoice({ value, onChange }: { value: RegistrationForm['role']; onCh
             ]}
             testID={`register-role-${choice.role}`}
           >
-            <MaterialCommunityIcons name={choice.icon} size={18} color={color} />
+            <MaterialCommunityIcons name={choice.icon} size={18} color={color} {...decorativeIcon} />
             <Text variant="labelLarge" style={[styles.roleLabel, { color }]}>
               {tr(choice.label)}
             </Text>
@@ -111,18 +113,29 @@ export function RegisterScreen() {
       </Text>
       <RoleChoice value={form.role} onChange={(role) => set({ role })} />
       <View>
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
-          left={<TextInput.Icon icon="badge-account" />} autoCapitalize="words" style={styles.field} testID="register-name" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
-          left={<TextInput.Icon icon="phone" />} keyboardType="phone-pad" style={styles.field} testID="register-phone" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
-          left={<TextInput.Icon icon="account" />} autoCapitalize="none" style={styles.field} testID="register-username" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
-          left={<TextInput.Icon icon="email" />} keyboardType="email-address" autoCapitalize="none" style={styles.field} testID="register-email" />
-        <TextInput mode="outlined" outlineStyle={styles.outline} dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
-          secureTextEntry={hidden} left={<TextInput.Icon icon="lock" />}
-          right={<TextInput.Icon icon={hidden ? 'eye' : 'eye-off'} onPress={() => setHidden(!hidden)} />}
-          autoCapitalize="none" style={styles.field} testID="register-password" />
+        <TextInput
+          accessibilityLabel={tr('Full name')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Full name')} value={form.fullName} onChangeText={(t) => set({ fullName: t })}
+          left={<TextInput.Icon icon="badge-account" {...decorativeAdornment} />} autoCapitalize="words" style={styles.field} testID="register-name" />
+        <TextInput
+          accessibilityLabel={tr('Phone')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Phone')} value={form.phone} onChangeText={(t) => set({ phone: t })}
+          left={<TextInput.Icon icon="phone" {...decorativeAdornment} />} keyboardType="phone-pad" style={styles.field} testID="register-phone" />
+        <TextInput
+          accessibilityLabel={tr('Username')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={form.username} onChangeText={(t) => set({ username: t })}
+          left={<TextInput.Icon icon="account" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="register-username" />
+        <TextInput
+          accessibilityLabel={tr('Email')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Email')} value={form.email} onChangeText={(t) => set({ email: t })}
+          left={<TextInput.Icon icon="email" {...decorativeAdornment} />} keyboardType="email-address" autoCapitalize="none" style={styles.field} testID="register-email" />
+        <TextInput
+          accessibilityLabel={tr('Password (min 6)')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Password (min 6)')} value={form.password} onChangeText={(t) => set({ password: t })}
+          secureTextEntry={hidden} left={<TextInput.Icon icon="lock" {...decorativeAdornment} />}
+          right={
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              onPress={() => setHidden(!hidden)}
+              accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+            />
+          }
+          autoCapitalize="none" autoComplete="new-password" textContentType="newPassword" style={styles.field} testID="register-password" />
       </View>
       <Button mode="contained" disabled={busy} onPress={() => void submitRegistration()} contentStyle={styles.buttonContent}
         style={styles.button} testID="register-submit">

@@ -13,6 +13,7 @@ import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
+import { decorativeAdornment } from '@/ui_kit';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
@@ -58,13 +59,14 @@ export function SignInScreen() {
                 {tr('Sign in')}
               </Text>
               <TextInput
+                accessibilityLabel={tr('Username')}
                 mode="outlined"
                 outlineStyle={styles.outline}
                 dense
                 label={tr('Username')}
                 value={username}
                 onChangeText={setUsername}
-                left={<TextInput.Icon icon="person" />}
+                left={<TextInput.Icon icon="person" {...decorativeAdornment} />}
                 autoCapitalize="none"
                 autoComplete="username"
                 textContentType="username"
@@ -74,6 +76,7 @@ export function SignInScreen() {
                 style={styles.field}
               />
               <TextInput
+                accessibilityLabel={tr('Password')}
                 mode="outlined"
                 outlineStyle={styles.outline}
                 dense
@@ -84,10 +87,17 @@ export function SignInScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={hidden}
-                left={<TextInput.Icon icon="lock" />}
-                right={<TextInput.Icon icon={hidden ? 'visibility' : 'visibility-off'} onPress={() => setHidden(!hidden)} />}
+                left={<TextInput.Icon icon="lock" {...decorativeAdornment} />}
+                right={
+                  <TextInput.Icon
+                    icon={hidden ? 'visibility' : 'visibility-off'}
+                    onPress={() => setHidden(!hidden)}
+                    accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+                  />
+                }
                 autoCapitalize="none"
-                autoComplete="password"
+                autoComplete="current-password"
+                textContentType="password"
                 returnKeyType="done"
                 onSubmitEditing={() => void submitSignIn()}
                 testID="login-password"

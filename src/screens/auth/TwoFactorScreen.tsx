@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { decorativeIcon } from '@/ui_kit';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -49,7 +50,7 @@ export function TwoFactorScreen() {
 
   return (
     <PageScaffold title={tr('Two-step verification')} back={back} contentStyle={styles.content} testID="two-factor-page">
-      <MaterialCommunityIcons name="shield-check" size={64} color={theme.colors.primary} style={styles.icon} />
+      <MaterialCommunityIcons name="shield-check" size={64} color={theme.colors.primary} style={styles.icon} {...decorativeIcon} />
       <Text style={styles.center}>{tr('Enter the 6-digit code we sent you.')}</Text>
       {auth.codeHint ? (
         <Text variant="bodySmall" style={[styles.center, styles.hint]} testID="two-factor-hint">
@@ -57,6 +58,7 @@ export function TwoFactorScreen() {
         </Text>
       ) : null}
       <TextInput
+        accessibilityLabel={tr('Verification code')}
         mode="outlined"
         outlineStyle={styles.outline}
         label={tr('Verification code')}

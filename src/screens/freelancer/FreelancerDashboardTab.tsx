@@ -13,8 +13,8 @@ import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
 import { asInt, asText, type JsonMap } from '../../core/records/json';
 import type { FreelancerDashboard } from '../../core/records/money';
 import type { Order } from '../../core/records/orders';
-import type { AppTheme } from '../../core/theme';
-import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, withOpacity, type KitIcon, type StatGridEntry } from '../../ui_kit';
+import { defaultPrimary, lightenTowardWhite, parseHexColor, rgbToHex, type AppTheme } from '../../core/theme';
+import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, OnWhite, readableOn, type KitIcon, type StatGridEntry } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
@@ -159,14 +159,16 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
       <AppCard style={styles.cardGap} testID="balance-card">
         {/* The brand colour as parsed: the dark theme's lightened primary leaves white text unreadable. */}
         <LinearGradient
-          colors={[theme.app.brandPrimary, withOpacity(theme.app.brandPrimary, 0.75)]}
+          colors={[readableOn(theme.app.brandPrimary, kitColors.white), readableOn(lighterShade(theme.app.brandPrimary), kitColors.white)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.balanceInner}
         >
           <View style={styles.row}>
             <View style={styles.avatarBackdrop}>
-              <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={44} />
+              <OnWhite>
+                <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={44} />
+              </OnWhite>
             </View>
             <View style={styles.helloColumn}>
               <Text style={styles.hello} numberOfLines={1} testID="dashboard-hello">
@@ -174,10 +176,12 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
               </Text>
               <View style={[styles.row, styles.gap4]}>
                 <View style={styles.badgeBackdrop}>
-                  <LevelBadge level={summary.level} />
+                  <OnWhite>
+                    <LevelBadge level={summary.level} />
+                  </OnWhite>
                 </View>
                 {summary.verified ? (
-                  <View style={styles.gap6w}>
+                  <View style={[styles.gap6w, styles.badgeBackdrop]}>
                     <VerifiedBadge size={16} />
                   </View>
                 ) : null}
@@ -290,7 +294,13 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
   );
 }
 
-const white70 = withOpacity(kitColors.white, 0.7);
+// Captions in white too: on the gradient a see-through white falls below 4.5:1.
+const white70 = kitColors.white;
+
+/** The gradient's second stop: the brand colour a quarter of the way to white. */
+function lighterShade(color: string): string {
+  return rgbToHex(lightenTowardWhite(parseHexColor(color, defaultPrimary), 0.25));
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -13,8 +13,11 @@ import { useAsyncValue, useInvalidateAllData } from '../../core/providers/hooks'
 import { categoriesProvider, citiesProvider } from '../../core/providers/data';
 import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Category, City } from '../../core/records/catalog';
-import type { AppTheme } from '../../core/theme';
+import { radius, type AppTheme } from '../../core/theme';
 import {
+  fieldButtonName,
+  hiddenFromReaders,
+  outOfTabOrder,
   AlertBanner,
   GigCover,
   LabeledTextField,
@@ -40,6 +43,7 @@ import {
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
 import { daysText } from '@/core/counts';
+import { PickerArrowOverlay, pickerAdornment, shownValueRender } from '@/ui_kit';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -210,17 +214,27 @@ function PickerField({ label, value, onPress, testID }: { label: string; value: 
   const theme = useTheme();
   return (
     <View style={styles.fieldGap}>
-      <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-        <View pointerEvents="none">
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.pickerTouch}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(label, value ?? tr('Select'))}
+      >
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            mode="flat"
+            {...outOfTabOrder}
+            render={shownValueRender}
+            mode="outlined"
             label={label}
             value={value ?? tr('Select')}
             editable={false}
             textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={pickerAdornment('menu-down')}
             testID={`${testID}-text`}
           />
+          <PickerArrowOverlay icon="arrow-drop-down" />
         </View>
       </TouchableRipple>
     </View>
@@ -307,6 +321,7 @@ function PackageCard({ draft, redraw }: { draft: PackageDraft; redraw: () => voi
                 draft.enabled = on;
                 redraw();
               }}
+              accessibilityLabel={tierLabel(draft.tier)}
               testID={`${id}-switch`}
             />
           ) : null}
@@ -519,7 +534,7 @@ const styles = StyleSheet.create({
   fieldGap: { marginBottom: 12 },
   blockGap: { marginBottom: 12 },
   blockGapTop: { marginTop: 12 },
-  pickerTouch: { borderRadius: 4 },
+  pickerTouch: { borderRadius: radius.control },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   card: { marginBottom: 12 },

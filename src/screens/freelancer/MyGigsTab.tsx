@@ -181,17 +181,19 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
           </View>
           {menuOpen ? (
             <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-              {myGigMenuEntries(gig.status).map((entry) => (
-                <Menu.Item
-                  key={entry.key}
-                  title={entry.label}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    onAction(entry.key);
-                  }}
-                  testID={`${id}-action-${entry.key}`}
-                />
-              ))}
+              <View role="menu">
+                {myGigMenuEntries(gig.status).map((entry) => (
+                  <Menu.Item
+                    key={entry.key}
+                    title={entry.label}
+                    onPress={() => {
+                      setMenuOpen(false);
+                      onAction(entry.key);
+                    }}
+                    testID={`${id}-action-${entry.key}`}
+                  />
+                ))}
+              </View>
             </Menu>
           ) : (
             menuButton

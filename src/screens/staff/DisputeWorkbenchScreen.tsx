@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, RadioButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Divider, IconButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDateTime, formatGroupedNumber, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { statusLabel } from '../../core/labels';
@@ -32,10 +32,13 @@ import {
   useScreenContext,
   useTextController,
   withOpacity,
+  sliderA11y,
+  toggleA11y,
 } from '../../ui_kit';
 import { OrderTimeline } from '@/ui_kit/order_progress';
 import { TitledCard } from '@/ui_kit/common';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { space } from '@/core/tokens';
 import type { DisputeOutcome } from '@/core/repositories/moderation';
 import { staffColors, textShade } from './staff_common';
 import { workbenchAmounts } from './workbench_money';
@@ -75,10 +78,6 @@ const decisionChoices: readonly { value: DisputeOutcome; title: string; subtitle
   { value: 'partial', title: 'Split the money', subtitle: 'Part refunded, the rest released' },
   { value: 'release_full', title: 'Release to the freelancer', subtitle: 'Work accepted as delivered' },
 ];
-
-function isOutcome(value: string): value is DisputeOutcome {
-  return value === 'refund_full' || value === 'partial' || value === 'release_full';
-}
 
 export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
   const theme = useTheme();
@@ -236,16 +235,24 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
           ) : null}
           <View style={styles.cardGap}>
             <TitledCard title={tr('Your decision')} testID="decision-form">
-              <RadioButton.Group value={decision} onValueChange={(value) => (isOutcome(value) ? setDecision(value) : undefined)}>
+              <View role="radiogroup">
                 {decisionChoices.map((choice) => (
                   <TouchableRipple
                     key={choice.value}
                     onPress={() => setDecision(choice.value)}
                     testID={`decision-${choice.value}`}
+                    accessibilityRole="radio"
                     accessibilityState={{ checked: decision === choice.value }}
+                    {...toggleA11y(tr(choice.title), decision === choice.value)}
                   >
                     <View style={styles.radioRow}>
-                      <RadioButton value={choice.value} />
+                      {/* The row is the radio; its mark is drawn, not a second control inside it. */}
+                      <KitIconView
+                        name={decision === choice.value ? 'radio-button-checked' : 'radio-button-unchecked'}
+                        size={24}
+                        color={decision === choice.value ? theme.colors.primary : muted}
+                        style={styles.radioMark}
+                      />
                       <View style={styles.radioText}>
                         <Text style={styles.radioTitle}>{tr(choice.title)}</Text>
                         <Text style={[styles.small, { color: muted }]}>{tr(choice.subtitle)}</Text>
@@ -253,7 +260,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
                     </View>
                   </TouchableRipple>
                 ))}
-              </RadioButton.Group>
+              </View>
               {decision === 'partial' ? (
                 <View style={styles.gap6}>
                   <Text testID="split-line">{tr('Refund {p}% of the order amount', { p: Math.round(percent) })}</Text>
@@ -269,6 +276,7 @@ export function DisputeWorkbenchView({ dispute }: { dispute: Dispute }) {
                       thumbTintColor={theme.colors.primary}
                       maximumTrackTintColor={theme.colors.outlineVariant}
                       testID="split-slider"
+                      {...sliderA11y(tr('Refund share'), percent, 5, 95, `${Math.round(percent)}%`)}
                     />
                     <Text style={styles.sliderLabel} testID="split-label">{`${Math.round(percent)}%`}</Text>
                   </View>
@@ -307,6 +315,7 @@ function Composer({ controller, busy, onSend }: { controller: TextController; bu
   return (
     <View style={styles.composer}>
       <TextInput
+        accessibilityLabel={tr('Write to both parties')}
         mode="outlined"
         dense
         multiline
@@ -377,6 +386,7 @@ const styles = StyleSheet.create({
   gap4: { marginTop: 4 },
   gap6: { marginTop: 6 },
   gap12: { marginTop: 12 },
+  radioMark: { marginHorizontal: space.md },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   radioText: { flex: 1, marginLeft: 4 },
   radioTitle: { fontWeight: '700' },

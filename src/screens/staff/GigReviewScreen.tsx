@@ -29,6 +29,7 @@ import {
   runAction,
   showFormDialog,
   useScreenContext,
+  readableText,
 } from '../../ui_kit';
 import { TitledCard } from '@/ui_kit/common';
 import { tierLabel } from '@/core/tiers';
@@ -256,7 +257,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
             <Button
               mode="outlined"
               icon="close"
-              textColor={staffColors.red700}
+              textColor={readableText(staffColors.red700, theme.dark)}
               style={styles.gap8}
               onPress={() => void reject()}
               testID="reject-gig"

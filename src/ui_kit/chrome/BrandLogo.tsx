@@ -28,7 +28,7 @@ export function BrandLogo({ size, light }: { size: number; light: boolean }) {
             end={{ x: 1, y: 1 }}
             style={[styles.mark, { width: size, height: size }]}
           >
-            <KitIconView name="place" size={0.58 * size} color="#FFFFFF" />
+            <KitIconView name="place" size={0.58 * size} color="#FFFFFF" decorative />
           </LinearGradient>
         )}
       </View>

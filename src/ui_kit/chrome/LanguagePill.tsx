@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { AppLanguage } from '@/core/edition_state';
 import { settingsProvider, switchLanguage } from '@/core/settings_state';
 import type { AppTheme } from '@/core/theme';
+import { readableOn } from '../colors';
 
 const segments: readonly AppLanguage[] = ['id', 'en'];
 
@@ -20,18 +21,21 @@ export function LanguagePill({ light }: { light: boolean }) {
       {segments.map((code) => {
         const selected = code === language;
         const background = selected ? (light ? '#FFFFFF' : theme.colors.primary) : 'transparent';
+        // The dark theme's lighter primary needs a deeper shade on white; on the primary the
+        // theme's on-colour reads.
         const color = selected
           ? light
-            ? theme.colors.primary
-            : '#FFFFFF'
+            ? readableOn(theme.colors.primary, '#FFFFFF')
+            : theme.colors.onPrimary
           : light
-            ? 'rgba(255,255,255,0.7)'
+            ? 'rgba(255,255,255,0.9)'
             : theme.colors.onSurface;
         return (
           <Pressable
             key={code}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             testID={`language-${code}`}
             onPress={() => void switchLanguage(code, store)}
             style={[styles.segment, { backgroundColor: background }]}

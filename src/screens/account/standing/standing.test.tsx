@@ -8,7 +8,7 @@ import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { makeTestApp } from '@/screens/test_app_support';
 import { kitColors } from '@/ui_kit';
-import { currentSnack } from '@/ui_kit/test_support';
+import { currentSnack, expectReadableShadeOf } from '@/ui_kit/test_support';
 import { InvoiceScreen } from './InvoiceScreen';
 import { MyReviewsScreen } from './MyReviewsScreen';
 import { PublicProfileScreen } from './PublicProfileScreen';
@@ -89,7 +89,7 @@ describe('the invoice page', () => {
     expect(screen.getByTestId('invoice-line-1')).toHaveTextContent('Discount-$10.00');
     expect(screen.getByTestId('invoice-total')).toHaveTextContent('Total$101.70');
     expect(screen.getByTestId('invoice-refunded')).toHaveTextContent('Refunded-$101.70');
-    expect(StyleSheet.flatten(within(screen.getByTestId('invoice-refunded')).getByText('Refunded').props.style).color).toBe(kitColors.red700);
+    expectReadableShadeOf(StyleSheet.flatten(within(screen.getByTestId('invoice-refunded')).getByText('Refunded').props.style).color, kitColors.red700, '#E6E8EF');
     expect(StyleSheet.flatten(within(screen.getByTestId('invoice-total')).getByText('Total').props.style).color).not.toBe(kitColors.red700);
     expect(screen.getByTestId('invoice-tax-number')).toHaveTextContent(/: 12-345$/);
     expect(screen.getByTestId('invoice-billed-to')).toHaveTextContent('Billed toEmily Parker');

@@ -25,6 +25,7 @@ import {
   kitColors,
   useScreenContext,
   withOpacity,
+  readableOn,
 } from '../../../ui_kit';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
@@ -142,10 +143,12 @@ function WelcomeBox({ stats }: { stats: HomeFeed['stats'] }) {
   const user = useAtomValue(currentUserProvider);
   const profile = useAtomValue(businessProfileDataProvider);
   const tagline = profile && profile.tagline !== '' ? profile.tagline : tr('Find a trusted local pro');
-  const soft = withOpacity(kitColors.white, 0.7);
+  // White text on the brand gradient: each stop the nearest shade of its colour that white reads on.
+  const soft = kitColors.white;
+  const stops = [readableOn(theme.colors.primary, kitColors.white), readableOn(theme.colors.secondary, kitColors.white)] as const;
   return (
     <LinearGradient
-      colors={[theme.colors.primary, theme.colors.secondary]}
+      colors={stops}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.welcome}

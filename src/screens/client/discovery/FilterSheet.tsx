@@ -56,7 +56,6 @@ export function FilterDropdown<T>({ label, options, value, onChosen, testID }: F
         borderless
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
       >
         <View style={styles.dropdownInner}>
           <View style={styles.dropdownTexts}>
@@ -82,6 +81,7 @@ function PriceField({ controller, label, testID }: { controller: TextController;
   return (
     <View style={styles.dropdown}>
       <TextInput
+        accessibilityLabel={label}
         mode="outlined"
         label={label}
         value={text}
@@ -217,7 +217,12 @@ function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) 
             />
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>{tr('Verified freelancers only')}</Text>
-              <Switch value={working.verified === true} onValueChange={(on) => change({ verified: on })} testID="filter-verified" />
+              <Switch
+                value={working.verified === true}
+                onValueChange={(on) => change({ verified: on })}
+                accessibilityLabel={tr('Verified freelancers only')}
+                testID="filter-verified"
+              />
             </View>
             <View style={styles.buttons}>
               <Button mode="outlined" style={styles.button} onPress={() => onClose(clearedFilter(filter))} testID="filter-clear">

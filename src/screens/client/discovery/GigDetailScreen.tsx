@@ -252,6 +252,7 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
         icon="share-variant"
         iconColor={foreground}
         onPress={() => void copyToClipboard(context, `${gig.title} · ${gig.freelancer.display_name}`)}
+        accessibilityLabel={tr('Share')}
         testID="gig-share"
       />
       <Menu
@@ -267,14 +268,16 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
           />
         }
       >
-        <Menu.Item
-          title={tr('Report this service')}
-          onPress={() => {
-            setMenuOpen(false);
-            router.push(`/report?type=gig&id=${gig.id}`);
-          }}
-          testID="gig-menu-report"
-        />
+        <View role="menu">
+          <Menu.Item
+            title={tr('Report this service')}
+            onPress={() => {
+              setMenuOpen(false);
+              router.push(`/report?type=gig&id=${gig.id}`);
+            }}
+            testID="gig-menu-report"
+          />
+        </View>
       </Menu>
     </>
   );

@@ -29,6 +29,7 @@ import { invalidateGigSearch, toggleSearchFavorite } from './actions';
 import { showFilterSheet } from './FilterSheet';
 import { GigGrid } from './GigGrid';
 import { initialSearchFilter } from './logic';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface GigSearchViewProps {
   categoryId?: number | null;
@@ -115,6 +116,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
     <View style={styles.view} testID="gig-search">
       <View style={styles.queryRow}>
         <TextInput
+          accessibilityLabel={tr('Search services')}
           mode="outlined"
           dense
           style={styles.queryField}
@@ -126,7 +128,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
           placeholder={tr('Search services')}
           returnKeyType="search"
           onSubmitEditing={() => change({ q: field.text.trim(), page: 1 })}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...decorativeAdornment} />}
           right={
             fieldText !== '' ? (
               <TextInput.Icon
@@ -135,6 +137,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
                   field.clear();
                   change({ q: '', page: 1 });
                 }}
+                accessibilityLabel={tr('Clear search')}
                 testID="search-clear"
               />
             ) : undefined

@@ -34,12 +34,14 @@ import {
   useScreenContext,
   useTextController,
   type TextController,
+  toggleA11y,
 } from '../../../ui_kit';
 import { tierLabel } from '@/core/tiers';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
 import { daysText, plusDaysText, revisionsText } from '@/core/counts';
+import { decorativeAdornment } from '@/ui_kit';
 
 export interface CheckoutScreenProps {
   gig: number | null;
@@ -272,6 +274,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
                     value={pkg.tier}
                     status={selected ? 'checked' : 'unchecked'}
                     onPress={() => props.onTier(pkg.tier)}
+                    {...toggleA11y(`${tierLabel(pkg.tier)} · ${formatMoney(pkg.price)}`, selected)}
                     testID={selected ? `package-${pkg.tier}-selected` : `package-${pkg.tier}`}
                   />
                 </View>
@@ -299,6 +302,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
                       <Checkbox.Android
                         status={ticked ? 'checked' : 'unchecked'}
                         onPress={() => props.onExtra(extra.id, !ticked)}
+                        {...toggleA11y(`${extra.title} +${formatMoney(extra.price)}`, ticked)}
                         testID={ticked ? `extra-${extra.id}-ticked` : `extra-${extra.id}`}
                       />
                     </View>
@@ -335,7 +339,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
       ) : null}
 
       <SectionHeader title={tr('Summary')} />
-      {quote === null && quoteError === null ? <ActivityIndicator style={styles.spinner} testID="quote-spinner" /> : null}
+      {quote === null && quoteError === null ? <ActivityIndicator style={styles.spinner} accessibilityLabel={tr('Loading')} testID="quote-spinner" /> : null}
       {quoteError !== null ? <ErrorView error={quoteError.error} onRetry={props.onRetryQuote} /> : null}
       {quote !== null ? <QuoteSummaryCard quote={quote} /> : null}
 
@@ -359,6 +363,7 @@ function RequirementsInput({ controller, hint }: { controller: TextController; h
   const text = useControllerText(controller);
   return (
     <TextInput
+      accessibilityLabel={hint}
       mode="outlined"
       multiline
       numberOfLines={3}
@@ -378,6 +383,7 @@ function VoucherRow({ controller, onApply }: { controller: TextController; onApp
   return (
     <View style={styles.voucherRow}>
       <TextInput
+        accessibilityLabel={tr('Voucher code')}
         mode="outlined"
         dense
         value={text}
@@ -386,7 +392,7 @@ function VoucherRow({ controller, onApply }: { controller: TextController; onApp
         }}
         placeholder={tr('Voucher code')}
         autoCapitalize="characters"
-        left={<TextInput.Icon icon="tag-outline" />}
+        left={<TextInput.Icon icon="tag-outline" {...decorativeAdornment} />}
         style={styles.voucherField}
         testID="voucher-field"
       />

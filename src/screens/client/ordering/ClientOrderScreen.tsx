@@ -13,7 +13,7 @@ import type { JsonMap, JsonValue } from '../../../core/records/json';
 import type { Milestone, Order, OrderEvent } from '../../../core/records/orders';
 import { currentUserProvider } from '../../../core/session';
 import type { AppTheme } from '../../../core/theme';
-import { AlertBanner, InitialsAvatar, KitIconView, LabelValueRow, PaddedCard, SectionHeader, StatusChip, VerifiedBadge, isOrderOverdue, kitColors, useScreenContext, type KitIcon, type ScreenContext } from '../../../ui_kit';
+import { AlertBanner, InitialsAvatar, KitIconView, LabelValueRow, PaddedCard, SectionHeader, StatusChip, VerifiedBadge, isOrderOverdue, kitColors, readableText, useScreenContext, type KitIcon, type ScreenContext } from '../../../ui_kit';
 import { openChatWithFreelancer } from '../discovery/actions';
 import { tierLabel } from '@/core/tiers';
 import { DetailPage } from '@/ui_kit/templates';
@@ -146,6 +146,7 @@ export interface OrderActionButtonProps {
 
 /** A filled button when primary; otherwise outlined, in red when destructive. */
 export function OrderActionButton({ label, icon, onTap, primary = false, destructive = false, testID }: OrderActionButtonProps) {
+  const red = readableText(kitColors.red700, useTheme().dark);
   const drawIcon = ({ size, color }: { size: number; color: string }) => <KitIconView name={icon} size={size} color={color} />;
   if (primary) {
     return (
@@ -159,8 +160,8 @@ export function OrderActionButton({ label, icon, onTap, primary = false, destruc
       mode="outlined"
       icon={drawIcon}
       onPress={onTap}
-      textColor={destructive ? kitColors.red700 : undefined}
-      style={[styles.actionButton, destructive ? { borderColor: kitColors.red700 } : null]}
+      textColor={destructive ? red : undefined}
+      style={[styles.actionButton, destructive ? { borderColor: red } : null]}
       testID={testID}
     >
       {label}

@@ -34,6 +34,7 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { PickerArrowOverlay, pickerAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 export { disputeReasonLabel, disputeReasonLabels } from '@/core/code_labels';
 
@@ -128,16 +129,26 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
   };
   return (
     <View style={styles.field}>
-      <TouchableRipple onPress={() => void choose()} testID="dispute-reason" accessibilityRole="button" borderless style={styles.reasonTouch}>
-        <View pointerEvents="none">
+      <TouchableRipple
+        onPress={() => void choose()}
+        testID="dispute-reason"
+        accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(tr('What went wrong?'), disputeReasonLabel(value))}
+        borderless
+        style={styles.reasonTouch}
+      >
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
+            {...outOfTabOrder}
+            render={shownValueRender}
             mode="outlined"
             label={tr('What went wrong?')}
             value={disputeReasonLabel(value)}
             editable={false}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={pickerAdornment('menu-down')}
             testID="dispute-reason-text"
           />
+          <PickerArrowOverlay icon="arrow-drop-down" />
         </View>
       </TouchableRipple>
     </View>
@@ -301,6 +312,7 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
       testID="dispute-composer"
     >
       <TextInput
+        accessibilityLabel={tr('Add a message or evidence')}
         mode="flat"
         value={text}
         onChangeText={(next) => {

@@ -20,6 +20,7 @@ import {
   type ScreenContext,
 } from '../../../ui_kit';
 import { paymentMethods } from '@/core/records/orders';
+import { decorativeAdornment } from '@/ui_kit';
 
 /** How the sheet closed. */
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';
@@ -196,18 +197,19 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
     return (
       <View style={styles.body}>
         <TextInput
+          accessibilityLabel={tr('Card number')}
           mode="outlined"
           label={tr('Card number')}
           value={cardNumber}
           onChangeText={setCardNumber}
           keyboardType="number-pad"
-          left={<TextInput.Icon icon="credit-card-outline" />}
+          left={<TextInput.Icon icon="credit-card-outline" {...decorativeAdornment} />}
           testID="card-number"
         />
         <View style={styles.cardRow}>
-          <TextInput mode="outlined" label={tr('Expiry')} value={expiry} onChangeText={setExpiry} style={styles.cardHalf} testID="card-expiry" />
+          <TextInput accessibilityLabel={tr('Expiry')} mode="outlined" label={tr('Expiry')} value={expiry} onChangeText={setExpiry} style={styles.cardHalf} testID="card-expiry" />
           <View style={styles.cardGap} />
-          <TextInput mode="outlined" label="CVC" value={cvc} onChangeText={setCvc} style={styles.cardHalf} testID="card-cvc" />
+          <TextInput accessibilityLabel="CVC" mode="outlined" label="CVC" value={cvc} onChangeText={setCvc} style={styles.cardHalf} testID="card-cvc" />
         </View>
       </View>
     );

@@ -29,6 +29,7 @@ import type { AppTheme } from '../../../core/theme';
 import {
   AlertBanner,
   InitialsAvatar,
+  OnWhite,
   KitIconView,
   useControllerText,
   usePeriodicTimer,
@@ -223,7 +224,9 @@ function ChatTopBar({
       <View style={styles.titleRow}>
         {/* A light disc under the avatar keeps its tint readable on the brand bar. */}
         <View style={styles.avatarDisc}>
-          <InitialsAvatar name={name} size={32} />
+          <OnWhite>
+            <InitialsAvatar name={name} size={32} />
+          </OnWhite>
         </View>
         <View style={styles.titleColumn}>
           <Text numberOfLines={1} style={[styles.titleName, { color: fg }]} testID="chat-title">
@@ -340,6 +343,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
   return (
     <SnackClearedBar style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
       <TextInput
+        accessibilityLabel={tr('Write a message')}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
@@ -394,7 +398,7 @@ const styles = StyleSheet.create({
   theirsShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 4, borderBottomRightRadius: 16 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
   hiddenIcon: { marginRight: 4 },
-  time: { fontSize: 10, opacity: 0.7 },
+  time: { fontSize: 10 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 4 },
   field: {
     flex: 1,

@@ -26,6 +26,8 @@ import {
   useScreenContext,
   withOpacity,
   type KitIcon,
+  readableText,
+  tintedLook,
 } from '../../../ui_kit';
 import { OrderTimeline } from '@/ui_kit/order_progress';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
@@ -226,13 +228,14 @@ function HeaderCard({ order }: { order: Order }) {
 
 export function EscrowBoxView({ order }: { order: Order }) {
   const box = escrowBoxOf(order);
+  const text = tintedLook(box.color, 0.1, useTheme().dark, { themeShade: false }).text;
   return (
     <View
       style={[styles.escrow, { backgroundColor: withOpacity(box.color, 0.1), borderColor: withOpacity(box.color, 0.3) }]}
       testID="escrow-box"
     >
       <KitIconView name={box.icon} size={20} color={box.color} testID="escrow-box-icon" />
-      <Text style={[styles.escrowText, { color: box.color }]} testID="escrow-box-text">
+      <Text style={[styles.escrowText, { color: text }]} testID="escrow-box-text">
         {box.text}
       </Text>
     </View>
@@ -360,14 +363,16 @@ function actionLook(key: FreelancerOrderActionKey): ActionLook {
 }
 
 function ActionButtons({ order, onAction }: { order: Order; onAction: (key: FreelancerOrderActionKey) => void }) {
+  const dark = useTheme().dark;
   const buttons: ReactNode[] = freelancerOrderActions(order).map((key, index) => {
     const look = actionLook(key);
+    const textColor = look.color === undefined ? undefined : readableText(look.color, dark);
     return (
       <View key={key} style={index > 0 ? styles.gap8 : null}>
         <Button
           mode={look.mode}
           icon={({ size, color }) => <KitIconView name={look.icon} size={size} color={look.color ?? color} />}
-          textColor={look.color}
+          textColor={textColor}
           style={look.color !== undefined && look.mode === 'outlined' ? { borderColor: look.color } : undefined}
           onPress={() => onAction(key)}
           testID={`order-action-${key}`}

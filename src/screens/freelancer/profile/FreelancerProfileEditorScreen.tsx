@@ -17,6 +17,12 @@ import {
   AlertBanner,
   AsyncView,
   CardSkeleton,
+  fieldButtonName,
+  hiddenFromReaders,
+  outOfTabOrder,
+  PickerArrowOverlay,
+  pickerAdornment,
+  shownValueRender,
   InitialsAvatar,
   LabeledTextField,
   LevelBadge,
@@ -51,9 +57,27 @@ type TextFields = Record<keyof ProfileEditorTexts, TextController>;
 function CityField({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <View style={styles.field}>
-      <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} accessibilityRole="button" accessibilityLabel={`${tr('City')}: ${text}`} testID="profile-editor-city">
-        <View pointerEvents="none">
-          <TextInput mode="outlined" outlineStyle={styles.outline} label={tr('City')} value={text} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.pickerTouch}
+        accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(tr('City'), text)}
+        testID="profile-editor-city"
+      >
+        {/* Only the frame: the button around it is named by the words it shows. */}
+        <View pointerEvents="none" {...hiddenFromReaders}>
+          <TextInput
+            {...outOfTabOrder}
+            render={shownValueRender}
+            mode="outlined"
+            outlineStyle={styles.outline}
+            label={tr('City')}
+            value={text}
+            editable={false}
+            right={pickerAdornment('menu-down')}
+          />
+          <PickerArrowOverlay icon="arrow-drop-down" />
         </View>
       </TouchableRipple>
     </View>

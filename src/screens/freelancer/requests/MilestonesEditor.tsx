@@ -36,7 +36,7 @@ function DenseField({
   const text = useControllerText(controller);
   return (
     <TextInput
-      mode="flat"
+      mode="outlined"
       dense
       label={label}
       value={text}

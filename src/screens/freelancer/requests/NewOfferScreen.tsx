@@ -25,6 +25,7 @@ import {
 } from '@/ui_kit';
 import { MilestonesEditor, useMilestoneRows } from './MilestonesEditor';
 import { checkNewOffer, customOfferInput, offerDefaults, recipientText, selectedConversation } from './offer_forms';
+import { PickerArrowOverlay, pickerAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 export function NewOfferScreen({ conversationId }: { conversationId: number | null }) {
   const store = useStore();
@@ -74,20 +75,22 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
         onPress={fixed ? undefined : () => void pickOfferRecipient()}
         disabled={fixed}
         accessibilityRole={fixed ? 'text' : 'button'}
-        accessibilityLabel={`${tr('Client')}: ${recipient}`}
+        accessibilityLabel={fieldButtonName(tr('Client'), recipient)}
         style={styles.recipient}
         testID="new-offer-recipient"
       >
         {/* Only the frame: the box above names the recipient. */}
-        <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View pointerEvents="none" {...hiddenFromReaders}>
           <TextInput
-            mode="flat"
+            {...outOfTabOrder}
+            render={shownValueRender}
+            mode="outlined"
             label={tr('Client')}
             value={recipient}
             editable={false}
-            focusable={false}
-            right={fixed ? undefined : <TextInput.Icon icon="menu-down" />}
+            right={fixed ? undefined : pickerAdornment('menu-down')}
           />
+          {fixed ? null : <PickerArrowOverlay icon="arrow-drop-down" />}
         </View>
       </TouchableRipple>
       <View style={styles.gap12} />
@@ -127,7 +130,7 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
 }
 
 const styles = StyleSheet.create({
-  recipient: { borderTopLeftRadius: radius.control, borderTopRightRadius: radius.control, overflow: 'hidden' },
+  recipient: { borderRadius: radius.control, overflow: 'hidden' },
   gap12: { marginTop: space.lg },
   pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },

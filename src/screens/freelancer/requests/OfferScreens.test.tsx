@@ -87,7 +87,7 @@ describe('a new custom offer', () => {
     const app = makeTestApp({ ownServer: true });
     await app.signIn('freelancer');
     app.render(<NewOfferScreen conversationId={8} />);
-    await waitFor(() => expect(screen.getByTestId('new-offer-recipient')).toHaveProp('accessibilityLabel', 'Client: Emily Parker'), long);
+    await waitFor(() => expect(screen.getByTestId('new-offer-recipient')).toHaveProp('accessibilityLabel', 'Client Emily Parker'), long);
     fireEvent.press(screen.getByTestId('new-offer-recipient'));
     expect(screen.queryByTestId('choice-sheet')).toBeNull();
     fireEvent.changeText(screen.getByTestId('new-offer-title'), ' Logo pack ');

@@ -11,7 +11,7 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { AppTheme } from '@/core/theme';
 import { radius, space } from '@/core/tokens';
-import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, useAction } from '@/ui_kit';
+import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, toggleA11y, useAction } from '@/ui_kit';
 import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, readableTextOn, type ProfileTexts } from './profile_form';
 
 const dayNames: Record<(typeof dayCodes)[number], string> = {
@@ -101,6 +101,7 @@ function ProfileForm({ texts, onChange, busy, onSave, onDiscard }: ProfileFormPr
       key={key}
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={texts[key] ?? ''}
       onChangeText={(text) => onChange(key, text)}
       keyboardType={options.keyboard ?? 'default'}
@@ -210,6 +211,7 @@ function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts;
         <TextInput
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           value={text}
           autoCapitalize="none"
           onChangeText={(t) => onChange(formKey, t)}
@@ -227,8 +229,8 @@ function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts;
               borderless
               onPress={() => onChange(formKey, preset)}
               accessibilityRole="radio"
-              accessibilityLabel={`${label} ${preset}`}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
+              {...toggleA11y(`${label} ${preset}`, selected)}
               style={[styles.preset, { backgroundColor: preset, borderColor: selected ? theme.colors.onSurface : 'transparent' }]}
               testID={`profile-${formKey}-preset-${preset.slice(1)}`}
             >

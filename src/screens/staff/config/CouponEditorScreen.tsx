@@ -72,7 +72,7 @@ function CouponForm({ edited }: { edited: Coupon | null }) {
     <View>
       <View style={styles.field}>
         {edited !== null ? (
-          <TextInput mode="outlined" label={`${tr('Code')} *`} value={form.code} editable={false} outlineStyle={styles.outline} testID="coupon-code-locked" />
+          <TextInput mode="outlined" label={`${tr('Code')} *`} value={form.code} editable={false} outlineStyle={styles.outline} accessibilityLabel={`${tr('Code')} *`} testID="coupon-code-locked" />
         ) : (
           <TextInput
             mode="outlined"
@@ -80,6 +80,7 @@ function CouponForm({ edited }: { edited: Coupon | null }) {
             value={form.code}
             autoCapitalize="characters"
             onChangeText={(text) => set('code', text)}
+            accessibilityLabel={`${tr('Code')} *`}
             outlineStyle={styles.outline}
             testID="form-field-code"
           />
