@@ -51,9 +51,9 @@ function CouponForm({ edited }: { edited: Coupon | null }) {
     if (closed && router.canGoBack()) router.back();
   }, [closed]);
   const set = <K extends keyof CouponFormState>(key: K, value: CouponFormState[K]) => setForm((now) => ({ ...now, [key]: value }));
-  const field = (key: 'description' | 'value' | 'minOrder' | 'maxDiscount' | 'maxUses', spec: Omit<FormFieldSpec, 'key' | 'initialValue' | 'required'>) => (
+  const field = (key: 'description' | 'value' | 'minOrder' | 'maxDiscount' | 'maxUses', look: Omit<FormFieldSpec, 'key' | 'initialValue' | 'required'>) => (
     <View style={styles.field}>
-      <FormField field={{ ...spec, key, initialValue: '', required: false }} value={form[key]} onChange={(text) => set(key, text)} />
+      <FormField field={{ ...look, key, initialValue: '', required: false }} value={form[key]} onChange={(text) => set(key, text)} />
     </View>
   );
   const submit = async () => {
