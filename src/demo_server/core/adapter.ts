@@ -221,29 +221,28 @@ function tooDeepAnswer(): RangeError {
 
 /**
  * Whether the value holds a number JSON cannot hold (NaN, an infinity); refuses nesting deeper
- * than the answer limit. Walked without recursion, so it also bounds what the engine's encoder
- * is given.
+ * than the answer limit, so it also bounds what the engine's encoder is given. Every answer is
+ * walked once, so the walk allocates nothing: its recursion is bounded by that limit.
  */
-function holdsNonFiniteNumber(value: unknown): boolean {
-  const items: unknown[] = [value];
-  const depths: number[] = [0];
-  while (items.length > 0) {
-    const item = items.pop();
-    const depth = depths.pop() as number;
-    if (typeof item === 'number') {
-      if (!Number.isFinite(item)) return true;
-      continue;
+function holdsNonFiniteNumber(value: unknown, depth = 0): boolean {
+  if (depth >= maxAnswerDepth) throw tooDeepAnswer();
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const child: unknown = value[i];
+      if (typeof child === 'number') {
+        // NaN and the infinities are the numbers whose difference with themselves is not 0.
+        if (child - child !== 0) return true;
+      } else if (typeof child === 'object' && child !== null && holdsNonFiniteNumber(child, depth + 1)) return true;
     }
-    if (typeof item !== 'object' || item === null || item instanceof Date) continue;
-    if (depth >= maxAnswerDepth) throw tooDeepAnswer();
-    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
-    for (let i = 0; i < children.length; i += 1) {
-      const child = children[i];
-      if (typeof child === 'number' || (typeof child === 'object' && child !== null)) {
-        items.push(child);
-        depths.push(depth + 1);
-      }
-    }
+    return false;
+  }
+  if (value instanceof Date) return false;
+  const map = value as Record<string, unknown>;
+  for (const key in map) {
+    const child = map[key];
+    if (typeof child === 'number') {
+      if (child - child !== 0) return true;
+    } else if (typeof child === 'object' && child !== null && holdsNonFiniteNumber(child, depth + 1)) return true;
   }
   return false;
 }
@@ -273,6 +272,8 @@ function wireDateTime(this: Date): string {
  */
 export function encodeJson(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? JSON.stringify(value) : encodeWithReplacer(value);
+  if (typeof value !== 'object') return JSON.stringify(value);
   if (holdsNonFiniteNumber(value)) return encodeWithReplacer(value);
   const prototype = Date.prototype as unknown as DatePrototype;
   const own = prototype.toJSON;

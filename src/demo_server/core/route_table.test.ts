@@ -42,6 +42,16 @@ describe('matchRoute', () => {
     expect(matchRoute(table, request('GET', '//orders//1/'))).not.toBeNull();
   });
 
+  test('a route added after the table has answered is matched too, and can win', () => {
+    const table = new DemoRouteTable();
+    table.addRoute('GET', '/requests/{id}', echo('one'));
+    expect(matchRoute(table, request('GET', '/requests/open'))?.body).toEqual({ route: 'one', params: { id: 'open' } });
+    table.addRoute('GET', '/requests/open', echo('open'));
+    table.addRoute('GET', '/requests/{id}/proposals', echo('proposals'));
+    expect(matchRoute(table, request('GET', '/requests/open'))?.body).toEqual({ route: 'open', params: {} });
+    expect(matchRoute(table, request('GET', '/requests/3/proposals'))?.body).toEqual({ route: 'proposals', params: { id: '3' } });
+  });
+
   test('placeholders capture percent-decoded text; "+" stays and a bad escape is kept as it is', () => {
     const table = new DemoRouteTable();
     table.addRoute('GET', '/tags/{name}', echo('tag'));

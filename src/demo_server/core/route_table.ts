@@ -69,10 +69,15 @@ function decodeSegment(segment: string): string {
   }
 }
 
+const noRoutes: readonly DemoRoute[] = [];
+
 export class DemoRouteTable {
   readonly routes: DemoRoute[] = [];
+  /** Routes by method and segment count, in registration order; rebuilt after a route is added. */
+  private shapes: Map<string, DemoRoute[]> | null = null;
 
   addRoute(method: string, pattern: string, handler: DemoHandler): void {
+    this.shapes = null;
     const segments = splitPath(pattern);
     const placeholderNames = segments.map((segment) => (segment.startsWith('{') ? segment.slice(1, -1) : null));
     this.routes.push({
@@ -83,6 +88,21 @@ export class DemoRouteTable {
       placeholderCount: placeholderNames.filter((name) => name !== null).length,
       handler,
     });
+  }
+
+  /** The routes that can match a request of this method and number of segments, in registration order. */
+  routesShaped(method: string, segmentCount: number): readonly DemoRoute[] {
+    if (this.shapes === null) {
+      const shapes = new Map<string, DemoRoute[]>();
+      for (const route of this.routes) {
+        const key = `${route.method} ${route.segments.length}`;
+        const list = shapes.get(key);
+        if (list === undefined) shapes.set(key, [route]);
+        else list.push(route);
+      }
+      this.shapes = shapes;
+    }
+    return this.shapes.get(`${method} ${segmentCount}`) ?? noRoutes;
   }
 
   /** The answer of the best-matching route, or null when none matches. */
@@ -99,8 +119,7 @@ export class DemoRouteTable {
 export function matchRoute(table: DemoRouteTable, request: DemoRequest): DemoResponse | null {
   const pieces = splitPath(request.path);
   let candidate: DemoRoute | null = null;
-  for (const route of table.routes) {
-    if (route.method !== request.method || route.segments.length !== pieces.length) continue;
+  for (const route of table.routesShaped(request.method, pieces.length)) {
     if (candidate !== null && route.placeholderCount >= candidate.placeholderCount) continue;
     let matches = true;
     for (let i = 0; i < pieces.length; i += 1) {
