@@ -32,11 +32,9 @@ export {
   SearchField,
   dateFieldText,
   datePickerRange,
-  shownValueRender,
-  pickerAdornment,
-  PickerArrowOverlay,
+  PickerField,
 } from './fields';
-export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, SearchFieldProps } from './fields';
+export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, PickerFieldProps, SearchFieldProps } from './fields';
 
 export {
   BannerKind,
