@@ -49,6 +49,7 @@ export {
   StatusChip,
   OptionChipsRow,
   IconTile,
+  CardListRow,
   SummaryLine,
   CaptionedValue,
   SignedAmount,
@@ -58,7 +59,7 @@ export {
   StepIndicator,
   OnWhite,
 } from './layout';
-export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, SummaryLineProps } from './layout';
+export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, CardListRowProps, SummaryLineProps } from './layout';
 
 export {
   GigCard,
