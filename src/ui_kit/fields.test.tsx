@@ -131,7 +131,7 @@ describe('PickerField', () => {
     const field = screen.getByTestId('client');
     expect(field).toHaveProp('accessibilityRole', 'text');
     expect(field).toHaveProp('accessibilityLabel', 'Client Emily Parker');
-    expect(field).toBeDisabled();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(within(field).queryByTestId('right-icon-adornment')).toBeNull();
   });
 

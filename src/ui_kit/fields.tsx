@@ -246,6 +246,7 @@ const styles = StyleSheet.create({
   pickerArrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   field: { marginBottom: 12 },
   pickerTouch: { borderRadius: 12 },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
 });
 
@@ -275,32 +276,49 @@ export function PickerField({ label, value, emptyText = '', onPress, kind = 'men
   const shown = value ?? emptyText;
   const name = fieldButtonName(label, shown);
   const fixed = onPress === undefined;
-  const combo = expanded !== undefined;
-  const a11y = combo
-    ? { accessibilityRole: 'combobox' as const, accessibilityState: { expanded }, ...comboA11y(label, shown, expanded) }
-    : { accessibilityRole: fixed ? ('text' as const) : ('button' as const), accessibilityLabel: name };
   const arrow = kind === 'calendar' ? pickerArrows.calendar : expanded === true ? pickerArrows.open : pickerArrows.menu;
-  return (
-    <TouchableRipple onPress={onPress} disabled={fixed} borderless style={styles.pickerTouch} testID={testID} {...a11y}>
-      <View pointerEvents="none" {...hiddenFromReaders}>
-        <TextInput
-          {...outOfTabOrder}
-          render={shownValueRender}
-          mode="outlined"
-          outlineStyle={fieldOutline}
-          label={label}
-          value={shown}
-          editable={false}
-          textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
-          right={fixed || Platform.OS === 'web' ? undefined : <TextInput.Icon icon={arrow.phone} {...decorativeAdornment} />}
-          testID={testID === undefined ? undefined : `${testID}-text`}
-        />
-        {fixed || Platform.OS !== 'web' ? null : (
-          <View pointerEvents="none" style={styles.pickerArrow}>
-            <KitIconView name={arrow.web} size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
-        )}
+  const frame = (
+    <View pointerEvents="none" {...hiddenFromReaders}>
+      <TextInput
+        {...outOfTabOrder}
+        render={shownValueRender}
+        mode="outlined"
+        outlineStyle={fieldOutline}
+        label={label}
+        value={shown}
+        editable={false}
+        textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
+        right={fixed || Platform.OS === 'web' ? undefined : <TextInput.Icon icon={arrow.phone} {...decorativeAdornment} />}
+        testID={testID === undefined ? undefined : `${testID}-text`}
+      />
+      {fixed || Platform.OS !== 'web' ? null : (
+        <View pointerEvents="none" style={styles.pickerArrow}>
+          <KitIconView name={arrow.web} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      )}
+    </View>
+  );
+  if (fixed) {
+    // Only text: a phone reads the named element; a browser names no element without a role,
+    // so there the words are told by a text readers find and eyes do not.
+    return Platform.OS === 'web' ? (
+      <View testID={testID}>
+        {frame}
+        <Text style={styles.readerOnly}>{name}</Text>
       </View>
+    ) : (
+      <View testID={testID} accessible accessibilityRole="text" accessibilityLabel={name}>
+        {frame}
+      </View>
+    );
+  }
+  const a11y =
+    expanded !== undefined
+      ? { accessibilityRole: 'combobox' as const, accessibilityState: { expanded }, ...comboA11y(label, shown, expanded) }
+      : { accessibilityRole: 'button' as const, accessibilityLabel: name };
+  return (
+    <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} testID={testID} {...a11y}>
+      {frame}
     </TouchableRipple>
   );
 }
@@ -324,8 +342,12 @@ const pickerArrows: Record<'menu' | 'open' | 'calendar', { phone: string; web: K
 const shownValueRender: ((props: TextInputProps) => ReactNode) | undefined =
   Platform.OS === 'web'
     ? function ShownValue(props: TextInputProps) {
+        const style = StyleSheet.flatten(props.style);
+        // An input centres its line in its height, text starts at the top: a line as high as the box.
+        const centred = typeof style.height === 'number' ? { lineHeight: style.height } : null;
         return (
-          <Text testID={props.testID} style={props.style} numberOfLines={1}>
+          // The toolkit sizes the floating label from this layout.
+          <Text testID={props.testID} onLayout={props.onLayout} style={[style, centred]} numberOfLines={1}>
             {` ${props.value ?? ''}`}
           </Text>
         );

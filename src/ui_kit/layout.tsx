@@ -443,7 +443,8 @@ const styles = StyleSheet.create({
   tileIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   tileEnd: { justifyContent: 'center' },
   cardRow: { flexDirection: 'row' },
-  cardRowMain: { flex: 1 },
+  // As high as the end part when that is higher; its row stays centred, as in a list item.
+  cardRowMain: { flex: 1, justifyContent: 'center' },
   cardRowMainBeforeEnd: { paddingRight: 0 },
   // A list item's vertical padding (8) and its row's margin (6); its right padding (24).
   cardRowEnd: { flexDirection: 'row', paddingVertical: 14, paddingRight: 24 },
