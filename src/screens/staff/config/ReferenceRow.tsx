@@ -32,7 +32,12 @@ export function ReferenceRow({ icon, title, subtitle, hidden, onTap, onDelete, t
       }
       trailing={
         <View style={styles.trailing}>
-          {hidden ? <StatusChip status="hidden" testID={`${testID}-hidden`} /> : null}
+          {/* The chip keeps to its own top edge; its box is what the row centres. */}
+          {hidden ? (
+            <View>
+              <StatusChip status="hidden" testID={`${testID}-hidden`} />
+            </View>
+          ) : null}
           <IconButton icon="trash-can-outline" accessibilityLabel={tr('Delete')} onPress={onDelete} testID={`${testID}-delete`} />
         </View>
       }
