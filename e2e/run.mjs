@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, launchArgs } from './lib/chromium.mjs';
-import { describeViolations, splitKnown } from './lib/a11y.mjs';
+import { describeViolations } from './lib/a11y.mjs';
 import { makeJourneyContext } from './lib/context.mjs';
 import { serveStatic } from './lib/server.mjs';
 
@@ -78,9 +78,7 @@ try {
     try {
       await mod.run(ctx);
       if (ctx.errors.length > 0) throw new Error(ctx.errors.join('\n'));
-      const { failing, known } = splitKnown(journeyName, ctx.a11y);
-      if (known.length > 0) console.log(`  known accessibility violations in ${journeyName}:\n${describeViolations(known)}`);
-      if (failing.length > 0) throw new Error(describeViolations(failing));
+      if (ctx.a11y.length > 0) throw new Error(describeViolations(ctx.a11y));
       passed += 1;
       console.log(`  ok   ${journeyName} (${Date.now() - started} ms)`);
     } catch (err) {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { buildLabeledTextField, buildMoneyField, dateFieldText, datePickerRange, DateField, SearchField } from './fields';
+import { TextInput } from 'react-native-paper';
+import { buildLabeledTextField, buildMoneyField, dateFieldText, datePickerRange, DateField, PickerField, SearchField } from './fields';
 import { TextController, useControllerText, useTextController } from './screen_state';
 import { renderKit, resetKitState } from './test_support';
 
@@ -100,6 +101,50 @@ describe('DateField', () => {
     const range = datePickerRange(new Date(2026, 6, 15));
     expect(range.startDate).toEqual(new Date(2023, 0, 1));
     expect(range.endDate).toEqual(new Date(2029, 0, 1));
+  });
+});
+
+describe('PickerField', () => {
+  // Speech input says the words it sees: the name is the label and then the shown value.
+  test.each([
+    ['a chosen value', 'Austin', undefined, 'City Austin', 'Austin'],
+    ['no value: the empty text', null, 'Select', 'City Select', 'Select'],
+    ['no value and no empty text: the label alone', null, undefined, 'City', ''],
+    ['a value of several words', 'Graphic Design', 'Select', 'City Graphic Design', 'Graphic Design'],
+  ])('%s', (_, value, emptyText, name, shownText) => {
+    renderKit(<PickerField label="City" value={value} emptyText={emptyText} onPress={jest.fn()} testID="city" />);
+    expect(screen.getByTestId('city')).toHaveProp('accessibilityLabel', name);
+    expect(screen.getByTestId('city-text').props.value).toBe(shownText);
+  });
+
+  test('a tap opens the choice; the field is a button with its arrow', () => {
+    const onPress = jest.fn();
+    renderKit(<PickerField label="City" value="Austin" onPress={onPress} testID="city" />);
+    expect(screen.getByTestId('city')).toHaveProp('accessibilityRole', 'button');
+    expect(within(screen.getByTestId('city')).getByTestId('right-icon-adornment')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('city'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a handler it only shows its value: no button, no arrow, still named', () => {
+    renderKit(<PickerField label="Client" value="Emily Parker" testID="client" />);
+    const field = screen.getByTestId('client');
+    expect(field).toHaveProp('accessibilityRole', 'text');
+    expect(field).toHaveProp('accessibilityLabel', 'Client Emily Parker');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(within(field).queryByTestId('right-icon-adornment')).toBeNull();
+  });
+
+  test.each([
+    [false, 'menu-down'],
+    [true, 'menu-up'],
+  ])('a list opening in place (open: %s) is a combobox telling its state', (expanded, icon) => {
+    renderKit(<PickerField label="Priority" value="Low" onPress={jest.fn()} expanded={expanded} testID="priority" />);
+    const field = screen.getByTestId('priority');
+    expect(field).toHaveProp('accessibilityRole', 'combobox');
+    expect(field).toHaveProp('accessibilityLabel', 'Priority Low');
+    expect(field.props.accessibilityState).toMatchObject({ expanded });
+    expect(within(field).UNSAFE_getByType(TextInput.Icon).props.icon).toBe(icon);
   });
 });
 

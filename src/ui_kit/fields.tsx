@@ -1,4 +1,4 @@
-import { decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
+import { comboA11y, decorativeAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder } from './a11y';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, Searchbar, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
@@ -179,29 +179,7 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
   const initial = readDateText(value) ?? new Date();
   return (
     <View style={styles.field}>
-      <TouchableRipple
-        onPress={() => setOpen(true)}
-        borderless
-        style={styles.dateTouch}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={fieldButtonName(label, dateFieldText(value))}
-      >
-        <View pointerEvents="none" {...hiddenFromReaders}>
-          <TextInput
-            {...outOfTabOrder}
-            render={shownValueRender}
-            mode="outlined"
-            outlineStyle={fieldOutline}
-            label={label}
-            value={dateFieldText(value)}
-            editable={false}
-            right={pickerAdornment('calendar')}
-            testID={`${testID}-text`}
-          />
-          <PickerArrowOverlay icon="calendar-today" />
-        </View>
-      </TouchableRipple>
+      <PickerField label={label} value={dateFieldText(value)} onPress={() => setOpen(true)} kind="calendar" testID={testID} />
       {open ? (
         <DatePicker
           value={initial}
@@ -267,41 +245,111 @@ export function SearchField({ onChanged, hint, controller, testID = 'search-fiel
 const styles = StyleSheet.create({
   pickerArrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   field: { marginBottom: 12 },
-  dateTouch: { borderRadius: 12 },
+  pickerTouch: { borderRadius: 12 },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
 });
 
+export interface PickerFieldProps {
+  label: string;
+  /** The chosen value's text; null shows `emptyText` in the muted colour. */
+  value: string | null;
+  emptyText?: string;
+  /** Opens the choice. Without it the field only shows its value: no arrow, not a button. */
+  onPress?: () => void;
+  /** A drop-down arrow (default) or a calendar. */
+  kind?: 'menu' | 'calendar';
+  /** For a list that opens in place under the field: a combobox telling whether it is open. */
+  expanded?: boolean;
+  /** The field's; its value text gets `<testID>-text`. */
+  testID?: string;
+}
+
 /**
- * For a field that only shows a value inside a control that opens a picker: in a browser it is
- * drawn as text, not as an input (an input inside a button is a control inside a control, which
- * readers cannot reach). Phones keep the toolkit's own input.
+ * A field that shows a chosen value in the outlined text field's frame; a tap opens the choice
+ * (a sheet, a date picker, a list). It is one control named "<label> <value>", the words it
+ * shows in that order; the frame inside (whose label the toolkit draws in more than one layer)
+ * is hidden from assistive technology.
  */
-export const shownValueRender: ((props: TextInputProps) => ReactNode) | undefined =
+export function PickerField({ label, value, emptyText = '', onPress, kind = 'menu', expanded, testID }: PickerFieldProps) {
+  const theme = useTheme();
+  const shown = value ?? emptyText;
+  const name = fieldButtonName(label, shown);
+  const fixed = onPress === undefined;
+  const arrow = kind === 'calendar' ? pickerArrows.calendar : expanded === true ? pickerArrows.open : pickerArrows.menu;
+  const frame = (
+    <View pointerEvents="none" {...hiddenFromReaders}>
+      <TextInput
+        {...outOfTabOrder}
+        render={shownValueRender}
+        mode="outlined"
+        outlineStyle={fieldOutline}
+        label={label}
+        value={shown}
+        editable={false}
+        textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
+        right={fixed || Platform.OS === 'web' ? undefined : <TextInput.Icon icon={arrow.phone} {...decorativeAdornment} />}
+        testID={testID === undefined ? undefined : `${testID}-text`}
+      />
+      {fixed || Platform.OS !== 'web' ? null : (
+        <View pointerEvents="none" style={styles.pickerArrow}>
+          <KitIconView name={arrow.web} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      )}
+    </View>
+  );
+  if (fixed) {
+    // Only text: a phone reads the named element; a browser names no element without a role,
+    // so there the words are told by a text readers find and eyes do not.
+    return Platform.OS === 'web' ? (
+      <View testID={testID}>
+        {frame}
+        <Text style={styles.readerOnly}>{name}</Text>
+      </View>
+    ) : (
+      <View testID={testID} accessible accessibilityRole="text" accessibilityLabel={name}>
+        {frame}
+      </View>
+    );
+  }
+  const a11y =
+    expanded !== undefined
+      ? { accessibilityRole: 'combobox' as const, accessibilityState: { expanded }, ...comboA11y(label, shown, expanded) }
+      : { accessibilityRole: 'button' as const, accessibilityLabel: name };
+  return (
+    <TouchableRipple onPress={onPress} borderless style={styles.pickerTouch} testID={testID} {...a11y}>
+      {frame}
+    </TouchableRipple>
+  );
+}
+
+/**
+ * The arrow at the field's end. A phone takes the toolkit's field icon; in a browser that icon is a
+ * button inside the field's button, so the arrow is drawn over the frame instead.
+ */
+const pickerArrows: Record<'menu' | 'open' | 'calendar', { phone: string; web: KitIcon }> = {
+  menu: { phone: 'menu-down', web: 'arrow-drop-down' },
+  open: { phone: 'menu-up', web: 'arrow-drop-up' },
+  calendar: { phone: 'calendar', web: 'calendar-today' },
+};
+
+/**
+ * In a browser the value is drawn as text, not as an input (an input inside a button is a control
+ * inside a control, which readers cannot reach). The leading space keeps the label and the value
+ * apart for what reads the words a control shows (speech input among them); the line never
+ * wraps, so the space is not drawn. Phones keep the toolkit's own input.
+ */
+const shownValueRender: ((props: TextInputProps) => ReactNode) | undefined =
   Platform.OS === 'web'
     ? function ShownValue(props: TextInputProps) {
+        const style = StyleSheet.flatten(props.style);
+        // An input centres its line in its height, text starts at the top: a line as high as the box.
+        const centred = typeof style.height === 'number' ? { lineHeight: style.height } : null;
         return (
-          <Text testID={props.testID} style={props.style} numberOfLines={1}>
-            {props.value}
+          // The toolkit sizes the floating label from this layout.
+          <Text testID={props.testID} onLayout={props.onLayout} style={[style, centred]} numberOfLines={1}>
+            {` ${props.value ?? ''}`}
           </Text>
         );
       }
     : undefined;
-
-/**
- * The arrow (or calendar) at the end of a field that opens a picker. A phone takes the toolkit's
- * field icon; in a browser that icon is a button inside the picker's button, so the arrow is drawn
- * over the field instead (`PickerArrowOverlay`).
- */
-export function pickerAdornment(icon: string): ReactNode {
-  return Platform.OS === 'web' ? undefined : <TextInput.Icon icon={icon} {...decorativeAdornment} />;
-}
-
-export function PickerArrowOverlay({ icon }: { icon: KitIcon }) {
-  const theme = useTheme();
-  if (Platform.OS !== 'web') return null;
-  return (
-    <View pointerEvents="none" style={styles.pickerArrow}>
-      <KitIconView name={icon} size={24} color={theme.colors.onSurfaceVariant} />
-    </View>
-  );
-}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, List, Portal, Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Dialog, List, Portal, Surface, Text, TextInput, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
 import { showErrorSnack, showSnack } from '../core/messages';
 import { invalidateAllData } from '../core/providers/data';
@@ -11,8 +11,7 @@ import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay, useOverlayBack } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
-import { comboA11y, hiddenFromReaders, outOfTabOrder } from './a11y';
-import { PickerArrowOverlay, pickerAdornment, shownValueRender } from './fields';
+import { PickerField } from './fields';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
 const fieldOutline = { borderRadius: 12 } as const;
@@ -327,28 +326,7 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
   const shown = entries.find(([key]) => key === value)?.[1] ?? '';
   return (
     <View>
-      <TouchableRipple
-        onPress={() => setOpen((now) => !now)}
-        testID={`form-field-${field.key}`}
-        accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
-        {...comboA11y(field.label, shown, open)}
-      >
-        {/* Shows the choice; the combobox around it is what takes the focus. */}
-        <View pointerEvents="none" {...hiddenFromReaders}>
-          <TextInput
-            {...outOfTabOrder}
-            render={shownValueRender}
-            mode="outlined"
-            outlineStyle={fieldOutline}
-            label={field.label}
-            value={shown}
-            editable={false}
-            right={pickerAdornment(open ? 'menu-up' : 'menu-down')}
-          />
-          <PickerArrowOverlay icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />
-        </View>
-      </TouchableRipple>
+      <PickerField label={field.label} value={shown} onPress={() => setOpen((now) => !now)} expanded={open} testID={`form-field-${field.key}`} />
       {open ? (
         <Surface elevation={2} style={[styles.dropdown, { backgroundColor: theme.colors.elevation.level2 }]}>
           {entries.map(([key, label]) => (

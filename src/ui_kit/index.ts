@@ -32,11 +32,9 @@ export {
   SearchField,
   dateFieldText,
   datePickerRange,
-  shownValueRender,
-  pickerAdornment,
-  PickerArrowOverlay,
+  PickerField,
 } from './fields';
-export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, SearchFieldProps } from './fields';
+export type { LabeledTextFieldProps, LabeledTextFieldOptions, MoneyFieldProps, DateFieldProps, PickerFieldProps, SearchFieldProps } from './fields';
 
 export {
   BannerKind,
@@ -51,6 +49,7 @@ export {
   StatusChip,
   OptionChipsRow,
   IconTile,
+  CardListRow,
   SummaryLine,
   CaptionedValue,
   SignedAmount,
@@ -60,7 +59,7 @@ export {
   StepIndicator,
   OnWhite,
 } from './layout';
-export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, SummaryLineProps } from './layout';
+export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, CardListRowProps, SummaryLineProps } from './layout';
 
 export {
   GigCard,

@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
+import { IconButton, MD3LightTheme } from 'react-native-paper';
 import {
   AlertBanner,
   buildLabelValueRow,
   buildSectionHeader,
   CaptionedValue,
   IconTile,
+  CardListRow,
   OptionChipsRow,
   ReadOnlyBanner,
   SignedAmount,
@@ -200,6 +201,42 @@ describe('IconTile', () => {
     view.rerender(<IconTile icon="help-outline" title="Help" onTap={jest.fn()} trailing={<Text>3</Text>} />);
     expect(screen.queryByTestId('icon-tile-chevron')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();
+  });
+});
+
+describe('CardListRow', () => {
+  function Row({ onTap, onDelete, withEnd }: { onTap: () => void; onDelete: () => void; withEnd: boolean }) {
+    return (
+      <CardListRow
+        title="Plumbing"
+        description="plumbing · #2"
+        leading={<Text>P</Text>}
+        trailing={withEnd ? <IconButton icon="delete" accessibilityLabel="Delete" onPress={onDelete} testID="row-delete" /> : undefined}
+        onTap={onTap}
+        testID="row"
+      />
+    );
+  }
+
+  test('the avatar and texts open the item; the trailing control sits beside them and acts alone', () => {
+    const onTap = jest.fn();
+    const onDelete = jest.fn();
+    renderKit(<Row onTap={onTap} onDelete={onDelete} withEnd />);
+    const card = screen.getByTestId('row');
+    const main = within(card).getByTestId('row-open');
+    expect(main).toHaveProp('accessibilityRole', 'button');
+    expect(within(main).getByText('Plumbing')).toBeTruthy();
+    expect(within(main).getByText('plumbing · #2')).toBeTruthy();
+    expect(within(main).getByText('P')).toBeTruthy();
+    // Not a control inside a control.
+    expect(within(main).queryByTestId('row-delete')).toBeNull();
+    expect(within(card).getByTestId('row-delete')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('row-delete'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(main);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onDelete).toHaveBeenCalledTimes(1);
   });
 });
 

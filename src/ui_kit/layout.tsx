@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Chip, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatMoney } from '../core/format';
@@ -220,6 +220,46 @@ export function IconTile({ icon, title, subtitle, onTap, trailing, color, testID
   );
 }
 
+export interface CardListRowProps {
+  title: ComponentProps<typeof List.Item>['title'];
+  titleStyle?: StyleProp<TextStyle>;
+  description?: string;
+  /** Before the texts, in the part that opens the item (an avatar). */
+  leading?: ReactNode;
+  /** Controls of their own (a delete button) and their chips, beside the part that opens the item. */
+  trailing?: ReactNode;
+  onTap: () => void;
+  /** The card's; the part that opens the item is `<testID>-open`. */
+  testID: string;
+}
+
+/**
+ * A list row in its own card: the avatar and texts open the item, the trailing controls sit
+ * beside that part and not inside it (what a button holds is read as its name only, so a
+ * control inside it is out of readers' reach).
+ */
+export function CardListRow({ title, titleStyle, description, leading, trailing, onTap, testID }: CardListRowProps) {
+  const hasEnd = trailing !== undefined && trailing !== null;
+  return (
+    <AppCard testID={testID}>
+      <View style={styles.cardRow}>
+        <List.Item
+          style={[styles.cardRowMain, hasEnd ? styles.cardRowMainBeforeEnd : null]}
+          onPress={onTap}
+          title={title}
+          titleStyle={titleStyle}
+          description={description}
+          left={leading === undefined ? undefined : () => leading}
+          accessibilityRole="button"
+          testID={`${testID}-open`}
+        />
+        {/* The row's own padding, as the list item draws it, around the end part. */}
+        {hasEnd ? <View style={styles.cardRowEnd}>{trailing}</View> : null}
+      </View>
+    </AppCard>
+  );
+}
+
 export interface SummaryLineProps {
   label: string;
   value: string;
@@ -402,6 +442,12 @@ const styles = StyleSheet.create({
   tileTitle: { fontWeight: '700' },
   tileIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   tileEnd: { justifyContent: 'center' },
+  cardRow: { flexDirection: 'row' },
+  // As high as the end part when that is higher; its row stays centred, as in a list item.
+  cardRowMain: { flex: 1, justifyContent: 'center' },
+  cardRowMainBeforeEnd: { paddingRight: 0 },
+  // A list item's vertical padding (8) and its row's margin (6); its right padding (24).
+  cardRowEnd: { flexDirection: 'row', paddingVertical: 14, paddingRight: 24 },
   summaryLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 7 },
   summaryLabel: { flex: 1, marginRight: 10 },
   tabular: { fontVariant: ['tabular-nums'] },

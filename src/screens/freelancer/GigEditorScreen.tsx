@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, SegmentedButtons, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, IconButton, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currencySymbol, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
@@ -13,14 +13,12 @@ import { useAsyncValue, useInvalidateAllData } from '../../core/providers/hooks'
 import { categoriesProvider, citiesProvider } from '../../core/providers/data';
 import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Category, City } from '../../core/records/catalog';
-import { radius, type AppTheme } from '../../core/theme';
+import type { AppTheme } from '../../core/theme';
 import {
-  fieldButtonName,
-  hiddenFromReaders,
-  outOfTabOrder,
   AlertBanner,
   GigCover,
   LabeledTextField,
+  PickerField,
   SectionHeader,
   StepIndicator,
   showChoiceSheet,
@@ -43,7 +41,6 @@ import {
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { AppCard } from '../../ui_kit/app_card';
 import { daysText } from '@/core/counts';
-import { PickerArrowOverlay, pickerAdornment, shownValueRender } from '@/ui_kit';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -209,38 +206,6 @@ function BottomBar({
   );
 }
 
-/** A read-only field showing the picked name (or "Select"); a tap opens the picker. */
-function PickerField({ label, value, onPress, testID }: { label: string; value: string | null; onPress: () => void; testID: string }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.fieldGap}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        style={styles.pickerTouch}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={fieldButtonName(label, value ?? tr('Select'))}
-      >
-        <View pointerEvents="none" {...hiddenFromReaders}>
-          <TextInput
-            {...outOfTabOrder}
-            render={shownValueRender}
-            mode="outlined"
-            label={label}
-            value={value ?? tr('Select')}
-            editable={false}
-            textColor={value === null ? theme.colors.onSurfaceVariant : undefined}
-            right={pickerAdornment('menu-down')}
-            testID={`${testID}-text`}
-          />
-          <PickerArrowOverlay icon="arrow-drop-down" />
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-}
-
 function OverviewStep({
   state,
   categories,
@@ -276,8 +241,12 @@ function OverviewStep({
         note={tr('Be specific: what you do and for whom')}
         testID="gig-title"
       />
-      <PickerField label={tr('Category')} value={category?.name ?? null} onPress={onPickCategory} testID="gig-category" />
-      <PickerField label={tr('City')} value={city?.name ?? null} onPress={onPickCity} testID="gig-city" />
+      <View style={styles.fieldGap}>
+        <PickerField label={tr('Category')} value={category?.name ?? null} emptyText={tr('Select')} onPress={onPickCategory} testID="gig-category" />
+      </View>
+      <View style={styles.fieldGap}>
+        <PickerField label={tr('City')} value={city?.name ?? null} emptyText={tr('Select')} onPress={onPickCity} testID="gig-city" />
+      </View>
       <View style={styles.fieldGap}>
         <SegmentedButtons
           value={state.mode}
@@ -534,7 +503,6 @@ const styles = StyleSheet.create({
   fieldGap: { marginBottom: 12 },
   blockGap: { marginBottom: 12 },
   blockGapTop: { marginTop: 12 },
-  pickerTouch: { borderRadius: radius.control },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   card: { marginBottom: 12 },

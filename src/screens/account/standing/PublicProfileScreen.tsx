@@ -192,7 +192,9 @@ function ServiceRow({ gig }: { gig: Gig }) {
   const theme = useTheme<AppTheme>();
   return (
     <AppCard style={styles.service} testID={`profile-gig-${gig.id}`}>
-      <TouchableRipple onPress={() => router.push(`/gig/${gig.id}`)} accessibilityRole="button" accessibilityLabel={gig.title}>
+      {/* Named by what it shows, in reading order (title, rating, price): a name of the title
+          alone would leave out words a speech-input user sees on it. */}
+      <TouchableRipple onPress={() => router.push(`/gig/${gig.id}`)} accessibilityRole="button">
         <View style={styles.serviceRow}>
           <GigCover images={gig.images} width={96} height={84} radius={0} />
           <View style={styles.serviceText}>

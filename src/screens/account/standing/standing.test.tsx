@@ -122,6 +122,26 @@ describe('the public profile', () => {
     expect(push).toHaveBeenLastCalledWith('/report?type=user&id=8');
   });
 
+  test('a service card opens its gig and is named by all it shows, title first', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('client');
+    app.render(<PublicProfileScreen freelancerId={6} />);
+    const [card] = await screen.findAllByTestId(/^profile-gig-\d+$/, {}, wait);
+    const button = within(card).getByRole('button');
+    // A speech-input user says the words on the card: each text it shows is in its name, in order.
+    const rating = within(within(button).getByTestId('rating-summary')).getAllByText(/\S/);
+    const price = within(button).getByText(/^From /);
+    const shown = within(button).getAllByText(/\S/);
+    expect(shown.length).toBeGreaterThanOrEqual(rating.length + 2);
+    expect(shown.slice(-rating.length - 1)).toEqual([...rating, price]);
+    const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const textOf = (t: (typeof shown)[number]) => [t.props.children].flat().join('');
+    const inOrder = shown.map((t) => escaped(textOf(t))).join('.*');
+    expect(button).toHaveAccessibleName(new RegExp(`^${inOrder}$`));
+    fireEvent.press(button);
+    expect(push).toHaveBeenCalledWith(`/gig/${String(card.props.testID).replace('profile-gig-', '')}`);
+  });
+
   test('a freelancer viewer gets no "Contact"', async () => {
     const app = makeTestApp({ ownServer: true });
     await app.signIn('freelancer');

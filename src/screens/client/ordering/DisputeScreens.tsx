@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Chip, Divider, IconButton, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, Divider, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -23,6 +23,7 @@ import {
   LabeledTextField,
   LabelValueRow,
   PaddedCard,
+  PickerField,
   SectionHeader,
   StatusChip,
   kitColors,
@@ -34,7 +35,6 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { PickerArrowOverlay, pickerAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 export { disputeReasonLabel, disputeReasonLabels } from '@/core/code_labels';
 
@@ -129,28 +129,7 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
   };
   return (
     <View style={styles.field}>
-      <TouchableRipple
-        onPress={() => void choose()}
-        testID="dispute-reason"
-        accessibilityRole="button"
-        accessibilityLabel={fieldButtonName(tr('What went wrong?'), disputeReasonLabel(value))}
-        borderless
-        style={styles.reasonTouch}
-      >
-        <View pointerEvents="none" {...hiddenFromReaders}>
-          <TextInput
-            {...outOfTabOrder}
-            render={shownValueRender}
-            mode="outlined"
-            label={tr('What went wrong?')}
-            value={disputeReasonLabel(value)}
-            editable={false}
-            right={pickerAdornment('menu-down')}
-            testID="dispute-reason-text"
-          />
-          <PickerArrowOverlay icon="arrow-drop-down" />
-        </View>
-      </TouchableRipple>
+      <PickerField label={tr('What went wrong?')} value={disputeReasonLabel(value)} onPress={() => void choose()} testID="dispute-reason" />
     </View>
   );
 }
@@ -344,7 +323,6 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   field: { marginBottom: 12 },
-  reasonTouch: { borderRadius: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: { flex: 1, fontWeight: '900' },
   small: { fontSize: 12 },

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Switch, Text, useTheme } from 'react-native-paper';
 import { publicSettingsProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
 import { showSnack } from '@/core/messages';
@@ -17,16 +17,11 @@ import {
   AlertBanner,
   AsyncView,
   CardSkeleton,
-  fieldButtonName,
-  hiddenFromReaders,
-  outOfTabOrder,
-  PickerArrowOverlay,
-  pickerAdornment,
-  shownValueRender,
   InitialsAvatar,
   LabeledTextField,
   LevelBadge,
   PageScaffold,
+  PickerField,
   RatingSummary,
   ShellCard,
   showChoiceSheet,
@@ -52,37 +47,6 @@ import {
 } from './profile_editor_rules';
 
 type TextFields = Record<keyof ProfileEditorTexts, TextController>;
-
-/** A read-only field showing the chosen city; a tap opens the city sheet. */
-function CityField({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <View style={styles.field}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        style={styles.pickerTouch}
-        accessibilityRole="button"
-        accessibilityLabel={fieldButtonName(tr('City'), text)}
-        testID="profile-editor-city"
-      >
-        {/* Only the frame: the button around it is named by the words it shows. */}
-        <View pointerEvents="none" {...hiddenFromReaders}>
-          <TextInput
-            {...outOfTabOrder}
-            render={shownValueRender}
-            mode="outlined"
-            outlineStyle={styles.outline}
-            label={tr('City')}
-            value={text}
-            editable={false}
-            right={pickerAdornment('menu-down')}
-          />
-          <PickerArrowOverlay icon="arrow-drop-down" />
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-}
 
 function Header({ profile }: { profile: FreelancerProfile }) {
   const summary = profile.summary;
@@ -208,7 +172,9 @@ export function FreelancerProfileEditorScreen() {
                 testID="profile-editor-headline"
               />
               <LabeledTextField controller={texts.about} label={tr('About you')} maxLines={5} testID="profile-editor-about" />
-              <CityField text={cityFieldText(cities, cityId)} onPress={() => void pickCity()} />
+              <View style={styles.field}>
+                <PickerField label={tr('City')} value={cityFieldText(cities, cityId)} onPress={() => void pickCity()} testID="profile-editor-city" />
+              </View>
               <LabeledTextField controller={texts.skills} label={tr('Skills (comma separated)')} testID="profile-editor-skills" />
               <LabeledTextField controller={texts.languages} label={tr('Languages (comma separated)')} testID="profile-editor-languages" />
               <LabeledTextField
@@ -256,8 +222,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '900' },
   badges: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   field: { marginBottom: space.lg },
-  pickerTouch: { borderRadius: radius.control },
-  outline: { borderRadius: radius.control },
   vacation: { marginBottom: space.lg },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   switchTexts: { flex: 1, gap: space.xxs },

@@ -4,19 +4,20 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { showSnack } from '@/core/messages';
 import { parseMoneyInput } from '@/core/money_input';
 import { conversationsProvider } from '@/core/providers/data';
 import { useAsyncValue } from '@/core/providers/hooks';
 import { marketRepositoryProvider } from '@/core/providers/repositories';
-import { radius, space } from '@/core/tokens';
+import { space } from '@/core/tokens';
 import {
   AlertBanner,
   LabeledTextField,
   MoneyField,
   PageScaffold,
+  PickerField,
   showChoiceSheet,
   useAction,
   useControllerText,
@@ -25,7 +26,6 @@ import {
 } from '@/ui_kit';
 import { MilestonesEditor, useMilestoneRows } from './MilestonesEditor';
 import { checkNewOffer, customOfferInput, offerDefaults, recipientText, selectedConversation } from './offer_forms';
-import { PickerArrowOverlay, pickerAdornment, fieldButtonName, hiddenFromReaders, outOfTabOrder, shownValueRender } from '@/ui_kit';
 
 export function NewOfferScreen({ conversationId }: { conversationId: number | null }) {
   const store = useStore();
@@ -71,28 +71,13 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
   const recipient = recipientText(selectedConversation(conversations, selected));
   return (
     <PageScaffold title={tr('Send an offer')} back testID="new-offer">
-      <TouchableRipple
+      {/* Fixed when opened from the conversation: then it only names the recipient. */}
+      <PickerField
+        label={tr('Client')}
+        value={recipient}
         onPress={fixed ? undefined : () => void pickOfferRecipient()}
-        disabled={fixed}
-        accessibilityRole={fixed ? 'text' : 'button'}
-        accessibilityLabel={fieldButtonName(tr('Client'), recipient)}
-        style={styles.recipient}
         testID="new-offer-recipient"
-      >
-        {/* Only the frame: the box above names the recipient. */}
-        <View pointerEvents="none" {...hiddenFromReaders}>
-          <TextInput
-            {...outOfTabOrder}
-            render={shownValueRender}
-            mode="outlined"
-            label={tr('Client')}
-            value={recipient}
-            editable={false}
-            right={fixed ? undefined : pickerAdornment('menu-down')}
-          />
-          {fixed ? null : <PickerArrowOverlay icon="arrow-drop-down" />}
-        </View>
-      </TouchableRipple>
+      />
       <View style={styles.gap12} />
       <LabeledTextField controller={fields.title} label={tr('Offer title')} hint={tr('Custom logo and brand guide')} testID="new-offer-title" />
       <LabeledTextField controller={fields.description} label={tr('What is included')} maxLines={4} testID="new-offer-description" />
@@ -130,7 +115,6 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
 }
 
 const styles = StyleSheet.create({
-  recipient: { borderRadius: radius.control, overflow: 'hidden' },
   gap12: { marginTop: space.lg },
   pair: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },

@@ -1,6 +1,6 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { adminCategoriesProvider } from '@/core/providers/data';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
@@ -68,6 +68,23 @@ test('a category the server refuses keeps its dialog open with what was typed', 
   await waitFor(() => expect(snackOf()).toEqual({ text: 'A category with this key exists', error: true }), wait);
   expect(screen.getByTestId('form-dialog')).toBeTruthy();
   expect(screen.getByTestId('form-field-name').props.value).toBe('Again');
+});
+
+test('a category row opens its editor; its delete button beside it only asks to delete', async () => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('admin');
+  app.render(<AdminCategoriesScreen />);
+  const [first] = await app.store.get(adminCategoriesProvider);
+  const row = await screen.findByTestId(`category-${first.id}-open`, {}, wait);
+  expect(within(row).queryByTestId(`category-${first.id}-delete`)).toBeNull();
+  fireEvent.press(screen.getByTestId(`category-${first.id}-delete`));
+  await screen.findByTestId('confirm-ok', {}, wait);
+  expect(screen.queryByTestId('form-dialog')).toBeNull();
+  fireEvent.press(screen.getByTestId('confirm-cancel'));
+  await waitFor(() => expect(screen.queryByTestId('confirm-ok')).toBeNull(), wait);
+  expect(app.requests('DELETE', `/admin/categories/${first.id}`)).toHaveLength(0);
+  fireEvent.press(row);
+  expect((await screen.findByTestId('form-field-name', {}, wait)).props.value).toBe(first.name);
 });
 
 test('a rule value that is no number keeps the dialog open; a decimal is sent as typed', async () => {

@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { FAB, IconButton, Text, useTheme } from 'react-native-paper';
 import { formatDate, formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { adminCouponsProvider } from '@/core/providers/data';
@@ -10,8 +10,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { Coupon } from '@/core/records/staff';
 import { space } from '@/core/tokens';
-import { KitIconView, ListPage, StatusChip, confirmAction, formatCompactMoney, kitColors, runActionAndReload, useScreenContext, type ScreenContext } from '@/ui_kit';
-import { AppCard } from '@/ui_kit/app_card';
+import { CardListRow, KitIconView, ListPage, StatusChip, confirmAction, formatCompactMoney, kitColors, runActionAndReload, useScreenContext, type ScreenContext } from '@/ui_kit';
 import { couponDiscountText, couponState } from './coupon_form';
 
 type Store = ReturnType<typeof useStore>;
@@ -59,32 +58,30 @@ export function CouponsScreen() {
 function CouponRow({ coupon, onDelete }: { coupon: Coupon; onDelete: () => void }) {
   const theme = useTheme();
   return (
-    <AppCard testID={`coupon-${coupon.code}`}>
-      <List.Item
-        onPress={() => router.push(`/admin/coupons/${coupon.id}`)}
-        title={() => (
-          <View style={styles.titleRow}>
-            <Text style={styles.code}>{coupon.code}</Text>
-            <Text style={[styles.discount, { color: theme.dark ? darkGreen : kitColors.green800 }]} testID={`coupon-${coupon.code}-discount`}>
-              {couponDiscountText(coupon, formatMoney)}
-            </Text>
-          </View>
-        )}
-        description={couponSubtitle(coupon)}
-        left={() => (
-          <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <KitIconView name={coupon.kind === 'percent' ? 'percent' : 'sell'} size={22} color={theme.colors.onPrimaryContainer} />
-          </View>
-        )}
-        right={() => (
-          <View style={styles.trailing}>
-            <StatusChip status={couponState(coupon)} testID={`coupon-${coupon.code}-state`} />
-            <IconButton icon="trash-can-outline" size={18} accessibilityLabel={tr('Delete')} onPress={onDelete} testID={`coupon-${coupon.code}-delete`} />
-          </View>
-        )}
-        accessibilityRole="button"
-      />
-    </AppCard>
+    <CardListRow
+      onTap={() => router.push(`/admin/coupons/${coupon.id}`)}
+      title={() => (
+        <View style={styles.titleRow}>
+          <Text style={styles.code}>{coupon.code}</Text>
+          <Text style={[styles.discount, { color: theme.dark ? darkGreen : kitColors.green800 }]} testID={`coupon-${coupon.code}-discount`}>
+            {couponDiscountText(coupon, formatMoney)}
+          </Text>
+        </View>
+      )}
+      description={couponSubtitle(coupon)}
+      leading={
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <KitIconView name={coupon.kind === 'percent' ? 'percent' : 'sell'} size={22} color={theme.colors.onPrimaryContainer} />
+        </View>
+      }
+      trailing={
+        <View style={styles.trailing}>
+          <StatusChip status={couponState(coupon)} testID={`coupon-${coupon.code}-state`} />
+          <IconButton icon="trash-can-outline" size={18} accessibilityLabel={tr('Delete')} onPress={onDelete} testID={`coupon-${coupon.code}-delete`} />
+        </View>
+      }
+      testID={`coupon-${coupon.code}`}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 // One row of the categories and cities lists: avatar, name, detail line, hidden chip, delete.
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { space } from '@/core/tokens';
-import { KitIconView, StatusChip, type KitIcon } from '@/ui_kit';
-import { AppCard } from '@/ui_kit/app_card';
+import { CardListRow, KitIconView, StatusChip, type KitIcon } from '@/ui_kit';
 
 export interface ReferenceRowProps {
   icon: KitIcon;
@@ -19,28 +18,31 @@ export interface ReferenceRowProps {
 export function ReferenceRow({ icon, title, subtitle, hidden, onTap, onDelete, testID }: ReferenceRowProps) {
   const theme = useTheme();
   return (
-    <AppCard testID={testID}>
-      <List.Item
-        onPress={onTap}
-        title={title}
-        titleStyle={styles.title}
-        description={subtitle}
-        left={() => (
-          <View style={styles.lead} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-              <KitIconView name={icon} size={22} color={theme.colors.onPrimaryContainer} />
+    <CardListRow
+      onTap={onTap}
+      title={title}
+      titleStyle={styles.title}
+      description={subtitle}
+      leading={
+        <View style={styles.lead} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+            <KitIconView name={icon} size={22} color={theme.colors.onPrimaryContainer} />
+          </View>
+        </View>
+      }
+      trailing={
+        <View style={styles.trailing}>
+          {/* The chip keeps to its own top edge; its box is what the row centres. */}
+          {hidden ? (
+            <View>
+              <StatusChip status="hidden" testID={`${testID}-hidden`} />
             </View>
-          </View>
-        )}
-        right={() => (
-          <View style={styles.trailing}>
-            {hidden ? <StatusChip status="hidden" testID={`${testID}-hidden`} /> : null}
-            <IconButton icon="trash-can-outline" accessibilityLabel={tr('Delete')} onPress={onDelete} testID={`${testID}-delete`} />
-          </View>
-        )}
-        accessibilityRole="button"
-      />
-    </AppCard>
+          ) : null}
+          <IconButton icon="trash-can-outline" accessibilityLabel={tr('Delete')} onPress={onDelete} testID={`${testID}-delete`} />
+        </View>
+      }
+      testID={testID}
+    />
   );
 }
 
