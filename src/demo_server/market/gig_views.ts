@@ -1,6 +1,6 @@
 // The two JSON shapes of a gig: the card of every list and the detail of one gig.
 import type { DemoStore } from '../core/store';
-import { formatIsoSeconds, getTable, indexRowsById, rowDate, rowInt, rowText, storedValue } from '../core/store';
+import { formatIsoSeconds, getTable, indexRowsById, rowDate, rowInt, rowText } from '../core/store';
 import { DemoError } from '../core/errors';
 import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
@@ -22,24 +22,45 @@ function groupByGig(rows: readonly Row[]): Map<number, Row[]> {
   return map;
 }
 
+/** The name of the first row per numeric id, as findRowById would find it. */
+function namesById(rows: readonly Row[]): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const [id, row] of indexRowsById(rows)) names.set(id, rowText(row, 'name'));
+  return names;
+}
+
 /**
  * Lookups over the catalogue tables for one answer. Each map is built on first use with one pass
- * over its table, so a list of cards costs one scan per table instead of one per card. Build a new
- * index for each answer: it does not follow later changes of the tables.
+ * over its table, so a list of cards costs one scan per table instead of one per card; a gig's
+ * packages are sorted and a freelancer's card is built once per answer, and cards of the same
+ * freelancer share that object (answers are encoded, never changed after they are built). Build a
+ * new index for each answer: it does not follow later changes of the tables.
  */
 export class CatalogIndex implements PersonLookup {
   private packages?: Map<number, Row[]>;
+  private readonly packagesByPrice = new Map<number, Row[]>();
   private extras?: Map<number, Row[]>;
   private freelancers?: Map<number, Row>;
   private users?: Map<number, Row>;
-  private categories?: Map<number, Row>;
-  private cities?: Map<number, Row>;
+  private categories?: Map<number, string>;
+  private cities?: Map<number, string>;
+  private readonly freelancerCards = new Map<Row, JsonObject>();
 
   constructor(readonly store: DemoStore) {}
 
   packagesOf(gigId: number): Row[] {
     this.packages ??= groupByGig(getTable(this.store, 'gig_packages'));
     return this.packages.get(gigId) ?? [];
+  }
+
+  /** The gig's packages cheapest first (a stable sort: equal prices in stored order). */
+  sortedPackagesOf(gigId: number): Row[] {
+    let sorted = this.packagesByPrice.get(gigId);
+    if (sorted === undefined) {
+      sorted = [...this.packagesOf(gigId)].sort(byPriceAscending);
+      this.packagesByPrice.set(gigId, sorted);
+    }
+    return sorted;
   }
 
   extrasOf(gigId: number): Row[] {
@@ -59,6 +80,16 @@ export class CatalogIndex implements PersonLookup {
     return row;
   }
 
+  /** The freelancer's public card, built on the first call for that row. */
+  freelancerCard(freelancer: Row): JsonObject {
+    let card = this.freelancerCards.get(freelancer);
+    if (card === undefined) {
+      card = freelancerSummaryToJson(this.store, freelancer, this);
+      this.freelancerCards.set(freelancer, card);
+    }
+    return card;
+  }
+
   findUser(id: unknown): Row | undefined {
     this.users ??= indexRowsById(getTable(this.store, 'users'));
     const key = idKey(id);
@@ -72,17 +103,15 @@ export class CatalogIndex implements PersonLookup {
   }
 
   categoryName(id: unknown): string {
-    this.categories ??= indexRowsById(getTable(this.store, 'categories'));
+    this.categories ??= namesById(getTable(this.store, 'categories'));
     const key = idKey(id);
-    const row = key === null ? undefined : this.categories.get(key);
-    return row ? rowText(row, 'name') : '';
+    return (key === null ? undefined : this.categories.get(key)) ?? '';
   }
 
   cityName(id: unknown): string {
-    this.cities ??= indexRowsById(getTable(this.store, 'cities'));
+    this.cities ??= namesById(getTable(this.store, 'cities'));
     const key = idKey(id);
-    const row = key === null ? undefined : this.cities.get(key);
-    return row ? rowText(row, 'name') : '';
+    return (key === null ? undefined : this.cities.get(key)) ?? '';
   }
 }
 
@@ -112,57 +141,55 @@ export function byPriceAscending(a: Row, b: Row): number {
   return rowInt(a, 'price') - rowInt(b, 'price');
 }
 
+// `?? null` below: an answer carries null for a column the row lacks (as storedValue does).
+
 export function packageToJson(pkg: Row): JsonObject {
   return {
-    id: storedValue(pkg, 'id'),
-    tier: storedValue(pkg, 'tier'),
-    name: storedValue(pkg, 'name'),
-    description: storedValue(pkg, 'description'),
-    price: storedValue(pkg, 'price'),
-    delivery_days: storedValue(pkg, 'delivery_days'),
-    revisions: storedValue(pkg, 'revisions'),
-    features: storedValue(pkg, 'features'),
+    id: pkg.id ?? null,
+    tier: pkg.tier ?? null,
+    name: pkg.name ?? null,
+    description: pkg.description ?? null,
+    price: pkg.price ?? null,
+    delivery_days: pkg.delivery_days ?? null,
+    revisions: pkg.revisions ?? null,
+    features: pkg.features ?? null,
   };
 }
 
 export function extraToJson(extra: Row): JsonObject {
   return {
-    id: storedValue(extra, 'id'),
-    title: storedValue(extra, 'title'),
-    price: storedValue(extra, 'price'),
-    extra_days: storedValue(extra, 'extra_days'),
+    id: extra.id ?? null,
+    title: extra.title ?? null,
+    price: extra.price ?? null,
+    extra_days: extra.extra_days ?? null,
   };
 }
 
-function sortedPackages(index: CatalogIndex, gig: Row): Row[] {
-  return [...index.packagesOf(rowInt(gig, 'id'))].sort(byPriceAscending);
-}
-
-function cardFromPackages(index: CatalogIndex, gig: Row, packages: Row[], favorite: boolean): JsonObject {
+function cardFromPackages(index: CatalogIndex, gig: Row, packages: readonly Row[], favorite: boolean): JsonObject {
   const freelancer = index.requireFreelancer(gig.freelancer_id);
   let minDays = 0;
-  packages.forEach((pkg, i) => {
-    const days = rowInt(pkg, 'delivery_days');
+  for (let i = 0; i < packages.length; i += 1) {
+    const days = rowInt(packages[i], 'delivery_days');
     if (i === 0 || days < minDays) minDays = days;
-  });
+  }
   return {
-    id: storedValue(gig, 'id'),
-    title: storedValue(gig, 'title'),
-    category_id: storedValue(gig, 'category_id'),
+    id: gig.id ?? null,
+    title: gig.title ?? null,
+    category_id: gig.category_id ?? null,
     category: index.categoryName(gig.category_id),
-    city_id: storedValue(gig, 'city_id'),
+    city_id: gig.city_id ?? null,
     city: index.cityName(gig.city_id),
-    mode: storedValue(gig, 'mode'),
-    status: storedValue(gig, 'status'),
-    freelancer: freelancerSummaryToJson(index.store, freelancer, index),
-    from_price: packages.length > 0 ? storedValue(packages[0], 'price') : 0,
+    mode: gig.mode ?? null,
+    status: gig.status ?? null,
+    freelancer: index.freelancerCard(freelancer),
+    from_price: packages.length > 0 ? (packages[0].price ?? null) : 0,
     from_delivery_days: minDays,
     rating: averageOf(rowInt(gig, 'rating_sum'), rowInt(gig, 'rating_count')),
-    rating_count: storedValue(gig, 'rating_count'),
-    orders_count: storedValue(gig, 'orders_count'),
-    featured: storedValue(gig, 'featured'),
-    images: storedValue(gig, 'images'),
-    tags: storedValue(gig, 'tags'),
+    rating_count: gig.rating_count ?? null,
+    orders_count: gig.orders_count ?? null,
+    featured: gig.featured ?? null,
+    images: gig.images ?? null,
+    tags: gig.tags ?? null,
     is_favorite: favorite,
     created_at: formatIsoSeconds(rowDate(gig, 'created_at')) ?? null,
   };
@@ -171,21 +198,22 @@ function cardFromPackages(index: CatalogIndex, gig: Row, packages: Row[], favori
 /** The gig card. Pass a `CatalogIndex` when building many cards in one answer. */
 export function gigCardToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
   const idx = index ?? new CatalogIndex(store);
-  return cardFromPackages(idx, gig, sortedPackages(idx, gig), favorite);
+  return cardFromPackages(idx, gig, idx.sortedPackagesOf(rowInt(gig, 'id')), favorite);
 }
 
 /** The gig detail: every card key first, then the detail keys. */
 export function gigDetailToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
   const idx = index ?? new CatalogIndex(store);
-  const packages = sortedPackages(idx, gig);
+  const gigId = rowInt(gig, 'id');
+  const packages = idx.sortedPackagesOf(gigId);
   const view = cardFromPackages(idx, gig, packages, favorite);
-  view.description = storedValue(gig, 'description');
-  view.travel_km = storedValue(gig, 'travel_km');
-  view.faq = storedValue(gig, 'faq');
-  view.requirements_prompt = storedValue(gig, 'requirements_prompt');
-  view.views = storedValue(gig, 'views');
-  view.rejection_reason = storedValue(gig, 'rejection_reason');
+  view.description = gig.description ?? null;
+  view.travel_km = gig.travel_km ?? null;
+  view.faq = gig.faq ?? null;
+  view.requirements_prompt = gig.requirements_prompt ?? null;
+  view.views = gig.views ?? null;
+  view.rejection_reason = gig.rejection_reason ?? null;
   view.packages = packages.map(packageToJson);
-  view.extras = idx.extrasOf(rowInt(gig, 'id')).map(extraToJson);
+  view.extras = idx.extrasOf(gigId).map(extraToJson);
   return view;
 }
