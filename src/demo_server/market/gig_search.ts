@@ -34,24 +34,6 @@ export function favoriteGigIdsOf(store: DemoStore, user: Row | null | undefined)
   return ids;
 }
 
-export function gigFromPrice(packages: readonly Row[]): number {
-  let min = 0;
-  packages.forEach((pkg, i) => {
-    const price = rowInt(pkg, 'price');
-    if (i === 0 || price < min) min = price;
-  });
-  return min;
-}
-
-export function gigMinDeliveryDays(packages: readonly Row[]): number {
-  let min = 0;
-  packages.forEach((pkg, i) => {
-    const days = rowInt(pkg, 'delivery_days');
-    if (i === 0 || days < min) min = days;
-  });
-  return min;
-}
-
 /** The rating with all its decimals, as the filter and the sort use it. */
 export function gigRawRating(gig: Row): number {
   const count = rowInt(gig, 'rating_count');
@@ -187,11 +169,9 @@ export function searchGigs(store: DemoStore, query: GigSearchQuery, index: Catal
     if (query.verified === true && freelancer.verified !== true) continue;
     const score = gigRelevanceScore(store, gig, terms, index);
     if (terms.length > 0 && score < 1) continue;
-    const packages = index.packagesOf(rowInt(gig, 'id'));
-    const fromPrice = gigFromPrice(packages);
+    const { fromPrice, minDays } = index.packageSummaryOf(rowInt(gig, 'id'));
     if (given(query.minPrice) && fromPrice < query.minPrice) continue;
     if (given(query.maxPrice) && fromPrice > query.maxPrice) continue;
-    const minDays = gigMinDeliveryDays(packages);
     if (given(query.deliveryMax) && minDays > query.deliveryMax) continue;
     if (wantedRank !== null && levelRank(rowText(freelancer, 'level')) < wantedRank) continue;
     const ratingCount = rowInt(gig, 'rating_count');

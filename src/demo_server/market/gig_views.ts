@@ -39,6 +39,7 @@ function namesById(rows: readonly Row[]): Map<number, string> {
 export class CatalogIndex implements PersonLookup {
   private packages?: Map<number, Row[]>;
   private readonly packagesByPrice = new Map<number, Row[]>();
+  private readonly packageSummaries = new Map<number, PackageSummary>();
   private extras?: Map<number, Row[]>;
   private freelancers?: Map<number, Row>;
   private users?: Map<number, Row>;
@@ -61,6 +62,15 @@ export class CatalogIndex implements PersonLookup {
       this.packagesByPrice.set(gigId, sorted);
     }
     return sorted;
+  }
+
+  packageSummaryOf(gigId: number): PackageSummary {
+    let summary = this.packageSummaries.get(gigId);
+    if (summary === undefined) {
+      summary = summarizePackages(this.packagesOf(gigId));
+      this.packageSummaries.set(gigId, summary);
+    }
+    return summary;
   }
 
   extrasOf(gigId: number): Row[] {
@@ -141,6 +151,33 @@ export function byPriceAscending(a: Row, b: Row): number {
   return rowInt(a, 'price') - rowInt(b, 'price');
 }
 
+/** What a card and the search read of a gig's packages. */
+export interface PackageSummary {
+  /** The first cheapest package in stored order: the one the stable price sort puts first. */
+  cheapest: Row | null;
+  /** Its price as the sorts and filters compare it; 0 without packages. */
+  fromPrice: number;
+  /** The shortest delivery of any package; 0 without packages. */
+  minDays: number;
+}
+
+export function summarizePackages(packages: readonly Row[]): PackageSummary {
+  let cheapest: Row | null = null;
+  let fromPrice = 0;
+  let minDays = 0;
+  for (let i = 0; i < packages.length; i += 1) {
+    const pkg = packages[i];
+    const price = rowInt(pkg, 'price');
+    const days = rowInt(pkg, 'delivery_days');
+    if (i === 0 || price < fromPrice) {
+      cheapest = pkg;
+      fromPrice = price;
+    }
+    if (i === 0 || days < minDays) minDays = days;
+  }
+  return { cheapest, fromPrice, minDays };
+}
+
 // `?? null` below: an answer carries null for a column the row lacks (as storedValue does).
 
 export function packageToJson(pkg: Row): JsonObject {
@@ -165,13 +202,9 @@ export function extraToJson(extra: Row): JsonObject {
   };
 }
 
-function cardFromPackages(index: CatalogIndex, gig: Row, packages: readonly Row[], favorite: boolean): JsonObject {
+function card(index: CatalogIndex, gig: Row, gigId: number, favorite: boolean): JsonObject {
+  const packages = index.packageSummaryOf(gigId);
   const freelancer = index.requireFreelancer(gig.freelancer_id);
-  let minDays = 0;
-  for (let i = 0; i < packages.length; i += 1) {
-    const days = rowInt(packages[i], 'delivery_days');
-    if (i === 0 || days < minDays) minDays = days;
-  }
   return {
     id: gig.id ?? null,
     title: gig.title ?? null,
@@ -182,8 +215,8 @@ function cardFromPackages(index: CatalogIndex, gig: Row, packages: readonly Row[
     mode: gig.mode ?? null,
     status: gig.status ?? null,
     freelancer: index.freelancerCard(freelancer),
-    from_price: packages.length > 0 ? (packages[0].price ?? null) : 0,
-    from_delivery_days: minDays,
+    from_price: packages.cheapest ? (packages.cheapest.price ?? null) : 0,
+    from_delivery_days: packages.minDays,
     rating: averageOf(rowInt(gig, 'rating_sum'), rowInt(gig, 'rating_count')),
     rating_count: gig.rating_count ?? null,
     orders_count: gig.orders_count ?? null,
@@ -197,8 +230,7 @@ function cardFromPackages(index: CatalogIndex, gig: Row, packages: readonly Row[
 
 /** The gig card. Pass a `CatalogIndex` when building many cards in one answer. */
 export function gigCardToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
-  const idx = index ?? new CatalogIndex(store);
-  return cardFromPackages(idx, gig, idx.sortedPackagesOf(rowInt(gig, 'id')), favorite);
+  return card(index ?? new CatalogIndex(store), gig, rowInt(gig, 'id'), favorite);
 }
 
 /** The gig detail: every card key first, then the detail keys. */
@@ -206,7 +238,7 @@ export function gigDetailToJson(store: DemoStore, gig: Row, favorite = false, in
   const idx = index ?? new CatalogIndex(store);
   const gigId = rowInt(gig, 'id');
   const packages = idx.sortedPackagesOf(gigId);
-  const view = cardFromPackages(idx, gig, packages, favorite);
+  const view = card(idx, gig, gigId, favorite);
   view.description = gig.description ?? null;
   view.travel_km = gig.travel_km ?? null;
   view.faq = gig.faq ?? null;

@@ -1,6 +1,6 @@
 // Categories, cities and the client's home feed.
 import type { DemoStore } from '../core/store';
-import { averageRating, getTable, rowInt, rowText, storedValue } from '../core/store';
+import { averageRating, getTable, rowInt, rowText } from '../core/store';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { levelRank } from '../orders/levels';
@@ -9,22 +9,22 @@ import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
 
 export function adminCategoryToJson(category: Row): JsonObject {
   return {
-    id: storedValue(category, 'id'),
-    key: storedValue(category, 'key'),
-    name: storedValue(category, 'name'),
-    icon: storedValue(category, 'icon'),
-    sort: storedValue(category, 'sort'),
-    is_active: storedValue(category, 'is_active'),
+    id: category.id ?? null,
+    key: category.key ?? null,
+    name: category.name ?? null,
+    icon: category.icon ?? null,
+    sort: category.sort ?? null,
+    is_active: category.is_active ?? null,
   };
 }
 
 export function cityToJson(city: Row): JsonObject {
   return {
-    id: storedValue(city, 'id'),
-    name: storedValue(city, 'name'),
-    lat: storedValue(city, 'lat'),
-    lng: storedValue(city, 'lng'),
-    is_active: storedValue(city, 'is_active'),
+    id: city.id ?? null,
+    name: city.name ?? null,
+    lat: city.lat ?? null,
+    lng: city.lng ?? null,
+    is_active: city.is_active ?? null,
   };
 }
 
