@@ -64,7 +64,7 @@ export function handleListAdminGigs(req: DemoRequest): JsonValue[] {
   const status = queryParam(req, 'status');
   const categoryId = queryParamInt(req, 'category_id');
   const q = (queryParam(req, 'q') ?? '').toLowerCase();
-  const index = new CatalogIndex(store);
+  const index = new CatalogIndex(store, true);
   const matches = getTable(store, 'gigs').filter((gig) => {
     if (status && gig.status !== status) return false;
     if (typeof categoryId === 'number' && gig.category_id !== categoryId) return false;

@@ -18,7 +18,7 @@ export function isVisibleGig(store: DemoStore, gig: Row, index: CatalogIndex = n
   return user !== undefined && user.is_active === true;
 }
 
-export function listVisibleGigs(store: DemoStore, index: CatalogIndex = new CatalogIndex(store)): Row[] {
+export function listVisibleGigs(store: DemoStore, index: CatalogIndex = new CatalogIndex(store, true)): Row[] {
   return getTable(store, 'gigs').filter((gig) => isVisibleGig(store, gig, index));
 }
 
@@ -154,7 +154,7 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** Filters, scores, sorts and cuts one page; the cards are built by the caller. */
-export function searchGigs(store: DemoStore, query: GigSearchQuery, index: CatalogIndex = new CatalogIndex(store)): GigSearchResult {
+export function searchGigs(store: DemoStore, query: GigSearchQuery, index: CatalogIndex = new CatalogIndex(store, true)): GigSearchResult {
   const terms = searchTerms(query.q);
   const sort = normalizeSort(query.sort);
   const wantedRank = query.level ? levelRank(query.level) : null;
@@ -229,7 +229,7 @@ export function readGigSearchQuery(req: DemoRequest): GigSearchQuery {
 /** GET "/gigs": never refuses; bad numbers are ignored and paging is clamped. */
 export function handleSearchGigs(req: DemoRequest): JsonObject {
   const store = req.store;
-  const index = new CatalogIndex(store);
+  const index = new CatalogIndex(store, true);
   const result = searchGigs(store, readGigSearchQuery(req), index);
   const favorites = favoriteGigIdsOf(store, req.user);
   return {

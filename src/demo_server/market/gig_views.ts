@@ -1,85 +1,63 @@
 // The two JSON shapes of a gig: the card of every list and the detail of one gig.
 import type { DemoStore } from '../core/store';
-import { formatIsoSeconds, getTable, indexRowsById, rowDate, rowInt, rowText } from '../core/store';
+import { formatIsoSeconds, getTable, rowDate, rowInt, rowText } from '../core/store';
 import { DemoError } from '../core/errors';
 import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
 import type { PersonLookup } from '../core/person_views';
+import { RowsById, RowsByGig } from './row_index';
 
 function idKey(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
 
-function groupByGig(rows: readonly Row[]): Map<number, Row[]> {
-  const map = new Map<number, Row[]>();
-  for (const row of rows) {
-    const gigId = idKey(row.gig_id);
-    if (gigId === null) continue;
-    const list = map.get(gigId);
-    if (list) list.push(row);
-    else map.set(gigId, [row]);
-  }
-  return map;
-}
-
-/** The name of the first row per numeric id, as findRowById would find it. */
-function namesById(rows: readonly Row[]): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const [id, row] of indexRowsById(rows)) names.set(id, rowText(row, 'name'));
-  return names;
+/** The name of a row found by id; "" without one. */
+function nameOf(row: Row | undefined): string {
+  return row ? rowText(row, 'name') : '';
 }
 
 /**
- * Lookups over the catalogue tables for one answer. Each map is built on first use with one pass
- * over its table, so a list of cards costs one scan per table instead of one per card; a gig's
- * packages are sorted and a freelancer's card is built once per answer, and cards of the same
- * freelancer share that object (answers are encoded, never changed after they are built). Build a
- * new index for each answer: it does not follow later changes of the tables.
+ * Lookups over the catalogue tables for one answer (see row_index: a few lookups scan, more index
+ * the table once), so a list of cards stays linear. A freelancer's card is built once per answer;
+ * cards of the same freelancer share that object (answers are encoded, never changed after they
+ * are built). Build a new index for each answer: it does not follow later changes of the tables.
  */
 export class CatalogIndex implements PersonLookup {
-  private packages?: Map<number, Row[]>;
-  private readonly packagesByPrice = new Map<number, Row[]>();
-  private readonly packageSummaries = new Map<number, PackageSummary>();
-  private extras?: Map<number, Row[]>;
-  private freelancers?: Map<number, Row>;
-  private users?: Map<number, Row>;
-  private categories?: Map<number, string>;
-  private cities?: Map<number, string>;
+  private packages?: RowsByGig;
+  private extras?: RowsByGig;
+  private freelancers?: RowsById;
+  private users?: RowsById;
+  private categories?: RowsById;
+  private cities?: RowsById;
   private readonly freelancerCards = new Map<Row, JsonObject>();
 
-  constructor(readonly store: DemoStore) {}
+  /** `indexed`: the answer lists many gigs, so every table is indexed on its first lookup. */
+  constructor(
+    readonly store: DemoStore,
+    private readonly indexed = false,
+  ) {}
 
   packagesOf(gigId: number): Row[] {
-    this.packages ??= groupByGig(getTable(this.store, 'gig_packages'));
-    return this.packages.get(gigId) ?? [];
+    this.packages ??= new RowsByGig(getTable(this.store, 'gig_packages'), this.indexed);
+    return this.packages.get(gigId);
   }
 
   /** The gig's packages cheapest first (a stable sort: equal prices in stored order). */
   sortedPackagesOf(gigId: number): Row[] {
-    let sorted = this.packagesByPrice.get(gigId);
-    if (sorted === undefined) {
-      sorted = [...this.packagesOf(gigId)].sort(byPriceAscending);
-      this.packagesByPrice.set(gigId, sorted);
-    }
-    return sorted;
+    return [...this.packagesOf(gigId)].sort(byPriceAscending);
   }
 
   packageSummaryOf(gigId: number): PackageSummary {
-    let summary = this.packageSummaries.get(gigId);
-    if (summary === undefined) {
-      summary = summarizePackages(this.packagesOf(gigId));
-      this.packageSummaries.set(gigId, summary);
-    }
-    return summary;
+    return summarizePackages(this.packagesOf(gigId));
   }
 
   extrasOf(gigId: number): Row[] {
-    this.extras ??= groupByGig(getTable(this.store, 'gig_extras'));
-    return this.extras.get(gigId) ?? [];
+    this.extras ??= new RowsByGig(getTable(this.store, 'gig_extras'), this.indexed);
+    return this.extras.get(gigId);
   }
 
   findFreelancer(id: unknown): Row | undefined {
-    this.freelancers ??= indexRowsById(getTable(this.store, 'freelancers'));
+    this.freelancers ??= new RowsById(getTable(this.store, 'freelancers'), this.indexed);
     const key = idKey(id);
     return key === null ? undefined : this.freelancers.get(key);
   }
@@ -101,7 +79,7 @@ export class CatalogIndex implements PersonLookup {
   }
 
   findUser(id: unknown): Row | undefined {
-    this.users ??= indexRowsById(getTable(this.store, 'users'));
+    this.users ??= new RowsById(getTable(this.store, 'users'), this.indexed);
     const key = idKey(id);
     return key === null ? undefined : this.users.get(key);
   }
@@ -113,15 +91,15 @@ export class CatalogIndex implements PersonLookup {
   }
 
   categoryName(id: unknown): string {
-    this.categories ??= namesById(getTable(this.store, 'categories'));
+    this.categories ??= new RowsById(getTable(this.store, 'categories'), this.indexed);
     const key = idKey(id);
-    return (key === null ? undefined : this.categories.get(key)) ?? '';
+    return key === null ? '' : nameOf(this.categories.get(key));
   }
 
   cityName(id: unknown): string {
-    this.cities ??= namesById(getTable(this.store, 'cities'));
+    this.cities ??= new RowsById(getTable(this.store, 'cities'), this.indexed);
     const key = idKey(id);
-    return (key === null ? undefined : this.cities.get(key)) ?? '';
+    return key === null ? '' : nameOf(this.cities.get(key));
   }
 }
 

@@ -110,7 +110,7 @@ const TOP_FREELANCERS_CAP = 8;
 
 export function handleGetHome(req: DemoRequest): JsonObject {
   const store = req.store;
-  const index = new CatalogIndex(store);
+  const index = new CatalogIndex(store, true);
   const favorites = favoriteGigIdsOf(store, req.user ?? null);
   // a gig in several sections is shown by the same card
   const cards = new Map<FeedGig, JsonObject>();

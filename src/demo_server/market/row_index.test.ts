@@ -1,0 +1,48 @@
+import type { Row } from '../core/types';
+import { RowsByGig, RowsById, SCANNED_LOOKUPS } from './row_index';
+
+const packages: Row[] = [
+  { id: 1, gig_id: 2, tier: 'basic' },
+  { id: 2, gig_id: 1, tier: 'basic' },
+  { id: 3, gig_id: 2, tier: 'premium' },
+  { id: 4, gig_id: '2', tier: 'text id' },
+  { id: 5, gig_id: null, tier: 'no gig' },
+  { id: 6, gig_id: 2, tier: 'standard' },
+];
+
+const people: Row[] = [
+  { id: 3, name: 'first 3' },
+  { id: 1, name: 'one' },
+  { id: 3, name: 'second 3' },
+  { id: '4', name: 'text id' },
+  { name: 'no id' },
+];
+
+// Enough lookups to cross from scanning to the index, asked in both modes.
+const lookups = [2, 1, 9, 2, 1, 3, 2, 9, 1, 2, 3, 2];
+
+describe('rows by gig', () => {
+  test.each([
+    ['scanning first', false],
+    ['indexed at once', true],
+  ])('%s: every lookup answers the gig rows in table order', (_label, indexed) => {
+    const index = new RowsByGig(packages, indexed);
+    expect(lookups.length).toBeGreaterThan(SCANNED_LOOKUPS);
+    const answers = lookups.map((gigId) => index.get(gigId).map((row) => row.id));
+    expect(answers).toEqual(
+      lookups.map((gigId) => ({ 1: [2], 2: [1, 3, 6], 3: [], 9: [] })[gigId as 1 | 2 | 3 | 9]),
+    );
+  });
+});
+
+describe('rows by id', () => {
+  test.each([
+    ['scanning first', false],
+    ['indexed at once', true],
+  ])('%s: the first row of a repeated id, none for other ids', (_label, indexed) => {
+    const index = new RowsById(people, indexed);
+    const answers = lookups.map((id) => index.get(id)?.name ?? null);
+    expect(answers).toEqual(lookups.map((id) => ({ 1: 'one', 2: null, 3: 'first 3', 9: null })[id as 1 | 2 | 3 | 9]));
+    expect(index.get(4)).toBeUndefined();
+  });
+});
