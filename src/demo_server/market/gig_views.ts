@@ -5,7 +5,7 @@ import { DemoError } from '../core/errors';
 import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
 import type { PersonLookup } from '../core/person_views';
-import { RowsById, RowsByGig } from './row_index';
+import { intColumn, RowsById, RowsByGig } from './row_index';
 
 function idKey(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
@@ -145,8 +145,8 @@ export function summarizePackages(packages: readonly Row[]): PackageSummary {
   let minDays = 0;
   for (let i = 0; i < packages.length; i += 1) {
     const pkg = packages[i];
-    const price = rowInt(pkg, 'price');
-    const days = rowInt(pkg, 'delivery_days');
+    const price = intColumn(pkg, 'price', pkg.price);
+    const days = intColumn(pkg, 'delivery_days', pkg.delivery_days);
     if (i === 0 || price < fromPrice) {
       cheapest = pkg;
       fromPrice = price;
@@ -195,7 +195,7 @@ function card(index: CatalogIndex, gig: Row, gigId: number, favorite: boolean): 
     freelancer: index.freelancerCard(freelancer),
     from_price: packages.cheapest ? (packages.cheapest.price ?? null) : 0,
     from_delivery_days: packages.minDays,
-    rating: averageOf(rowInt(gig, 'rating_sum'), rowInt(gig, 'rating_count')),
+    rating: averageOf(intColumn(gig, 'rating_sum', gig.rating_sum), intColumn(gig, 'rating_count', gig.rating_count)),
     rating_count: gig.rating_count ?? null,
     orders_count: gig.orders_count ?? null,
     featured: gig.featured ?? null,
@@ -208,13 +208,13 @@ function card(index: CatalogIndex, gig: Row, gigId: number, favorite: boolean): 
 
 /** The gig card. Pass a `CatalogIndex` when building many cards in one answer. */
 export function gigCardToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
-  return card(index ?? new CatalogIndex(store), gig, rowInt(gig, 'id'), favorite);
+  return card(index ?? new CatalogIndex(store), gig, intColumn(gig, 'id', gig.id), favorite);
 }
 
 /** The gig detail: every card key first, then the detail keys. */
 export function gigDetailToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
   const idx = index ?? new CatalogIndex(store);
-  const gigId = rowInt(gig, 'id');
+  const gigId = intColumn(gig, 'id', gig.id);
   const packages = idx.sortedPackagesOf(gigId);
   const view = card(idx, gig, gigId, favorite);
   view.description = gig.description ?? null;

@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue, Row } from '../core/types';
 import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
 import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
+import { intColumn } from './row_index';
 
 export function adminCategoryToJson(category: Row): JsonObject {
   return {
@@ -94,7 +95,7 @@ function rankedFreelancer(freelancer: Row): RankedFreelancer {
     freelancer,
     levelRank: levelRank(rowText(freelancer, 'level')),
     rating: averageRating(freelancer),
-    completedOrders: rowInt(freelancer, 'completed_orders'),
+    completedOrders: intColumn(freelancer, 'completed_orders', freelancer.completed_orders),
   };
 }
 
@@ -125,8 +126,8 @@ export function handleGetHome(req: DemoRequest): JsonObject {
 
   const visible: FeedGig[] = listVisibleGigs(store, index).map((gig) => ({
     gig,
-    id: rowInt(gig, 'id'),
-    ordersCount: rowInt(gig, 'orders_count'),
+    id: intColumn(gig, 'id', gig.id),
+    ordersCount: intColumn(gig, 'orders_count', gig.orders_count),
   }));
   const byOrders = [...visible].sort(byOrdersCountThenId);
   const featuredGigs = byOrders.filter((entry) => entry.gig.featured === true);

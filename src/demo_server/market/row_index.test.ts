@@ -1,5 +1,6 @@
+import { rowInt } from '../core/store';
 import type { Row } from '../core/types';
-import { RowsByGig, RowsById, SCANNED_LOOKUPS } from './row_index';
+import { intColumn, RowsByGig, RowsById, SCANNED_LOOKUPS } from './row_index';
 
 const packages: Row[] = [
   { id: 1, gig_id: 2, tier: 'basic' },
@@ -44,5 +45,22 @@ describe('rows by id', () => {
     const answers = lookups.map((id) => index.get(id)?.name ?? null);
     expect(answers).toEqual(lookups.map((id) => ({ 1: 'one', 2: null, 3: 'first 3', 9: null })[id as 1 | 2 | 3 | 9]));
     expect(index.get(4)).toBeUndefined();
+  });
+});
+
+describe('intColumn', () => {
+  test.each([
+    ['a whole number', { price: 1500 }, 1500],
+    ['a fraction is cut toward zero', { price: -7.9 }, -7],
+    ['null', { price: null }, 0],
+    ['a missing column', {}, 0],
+  ] as [string, Row, number][])('%s answers as rowInt does', (_label, row, expected) => {
+    expect(intColumn(row, 'price', row.price)).toBe(expected);
+    expect(rowInt(row, 'price')).toBe(expected);
+  });
+
+  test('another kind fails with rowInt\'s error', () => {
+    const row: Row = { price: '1500' };
+    expect(() => intColumn(row, 'price', row.price)).toThrow(new TypeError('Column "price" holds a string, not a number'));
   });
 });
