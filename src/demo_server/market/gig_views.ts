@@ -1,11 +1,11 @@
 // The two JSON shapes of a gig: the card of every list and the detail of one gig.
 import type { DemoStore } from '../core/store';
-import { formatIsoSeconds, getTable, rowDate, rowInt, rowText } from '../core/store';
+import { formatIsoSeconds, getTable, rowDate, rowInt } from '../core/store';
 import { DemoError } from '../core/errors';
 import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
 import type { PersonLookup } from '../core/person_views';
-import { intColumn, RowsById, RowsByGig } from './row_index';
+import { intColumn, RowsById, RowsByGig, textColumn } from './row_index';
 
 function idKey(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
@@ -13,7 +13,7 @@ function idKey(value: unknown): number | null {
 
 /** The name of a row found by id; "" without one. */
 function nameOf(row: Row | undefined): string {
-  return row ? rowText(row, 'name') : '';
+  return row ? textColumn(row, 'name', row.name) : '';
 }
 
 /**

@@ -1,12 +1,12 @@
 // Categories, cities and the client's home feed.
 import type { DemoStore } from '../core/store';
-import { averageRating, getTable, rowInt, rowText } from '../core/store';
+import { averageRating, getTable, rowText } from '../core/store';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
 import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
-import { intColumn } from './row_index';
+import { intColumn, textColumn } from './row_index';
 
 export function adminCategoryToJson(category: Row): JsonObject {
   return {
@@ -31,13 +31,13 @@ export function cityToJson(city: Row): JsonObject {
 
 /** By sort ascending, equal sorts by id ascending. */
 export function byCategorySort(a: Row, b: Row): number {
-  return rowInt(a, 'sort') - rowInt(b, 'sort') || rowInt(a, 'id') - rowInt(b, 'id');
+  return intColumn(a, 'sort', a.sort) - intColumn(b, 'sort', b.sort) || intColumn(a, 'id', a.id) - intColumn(b, 'id', b.id);
 }
 
 /** By name in character-code order (capitals before lower case); equal names keep table order. */
 export function byCityName(a: Row, b: Row): number {
-  const x = rowText(a, 'name');
-  const y = rowText(b, 'name');
+  const x = textColumn(a, 'name', a.name);
+  const y = textColumn(b, 'name', b.name);
   return x < y ? -1 : x > y ? 1 : 0;
 }
 

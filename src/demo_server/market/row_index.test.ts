@@ -1,6 +1,6 @@
-import { rowInt } from '../core/store';
+import { rowInt, rowText } from '../core/store';
 import type { Row } from '../core/types';
-import { intColumn, RowsByGig, RowsById, SCANNED_LOOKUPS } from './row_index';
+import { intColumn, RowsByGig, RowsById, SCANNED_LOOKUPS, textColumn } from './row_index';
 
 const packages: Row[] = [
   { id: 1, gig_id: 2, tier: 'basic' },
@@ -62,5 +62,18 @@ describe('intColumn', () => {
   test('another kind fails with rowInt\'s error', () => {
     const row: Row = { price: '1500' };
     expect(() => intColumn(row, 'price', row.price)).toThrow(new TypeError('Column "price" holds a string, not a number'));
+  });
+});
+
+describe('textColumn', () => {
+  test.each([
+    ['a text', { name: 'Bandung' }, 'Bandung'],
+    ['null', { name: null }, ''],
+    ['a missing column', {}, ''],
+    ['a number in its text form', { name: 12 }, '12'],
+    ['a list in its text form', { name: ['a', 'b'] }, '[a, b]'],
+  ] as [string, Row, string][])('%s answers as rowText does', (_label, row, expected) => {
+    expect(textColumn(row, 'name', row.name)).toBe(expected);
+    expect(rowText(row, 'name')).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 // handful a single-item answer makes); after that the table is indexed in one pass, so that a long
 // list stays linear. A list that knows it needs many lookups indexes at once. Both ways answer the
 // same rows. Build new ones for each answer: they do not follow later changes of the table.
-import { indexRowsById, rowInt } from '../core/store';
+import { indexRowsById, rowInt, rowText } from '../core/store';
 import type { JsonValue, Row } from '../core/types';
 
 /** Lookups answered by scanning before the table is indexed. */
@@ -82,4 +82,9 @@ export class RowsById {
  */
 export function intColumn(row: Row, column: string, value: JsonValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : rowInt(row, column);
+}
+
+/** rowText of a column the caller read by name: a text as it is, anything else as rowText gives it. */
+export function textColumn(row: Row, column: string, value: JsonValue | undefined): string {
+  return typeof value === 'string' ? value : rowText(row, column);
 }
