@@ -126,7 +126,7 @@ export function listGigExtras(store: DemoStore, gigId: number): Row[] {
 
 /** Cheapest first; a stable sort keeps equal prices in stored order. */
 export function byPriceAscending(a: Row, b: Row): number {
-  return rowInt(a, 'price') - rowInt(b, 'price');
+  return intColumn(a, 'price', a.price) - intColumn(b, 'price', b.price);
 }
 
 /** What a card and the search read of a gig's packages. */
