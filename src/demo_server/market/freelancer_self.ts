@@ -1,5 +1,5 @@
 // The freelancer's own profile and gig list.
-import { getTable, rowInt, rowText } from '../core/store';
+import { getTable, rowText } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyText, readBody, requireFreelancer, requireMinLength } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
@@ -8,6 +8,7 @@ import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from '../orders/levels';
 import { comparableName } from '../orders/withdrawals';
 import { CatalogIndex, gigDetailToJson } from './gig_views';
+import { intColumn } from './row_index';
 
 export function handleGetFreelancerMe(req: DemoRequest): JsonObject {
   const freelancer = requireFreelancer(req);
@@ -60,6 +61,6 @@ export function handleListFreelancerGigs(req: DemoRequest): JsonValue[] {
   const index = new CatalogIndex(store);
   return getTable(store, 'gigs')
     .filter((gig) => gig.freelancer_id === freelancer.id)
-    .sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id'))
+    .sort((a, b) => intColumn(b, 'id', b.id) - intColumn(a, 'id', a.id))
     .map((gig) => gigDetailToJson(store, gig, false, index));
 }

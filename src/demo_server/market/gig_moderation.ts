@@ -7,6 +7,7 @@ import type { DemoRequest } from '../core/route_table';
 import { notifyByTemplate, writeAudit } from '../core/traces';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { CatalogIndex, gigDetailToJson, requireGigOwnerRows } from './gig_views';
+import { intColumn } from './row_index';
 
 /** Statuses staff may set directly; draft and pending belong to the freelancer's own flow. */
 export const STAFF_GIG_STATUSES: readonly string[] = ['active', 'paused', 'flagged', 'rejected'];
@@ -64,7 +65,7 @@ export function handleListAdminGigs(req: DemoRequest): JsonValue[] {
   const status = queryParam(req, 'status');
   const categoryId = queryParamInt(req, 'category_id');
   const q = (queryParam(req, 'q') ?? '').toLowerCase();
-  const index = new CatalogIndex(store);
+  const index = new CatalogIndex(store, true);
   const matches = getTable(store, 'gigs').filter((gig) => {
     if (status && gig.status !== status) return false;
     if (typeof categoryId === 'number' && gig.category_id !== categoryId) return false;
@@ -73,7 +74,7 @@ export function handleListAdminGigs(req: DemoRequest): JsonValue[] {
     return rowText(index.requireFreelancer(gig.freelancer_id), 'display_name').toLowerCase().includes(q);
   });
   return matches
-    .sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id'))
+    .sort((a, b) => intColumn(b, 'id', b.id) - intColumn(a, 'id', a.id))
     .slice(0, ADMIN_GIG_CAP)
     .map((gig) => gigDetailToJson(store, gig, false, index));
 }

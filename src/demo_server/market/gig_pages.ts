@@ -29,22 +29,23 @@ export function isPublicClientReview(review: Row): boolean {
   return review.author_role === 'client' && review.revealed === true && review.state === 'visible';
 }
 
-/** Public reviews with the order that ties them to a gig and a freelancer, newest first. */
-function publicReviewsWithOrders(index: OrderViewIndex, gigId: number | null, freelancerId: number | null): Row[] {
-  const picked: Row[] = [];
+/** Each public review with its order, in table order, when the order ties it to the gig and the freelancer. */
+function forEachPublicReview(index: OrderViewIndex, gigId: number | null, freelancerId: number | null, visit: (review: Row) => void): void {
   for (const review of getTable(index.store, 'reviews')) {
     if (!isPublicClientReview(review)) continue;
     const order = index.order(typeof review.order_id === 'number' ? review.order_id : null);
     if (gigId !== null && order.gig_id !== gigId) continue;
     if (freelancerId !== null && order.freelancer_id !== freelancerId) continue;
-    picked.push(review);
+    visit(review);
   }
-  return picked.sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id'));
 }
 
 export function listPublicReviews(store: DemoStore, gigId: number | null = null, freelancerId: number | null = null): JsonValue[] {
   const index = new OrderViewIndex(store);
-  return publicReviewsWithOrders(index, gigId, freelancerId)
+  const picked: Row[] = [];
+  forEachPublicReview(index, gigId, freelancerId, (review) => picked.push(review));
+  return picked
+    .sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id'))
     .slice(0, PUBLIC_REVIEW_CAP)
     .map((review) => reviewToJson(store, review, index));
 }
@@ -52,10 +53,10 @@ export function listPublicReviews(store: DemoStore, gigId: number | null = null,
 /** Counts of public ratings of a gig, keyed "5" down to "1". */
 export function ratingBreakdown(store: DemoStore, gigId: number): JsonObject {
   const breakdown: JsonObject = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
-  for (const review of publicReviewsWithOrders(new OrderViewIndex(store), gigId, null)) {
+  forEachPublicReview(new OrderViewIndex(store), gigId, null, (review) => {
     const key = String(rowInt(review, 'rating'));
     breakdown[key] = ((breakdown[key] as number | undefined) ?? 0) + 1;
-  }
+  });
   return breakdown;
 }
 
@@ -82,14 +83,14 @@ export function handleGetGig(req: DemoRequest): JsonObject {
   const gig = findRowById(store, 'gigs', id);
   if (!gig) throw new DemoError(404, 'Gig not found');
   const user = req.user ?? null;
+  const index = new CatalogIndex(store);
   let privileged = false;
   if (user) {
-    const owner = requireFreelancerById(store, rowInt(gig, 'freelancer_id'));
+    const owner = index.requireFreelancer(gig.freelancer_id);
     privileged = owner.user_id === user.id || isStaffUser(user);
   }
   if (gig.status !== 'active' && !privileged) throw new DemoError(404, 'Gig not found');
 
-  const index = new CatalogIndex(store);
   // the detail's freelancer card needs both rows
   index.user(rowInt(index.requireFreelancer(gig.freelancer_id), 'user_id'));
   const related: JsonValue[] = [];

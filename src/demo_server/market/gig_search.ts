@@ -1,11 +1,12 @@
 // GET "/gigs": visibility, filters, relevance, the six sorts and paging.
 import type { DemoStore } from '../core/store';
-import { findFirstRow, getTable, rowInt, rowText } from '../core/store';
+import { findFirstRow, getTable, rowText } from '../core/store';
 import { queryParam, queryParamInt } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, Row } from '../core/types';
 import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
+import { intColumn } from './row_index';
 
 /** A gig the public catalogue may list: active, of an active freelancer not on vacation whose user is active. */
 export function isVisibleGig(store: DemoStore, gig: Row, index: CatalogIndex = new CatalogIndex(store)): boolean {
@@ -18,7 +19,7 @@ export function isVisibleGig(store: DemoStore, gig: Row, index: CatalogIndex = n
   return user !== undefined && user.is_active === true;
 }
 
-export function listVisibleGigs(store: DemoStore, index: CatalogIndex = new CatalogIndex(store)): Row[] {
+export function listVisibleGigs(store: DemoStore, index: CatalogIndex = new CatalogIndex(store, true)): Row[] {
   return getTable(store, 'gigs').filter((gig) => isVisibleGig(store, gig, index));
 }
 
@@ -34,28 +35,10 @@ export function favoriteGigIdsOf(store: DemoStore, user: Row | null | undefined)
   return ids;
 }
 
-export function gigFromPrice(packages: readonly Row[]): number {
-  let min = 0;
-  packages.forEach((pkg, i) => {
-    const price = rowInt(pkg, 'price');
-    if (i === 0 || price < min) min = price;
-  });
-  return min;
-}
-
-export function gigMinDeliveryDays(packages: readonly Row[]): number {
-  let min = 0;
-  packages.forEach((pkg, i) => {
-    const days = rowInt(pkg, 'delivery_days');
-    if (i === 0 || days < min) min = days;
-  });
-  return min;
-}
-
 /** The rating with all its decimals, as the filter and the sort use it. */
 export function gigRawRating(gig: Row): number {
-  const count = rowInt(gig, 'rating_count');
-  return count < 1 ? 0 : rowInt(gig, 'rating_sum') / count;
+  const count = intColumn(gig, 'rating_count', gig.rating_count);
+  return count < 1 ? 0 : intColumn(gig, 'rating_sum', gig.rating_sum) / count;
 }
 
 export function searchTerms(q: string | null | undefined): string[] {
@@ -172,7 +155,7 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** Filters, scores, sorts and cuts one page; the cards are built by the caller. */
-export function searchGigs(store: DemoStore, query: GigSearchQuery, index: CatalogIndex = new CatalogIndex(store)): GigSearchResult {
+export function searchGigs(store: DemoStore, query: GigSearchQuery, index: CatalogIndex = new CatalogIndex(store, true)): GigSearchResult {
   const terms = searchTerms(query.q);
   const sort = normalizeSort(query.sort);
   const wantedRank = query.level ? levelRank(query.level) : null;
@@ -187,24 +170,23 @@ export function searchGigs(store: DemoStore, query: GigSearchQuery, index: Catal
     if (query.verified === true && freelancer.verified !== true) continue;
     const score = gigRelevanceScore(store, gig, terms, index);
     if (terms.length > 0 && score < 1) continue;
-    const packages = index.packagesOf(rowInt(gig, 'id'));
-    const fromPrice = gigFromPrice(packages);
+    const id = intColumn(gig, 'id', gig.id);
+    const { fromPrice, minDays } = index.packageSummaryOf(id);
     if (given(query.minPrice) && fromPrice < query.minPrice) continue;
     if (given(query.maxPrice) && fromPrice > query.maxPrice) continue;
-    const minDays = gigMinDeliveryDays(packages);
     if (given(query.deliveryMax) && minDays > query.deliveryMax) continue;
     if (wantedRank !== null && levelRank(rowText(freelancer, 'level')) < wantedRank) continue;
-    const ratingCount = rowInt(gig, 'rating_count');
+    const ratingCount = intColumn(gig, 'rating_count', gig.rating_count);
     const rawRating = gigRawRating(gig);
     if (given(query.ratingMin) && (ratingCount < 1 || rawRating < query.ratingMin)) continue;
     entries.push({
       gig,
-      id: rowInt(gig, 'id'),
+      id,
       fromPrice,
       minDays,
       rawRating,
       ratingCount,
-      ordersCount: rowInt(gig, 'orders_count'),
+      ordersCount: intColumn(gig, 'orders_count', gig.orders_count),
       featured: gig.featured === true,
       score,
     });
@@ -249,7 +231,7 @@ export function readGigSearchQuery(req: DemoRequest): GigSearchQuery {
 /** GET "/gigs": never refuses; bad numbers are ignored and paging is clamped. */
 export function handleSearchGigs(req: DemoRequest): JsonObject {
   const store = req.store;
-  const index = new CatalogIndex(store);
+  const index = new CatalogIndex(store, true);
   const result = searchGigs(store, readGigSearchQuery(req), index);
   const favorites = favoriteGigIdsOf(store, req.user);
   return {

@@ -3,7 +3,17 @@ import { findRowById, getTable, insertRow } from '../core/store';
 import type { DemoStore } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
 import { catalogStore } from './catalog_fixture';
-import { byPriceAscending, gigCardToJson, gigDetailToJson, listGigExtras, listGigPackages, packageToJson } from './gig_views';
+import { freelancerSummaryToJson } from '../core/person_views';
+import {
+  byPriceAscending,
+  CatalogIndex,
+  gigCardToJson,
+  gigDetailToJson,
+  listGigExtras,
+  listGigPackages,
+  packageToJson,
+  summarizePackages,
+} from './gig_views';
 
 const CARD_KEYS = [
   'id',
@@ -141,5 +151,67 @@ describe('package lookups', () => {
     delete rows[1].price;
     expect([...rows].sort(byPriceAscending)[0]).toBe(rows[1]);
     expect(packageToJson({ id: 5, tier: 'basic' }).price).toBeNull();
+  });
+});
+
+describe('catalogue index of one answer', () => {
+  test('packages by price: equal prices keep stored order, the stored order is left alone', () => {
+    const s = catalogStore();
+    setPackages(s, 1, [['standard', 500, 1], ['basic', 500, 4], ['premium', 100, 9]]);
+    const index = new CatalogIndex(s);
+    expect(index.sortedPackagesOf(1).map((p) => p.tier)).toEqual(['premium', 'standard', 'basic']);
+    expect(index.packagesOf(1).map((p) => p.tier)).toEqual(['standard', 'basic', 'premium']);
+    const detail = gigDetailToJson(s, gig(s, 1), false, index);
+    expect((detail.packages as JsonObject[]).map((p) => p.tier)).toEqual(['premium', 'standard', 'basic']);
+    expect(detail).toMatchObject({ from_price: 100, from_delivery_days: 1 });
+    expect(index.sortedPackagesOf(99)).toEqual([]);
+  });
+
+  test('cards of one freelancer carry the same freelancer card as the person view builds', () => {
+    const s = catalogStore();
+    const index = new CatalogIndex(s);
+    const first = gigCardToJson(s, gig(s, 1), false, index);
+    const second = gigCardToJson(s, gig(s, 3), false, index);
+    expect(second.freelancer).toBe(first.freelancer);
+    expect(first.freelancer).toEqual(freelancerSummaryToJson(s, findRowById(s, 'freelancers', 1) as Row));
+    expect(gigCardToJson(s, gig(s, 2), false, index).freelancer).toMatchObject({ id: 2, display_name: 'Budi Works' });
+  });
+
+  test('a new index sees rows changed after an earlier answer', () => {
+    const s = catalogStore();
+    const before = gigDetailToJson(s, gig(s, 1), false, new CatalogIndex(s));
+    (findRowById(s, 'freelancers', 1) as Row).display_name = 'Ana Renamed';
+    setPackages(s, 1, [['basic', 7000, 2]]);
+    (findRowById(s, 'categories', 1) as Row).name = 'Graphics';
+    const after = gigDetailToJson(s, gig(s, 1), false, new CatalogIndex(s));
+    expect((before.freelancer as JsonObject).display_name).toBe('Ana Studio');
+    expect(after).toMatchObject({ category: 'Graphics', from_price: 7000, freelancer: { display_name: 'Ana Renamed' } });
+    expect((after.packages as JsonObject[]).map((p) => p.price)).toEqual([7000]);
+  });
+});
+
+describe('package summary', () => {
+  const pkgRow = (id: number, price: number | undefined, days: number): Row =>
+    price === undefined ? { id, delivery_days: days } : { id, price, delivery_days: days };
+
+  test.each([
+    ['no packages', [], null, 0, 0],
+    ['one package', [pkgRow(1, 500, 4)], 1, 500, 4],
+    ['cheapest last, quickest first', [pkgRow(1, 900, 1), pkgRow(2, 700, 5), pkgRow(3, 300, 8)], 3, 300, 1],
+    ['equal cheapest prices: the first stored wins', [pkgRow(1, 900, 3), pkgRow(2, 300, 6), pkgRow(3, 300, 2)], 2, 300, 2],
+    ['a missing price counts as 0', [pkgRow(1, 300, 3), pkgRow(2, undefined, 4)], 2, 0, 3],
+  ] as [string, Row[], number | null, number, number][])('%s', (_label, packages, cheapestId, fromPrice, minDays) => {
+    const summary = summarizePackages(packages);
+    expect(summary.cheapest?.id ?? null).toBe(cheapestId);
+    expect(summary).toMatchObject({ fromPrice, minDays });
+    // the card's cheapest is the package the detail lists first
+    if (packages.length > 0) expect([...packages].sort(byPriceAscending)[0]).toBe(summary.cheapest);
+  });
+
+  test('a card whose cheapest package has no price shows a null from price', () => {
+    const s = catalogStore();
+    delete listGigPackages(s, 1)[1].price;
+    expect(gigCardToJson(s, gig(s, 1))).toMatchObject({ from_price: null, from_delivery_days: 3 });
+    expect((gigDetailToJson(s, gig(s, 1)).packages as JsonObject[])[0].price).toBeNull();
   });
 });

@@ -1,54 +1,63 @@
 // The two JSON shapes of a gig: the card of every list and the detail of one gig.
 import type { DemoStore } from '../core/store';
-import { formatIsoSeconds, getTable, indexRowsById, rowDate, rowInt, rowText, storedValue } from '../core/store';
+import { formatIsoSeconds, getTable, rowDate, rowInt } from '../core/store';
 import { DemoError } from '../core/errors';
 import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
 import type { PersonLookup } from '../core/person_views';
+import { intColumn, RowsById, RowsByGig, textColumn } from './row_index';
 
 function idKey(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
 
-function groupByGig(rows: readonly Row[]): Map<number, Row[]> {
-  const map = new Map<number, Row[]>();
-  for (const row of rows) {
-    const gigId = idKey(row.gig_id);
-    if (gigId === null) continue;
-    const list = map.get(gigId);
-    if (list) list.push(row);
-    else map.set(gigId, [row]);
-  }
-  return map;
+/** The name of a row found by id; "" without one. */
+function nameOf(row: Row | undefined): string {
+  return row ? textColumn(row, 'name', row.name) : '';
 }
 
 /**
- * Lookups over the catalogue tables for one answer. Each map is built on first use with one pass
- * over its table, so a list of cards costs one scan per table instead of one per card. Build a new
- * index for each answer: it does not follow later changes of the tables.
+ * Lookups over the catalogue tables for one answer (see row_index: a few lookups scan, more index
+ * the table once), so a list of cards stays linear. A freelancer's card is built once per answer;
+ * cards of the same freelancer share that object (answers are encoded, never changed after they
+ * are built). Build a new index for each answer: it does not follow later changes of the tables.
  */
 export class CatalogIndex implements PersonLookup {
-  private packages?: Map<number, Row[]>;
-  private extras?: Map<number, Row[]>;
-  private freelancers?: Map<number, Row>;
-  private users?: Map<number, Row>;
-  private categories?: Map<number, Row>;
-  private cities?: Map<number, Row>;
+  private packages?: RowsByGig;
+  private extras?: RowsByGig;
+  private freelancers?: RowsById;
+  private users?: RowsById;
+  private categories?: RowsById;
+  private cities?: RowsById;
+  private readonly freelancerCards = new Map<Row, JsonObject>();
 
-  constructor(readonly store: DemoStore) {}
+  /** `indexed`: the answer lists many gigs, so every table is indexed on its first lookup. */
+  constructor(
+    readonly store: DemoStore,
+    private readonly indexed = false,
+  ) {}
 
   packagesOf(gigId: number): Row[] {
-    this.packages ??= groupByGig(getTable(this.store, 'gig_packages'));
-    return this.packages.get(gigId) ?? [];
+    this.packages ??= new RowsByGig(getTable(this.store, 'gig_packages'), this.indexed);
+    return this.packages.get(gigId);
+  }
+
+  /** The gig's packages cheapest first (a stable sort: equal prices in stored order). */
+  sortedPackagesOf(gigId: number): Row[] {
+    return [...this.packagesOf(gigId)].sort(byPriceAscending);
+  }
+
+  packageSummaryOf(gigId: number): PackageSummary {
+    return summarizePackages(this.packagesOf(gigId));
   }
 
   extrasOf(gigId: number): Row[] {
-    this.extras ??= groupByGig(getTable(this.store, 'gig_extras'));
-    return this.extras.get(gigId) ?? [];
+    this.extras ??= new RowsByGig(getTable(this.store, 'gig_extras'), this.indexed);
+    return this.extras.get(gigId);
   }
 
   findFreelancer(id: unknown): Row | undefined {
-    this.freelancers ??= indexRowsById(getTable(this.store, 'freelancers'));
+    this.freelancers ??= new RowsById(getTable(this.store, 'freelancers'), this.indexed);
     const key = idKey(id);
     return key === null ? undefined : this.freelancers.get(key);
   }
@@ -59,8 +68,18 @@ export class CatalogIndex implements PersonLookup {
     return row;
   }
 
+  /** The freelancer's public card, built on the first call for that row. */
+  freelancerCard(freelancer: Row): JsonObject {
+    let card = this.freelancerCards.get(freelancer);
+    if (card === undefined) {
+      card = freelancerSummaryToJson(this.store, freelancer, this);
+      this.freelancerCards.set(freelancer, card);
+    }
+    return card;
+  }
+
   findUser(id: unknown): Row | undefined {
-    this.users ??= indexRowsById(getTable(this.store, 'users'));
+    this.users ??= new RowsById(getTable(this.store, 'users'), this.indexed);
     const key = idKey(id);
     return key === null ? undefined : this.users.get(key);
   }
@@ -72,17 +91,15 @@ export class CatalogIndex implements PersonLookup {
   }
 
   categoryName(id: unknown): string {
-    this.categories ??= indexRowsById(getTable(this.store, 'categories'));
+    this.categories ??= new RowsById(getTable(this.store, 'categories'), this.indexed);
     const key = idKey(id);
-    const row = key === null ? undefined : this.categories.get(key);
-    return row ? rowText(row, 'name') : '';
+    return key === null ? '' : nameOf(this.categories.get(key));
   }
 
   cityName(id: unknown): string {
-    this.cities ??= indexRowsById(getTable(this.store, 'cities'));
+    this.cities ??= new RowsById(getTable(this.store, 'cities'), this.indexed);
     const key = idKey(id);
-    const row = key === null ? undefined : this.cities.get(key);
-    return row ? rowText(row, 'name') : '';
+    return key === null ? '' : nameOf(this.cities.get(key));
   }
 }
 
@@ -109,60 +126,81 @@ export function listGigExtras(store: DemoStore, gigId: number): Row[] {
 
 /** Cheapest first; a stable sort keeps equal prices in stored order. */
 export function byPriceAscending(a: Row, b: Row): number {
-  return rowInt(a, 'price') - rowInt(b, 'price');
+  return intColumn(a, 'price', a.price) - intColumn(b, 'price', b.price);
 }
+
+/** What a card and the search read of a gig's packages. */
+export interface PackageSummary {
+  /** The first cheapest package in stored order: the one the stable price sort puts first. */
+  cheapest: Row | null;
+  /** Its price as the sorts and filters compare it; 0 without packages. */
+  fromPrice: number;
+  /** The shortest delivery of any package; 0 without packages. */
+  minDays: number;
+}
+
+export function summarizePackages(packages: readonly Row[]): PackageSummary {
+  let cheapest: Row | null = null;
+  let fromPrice = 0;
+  let minDays = 0;
+  for (let i = 0; i < packages.length; i += 1) {
+    const pkg = packages[i];
+    const price = intColumn(pkg, 'price', pkg.price);
+    const days = intColumn(pkg, 'delivery_days', pkg.delivery_days);
+    if (i === 0 || price < fromPrice) {
+      cheapest = pkg;
+      fromPrice = price;
+    }
+    if (i === 0 || days < minDays) minDays = days;
+  }
+  return { cheapest, fromPrice, minDays };
+}
+
+// `?? null` below: an answer carries null for a column the row lacks (as storedValue does).
 
 export function packageToJson(pkg: Row): JsonObject {
   return {
-    id: storedValue(pkg, 'id'),
-    tier: storedValue(pkg, 'tier'),
-    name: storedValue(pkg, 'name'),
-    description: storedValue(pkg, 'description'),
-    price: storedValue(pkg, 'price'),
-    delivery_days: storedValue(pkg, 'delivery_days'),
-    revisions: storedValue(pkg, 'revisions'),
-    features: storedValue(pkg, 'features'),
+    id: pkg.id ?? null,
+    tier: pkg.tier ?? null,
+    name: pkg.name ?? null,
+    description: pkg.description ?? null,
+    price: pkg.price ?? null,
+    delivery_days: pkg.delivery_days ?? null,
+    revisions: pkg.revisions ?? null,
+    features: pkg.features ?? null,
   };
 }
 
 export function extraToJson(extra: Row): JsonObject {
   return {
-    id: storedValue(extra, 'id'),
-    title: storedValue(extra, 'title'),
-    price: storedValue(extra, 'price'),
-    extra_days: storedValue(extra, 'extra_days'),
+    id: extra.id ?? null,
+    title: extra.title ?? null,
+    price: extra.price ?? null,
+    extra_days: extra.extra_days ?? null,
   };
 }
 
-function sortedPackages(index: CatalogIndex, gig: Row): Row[] {
-  return [...index.packagesOf(rowInt(gig, 'id'))].sort(byPriceAscending);
-}
-
-function cardFromPackages(index: CatalogIndex, gig: Row, packages: Row[], favorite: boolean): JsonObject {
+function card(index: CatalogIndex, gig: Row, gigId: number, favorite: boolean): JsonObject {
+  const packages = index.packageSummaryOf(gigId);
   const freelancer = index.requireFreelancer(gig.freelancer_id);
-  let minDays = 0;
-  packages.forEach((pkg, i) => {
-    const days = rowInt(pkg, 'delivery_days');
-    if (i === 0 || days < minDays) minDays = days;
-  });
   return {
-    id: storedValue(gig, 'id'),
-    title: storedValue(gig, 'title'),
-    category_id: storedValue(gig, 'category_id'),
+    id: gig.id ?? null,
+    title: gig.title ?? null,
+    category_id: gig.category_id ?? null,
     category: index.categoryName(gig.category_id),
-    city_id: storedValue(gig, 'city_id'),
+    city_id: gig.city_id ?? null,
     city: index.cityName(gig.city_id),
-    mode: storedValue(gig, 'mode'),
-    status: storedValue(gig, 'status'),
-    freelancer: freelancerSummaryToJson(index.store, freelancer, index),
-    from_price: packages.length > 0 ? storedValue(packages[0], 'price') : 0,
-    from_delivery_days: minDays,
-    rating: averageOf(rowInt(gig, 'rating_sum'), rowInt(gig, 'rating_count')),
-    rating_count: storedValue(gig, 'rating_count'),
-    orders_count: storedValue(gig, 'orders_count'),
-    featured: storedValue(gig, 'featured'),
-    images: storedValue(gig, 'images'),
-    tags: storedValue(gig, 'tags'),
+    mode: gig.mode ?? null,
+    status: gig.status ?? null,
+    freelancer: index.freelancerCard(freelancer),
+    from_price: packages.cheapest ? (packages.cheapest.price ?? null) : 0,
+    from_delivery_days: packages.minDays,
+    rating: averageOf(intColumn(gig, 'rating_sum', gig.rating_sum), intColumn(gig, 'rating_count', gig.rating_count)),
+    rating_count: gig.rating_count ?? null,
+    orders_count: gig.orders_count ?? null,
+    featured: gig.featured ?? null,
+    images: gig.images ?? null,
+    tags: gig.tags ?? null,
     is_favorite: favorite,
     created_at: formatIsoSeconds(rowDate(gig, 'created_at')) ?? null,
   };
@@ -170,22 +208,22 @@ function cardFromPackages(index: CatalogIndex, gig: Row, packages: Row[], favori
 
 /** The gig card. Pass a `CatalogIndex` when building many cards in one answer. */
 export function gigCardToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
-  const idx = index ?? new CatalogIndex(store);
-  return cardFromPackages(idx, gig, sortedPackages(idx, gig), favorite);
+  return card(index ?? new CatalogIndex(store), gig, intColumn(gig, 'id', gig.id), favorite);
 }
 
 /** The gig detail: every card key first, then the detail keys. */
 export function gigDetailToJson(store: DemoStore, gig: Row, favorite = false, index?: CatalogIndex): JsonObject {
   const idx = index ?? new CatalogIndex(store);
-  const packages = sortedPackages(idx, gig);
-  const view = cardFromPackages(idx, gig, packages, favorite);
-  view.description = storedValue(gig, 'description');
-  view.travel_km = storedValue(gig, 'travel_km');
-  view.faq = storedValue(gig, 'faq');
-  view.requirements_prompt = storedValue(gig, 'requirements_prompt');
-  view.views = storedValue(gig, 'views');
-  view.rejection_reason = storedValue(gig, 'rejection_reason');
+  const gigId = intColumn(gig, 'id', gig.id);
+  const packages = idx.sortedPackagesOf(gigId);
+  const view = card(idx, gig, gigId, favorite);
+  view.description = gig.description ?? null;
+  view.travel_km = gig.travel_km ?? null;
+  view.faq = gig.faq ?? null;
+  view.requirements_prompt = gig.requirements_prompt ?? null;
+  view.views = gig.views ?? null;
+  view.rejection_reason = gig.rejection_reason ?? null;
   view.packages = packages.map(packageToJson);
-  view.extras = idx.extrasOf(rowInt(gig, 'id')).map(extraToJson);
+  view.extras = idx.extrasOf(gigId).map(extraToJson);
   return view;
 }

@@ -1,4 +1,4 @@
-import { findRowById, insertRow } from '../core/store';
+import { findRowById, getTable, insertRow } from '../core/store';
 import type { DemoStore } from '../core/store';
 import type { JsonObject, Row } from '../core/types';
 import { call, catalogStore } from './catalog_fixture';
@@ -82,6 +82,25 @@ describe('GET /home', () => {
     Object.assign(row(s, 'freelancers', 2), { rating_sum: 10, rating_count: 2, completed_orders: 1 });
     // top rated 4.2 beats level2 rated 5.0; two level2 at 5.0: more completed orders first
     expect(idsOf(home(s).top_freelancers)).toEqual([5, 2, 6, 1]);
+  });
+
+  test('top freelancers tied on level, rating and completed orders keep table order', () => {
+    const s = catalogStore();
+    Object.assign(row(s, 'freelancers', 6), { level: 'level2', rating_sum: 0, rating_count: 0 });
+    // 2 and 6 now tie on everything; 2 comes first in the table
+    expect(idsOf(home(s).top_freelancers)).toEqual([2, 6, 5, 1]);
+    const moved = getTable(s, 'freelancers').splice(1, 1)[0];
+    getTable(s, 'freelancers').push(moved);
+    expect(idsOf(home(s).top_freelancers)).toEqual([6, 2, 5, 1]);
+  });
+
+  test('a gig in several sections shows the same card in each', () => {
+    const s = catalogStore();
+    const feed = home(s);
+    const featured = feed.featured as JsonObject[];
+    const popular = feed.popular as JsonObject[];
+    expect(popular.find((c) => c.id === 4)).toEqual(featured.find((c) => c.id === 4));
+    expect(featured.find((c) => c.id === 4)).toMatchObject({ id: 4, orders_count: 12, freelancer: { id: 2 } });
   });
 
   test('stats count all freelancers and cities but only visible gigs', () => {

@@ -1,43 +1,43 @@
 // Categories, cities and the client's home feed.
 import type { DemoStore } from '../core/store';
-import { averageRating, getTable, rowInt, rowText, storedValue } from '../core/store';
+import { averageRating, getTable, rowText } from '../core/store';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { freelancerSummaryToJson } from '../core/person_views';
 import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
 import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
+import { intColumn, textColumn } from './row_index';
 
 export function adminCategoryToJson(category: Row): JsonObject {
   return {
-    id: storedValue(category, 'id'),
-    key: storedValue(category, 'key'),
-    name: storedValue(category, 'name'),
-    icon: storedValue(category, 'icon'),
-    sort: storedValue(category, 'sort'),
-    is_active: storedValue(category, 'is_active'),
+    id: category.id ?? null,
+    key: category.key ?? null,
+    name: category.name ?? null,
+    icon: category.icon ?? null,
+    sort: category.sort ?? null,
+    is_active: category.is_active ?? null,
   };
 }
 
 export function cityToJson(city: Row): JsonObject {
   return {
-    id: storedValue(city, 'id'),
-    name: storedValue(city, 'name'),
-    lat: storedValue(city, 'lat'),
-    lng: storedValue(city, 'lng'),
-    is_active: storedValue(city, 'is_active'),
+    id: city.id ?? null,
+    name: city.name ?? null,
+    lat: city.lat ?? null,
+    lng: city.lng ?? null,
+    is_active: city.is_active ?? null,
   };
 }
 
 /** By sort ascending, equal sorts by id ascending. */
 export function byCategorySort(a: Row, b: Row): number {
-  return rowInt(a, 'sort') - rowInt(b, 'sort') || rowInt(a, 'id') - rowInt(b, 'id');
+  return intColumn(a, 'sort', a.sort) - intColumn(b, 'sort', b.sort) || intColumn(a, 'id', a.id) - intColumn(b, 'id', b.id);
 }
 
 /** By name in character-code order (capitals before lower case); equal names keep table order. */
 export function byCityName(a: Row, b: Row): number {
-  const x = rowText(a, 'name');
-  const y = rowText(b, 'name');
+  const x = textColumn(a, 'name', a.name);
+  const y = textColumn(b, 'name', b.name);
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
@@ -70,17 +70,38 @@ export function handleGetCities(req: DemoRequest): JsonValue[] {
     .map(cityToJson);
 }
 
-/** orders_count descending, equal counts by id descending. */
-export function byOrdersCountThenId(a: Row, b: Row): number {
-  return rowInt(b, 'orders_count') - rowInt(a, 'orders_count') || rowInt(b, 'id') - rowInt(a, 'id');
+/** A visible gig with the numbers the feed orders it by, read once per answer. */
+interface FeedGig {
+  gig: Row;
+  id: number;
+  ordersCount: number;
 }
 
-export function compareTopFreelancers(a: Row, b: Row): number {
-  return (
-    levelRank(rowText(b, 'level')) - levelRank(rowText(a, 'level')) ||
-    averageRating(b) - averageRating(a) ||
-    rowInt(b, 'completed_orders') - rowInt(a, 'completed_orders')
-  );
+/** orders_count descending, equal counts by id descending. */
+export function byOrdersCountThenId(a: FeedGig, b: FeedGig): number {
+  return b.ordersCount - a.ordersCount || b.id - a.id;
+}
+
+/** A freelancer with the numbers the top list orders by, read once per answer. */
+interface RankedFreelancer {
+  freelancer: Row;
+  levelRank: number;
+  rating: number;
+  completedOrders: number;
+}
+
+function rankedFreelancer(freelancer: Row): RankedFreelancer {
+  return {
+    freelancer,
+    levelRank: levelRank(rowText(freelancer, 'level')),
+    rating: averageRating(freelancer),
+    completedOrders: intColumn(freelancer, 'completed_orders', freelancer.completed_orders),
+  };
+}
+
+/** Level, then rating, then completed orders, all descending; full ties keep table order. */
+export function compareTopFreelancers(a: RankedFreelancer, b: RankedFreelancer): number {
+  return b.levelRank - a.levelRank || b.rating - a.rating || b.completedOrders - a.completedOrders;
 }
 
 const FEATURED_CAP = 8;
@@ -90,30 +111,47 @@ const TOP_FREELANCERS_CAP = 8;
 
 export function handleGetHome(req: DemoRequest): JsonObject {
   const store = req.store;
-  const index = new CatalogIndex(store);
+  const index = new CatalogIndex(store, true);
   const favorites = favoriteGigIdsOf(store, req.user ?? null);
-  const card = (gig: Row): JsonObject => gigCardToJson(store, gig, favorites.has(rowInt(gig, 'id')), index);
+  // a gig in several sections is shown by the same card
+  const cards = new Map<FeedGig, JsonObject>();
+  const card = (entry: FeedGig): JsonObject => {
+    let built = cards.get(entry);
+    if (built === undefined) {
+      built = gigCardToJson(store, entry.gig, favorites.has(entry.id), index);
+      cards.set(entry, built);
+    }
+    return built;
+  };
 
-  const visible = listVisibleGigs(store, index);
+  const visible: FeedGig[] = listVisibleGigs(store, index).map((gig) => ({
+    gig,
+    id: intColumn(gig, 'id', gig.id),
+    ordersCount: intColumn(gig, 'orders_count', gig.orders_count),
+  }));
   const byOrders = [...visible].sort(byOrdersCountThenId);
-  const featuredGigs = byOrders.filter((gig) => gig.featured === true);
+  const featuredGigs = byOrders.filter((entry) => entry.gig.featured === true);
   const featured = (featuredGigs.length > 0 ? featuredGigs : byOrders).slice(0, FEATURED_CAP);
-  const newest = [...visible].sort((a, b) => rowInt(b, 'id') - rowInt(a, 'id')).slice(0, NEWEST_CAP);
-  const topFreelancers = getTable(store, 'freelancers')
+  const newest = [...visible].sort((a, b) => b.id - a.id).slice(0, NEWEST_CAP);
+  const freelancers = getTable(store, 'freelancers');
+  const topFreelancers = freelancers
     .filter((f) => f.is_active === true && f.vacation_mode !== true)
+    .map(rankedFreelancer)
     .sort(compareTopFreelancers)
     .slice(0, TOP_FREELANCERS_CAP);
+  let completedOrders = 0;
+  for (const order of getTable(store, 'orders')) if (order.status === 'completed') completedOrders += 1;
 
   return {
     featured: featured.map(card),
     popular: byOrders.slice(0, POPULAR_CAP).map(card),
     newest: newest.map(card),
-    top_freelancers: topFreelancers.map((f) => freelancerSummaryToJson(store, f, index)),
+    top_freelancers: topFreelancers.map((ranked) => index.freelancerCard(ranked.freelancer)),
     categories: buildPublicCategories(store).list,
     stats: {
       gigs: visible.length,
-      freelancers: getTable(store, 'freelancers').length,
-      completed_orders: getTable(store, 'orders').filter((o) => o.status === 'completed').length,
+      freelancers: freelancers.length,
+      completed_orders: completedOrders,
       cities: getTable(store, 'cities').length,
     },
   };
