@@ -10,7 +10,6 @@ import {
   rowDate,
   rowInt,
   rowText,
-  storedValue,
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
@@ -56,22 +55,22 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
   const look = lookup ?? directLookup(store);
   const user = look.user(rowInt(freelancer, 'user_id'));
   return {
-    id: storedValue(freelancer, 'id'),
-    user_id: storedValue(freelancer, 'user_id'),
-    display_name: storedValue(freelancer, 'display_name'),
-    headline: storedValue(freelancer, 'headline'),
+    id: freelancer.id ?? null,
+    user_id: freelancer.user_id ?? null,
+    display_name: freelancer.display_name ?? null,
+    headline: freelancer.headline ?? null,
     photo_url: rowText(user, 'photo_url'),
-    city_id: storedValue(freelancer, 'city_id'),
+    city_id: freelancer.city_id ?? null,
     city: look.cityName(freelancer.city_id as JsonValue | undefined),
-    level: storedValue(freelancer, 'level'),
-    verified: storedValue(freelancer, 'verified'),
+    level: freelancer.level ?? null,
+    verified: freelancer.verified ?? null,
     rating: averageOf(rowInt(freelancer, 'rating_sum'), rowInt(freelancer, 'rating_count')),
-    rating_count: storedValue(freelancer, 'rating_count'),
-    completed_orders: storedValue(freelancer, 'completed_orders'),
+    rating_count: freelancer.rating_count ?? null,
+    completed_orders: freelancer.completed_orders ?? null,
     on_time_rate: onTimeRate(freelancer),
-    response_hours: storedValue(freelancer, 'response_hours'),
-    vacation_mode: storedValue(freelancer, 'vacation_mode'),
-    is_active: storedValue(freelancer, 'is_active'),
+    response_hours: freelancer.response_hours ?? null,
+    vacation_mode: freelancer.vacation_mode ?? null,
+    is_active: freelancer.is_active ?? null,
   };
 }
 
@@ -79,20 +78,20 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row, looku
   const look = lookup ?? directLookup(store);
   const view = freelancerSummaryToJson(store, freelancer, look);
   const user = look.user(rowInt(freelancer, 'user_id'));
-  view.bio = storedValue(freelancer, 'bio');
-  view.skills = storedValue(freelancer, 'skills');
-  view.languages = storedValue(freelancer, 'languages');
-  view.strikes = storedValue(freelancer, 'strikes');
+  view.bio = freelancer.bio ?? null;
+  view.skills = freelancer.skills ?? null;
+  view.languages = freelancer.languages ?? null;
+  view.strikes = freelancer.strikes ?? null;
   view.cancel_rate = cancelRate(freelancer);
-  view.disputes_lost = storedValue(freelancer, 'disputes_lost');
-  view.earnings_total = storedValue(freelancer, 'earnings_total');
-  view.balance_available = storedValue(freelancer, 'balance_available');
-  view.balance_pending = storedValue(freelancer, 'balance_pending');
-  view.withdrawn_total = storedValue(freelancer, 'withdrawn_total');
+  view.disputes_lost = freelancer.disputes_lost ?? null;
+  view.earnings_total = freelancer.earnings_total ?? null;
+  view.balance_available = freelancer.balance_available ?? null;
+  view.balance_pending = freelancer.balance_pending ?? null;
+  view.withdrawn_total = freelancer.withdrawn_total ?? null;
   view.joined_at = formatIsoSeconds(rowDate(freelancer, 'joined_at')) ?? null;
-  view.username = storedValue(user, 'username');
-  view.email = storedValue(user, 'email');
-  view.phone = storedValue(user, 'phone');
+  view.username = user.username ?? null;
+  view.email = user.email ?? null;
+  view.phone = user.phone ?? null;
   return view;
 }
 
@@ -101,21 +100,21 @@ export function clientProfileToJson(store: DemoStore, client: Row, lookup?: Pers
   const user = look.user(rowInt(client, 'user_id'));
   const ownPhone = rowText(client, 'phone');
   return {
-    id: storedValue(client, 'id'),
-    user_id: storedValue(client, 'user_id'),
-    name: storedValue(client, 'name'),
-    username: storedValue(user, 'username'),
-    email: storedValue(user, 'email'),
-    phone: ownPhone !== '' ? storedValue(client, 'phone') : storedValue(user, 'phone'),
-    city_id: storedValue(client, 'city_id'),
+    id: client.id ?? null,
+    user_id: client.user_id ?? null,
+    name: client.name ?? null,
+    username: user.username ?? null,
+    email: user.email ?? null,
+    phone: ownPhone !== '' ? client.phone ?? null : user.phone ?? null,
+    city_id: client.city_id ?? null,
     city: look.cityName(client.city_id as JsonValue | undefined),
-    total_spent: storedValue(client, 'total_spent'),
-    orders_count: storedValue(client, 'orders_count'),
+    total_spent: client.total_spent ?? null,
+    orders_count: client.orders_count ?? null,
     rating: averageOf(rowInt(client, 'rating_sum'), rowInt(client, 'rating_count')),
-    rating_count: storedValue(client, 'rating_count'),
-    notes: storedValue(client, 'notes'),
-    tags: storedValue(client, 'tags'),
+    rating_count: client.rating_count ?? null,
+    notes: client.notes ?? null,
+    tags: client.tags ?? null,
     joined_at: formatIsoSeconds(rowDate(client, 'joined_at')) ?? null,
-    is_active: storedValue(user, 'is_active'),
+    is_active: user.is_active ?? null,
   };
 }

@@ -19,7 +19,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -54,16 +53,16 @@ const LIST_CAP = 300;
 
 export function reportToJson(report: Row): JsonObject {
   return {
-    id: storedValue(report, 'id'),
-    reporter_user_id: storedValue(report, 'reporter_user_id'),
-    target_type: storedValue(report, 'target_type'),
-    target_id: storedValue(report, 'target_id'),
-    reason: storedValue(report, 'reason'),
-    details: storedValue(report, 'details'),
-    status: storedValue(report, 'status'),
-    action: storedValue(report, 'action'),
-    handled_by: storedValue(report, 'handled_by'),
-    note: storedValue(report, 'note'),
+    id: report.id ?? null,
+    reporter_user_id: report.reporter_user_id ?? null,
+    target_type: report.target_type ?? null,
+    target_id: report.target_id ?? null,
+    reason: report.reason ?? null,
+    details: report.details ?? null,
+    status: report.status ?? null,
+    action: report.action ?? null,
+    handled_by: report.handled_by ?? null,
+    note: report.note ?? null,
     created_at: formatIsoSeconds(rowDate(report, 'created_at')) ?? null,
   };
 }

@@ -16,7 +16,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyInt, bodyList, bodyText, readBody, requireClient, requirePathInt, requireRole } from '../core/guards';
@@ -128,10 +127,10 @@ export function applyCoupon(
 
 function extraView(extra: Row): JsonObject {
   return {
-    id: storedValue(extra, 'id'),
-    title: storedValue(extra, 'title'),
-    price: storedValue(extra, 'price'),
-    extra_days: storedValue(extra, 'extra_days'),
+    id: extra.id ?? null,
+    title: extra.title ?? null,
+    price: extra.price ?? null,
+    extra_days: extra.extra_days ?? null,
   };
 }
 

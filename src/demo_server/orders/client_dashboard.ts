@@ -13,7 +13,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import { requireClient, requirePathInt, requireUser } from '../core/guards';
 import { getBusinessProfile } from '../core/settings';
@@ -65,8 +64,8 @@ export function handleClientDashboard(req: DemoRequest): JsonObject {
     to_pay: withStatus('pending_payment'),
     disputed: withStatus('disputed'),
     to_rate: toRate,
-    total_spent: storedValue(client, 'total_spent'),
-    orders_count: storedValue(client, 'orders_count'),
+    total_spent: client.total_spent ?? null,
+    orders_count: client.orders_count ?? null,
     escrow_held: escrowHeld,
   };
 }
@@ -111,26 +110,26 @@ export function handleGetInvoice(req: DemoRequest): JsonObject {
     number: `INV-${rowText(order, 'code')}`,
     order: orderToJson(store, order, { detailed: true }),
     issued_at: formatIsoSeconds(paidAt),
-    currency: storedValue(profile, 'currency'),
+    currency: profile.currency ?? null,
     seller: {
-      name: legalName !== '' ? legalName : storedValue(profile, 'name'),
+      name: legalName !== '' ? legalName : profile.name ?? null,
       address: `${rowText(profile, 'street')}, ${rowText(profile, 'city')}`,
-      tax_label: storedValue(profile, 'tax_label'),
-      tax_number: storedValue(profile, 'tax_number'),
-      email: storedValue(profile, 'email'),
-      phone: storedValue(profile, 'phone'),
+      tax_label: profile.tax_label ?? null,
+      tax_number: profile.tax_number ?? null,
+      email: profile.email ?? null,
+      phone: profile.phone ?? null,
     },
     bill_to: {
-      name: storedValue(client, 'name'),
-      email: storedValue(clientUser, 'email'),
+      name: client.name ?? null,
+      email: clientUser.email ?? null,
     },
-    provider: storedValue(freelancer, 'display_name'),
+    provider: freelancer.display_name ?? null,
     lines: invoiceLines(order, rowText(profile, 'tax_label')),
-    subtotal: storedValue(order, 'subtotal'),
-    service_fee: storedValue(order, 'service_fee'),
-    tax: storedValue(order, 'tax'),
-    total: storedValue(order, 'total'),
-    refunded: storedValue(order, 'refunded_amount'),
-    note: storedValue(profile, 'receipt_note'),
+    subtotal: order.subtotal ?? null,
+    service_fee: order.service_fee ?? null,
+    tax: order.tax ?? null,
+    total: order.total ?? null,
+    refunded: order.refunded_amount ?? null,
+    note: profile.receipt_note ?? null,
   };
 }

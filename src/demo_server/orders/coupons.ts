@@ -13,7 +13,6 @@ import {
   rowDate,
   rowInt,
   rowText,
-  storedValue,
   textForm,
 } from '../core/store';
 import { DemoError } from '../core/errors';
@@ -24,21 +23,21 @@ import {  } from './order_model';
 
 export function couponToJson(coupon: Row): JsonObject {
   return {
-    id: storedValue(coupon, 'id'),
-    code: storedValue(coupon, 'code'),
-    description: storedValue(coupon, 'description'),
-    kind: storedValue(coupon, 'kind'),
-    value: storedValue(coupon, 'value'),
-    min_order: storedValue(coupon, 'min_order'),
-    max_discount: storedValue(coupon, 'max_discount'),
+    id: coupon.id ?? null,
+    code: coupon.code ?? null,
+    description: coupon.description ?? null,
+    kind: coupon.kind ?? null,
+    value: coupon.value ?? null,
+    min_order: coupon.min_order ?? null,
+    max_discount: coupon.max_discount ?? null,
     valid_from: formatIsoSeconds(rowDate(coupon, 'valid_from')),
     valid_to: formatIsoSeconds(rowDate(coupon, 'valid_to')),
-    max_uses: storedValue(coupon, 'max_uses'),
-    used: storedValue(coupon, 'used'),
-    per_client_once: storedValue(coupon, 'per_client_once'),
-    first_order_only: storedValue(coupon, 'first_order_only'),
-    category_id: storedValue(coupon, 'category_id'),
-    is_active: storedValue(coupon, 'is_active'),
+    max_uses: coupon.max_uses ?? null,
+    used: coupon.used ?? null,
+    per_client_once: coupon.per_client_once ?? null,
+    first_order_only: coupon.first_order_only ?? null,
+    category_id: coupon.category_id ?? null,
+    is_active: coupon.is_active ?? null,
   };
 }
 

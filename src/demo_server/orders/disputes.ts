@@ -20,7 +20,6 @@ import {
   RowLookup,
   rowText,
   storedIso,
-  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -64,10 +63,10 @@ const DISPUTABLE_WHILE_OPEN = ['in_progress', 'delivered', 'revision'];
 
 function disputeMessageToJson(message: Row): JsonObject {
   return {
-    id: storedValue(message, 'id'),
-    sender_role: storedValue(message, 'sender_role'),
-    text: storedValue(message, 'text'),
-    attachments: storedValue(message, 'attachments'),
+    id: message.id ?? null,
+    sender_role: message.sender_role ?? null,
+    text: message.text ?? null,
+    attachments: message.attachments ?? null,
     created_at: storedIso(message, 'created_at'),
   };
 }
@@ -92,22 +91,22 @@ export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeVi
   const client = index ? index.client(clientId) : requireClientById(store, clientId);
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
   const view: JsonObject = {
-    id: storedValue(dispute, 'id'),
-    order_id: storedValue(dispute, 'order_id'),
-    order_code: storedValue(order, 'code'),
-    title: storedValue(order, 'title'),
-    status: storedValue(dispute, 'status'),
-    opened_by_role: storedValue(dispute, 'opened_by_role'),
-    reason: storedValue(dispute, 'reason'),
-    details: storedValue(dispute, 'details'),
-    outcome: storedValue(dispute, 'outcome'),
-    refund_amount: storedValue(dispute, 'refund_amount'),
-    moderator_id: storedValue(dispute, 'moderator_id'),
-    decision_note: storedValue(dispute, 'decision_note'),
-    subtotal: storedValue(order, 'subtotal'),
-    total: storedValue(order, 'total'),
-    client_name: storedValue(client, 'name'),
-    freelancer_name: storedValue(freelancer, 'display_name'),
+    id: dispute.id ?? null,
+    order_id: dispute.order_id ?? null,
+    order_code: order.code ?? null,
+    title: order.title ?? null,
+    status: dispute.status ?? null,
+    opened_by_role: dispute.opened_by_role ?? null,
+    reason: dispute.reason ?? null,
+    details: dispute.details ?? null,
+    outcome: dispute.outcome ?? null,
+    refund_amount: dispute.refund_amount ?? null,
+    moderator_id: dispute.moderator_id ?? null,
+    decision_note: dispute.decision_note ?? null,
+    subtotal: order.subtotal ?? null,
+    total: order.total ?? null,
+    client_name: client.name ?? null,
+    freelancer_name: freelancer.display_name ?? null,
     created_at: storedIso(dispute, 'created_at'),
     resolved_at: storedIso(dispute, 'resolved_at'),
   };

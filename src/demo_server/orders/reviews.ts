@@ -19,7 +19,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -67,21 +66,21 @@ export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewInd
   const freelancerName = rowText(freelancer, 'display_name');
   const fromClient = byClient(review);
   return {
-    id: storedValue(review, 'id'),
-    order_id: storedValue(review, 'order_id'),
-    order_code: storedValue(order, 'code'),
-    gig_id: storedValue(order, 'gig_id'),
-    author_role: storedValue(review, 'author_role'),
+    id: review.id ?? null,
+    order_id: review.order_id ?? null,
+    order_code: order.code ?? null,
+    gig_id: order.gig_id ?? null,
+    author_role: review.author_role ?? null,
     author_name: fromClient ? clientName : freelancerName,
     target_name: fromClient ? freelancerName : clientName,
-    rating: storedValue(review, 'rating'),
-    communication: storedValue(review, 'communication'),
-    quality: storedValue(review, 'quality'),
-    value: storedValue(review, 'value'),
-    text: storedValue(review, 'text'),
-    state: storedValue(review, 'state'),
-    revealed: storedValue(review, 'revealed'),
-    reply: storedValue(review, 'reply'),
+    rating: review.rating ?? null,
+    communication: review.communication ?? null,
+    quality: review.quality ?? null,
+    value: review.value ?? null,
+    text: review.text ?? null,
+    state: review.state ?? null,
+    revealed: review.revealed ?? null,
+    reply: review.reply ?? null,
     created_at: formatIsoSeconds(rowDate(review, 'created_at')) ?? null,
   };
 }

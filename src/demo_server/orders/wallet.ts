@@ -11,7 +11,6 @@ import {
   rowDate,
   rowInt,
   rowText,
-  storedValue,
   truncateToDay,
 } from '../core/store';
 import { queryParamInt, requireFreelancer } from '../core/guards';
@@ -23,14 +22,14 @@ const LEDGER_CAP = 200;
 
 export function walletEntryToJson(entry: Row): JsonObject {
   return {
-    id: storedValue(entry, 'id'),
-    order_id: storedValue(entry, 'order_id'),
-    kind: storedValue(entry, 'kind'),
-    amount: storedValue(entry, 'amount'),
-    gross: storedValue(entry, 'gross'),
-    status: storedValue(entry, 'status'),
+    id: entry.id ?? null,
+    order_id: entry.order_id ?? null,
+    kind: entry.kind ?? null,
+    amount: entry.amount ?? null,
+    gross: entry.gross ?? null,
+    status: entry.status ?? null,
     available_at: formatIsoSeconds(rowDate(entry, 'available_at')),
-    note: storedValue(entry, 'note'),
+    note: entry.note ?? null,
     created_at: formatIsoSeconds(rowDate(entry, 'created_at')),
   };
 }
@@ -94,10 +93,10 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
     if (status === 'requested' || status === 'approved') inWithdrawal += rowInt(withdrawal, 'amount');
   }
   return {
-    balance_available: storedValue(freelancer, 'balance_available'),
-    balance_pending: storedValue(freelancer, 'balance_pending'),
-    earnings_total: storedValue(freelancer, 'earnings_total'),
-    withdrawn_total: storedValue(freelancer, 'withdrawn_total'),
+    balance_available: freelancer.balance_available ?? null,
+    balance_pending: freelancer.balance_pending ?? null,
+    earnings_total: freelancer.earnings_total ?? null,
+    withdrawn_total: freelancer.withdrawn_total ?? null,
     in_withdrawal: inWithdrawal,
     min_withdrawal: getCurrencySetting(store, 'min_withdrawal'),
     withdrawal_fee: getCurrencySetting(store, 'withdrawal_fee'),

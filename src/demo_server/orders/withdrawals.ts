@@ -16,7 +16,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
@@ -47,18 +46,18 @@ export function withdrawalToJson(store: DemoStore, withdrawal: Row, freelancerNa
   const name =
     freelancerName ?? rowText(requireFreelancerById(store, rowIntOrNull(withdrawal, 'freelancer_id')), 'display_name');
   return {
-    id: storedValue(withdrawal, 'id'),
-    freelancer_id: storedValue(withdrawal, 'freelancer_id'),
+    id: withdrawal.id ?? null,
+    freelancer_id: withdrawal.freelancer_id ?? null,
     freelancer_name: name,
-    amount: storedValue(withdrawal, 'amount'),
-    fee: storedValue(withdrawal, 'fee'),
-    net: storedValue(withdrawal, 'net'),
-    method: storedValue(withdrawal, 'method'),
-    bank: storedValue(withdrawal, 'bank'),
-    account_name: storedValue(withdrawal, 'account_name'),
-    account_number: storedValue(withdrawal, 'account_number'),
-    status: storedValue(withdrawal, 'status'),
-    note: storedValue(withdrawal, 'note'),
+    amount: withdrawal.amount ?? null,
+    fee: withdrawal.fee ?? null,
+    net: withdrawal.net ?? null,
+    method: withdrawal.method ?? null,
+    bank: withdrawal.bank ?? null,
+    account_name: withdrawal.account_name ?? null,
+    account_number: withdrawal.account_number ?? null,
+    status: withdrawal.status ?? null,
+    note: withdrawal.note ?? null,
     requested_at: formatIsoSeconds(rowDate(withdrawal, 'requested_at')) ?? null,
     processed_at: formatIsoSeconds(rowDate(withdrawal, 'processed_at')) ?? null,
   };

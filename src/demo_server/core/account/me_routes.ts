@@ -16,7 +16,6 @@ import {
   rowIntOrNull,
   rowText,
   selectRows,
-  storedValue,
   textForm,
 } from '../store';
 import { checkPassword, setPassword } from '../tokens';
@@ -116,10 +115,10 @@ function ownedBy(userId: number) {
 
 function notificationToJson(row: Row): JsonObject {
   return {
-    id: storedValue(row, 'id'),
-    title: storedValue(row, 'title'),
-    body: storedValue(row, 'body'),
-    read: storedValue(row, 'read'),
+    id: row.id ?? null,
+    title: row.title ?? null,
+    body: row.body ?? null,
+    read: row.read ?? null,
     created_at: formatIsoSeconds(rowDate(row, 'created_at')),
   };
 }
@@ -157,9 +156,9 @@ export function handleListSessions(request: DemoRequest): JsonObject[] {
     .sort(newestFirst)
     .slice(0, sessionLimit);
   return rows.map((row, index) => ({
-    id: storedValue(row, 'id'),
-    device: storedValue(row, 'device'),
-    ip: storedValue(row, 'ip'),
+    id: row.id ?? null,
+    device: row.device ?? null,
+    ip: row.ip ?? null,
     created_at: formatIsoSeconds(rowDate(row, 'created_at')),
     current: index === 0,
   }));

@@ -134,11 +134,11 @@ export function handleGetPublicSettings(request: DemoRequest): JsonObject {
   const store = request.store;
   const profile = getBusinessProfile(store);
   return {
-    currency: storedValue(profile, 'currency'),
+    currency: profile.currency ?? null,
     minor_units_per_unit: rowText(profile, 'currency').toUpperCase() === 'USD' ? 100 : 1,
     locale: store.languageCode,
-    tax_label: storedValue(profile, 'tax_label'),
-    tax_rate_percent: storedValue(profile, 'tax_rate_percent'),
+    tax_label: profile.tax_label ?? null,
+    tax_rate_percent: profile.tax_rate_percent ?? null,
     payment_provider: 'mock',
     payment_methods: ['card', 'wallet', 'qris', 'transfer'],
     tiers: ['basic', 'standard', 'premium'],

@@ -27,7 +27,6 @@ import {
   requireRowById,
   rowText,
   selectRows,
-  storedValue,
   textForm,
 } from '../store';
 import { setPassword } from '../tokens';
@@ -168,11 +167,11 @@ export function handleUpdatePermissions(request: DemoRequest): JsonObject {
 
 export function templateToJson(template: Row): JsonObject {
   return {
-    id: storedValue(template, 'id'),
-    key: storedValue(template, 'key'),
-    channel: storedValue(template, 'channel'),
-    name: storedValue(template, 'name'),
-    body: storedValue(template, 'body'),
+    id: template.id ?? null,
+    key: template.key ?? null,
+    channel: template.channel ?? null,
+    name: template.name ?? null,
+    body: template.body ?? null,
   };
 }
 
@@ -206,11 +205,11 @@ function auditTime(value: JsonValue | undefined): string | null {
 
 export function auditEntryToJson(entry: Row): JsonObject {
   return {
-    id: storedValue(entry, 'id'),
-    user_id: storedValue(entry, 'user_id'),
-    action: storedValue(entry, 'action'),
-    entity: storedValue(entry, 'entity'),
-    detail: storedValue(entry, 'detail'),
+    id: entry.id ?? null,
+    user_id: entry.user_id ?? null,
+    action: entry.action ?? null,
+    entity: entry.entity ?? null,
+    detail: entry.detail ?? null,
     created_at: auditTime(entry.created_at),
   };
 }

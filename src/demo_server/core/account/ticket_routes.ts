@@ -16,7 +16,6 @@ import {
   rowIntOrNull,
   rowText,
   selectRows,
-  storedValue,
 } from '../store';
 import { notifyUser } from '../traces';
 import type { JsonObject, Row } from '../types';
@@ -40,17 +39,17 @@ export function ticketToJson(store: DemoStore, ticket: Row): JsonObject {
   const ticketId = rowInt(ticket, 'id');
   const messages = selectRows(store, 'ticket_messages', (row) => rowIntOrNull(row, 'ticket_id') === ticketId);
   return {
-    id: storedValue(ticket, 'id'),
-    user_id: storedValue(ticket, 'user_id'),
+    id: ticket.id ?? null,
+    user_id: ticket.user_id ?? null,
     user_name: fullName !== '' ? fullName : rowText(owner, 'username'),
-    role: storedValue(owner, 'role'),
-    subject: storedValue(ticket, 'subject'),
-    status: storedValue(ticket, 'status'),
-    priority: storedValue(ticket, 'priority'),
+    role: owner.role ?? null,
+    subject: ticket.subject ?? null,
+    status: ticket.status ?? null,
+    priority: ticket.priority ?? null,
     created_at: formatIsoSeconds(rowDate(ticket, 'created_at')),
     messages: messages.map((message) => ({
-      sender: storedValue(message, 'sender'),
-      text: storedValue(message, 'text'),
+      sender: message.sender ?? null,
+      text: message.text ?? null,
       created_at: formatIsoSeconds(rowDate(message, 'created_at')),
     })),
   };
