@@ -1,7 +1,7 @@
 import { formatIsoSeconds } from '../core/store';
-import { isoOf, isoSeconds } from './wire_time';
+import { isoDay, isoOf, isoSeconds } from './wire_time';
 
-describe('isoSeconds writes the same text as formatIsoSeconds', () => {
+describe('isoSeconds and isoDay write the same text as formatIsoSeconds', () => {
   const year = (y: number): Date => {
     const d = new Date(2000, 0, 1, 0, 0, 0);
     d.setFullYear(y);
@@ -20,6 +20,7 @@ describe('isoSeconds writes the same text as formatIsoSeconds', () => {
     ['an invalid date', new Date(Number.NaN)],
   ])('%s', (_label, date) => {
     expect(isoSeconds(date)).toBe(formatIsoSeconds(date));
+    expect(isoDay(date)).toBe(formatIsoSeconds(date).slice(0, 10));
   });
 
   test('a sweep of times over two years', () => {
@@ -27,6 +28,7 @@ describe('isoSeconds writes the same text as formatIsoSeconds', () => {
     for (let t = start; t < start + 730 * 86_400_000; t += 3_607_001) {
       const date = new Date(t);
       expect(isoSeconds(date)).toBe(formatIsoSeconds(date));
+      expect(isoDay(date)).toBe(formatIsoSeconds(date).slice(0, 10));
     }
   });
 });

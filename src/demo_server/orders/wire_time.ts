@@ -16,6 +16,13 @@ export function isoSeconds(date: Date): string {
   );
 }
 
+/** "yyyy-mm-dd" in local time: the date part of isoSeconds. */
+export function isoDay(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1000 && year <= 9999)) return formatIsoSeconds(date).slice(0, 10);
+  return `${year}-${twoDigits[date.getMonth() + 1]}-${twoDigits[date.getDate()]}`;
+}
+
 /** A date-time column in its wire form; null when it is empty (a non-date value fails as in storedIso). */
 export function isoOf(row: JsonObject, key: string): string | null {
   const value = row[key];
