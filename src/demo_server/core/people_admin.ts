@@ -26,7 +26,7 @@ const levelCodes = ['new', 'level1', 'level2', 'top'];
  */
 function requireAdminChange(req: DemoRequest, section: string): Row {
   const staff = requireSection(req, section);
-  if (rowText(staff, 'role') !== 'admin') throw new DemoError(403, 'Only admins can change this');
+  if (staff.role !== 'admin') throw new DemoError(403, 'Only admins can change this');
   return staff;
 }
 
@@ -78,7 +78,7 @@ export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
   if (isFiniteNumber(strikes)) freelancer.strikes = Math.trunc(strikes);
   if (body.is_active === false) {
     for (const gig of getTable(store, 'gigs')) {
-      if (rowInt(gig, 'freelancer_id') === id && rowText(gig, 'status') === 'active') gig.status = 'paused';
+      if (rowInt(gig, 'freelancer_id') === id && gig.status === 'active') gig.status = 'paused';
     }
   }
   writeAudit(store, staff, 'freelancer.update', `freelancer:${id}`, textForm(body));

@@ -3,16 +3,15 @@
 import type { DemoStore } from './store';
 import {
   findCityById,
-  formatIsoSeconds,
   getTable,
   requireUserById,
   roundTo2,
-  rowDate,
   rowInt,
   rowText,
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
+import { isoOf } from '../orders/wire_time';
 
 /** Average of a rating sum over its count, two decimals; 0.0 without ratings. */
 export function averageOf(sum: number, count: number): number {
@@ -88,7 +87,7 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row, looku
   view.balance_available = freelancer.balance_available ?? null;
   view.balance_pending = freelancer.balance_pending ?? null;
   view.withdrawn_total = freelancer.withdrawn_total ?? null;
-  view.joined_at = formatIsoSeconds(rowDate(freelancer, 'joined_at')) ?? null;
+  view.joined_at = isoOf(freelancer, 'joined_at');
   view.username = user.username ?? null;
   view.email = user.email ?? null;
   view.phone = user.phone ?? null;
@@ -114,7 +113,7 @@ export function clientProfileToJson(store: DemoStore, client: Row, lookup?: Pers
     rating_count: client.rating_count ?? null,
     notes: client.notes ?? null,
     tags: client.tags ?? null,
-    joined_at: formatIsoSeconds(rowDate(client, 'joined_at')) ?? null,
+    joined_at: isoOf(client, 'joined_at'),
     is_active: user.is_active ?? null,
   };
 }

@@ -42,7 +42,7 @@ export const PAYMENT_METHODS = ['card', 'wallet', 'qris', 'transfer'] as const;
 /** The gig when it exists and is live, else 404 "Gig not found". */
 export function requireActiveGig(store: DemoStore, gigId: number | null): Row {
   const gig = findRowById(store, 'gigs', gigId);
-  if (gig === null || rowText(gig, 'status') !== 'active') throw new DemoError(404, 'Gig not found');
+  if (gig === null || gig.status !== 'active') throw new DemoError(404, 'Gig not found');
   return gig;
 }
 
@@ -114,7 +114,7 @@ export function applyCoupon(
     throw new DemoError(422, 'This coupon is for first orders only');
   }
   let discount: number;
-  if (rowText(coupon, 'kind') === 'percent') {
+  if (coupon.kind === 'percent') {
     discount = percentOf(amount, rowInt(coupon, 'value'));
     const cap = rowInt(coupon, 'max_discount');
     if (cap > 0) discount = Math.min(discount, cap);
@@ -186,7 +186,7 @@ function isTakingOrders(freelancer: Row): boolean {
 export function checkCanOrder(store: DemoStore, gig: Row, client: Row): void {
   const freelancer = requireFreelancerById(store, rowInt(gig, 'freelancer_id'));
   const freelancerUser = requireUserById(store, rowInt(freelancer, 'user_id'));
-  if (rowText(gig, 'status') !== 'active') throw new DemoError(409, 'This gig is not available');
+  if (gig.status !== 'active') throw new DemoError(409, 'This gig is not available');
   if (!isTakingOrders(freelancer) || freelancerUser.is_active !== true) {
     throw new DemoError(409, 'This freelancer is not taking orders right now');
   }

@@ -34,7 +34,7 @@ export function handleClientDashboard(req: DemoRequest): JsonObject {
     .sort(newestFirst);
   const reviewedByClient = new Set<number>();
   for (const review of getTable(store, 'reviews')) {
-    if (rowText(review, 'author_role') === 'client') reviewedByClient.add(rowInt(review, 'order_id'));
+    if (review.author_role === 'client') reviewedByClient.add(rowInt(review, 'order_id'));
   }
   const now = demoNow(store).getTime();
   const index = new OrderViewIndex(store);
@@ -45,7 +45,7 @@ export function handleClientDashboard(req: DemoRequest): JsonObject {
   const toRate = orders
     .filter(
       (order) =>
-        rowText(order, 'status') === 'completed' &&
+        order.status === 'completed' &&
         !reviewedByClient.has(rowInt(order, 'id')) &&
         now <= reviewWindowEnd(store, order).getTime(),
     )

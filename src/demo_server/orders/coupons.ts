@@ -5,12 +5,10 @@ import { DemoResponse } from '../core/route_table';
 import {
   deleteRow,
   findFirstRow,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
   requireRowById,
-  rowDate,
   rowInt,
   rowText,
   textForm,
@@ -20,6 +18,7 @@ import { bodyBool, bodyInt, bodyText, readBody, requireMinLength, requirePathInt
 import { writeAudit } from '../core/traces';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {  } from './order_model';
+import { isoOf } from './wire_time';
 
 export function couponToJson(coupon: Row): JsonObject {
   return {
@@ -30,8 +29,8 @@ export function couponToJson(coupon: Row): JsonObject {
     value: coupon.value ?? null,
     min_order: coupon.min_order ?? null,
     max_discount: coupon.max_discount ?? null,
-    valid_from: formatIsoSeconds(rowDate(coupon, 'valid_from')),
-    valid_to: formatIsoSeconds(rowDate(coupon, 'valid_to')),
+    valid_from: isoOf(coupon, 'valid_from'),
+    valid_to: isoOf(coupon, 'valid_to'),
     max_uses: coupon.max_uses ?? null,
     used: coupon.used ?? null,
     per_client_once: coupon.per_client_once ?? null,

@@ -19,7 +19,6 @@ import {
   rowIntOrNull,
   RowLookup,
   rowText,
-  storedIso,
 } from '../core/store';
 import {
   bodyInt,
@@ -53,6 +52,7 @@ import {
   releaseEscrow,
   reversePendingEarnings,
 } from './escrow';
+import { isoOf } from './wire_time';
 
 export const DISPUTE_REASONS = ['not_delivered', 'quality', 'late', 'scope', 'unresponsive', 'other'] as const;
 export const DISPUTE_OUTCOMES = ['refund_full', 'release_full', 'partial'] as const;
@@ -67,7 +67,7 @@ function disputeMessageToJson(message: Row): JsonObject {
     sender_role: message.sender_role ?? null,
     text: message.text ?? null,
     attachments: message.attachments ?? null,
-    created_at: storedIso(message, 'created_at'),
+    created_at: isoOf(message, 'created_at'),
   };
 }
 
@@ -107,8 +107,8 @@ export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeVi
     total: order.total ?? null,
     client_name: client.name ?? null,
     freelancer_name: freelancer.display_name ?? null,
-    created_at: storedIso(dispute, 'created_at'),
-    resolved_at: storedIso(dispute, 'resolved_at'),
+    created_at: isoOf(dispute, 'created_at'),
+    resolved_at: isoOf(dispute, 'resolved_at'),
   };
   if (options.detailed) {
     view.messages = disputeMessages(store, rowInt(dispute, 'id')).map(disputeMessageToJson);
@@ -118,7 +118,7 @@ export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeVi
 }
 
 function isResolved(dispute: Row): boolean {
-  return rowText(dispute, 'status') === 'resolved';
+  return dispute.status === 'resolved';
 }
 
 /** The dispute when the caller is staff or a party of its order; otherwise as if it did not exist. */
@@ -265,7 +265,7 @@ export function resolveDispute(
     addStrike(store, freelancer, `Dispute lost on ${code}`);
     dispute.refund_amount = r;
     for (const milestone of orderMilestones(store, rowInt(order, 'id'))) {
-      if (rowText(milestone, 'status') !== 'approved') milestone.status = 'rejected';
+      if (milestone.status !== 'approved') milestone.status = 'rejected';
     }
     addOrderEvent(store, order, 'refunded', 'moderator', note, { refund: r });
   } else if (outcome === 'release_full') {

@@ -1,11 +1,12 @@
 // The freelancer's home tab in one answer: profile, level, work to do, offers, messages, figures.
 import type { DemoRequest } from '../core/route_table';
-import { demoNow, formatIsoSeconds, getTable, newestFirst, rowDate, rowInt } from '../core/store';
+import { demoNow, getTable, newestFirst, rowInt } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { requireFreelancer } from '../core/guards';
 import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from './levels';
 import { orderToJson } from './order_model';
+import { isoOf } from './wire_time';
 
 const dayMs = 24 * 3600 * 1000;
 
@@ -57,9 +58,9 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
     const status = order.status;
     const due = timeOf(order, 'due_at');
     if (status === 'revision') {
-      todo.push(todoItem(order, 'revision', formatIsoSeconds(rowDate(order, 'due_at'))));
+      todo.push(todoItem(order, 'revision', isoOf(order, 'due_at')));
     } else if (status === 'in_progress' && due !== null && due <= now + dayMs) {
-      todo.push(todoItem(order, due < now ? 'late' : 'due_soon', formatIsoSeconds(rowDate(order, 'due_at'))));
+      todo.push(todoItem(order, due < now ? 'late' : 'due_soon', isoOf(order, 'due_at')));
     }
     if (order.cancel_requested_by === 'client' && typeof status === 'string' && ACTIVE.has(status)) {
       todo.push(todoItem(order, 'cancel_request', null));

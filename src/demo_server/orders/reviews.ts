@@ -7,7 +7,6 @@ import type { DemoStore } from '../core/store';
 import {
   demoNow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
@@ -37,6 +36,7 @@ import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
 import { addDays, orderForUser, OrderViewIndex } from './order_model';
+import { isoOf } from './wire_time';
 
 export const REVIEW_STATES = ['visible', 'flagged', 'hidden'] as const;
 export type ReviewState = (typeof REVIEW_STATES)[number];
@@ -49,7 +49,7 @@ function isReviewState(text: string): text is ReviewState {
 }
 
 function byClient(review: Row): boolean {
-  return rowText(review, 'author_role') === 'client';
+  return review.author_role === 'client';
 }
 
 /**
@@ -81,7 +81,7 @@ export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewInd
     state: review.state ?? null,
     revealed: review.revealed ?? null,
     reply: review.reply ?? null,
-    created_at: formatIsoSeconds(rowDate(review, 'created_at')) ?? null,
+    created_at: isoOf(review, 'created_at'),
   };
 }
 
@@ -126,7 +126,7 @@ export function applyReviewRating(store: DemoStore, review: Row, delta: 1 | -1):
 export function revealReview(store: DemoStore, review: Row): void {
   if (review.revealed === true) return;
   // The rating moves first: a lookup that fails leaves the review as it was.
-  const counts = rowText(review, 'state') === 'visible' && review.counted !== true;
+  const counts = review.state === 'visible' && review.counted !== true;
   if (counts) applyReviewRating(store, review, 1);
   review.revealed = true;
   review.reveal_at = demoNow(store);
@@ -174,7 +174,7 @@ export function createReview(store: DemoStore, order: Row, author: Row, body: Js
   let value = bodyInt(body, 'value');
   const text = bodyText(body, 'text');
   const orderId = rowInt(order, 'id');
-  if (rowText(order, 'status') !== 'completed') throw new DemoError(409, 'Only completed orders can be reviewed');
+  if (order.status !== 'completed') throw new DemoError(409, 'Only completed orders can be reviewed');
   if (demoNow(store).getTime() > reviewWindowEnd(store, order).getTime()) {
     throw new DemoError(409, 'The review window for this order has closed');
   }

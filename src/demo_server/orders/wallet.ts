@@ -17,6 +17,7 @@ import { queryParamInt, requireFreelancer } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { addDays } from './order_model';
+import { isoOf } from './wire_time';
 
 const LEDGER_CAP = 200;
 
@@ -28,14 +29,14 @@ export function walletEntryToJson(entry: Row): JsonObject {
     amount: entry.amount ?? null,
     gross: entry.gross ?? null,
     status: entry.status ?? null,
-    available_at: formatIsoSeconds(rowDate(entry, 'available_at')),
+    available_at: isoOf(entry, 'available_at'),
     note: entry.note ?? null,
-    created_at: formatIsoSeconds(rowDate(entry, 'created_at')),
+    created_at: isoOf(entry, 'created_at'),
   };
 }
 
 function isDueEarning(entry: Row, now: Date): boolean {
-  if (rowText(entry, 'status') !== 'pending' || rowText(entry, 'kind') !== 'earning') return false;
+  if (entry.status !== 'pending' || entry.kind !== 'earning') return false;
   const availableAt = rowDate(entry, 'available_at');
   return availableAt !== null && availableAt.getTime() <= now.getTime();
 }
@@ -80,7 +81,7 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
   for (let offset = 0; offset < days; offset += 1) series.set(dayKey(addDays(windowStart, offset)), 0);
   const freelancerId = rowInt(freelancer, 'id');
   for (const entry of entriesOf(store, freelancerId)) {
-    if (rowText(entry, 'kind') !== 'earning' || rowText(entry, 'status') === 'reversed') continue;
+    if (entry.kind !== 'earning' || entry.status === 'reversed') continue;
     const created = rowDate(entry, 'created_at');
     if (created === null || created.getTime() < windowStart.getTime()) continue;
     const key = dayKey(created);

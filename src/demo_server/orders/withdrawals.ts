@@ -6,13 +6,11 @@ import {
   demoNow,
   type DemoStore,
   findFirstRow,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
   requireFreelancerById,
   requireRowById,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
@@ -30,6 +28,7 @@ import {
 } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import { notifyByTemplate, writeAudit } from '../core/traces';
+import { isoOf } from './wire_time';
 
 export type WithdrawalAction = 'approve' | 'pay' | 'reject';
 
@@ -58,8 +57,8 @@ export function withdrawalToJson(store: DemoStore, withdrawal: Row, freelancerNa
     account_number: withdrawal.account_number ?? null,
     status: withdrawal.status ?? null,
     note: withdrawal.note ?? null,
-    requested_at: formatIsoSeconds(rowDate(withdrawal, 'requested_at')) ?? null,
-    processed_at: formatIsoSeconds(rowDate(withdrawal, 'processed_at')) ?? null,
+    requested_at: isoOf(withdrawal, 'requested_at'),
+    processed_at: isoOf(withdrawal, 'processed_at'),
   };
 }
 
@@ -112,7 +111,7 @@ export function createWithdrawal(store: DemoStore, freelancer: Row, user: Row, i
   const waiting = findFirstRow(
     store,
     'withdrawals',
-    (w) => rowIntOrNull(w, 'freelancer_id') === freelancerId && rowText(w, 'status') === 'requested',
+    (w) => rowIntOrNull(w, 'freelancer_id') === freelancerId && w.status === 'requested',
   );
   if (waiting) throw new DemoError(409, 'You already have a withdrawal waiting for review');
   const withdrawal = insertRow(store, 'withdrawals', {

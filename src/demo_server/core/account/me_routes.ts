@@ -8,10 +8,8 @@ import {
   deleteRow,
   findFirstRow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   newestFirst,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
@@ -23,6 +21,7 @@ import { notifyUser, writeAudit } from '../traces';
 import type { JsonObject, Row } from '../types';
 import { userToJson } from '../views';
 import { findUserByNameOrEmail, requirePasswordLength } from './auth_routes';
+import { isoOf } from '../../orders/wire_time';
 
 const notificationLimit = 100;
 const sessionLimit = 20;
@@ -102,7 +101,7 @@ export function handleRequestDeletion(request: DemoRequest): JsonObject {
   const store = request.store;
   const username = rowText(user, 'username');
   user.deletion_requested = true;
-  for (const admin of selectRows(store, 'users', (row) => rowText(row, 'role') === 'admin')) {
+  for (const admin of selectRows(store, 'users', (row) => row.role === 'admin')) {
     notifyUser(store, rowInt(admin, 'id'), 'Account deletion requested', username);
   }
   writeAudit(store, user, 'account.deletion_requested', username);
@@ -119,7 +118,7 @@ function notificationToJson(row: Row): JsonObject {
     title: row.title ?? null,
     body: row.body ?? null,
     read: row.read ?? null,
-    created_at: formatIsoSeconds(rowDate(row, 'created_at')),
+    created_at: isoOf(row, 'created_at'),
   };
 }
 
@@ -159,7 +158,7 @@ export function handleListSessions(request: DemoRequest): JsonObject[] {
     id: row.id ?? null,
     device: row.device ?? null,
     ip: row.ip ?? null,
-    created_at: formatIsoSeconds(rowDate(row, 'created_at')),
+    created_at: isoOf(row, 'created_at'),
     current: index === 0,
   }));
 }

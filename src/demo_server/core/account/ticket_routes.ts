@@ -7,11 +7,9 @@ import {
   demoNow,
   type DemoStore,
   findRowById,
-  formatIsoSeconds,
   insertRow,
   newestFirst,
   requireUserById,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
@@ -19,6 +17,7 @@ import {
 } from '../store';
 import { notifyUser } from '../traces';
 import type { JsonObject, Row } from '../types';
+import { isoOf } from '../../orders/wire_time';
 
 const ticketStatuses = ['open', 'pending', 'closed'];
 const ticketPriorities = ['low', 'normal', 'high'];
@@ -46,11 +45,11 @@ export function ticketToJson(store: DemoStore, ticket: Row): JsonObject {
     subject: ticket.subject ?? null,
     status: ticket.status ?? null,
     priority: ticket.priority ?? null,
-    created_at: formatIsoSeconds(rowDate(ticket, 'created_at')),
+    created_at: isoOf(ticket, 'created_at'),
     messages: messages.map((message) => ({
       sender: message.sender ?? null,
       text: message.text ?? null,
-      created_at: formatIsoSeconds(rowDate(message, 'created_at')),
+      created_at: isoOf(message, 'created_at'),
     })),
   };
 }
@@ -118,7 +117,7 @@ export function handleReplyTicket(request: DemoRequest): DemoResponse {
     created_at: demoNow(store),
   });
   if (staff) {
-    if (rowText(ticket, 'status') === 'open') ticket.status = 'pending';
+    if (ticket.status === 'open') ticket.status = 'pending';
     notifyUser(store, rowInt(ticket, 'user_id'), 'Support replied to your ticket', rowText(ticket, 'subject'));
   } else {
     ticket.status = 'open';
