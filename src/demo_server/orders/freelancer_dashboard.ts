@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue, Row } from '../core/types';
 import { requireFreelancer } from '../core/guards';
 import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from './levels';
-import { orderToJson } from './order_model';
+import { orderToJson, orderViewIndexFor } from './order_model';
 import { isoOf } from './wire_time';
 
 const dayMs = 24 * 3600 * 1000;
@@ -38,15 +38,6 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   const orders = getTable(store, 'orders')
     .filter((o) => o.freelancer_id === freelancerId)
     .sort(newestFirst);
-  const views = new Map<Row, JsonObject>();
-  const view = (order: Row): JsonObject => {
-    let v = views.get(order);
-    if (!v) {
-      v = orderToJson(store, order);
-      views.set(order, v);
-    }
-    return v;
-  };
 
   const todo: JsonObject[] = [];
   const active: Row[] = [];
@@ -95,6 +86,18 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   for (const offer of getTable(store, 'offers')) {
     if (offer.freelancer_id === freelancerId && offer.status === 'sent') openOffers += 1;
   }
+
+  const views = new Map<Row, JsonObject>();
+  // An order can be in two lists (active and new): its view is built once.
+  const index = orderViewIndexFor(store, active.length + fresh.length + disputed.length);
+  const view = (order: Row): JsonObject => {
+    let v = views.get(order);
+    if (!v) {
+      v = orderToJson(store, order, { index });
+      views.set(order, v);
+    }
+    return v;
+  };
 
   return {
     profile: freelancerProfileToJson(store, freelancer),

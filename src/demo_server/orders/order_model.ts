@@ -269,6 +269,14 @@ export class OrderViewIndex {
   }
 }
 
+/**
+ * The shared lookups for an answer of that many order views: indexing the tables pays off only
+ * beyond a few orders, below that the plain lookups cost less.
+ */
+export function orderViewIndexFor(store: DemoStore, views: number): OrderViewIndex | undefined {
+  return views > 8 ? new OrderViewIndex(store) : undefined;
+}
+
 export interface OrderViewOptions {
   detailed?: boolean;
   /** Shared lookups when a list builds many views. */
