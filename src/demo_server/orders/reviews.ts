@@ -52,18 +52,29 @@ function byClient(review: Row): boolean {
   return review.author_role === 'client';
 }
 
+// Direct reads for the columns every listed review needs; other kinds of value take the general reader.
+function idAt(row: Row, key: string): number | null {
+  const value = row[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
+}
+
+function textAt(row: Row, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : rowText(row, key);
+}
+
 /**
  * The one wire form of a review: order code, both names, the ratings, state and reply. Pass an
  * `OrderViewIndex` when building many reviews in one answer.
  */
 export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewIndex): JsonObject {
-  const orderId = rowIntOrNull(review, 'order_id');
+  const orderId = idAt(review, 'order_id');
   const order = index ? index.order(orderId) : requireOrderById(store, orderId);
-  const clientId = rowIntOrNull(order, 'client_id');
-  const freelancerId = rowIntOrNull(order, 'freelancer_id');
-  const clientName = rowText(index ? index.client(clientId) : requireClientById(store, clientId), 'name');
+  const clientId = idAt(order, 'client_id');
+  const freelancerId = idAt(order, 'freelancer_id');
+  const clientName = textAt(index ? index.client(clientId) : requireClientById(store, clientId), 'name');
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
-  const freelancerName = rowText(freelancer, 'display_name');
+  const freelancerName = textAt(freelancer, 'display_name');
   const fromClient = byClient(review);
   return {
     id: review.id ?? null,

@@ -4,20 +4,18 @@ import type { DemoRequest } from '../core/route_table';
 import type { DemoStore } from '../core/store';
 import {
   demoNow,
-  formatIsoSeconds,
   getTable,
   newestFirst,
   requireFreelancerById,
   rowDate,
   rowInt,
-  rowText,
   truncateToDay,
 } from '../core/store';
 import { queryParamInt, requireFreelancer } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { addDays } from './order_model';
-import { isoOf } from './wire_time';
+import { isoDay, isoOf } from './wire_time';
 
 const LEDGER_CAP = 200;
 
@@ -68,7 +66,7 @@ export function handleGetWallet(req: DemoRequest): JsonValue {
 }
 
 function dayKey(date: Date): string {
-  return formatIsoSeconds(date).slice(0, 10);
+  return isoDay(date);
 }
 
 export function handleGetEarnings(req: DemoRequest): JsonValue {
@@ -78,10 +76,12 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
   const today = truncateToDay(demoNow(store));
   const windowStart = addDays(today, -(days - 1));
   const series = new Map<string, number>();
-  for (let offset = 0; offset < days; offset += 1) series.set(dayKey(addDays(windowStart, offset)), 0);
+  const [year, month, day] = [windowStart.getFullYear(), windowStart.getMonth(), windowStart.getDate()];
+  // Calendar days from the window's first: the constructor carries over months and years.
+  for (let offset = 0; offset < days; offset += 1) series.set(dayKey(new Date(year, month, day + offset)), 0);
   const freelancerId = rowInt(freelancer, 'id');
-  for (const entry of entriesOf(store, freelancerId)) {
-    if (entry.kind !== 'earning' || entry.status === 'reversed') continue;
+  for (const entry of getTable(store, 'wallet_txns')) {
+    if (entry.freelancer_id !== freelancerId || entry.kind !== 'earning' || entry.status === 'reversed') continue;
     const created = rowDate(entry, 'created_at');
     if (created === null || created.getTime() < windowStart.getTime()) continue;
     const key = dayKey(created);
@@ -89,8 +89,8 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
   }
   let inWithdrawal = 0;
   for (const withdrawal of getTable(store, 'withdrawals')) {
-    if (rowInt(withdrawal, 'freelancer_id') !== freelancerId) continue;
-    const status = rowText(withdrawal, 'status');
+    if (withdrawal.freelancer_id !== freelancerId) continue;
+    const status = withdrawal.status;
     if (status === 'requested' || status === 'approved') inWithdrawal += rowInt(withdrawal, 'amount');
   }
   return {
