@@ -30,14 +30,22 @@ function requireAdminChange(req: DemoRequest, section: string): Row {
   return staff;
 }
 
-/** Lower-cased e-mail of each user id, built once per list; a person without a users row fails it. */
+/**
+ * Lower-cased e-mail of each user id, built on the first search per list; a person without a
+ * users row fails it.
+ */
 function emailFinder(store: DemoStore): (userId: number) => string {
-  const emails = new Map<number, string>();
-  for (const user of getTable(store, 'users')) {
-    const id = user.id;
-    if (typeof id === 'number' && !emails.has(id)) emails.set(id, rowText(user, 'email').toLowerCase());
-  }
-  return (userId) => emails.get(userId) ?? rowText(requireUserById(store, userId), 'email').toLowerCase();
+  let emails: Map<number, string> | null = null;
+  return (userId) => {
+    if (emails === null) {
+      emails = new Map<number, string>();
+      for (const user of getTable(store, 'users')) {
+        const id = user.id;
+        if (typeof id === 'number' && !emails.has(id)) emails.set(id, rowText(user, 'email').toLowerCase());
+      }
+    }
+    return emails.get(userId) ?? rowText(requireUserById(store, userId), 'email').toLowerCase();
+  };
 }
 
 export function handleAdminListFreelancers(req: DemoRequest): JsonValue {

@@ -13,6 +13,17 @@ import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
 import { isoOf } from '../orders/wire_time';
 
+// Direct reads for the columns of every listed person; other kinds of value take the general reader.
+function intAt(row: Row, key: string): number {
+  const value = row[key];
+  return typeof value === 'number' ? Math.trunc(value) : rowInt(row, key);
+}
+
+function textAt(row: Row, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : rowText(row, key);
+}
+
 /** Average of a rating sum over its count, two decimals; 0.0 without ratings. */
 export function averageOf(sum: number, count: number): number {
   if (count < 1) return 0.0;
@@ -34,9 +45,9 @@ export interface PersonLookup {
 /** Users and city names indexed once, for answers that build many person views. */
 export function indexedPersonLookup(store: DemoStore): PersonLookup {
   const users = new Map<number, Row>();
-  for (const user of getTable(store, 'users')) users.set(rowInt(user, 'id'), user);
+  for (const user of getTable(store, 'users')) users.set(intAt(user, 'id'), user);
   const cities = new Map<number, string>();
-  for (const city of getTable(store, 'cities')) cities.set(rowInt(city, 'id'), rowText(city, 'name'));
+  for (const city of getTable(store, 'cities')) cities.set(intAt(city, 'id'), textAt(city, 'name'));
   return {
     user: (id) => users.get(id) ?? requireUserById(store, id),
     cityName: (id) => (typeof id === 'number' ? (cities.get(id) ?? '') : ''),
@@ -52,18 +63,18 @@ function directLookup(store: DemoStore): PersonLookup {
 
 export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const look = lookup ?? directLookup(store);
-  const user = look.user(rowInt(freelancer, 'user_id'));
+  const user = look.user(intAt(freelancer, 'user_id'));
   return {
     id: freelancer.id ?? null,
     user_id: freelancer.user_id ?? null,
     display_name: freelancer.display_name ?? null,
     headline: freelancer.headline ?? null,
-    photo_url: rowText(user, 'photo_url'),
+    photo_url: textAt(user, 'photo_url'),
     city_id: freelancer.city_id ?? null,
     city: look.cityName(freelancer.city_id as JsonValue | undefined),
     level: freelancer.level ?? null,
     verified: freelancer.verified ?? null,
-    rating: averageOf(rowInt(freelancer, 'rating_sum'), rowInt(freelancer, 'rating_count')),
+    rating: averageOf(intAt(freelancer, 'rating_sum'), intAt(freelancer, 'rating_count')),
     rating_count: freelancer.rating_count ?? null,
     completed_orders: freelancer.completed_orders ?? null,
     on_time_rate: onTimeRate(freelancer),
@@ -76,7 +87,7 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
 export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const look = lookup ?? directLookup(store);
   const view = freelancerSummaryToJson(store, freelancer, look);
-  const user = look.user(rowInt(freelancer, 'user_id'));
+  const user = look.user(intAt(freelancer, 'user_id'));
   view.bio = freelancer.bio ?? null;
   view.skills = freelancer.skills ?? null;
   view.languages = freelancer.languages ?? null;
@@ -96,8 +107,8 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row, looku
 
 export function clientProfileToJson(store: DemoStore, client: Row, lookup?: PersonLookup): JsonObject {
   const look = lookup ?? directLookup(store);
-  const user = look.user(rowInt(client, 'user_id'));
-  const ownPhone = rowText(client, 'phone');
+  const user = look.user(intAt(client, 'user_id'));
+  const ownPhone = textAt(client, 'phone');
   return {
     id: client.id ?? null,
     user_id: client.user_id ?? null,
@@ -109,7 +120,7 @@ export function clientProfileToJson(store: DemoStore, client: Row, lookup?: Pers
     city: look.cityName(client.city_id as JsonValue | undefined),
     total_spent: client.total_spent ?? null,
     orders_count: client.orders_count ?? null,
-    rating: averageOf(rowInt(client, 'rating_sum'), rowInt(client, 'rating_count')),
+    rating: averageOf(intAt(client, 'rating_sum'), intAt(client, 'rating_count')),
     rating_count: client.rating_count ?? null,
     notes: client.notes ?? null,
     tags: client.tags ?? null,

@@ -108,8 +108,12 @@ export function handleRequestDeletion(request: DemoRequest): JsonObject {
   return { ok: true, status: 'deletion_requested' };
 }
 
+// Runs over every notification on each read of the bell: a number is compared directly.
 function ownedBy(userId: number) {
-  return (row: Row): boolean => rowIntOrNull(row, 'user_id') === userId;
+  return (row: Row): boolean => {
+    const owner = row.user_id;
+    return typeof owner === 'number' ? Math.trunc(owner) === userId : rowIntOrNull(row, 'user_id') === userId;
+  };
 }
 
 function notificationToJson(row: Row): JsonObject {
