@@ -185,7 +185,7 @@ export function handleListWithdrawals(req: DemoRequest): JsonValue {
   const freelancerId = rowInt(freelancer, 'id');
   const name = rowText(freelancer, 'display_name');
   return getTable(req.store, 'withdrawals')
-    .filter((w) => rowIntOrNull(w, 'freelancer_id') === freelancerId)
+    .filter((w) => w.freelancer_id === freelancerId)
     .sort(newestFirst)
     .map((w) => withdrawalToJson(req.store, w, name));
 }
