@@ -40,7 +40,7 @@ import { addStrike, notifyByTemplate, notifyUser, renderTemplate, writeAudit } f
 import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
-import { addDays, addOrderEvent, orderForUser, orderMilestones, orderToJson, orderViewIndexFor, type OrderViewIndex } from './order_model';
+import { addDays, addOrderEvent, orderForUser, orderMilestones, orderToJson, OrderViewIndex } from './order_model';
 import {
   addRefund,
   clearWaitingExtension,
@@ -319,15 +319,13 @@ export function handleListDisputes(req: DemoRequest): JsonValue {
     throw new DemoError(403, 'Your role has no access to disputes');
   }
   const byStatus = queryColumnsTest(req, ['status']);
-  const disputes = getTable(store, 'disputes');
-  const index = orderViewIndexFor(store, disputes.length);
-  const rows = index ? index.rows : new RowLookup(store, false);
-  return disputes
+  const index = new OrderViewIndex(store);
+  return getTable(store, 'disputes')
     .filter((dispute) => {
       if (!byStatus(dispute)) return false;
       if (!party) return true;
-      const order = rows.find('orders', rowIntOrNull(dispute, 'order_id'));
-      return order !== null && partyOf(rows, user, order) !== null;
+      const order = index.rows.find('orders', rowIntOrNull(dispute, 'order_id'));
+      return order !== null && partyOf(index.rows, user, order) !== null;
     })
     .sort(newestFirst)
     .slice(0, LIST_CAP)
