@@ -73,6 +73,40 @@ function dayKey(date: Date): string {
   return isoDay(date);
 }
 
+const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/**
+ * The "yyyy-mm-dd" keys of n calendar days from the date's day on, counted on the calendar
+ * instead of building a local date-time per day.
+ */
+function calendarDayKeys(from: Date, n: number): string[] {
+  let year = from.getFullYear();
+  let month = from.getMonth();
+  let day = from.getDate();
+  if (!(year >= 1000 && year + Math.ceil(n / 365) <= 9999)) {
+    return Array.from({ length: n }, (_, i) => dayKey(new Date(year, month, day + i)));
+  }
+  const keys: string[] = [];
+  for (let i = 0; i < n; i += 1) {
+    keys.push(`${year}-${twoDigits[month + 1]}-${twoDigits[day]}`);
+    day += 1;
+    if (day > daysInMonth(year, month)) {
+      day = 1;
+      month += 1;
+      if (month === 12) {
+        month = 0;
+        year += 1;
+      }
+    }
+  }
+  return keys;
+}
+
 /** Counts per key, kept in first-occurrence order. */
 function tally(counts: Map<string, number>, key: string): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -88,8 +122,8 @@ function countWhere(rows: Row[], test: (row: Row) => boolean): number {
   return count;
 }
 
-export function periodSummary(store: DemoStore, period: Period): JsonObject {
-  const orders = paidOrdersInPeriod(store, period);
+/** The period's figures; `orders` are its paid orders when the caller has them already. */
+export function periodSummary(store: DemoStore, period: Period, orders = paidOrdersInPeriod(store, period)): JsonObject {
   let gmv = 0;
   let revenue = 0;
   let completed = 0;
@@ -138,31 +172,42 @@ export function handleReportOverview(req: DemoRequest): JsonValue {
   const period = reportPeriod(demoNow(store), days);
   const series: JsonObject[] = [];
   const byDay = new Map<string, JsonObject>();
-  for (let i = 0; i < days; i += 1) {
-    const s = period.start;
-    const entry: JsonObject = { date: dayKey(new Date(s.getFullYear(), s.getMonth(), s.getDate() + i)), gmv: 0, orders: 0 };
+  for (const date of calendarDayKeys(period.start, days)) {
+    const entry: JsonObject = { date, gmv: 0, orders: 0 };
     series.push(entry);
-    byDay.set(entry.date as string, entry);
+    byDay.set(date, entry);
   }
-  for (const order of paidOrdersInPeriod(store, period)) {
-    const entry = byDay.get(dayKey(dateOf(order, 'paid_at') as Date));
+  // One pass over the orders: the paid ones of both periods, the day series, the status counts
+  // and the money held.
+  const previous = previousPeriod(period, days);
+  const paidNow: Row[] = [];
+  const paidBefore: Row[] = [];
+  const byStatus = new Map<string, number>();
+  let held = 0;
+  for (const order of getTable(store, 'orders')) {
+    const status = textAt(order, 'status');
+    tally(byStatus, status);
+    if (heldStatuses.includes(status)) held += money(order, 'escrow_amount') - money(order, 'released_amount');
+    const paid = dateOf(order, 'paid_at');
+    if (inPeriod(paid, previous)) paidBefore.push(order);
+    if (!inPeriod(paid, period)) continue;
+    paidNow.push(order);
+    const entry = byDay.get(dayKey(paid as Date));
     if (!entry) continue;
     entry.gmv = (entry.gmv as number) + money(order, 'total');
     entry.orders = (entry.orders as number) + 1;
   }
-  const byStatus = new Map<string, number>();
-  for (const order of getTable(store, 'orders')) tally(byStatus, textAt(order, 'status'));
   const freelancers = getTable(store, 'freelancers');
   const withdrawals = getTable(store, 'withdrawals');
   const gigs = getTable(store, 'gigs');
   return {
     days,
-    current: periodSummary(store, period),
-    previous: periodSummary(store, previousPeriod(period, days)),
+    current: periodSummary(store, period, paidNow),
+    previous: periodSummary(store, previous, paidBefore),
     series,
     orders_by_status: Object.fromEntries(byStatus),
     escrow: {
-      held: escrowHeld(store).total,
+      held,
       pending_clearance: sumOver(freelancers, 'balance_pending'),
       available: sumOver(freelancers, 'balance_available'),
       withdrawals_waiting: sumOver(withdrawals, 'amount', (w) => ['requested', 'approved'].includes(textAt(w, 'status'))),
