@@ -256,13 +256,13 @@ export function handleListMyReviews(req: DemoRequest): JsonValue {
   const userId = rowInt(user, 'id');
   const index = new OrderViewIndex(store);
   return getTable(store, 'reviews')
-    .filter((r) => rowIntOrNull(r, 'author_user_id') === userId || rowIntOrNull(r, 'target_user_id') === userId)
+    .filter((r) => idAt(r, 'author_user_id') === userId || idAt(r, 'target_user_id') === userId)
     .sort(newestFirst)
     .slice(0, MY_REVIEWS_CAP)
-    .filter((r) => rowIntOrNull(r, 'author_user_id') === userId || r.revealed === true)
+    .filter((r) => idAt(r, 'author_user_id') === userId || r.revealed === true)
     .map((r) => {
       const view = reviewToJson(store, r, index);
-      view.direction = rowIntOrNull(r, 'author_user_id') === userId ? 'given' : 'received';
+      view.direction = idAt(r, 'author_user_id') === userId ? 'given' : 'received';
       return view;
     });
 }
