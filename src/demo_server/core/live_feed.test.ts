@@ -64,3 +64,30 @@ test('the overview section is needed', () => {
   expect(m.call('GET', '/admin/live-feed', 'ana')).toEqual({ status: 403, body: { detail: 'Your role has no access to overview' } });
   expect(m.call('GET', '/admin/live-feed', null).status).toBe(401);
 });
+
+test('items in the same second keep their kind order; a missing date-time sorts last', () => {
+  const sameSecond = new Date(minutesAgo(30).getTime() + 400);
+  const o = order(30);
+  o.created_at = sameSecond;
+  insertRow(m.store, 'reports', { target_type: 'gig', target_id: 1, reason: 'spam', status: 'open', created_at: minutesAgo(30) });
+  insertRow(m.store, 'reports', { target_type: 'gig', target_id: 2, reason: 'spam', status: 'open', created_at: null });
+  insertRow(m.store, 'reports', { target_type: 'gig', target_id: 3, reason: 'spam', status: 'open', created_at: minutesAgo(31) });
+  expect(feed().map((x) => [x.ref, x.at])).toEqual([
+    [o.code, '2026-12-02T10:30:00'],
+    ['gig:1', '2026-12-02T10:30:00'],
+    ['gig:3', '2026-12-02T10:29:00'],
+    ['gig:2', null],
+  ]);
+});
+
+test('years written with other than four digits still sort by their wire text', () => {
+  const farFuture = new Date(m.now().getTime());
+  farFuture.setFullYear(12026);
+  const ancient = new Date(m.now().getTime());
+  ancient.setFullYear(999);
+  order(1, { created_at: farFuture });
+  order(2, { created_at: ancient });
+  order(3);
+  // As text "12026-..." sorts before "2026-..." and "0999-..." after both.
+  expect(feed().map((x) => x.at)).toEqual(['2026-12-02T10:57:00', '12026-12-02T11:00:00', '0999-12-02T11:00:00']);
+});

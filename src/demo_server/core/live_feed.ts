@@ -14,6 +14,7 @@ import {
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
+import { isoSeconds } from '../orders/wire_time';
 
 export interface LiveFeedItem extends JsonObject {
   type: string;
@@ -24,8 +25,44 @@ export interface LiveFeedItem extends JsonObject {
   at: string | null;
 }
 
-function item(type: string, ref: string, text: string, status: string, amount: number, at: Date | null): LiveFeedItem {
-  return { type, ref, text, status, amount, at: formatIsoSeconds(at) };
+/** An item before its date-time is written out: only the items kept are formatted. */
+interface Entry {
+  type: string;
+  ref: string;
+  text: string;
+  status: string;
+  amount: number;
+  at: Date | null;
+  /** The local wall-clock time as yyyymmddhhmmss (month from 0): the wire text's order, as a number. */
+  key: number;
+}
+
+function wallClockKey(at: Date | null): number {
+  if (at === null) return -Infinity;
+  const y = at.getFullYear();
+  // Years of other widths (and invalid dates) do not sort as their text would.
+  if (!(y >= 1000 && y <= 9999)) return Number.NaN;
+  return ((((y * 100 + at.getMonth()) * 100 + at.getDate()) * 100 + at.getHours()) * 100 + at.getMinutes()) * 100 + at.getSeconds();
+}
+
+function item(type: string, ref: string, text: string, status: string, amount: number, at: Date | null): Entry {
+  return { type, ref, text, status, amount, at, key: wallClockKey(at) };
+}
+
+function dateAt(row: Row, key: string): Date | null {
+  const value = row[key];
+  return value instanceof Date ? value : rowDate(row, key);
+}
+
+/** A text column; read directly, falling back to the general reader for other kinds of value. */
+function textAt(row: Row, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : rowText(row, key);
+}
+
+function idAt(row: Row, key: string): number | null {
+  const value = row[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
 }
 
 function newest(store: DemoStore, table: string, count: number, test: (row: Row) => boolean = () => true): Row[] {
@@ -49,51 +86,51 @@ export function feedLimit(text: string | undefined): number {
  * failing the whole feed: one broken record should not blind the staff to everything else.
  */
 export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
-  const items: LiveFeedItem[] = [];
+  const items: Entry[] = [];
   const clients = indexRowsById(getTable(store, 'clients'));
   const freelancers = indexRowsById(getTable(store, 'freelancers'));
   const orders = indexRowsById(getTable(store, 'orders'));
   const find = (rows: Map<number, Row>, id: number | null): Row | undefined => (id === null ? undefined : rows.get(id));
   for (const order of newest(store, 'orders', limit)) {
-    const client = find(clients, rowIntOrNull(order, 'client_id'));
-    const freelancer = find(freelancers, rowIntOrNull(order, 'freelancer_id'));
+    const client = find(clients, idAt(order, 'client_id'));
+    const freelancer = find(freelancers, idAt(order, 'freelancer_id'));
     if (!client || !freelancer) continue;
     items.push(
       item(
         'order',
-        rowText(order, 'code'),
-        `${rowText(client, 'name')} -> ${rowText(freelancer, 'display_name')}`,
-        rowText(order, 'status'),
+        textAt(order, 'code'),
+        `${textAt(client, 'name')} -> ${textAt(freelancer, 'display_name')}`,
+        textAt(order, 'status'),
         amountOf(order, 'total'),
-        rowDate(order, 'created_at'),
+        dateAt(order, 'created_at'),
       ),
     );
   }
   for (const dispute of newest(store, 'disputes', 10)) {
-    const order = find(orders, rowIntOrNull(dispute, 'order_id'));
+    const order = find(orders, idAt(dispute, 'order_id'));
     if (!order) continue;
     items.push(
       item(
         'dispute',
-        rowText(order, 'code'),
-        rowText(dispute, 'reason'),
-        rowText(dispute, 'status'),
+        textAt(order, 'code'),
+        textAt(dispute, 'reason'),
+        textAt(dispute, 'status'),
         amountOf(order, 'subtotal'),
-        rowDate(dispute, 'created_at'),
+        dateAt(dispute, 'created_at'),
       ),
     );
   }
   for (const withdrawal of newest(store, 'withdrawals', 10)) {
-    const freelancer = find(freelancers, rowIntOrNull(withdrawal, 'freelancer_id'));
+    const freelancer = find(freelancers, idAt(withdrawal, 'freelancer_id'));
     if (!freelancer) continue;
     items.push(
       item(
         'withdrawal',
-        `WD-${rowText(withdrawal, 'id')}`,
-        rowText(freelancer, 'display_name'),
-        rowText(withdrawal, 'status'),
+        `WD-${textAt(withdrawal, 'id')}`,
+        textAt(freelancer, 'display_name'),
+        textAt(withdrawal, 'status'),
         amountOf(withdrawal, 'amount'),
-        rowDate(withdrawal, 'requested_at'),
+        dateAt(withdrawal, 'requested_at'),
       ),
     );
   }
@@ -101,35 +138,47 @@ export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
     items.push(
       item(
         'report',
-        `${rowText(report, 'target_type')}:${rowText(report, 'target_id')}`,
-        rowText(report, 'reason'),
-        rowText(report, 'status'),
+        `${textAt(report, 'target_type')}:${textAt(report, 'target_id')}`,
+        textAt(report, 'reason'),
+        textAt(report, 'status'),
         0,
-        rowDate(report, 'created_at'),
+        dateAt(report, 'created_at'),
       ),
     );
   }
   for (const review of newest(store, 'reviews', 10, (r) => r.revealed === true)) {
-    const order = find(orders, rowIntOrNull(review, 'order_id'));
+    const order = find(orders, idAt(review, 'order_id'));
     if (!order) continue;
     items.push(
       item(
         'review',
-        rowText(order, 'code'),
-        `${rowText(review, 'rating')}/5`,
-        rowText(review, 'state'),
+        textAt(order, 'code'),
+        `${textAt(review, 'rating')}/5`,
+        textAt(review, 'state'),
         0,
-        rowDate(review, 'created_at'),
+        dateAt(review, 'created_at'),
       ),
     );
   }
-  // Wire date-times sort as text; a missing date sorts last.
-  items.sort((a, b) => {
-    const x = a.at ?? '';
-    const y = b.at ?? '';
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
-  return items.slice(0, limit);
+  // Newest first by the wire text of the date-time; a missing date sorts last.
+  if (items.some((entry) => Number.isNaN(entry.key))) {
+    const text = (entry: Entry): string => (entry.at === null ? '' : formatIsoSeconds(entry.at));
+    items.sort((a, b) => {
+      const x = text(a);
+      const y = text(b);
+      return x < y ? 1 : x > y ? -1 : 0;
+    });
+  } else {
+    items.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  }
+  return items.slice(0, limit).map(({ type, ref, text, status, amount, at }) => ({
+    type,
+    ref,
+    text,
+    status,
+    amount,
+    at: at === null ? null : isoSeconds(at),
+  }));
 }
 
 export function handleLiveFeed(req: DemoRequest): JsonValue {

@@ -26,18 +26,26 @@ const levelCodes = ['new', 'level1', 'level2', 'top'];
  */
 function requireAdminChange(req: DemoRequest, section: string): Row {
   const staff = requireSection(req, section);
-  if (rowText(staff, 'role') !== 'admin') throw new DemoError(403, 'Only admins can change this');
+  if (staff.role !== 'admin') throw new DemoError(403, 'Only admins can change this');
   return staff;
 }
 
-/** Lower-cased e-mail of each user id, built once per list; a person without a users row fails it. */
+/**
+ * Lower-cased e-mail of each user id, built on the first search per list; a person without a
+ * users row fails it.
+ */
 function emailFinder(store: DemoStore): (userId: number) => string {
-  const emails = new Map<number, string>();
-  for (const user of getTable(store, 'users')) {
-    const id = user.id;
-    if (typeof id === 'number' && !emails.has(id)) emails.set(id, rowText(user, 'email').toLowerCase());
-  }
-  return (userId) => emails.get(userId) ?? rowText(requireUserById(store, userId), 'email').toLowerCase();
+  let emails: Map<number, string> | null = null;
+  return (userId) => {
+    if (emails === null) {
+      emails = new Map<number, string>();
+      for (const user of getTable(store, 'users')) {
+        const id = user.id;
+        if (typeof id === 'number' && !emails.has(id)) emails.set(id, rowText(user, 'email').toLowerCase());
+      }
+    }
+    return emails.get(userId) ?? rowText(requireUserById(store, userId), 'email').toLowerCase();
+  };
 }
 
 export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
@@ -78,7 +86,7 @@ export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
   if (isFiniteNumber(strikes)) freelancer.strikes = Math.trunc(strikes);
   if (body.is_active === false) {
     for (const gig of getTable(store, 'gigs')) {
-      if (rowInt(gig, 'freelancer_id') === id && rowText(gig, 'status') === 'active') gig.status = 'paused';
+      if (rowInt(gig, 'freelancer_id') === id && gig.status === 'active') gig.status = 'paused';
     }
   }
   writeAudit(store, staff, 'freelancer.update', `freelancer:${id}`, textForm(body));

@@ -3,17 +3,26 @@
 import type { DemoStore } from './store';
 import {
   findCityById,
-  formatIsoSeconds,
   getTable,
   requireUserById,
   roundTo2,
-  rowDate,
   rowInt,
   rowText,
-  storedValue,
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
+import { isoOf } from '../orders/wire_time';
+
+// Direct reads for the columns of every listed person; other kinds of value take the general reader.
+function intAt(row: Row, key: string): number {
+  const value = row[key];
+  return typeof value === 'number' ? Math.trunc(value) : rowInt(row, key);
+}
+
+function textAt(row: Row, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : rowText(row, key);
+}
 
 /** Average of a rating sum over its count, two decimals; 0.0 without ratings. */
 export function averageOf(sum: number, count: number): number {
@@ -36,9 +45,9 @@ export interface PersonLookup {
 /** Users and city names indexed once, for answers that build many person views. */
 export function indexedPersonLookup(store: DemoStore): PersonLookup {
   const users = new Map<number, Row>();
-  for (const user of getTable(store, 'users')) users.set(rowInt(user, 'id'), user);
+  for (const user of getTable(store, 'users')) users.set(intAt(user, 'id'), user);
   const cities = new Map<number, string>();
-  for (const city of getTable(store, 'cities')) cities.set(rowInt(city, 'id'), rowText(city, 'name'));
+  for (const city of getTable(store, 'cities')) cities.set(intAt(city, 'id'), textAt(city, 'name'));
   return {
     user: (id) => users.get(id) ?? requireUserById(store, id),
     cityName: (id) => (typeof id === 'number' ? (cities.get(id) ?? '') : ''),
@@ -54,68 +63,68 @@ function directLookup(store: DemoStore): PersonLookup {
 
 export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const look = lookup ?? directLookup(store);
-  const user = look.user(rowInt(freelancer, 'user_id'));
+  const user = look.user(intAt(freelancer, 'user_id'));
   return {
-    id: storedValue(freelancer, 'id'),
-    user_id: storedValue(freelancer, 'user_id'),
-    display_name: storedValue(freelancer, 'display_name'),
-    headline: storedValue(freelancer, 'headline'),
-    photo_url: rowText(user, 'photo_url'),
-    city_id: storedValue(freelancer, 'city_id'),
+    id: freelancer.id ?? null,
+    user_id: freelancer.user_id ?? null,
+    display_name: freelancer.display_name ?? null,
+    headline: freelancer.headline ?? null,
+    photo_url: textAt(user, 'photo_url'),
+    city_id: freelancer.city_id ?? null,
     city: look.cityName(freelancer.city_id as JsonValue | undefined),
-    level: storedValue(freelancer, 'level'),
-    verified: storedValue(freelancer, 'verified'),
-    rating: averageOf(rowInt(freelancer, 'rating_sum'), rowInt(freelancer, 'rating_count')),
-    rating_count: storedValue(freelancer, 'rating_count'),
-    completed_orders: storedValue(freelancer, 'completed_orders'),
+    level: freelancer.level ?? null,
+    verified: freelancer.verified ?? null,
+    rating: averageOf(intAt(freelancer, 'rating_sum'), intAt(freelancer, 'rating_count')),
+    rating_count: freelancer.rating_count ?? null,
+    completed_orders: freelancer.completed_orders ?? null,
     on_time_rate: onTimeRate(freelancer),
-    response_hours: storedValue(freelancer, 'response_hours'),
-    vacation_mode: storedValue(freelancer, 'vacation_mode'),
-    is_active: storedValue(freelancer, 'is_active'),
+    response_hours: freelancer.response_hours ?? null,
+    vacation_mode: freelancer.vacation_mode ?? null,
+    is_active: freelancer.is_active ?? null,
   };
 }
 
 export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const look = lookup ?? directLookup(store);
   const view = freelancerSummaryToJson(store, freelancer, look);
-  const user = look.user(rowInt(freelancer, 'user_id'));
-  view.bio = storedValue(freelancer, 'bio');
-  view.skills = storedValue(freelancer, 'skills');
-  view.languages = storedValue(freelancer, 'languages');
-  view.strikes = storedValue(freelancer, 'strikes');
+  const user = look.user(intAt(freelancer, 'user_id'));
+  view.bio = freelancer.bio ?? null;
+  view.skills = freelancer.skills ?? null;
+  view.languages = freelancer.languages ?? null;
+  view.strikes = freelancer.strikes ?? null;
   view.cancel_rate = cancelRate(freelancer);
-  view.disputes_lost = storedValue(freelancer, 'disputes_lost');
-  view.earnings_total = storedValue(freelancer, 'earnings_total');
-  view.balance_available = storedValue(freelancer, 'balance_available');
-  view.balance_pending = storedValue(freelancer, 'balance_pending');
-  view.withdrawn_total = storedValue(freelancer, 'withdrawn_total');
-  view.joined_at = formatIsoSeconds(rowDate(freelancer, 'joined_at')) ?? null;
-  view.username = storedValue(user, 'username');
-  view.email = storedValue(user, 'email');
-  view.phone = storedValue(user, 'phone');
+  view.disputes_lost = freelancer.disputes_lost ?? null;
+  view.earnings_total = freelancer.earnings_total ?? null;
+  view.balance_available = freelancer.balance_available ?? null;
+  view.balance_pending = freelancer.balance_pending ?? null;
+  view.withdrawn_total = freelancer.withdrawn_total ?? null;
+  view.joined_at = isoOf(freelancer, 'joined_at');
+  view.username = user.username ?? null;
+  view.email = user.email ?? null;
+  view.phone = user.phone ?? null;
   return view;
 }
 
 export function clientProfileToJson(store: DemoStore, client: Row, lookup?: PersonLookup): JsonObject {
   const look = lookup ?? directLookup(store);
-  const user = look.user(rowInt(client, 'user_id'));
-  const ownPhone = rowText(client, 'phone');
+  const user = look.user(intAt(client, 'user_id'));
+  const ownPhone = textAt(client, 'phone');
   return {
-    id: storedValue(client, 'id'),
-    user_id: storedValue(client, 'user_id'),
-    name: storedValue(client, 'name'),
-    username: storedValue(user, 'username'),
-    email: storedValue(user, 'email'),
-    phone: ownPhone !== '' ? storedValue(client, 'phone') : storedValue(user, 'phone'),
-    city_id: storedValue(client, 'city_id'),
+    id: client.id ?? null,
+    user_id: client.user_id ?? null,
+    name: client.name ?? null,
+    username: user.username ?? null,
+    email: user.email ?? null,
+    phone: ownPhone !== '' ? client.phone ?? null : user.phone ?? null,
+    city_id: client.city_id ?? null,
     city: look.cityName(client.city_id as JsonValue | undefined),
-    total_spent: storedValue(client, 'total_spent'),
-    orders_count: storedValue(client, 'orders_count'),
-    rating: averageOf(rowInt(client, 'rating_sum'), rowInt(client, 'rating_count')),
-    rating_count: storedValue(client, 'rating_count'),
-    notes: storedValue(client, 'notes'),
-    tags: storedValue(client, 'tags'),
-    joined_at: formatIsoSeconds(rowDate(client, 'joined_at')) ?? null,
-    is_active: storedValue(user, 'is_active'),
+    total_spent: client.total_spent ?? null,
+    orders_count: client.orders_count ?? null,
+    rating: averageOf(intAt(client, 'rating_sum'), intAt(client, 'rating_count')),
+    rating_count: client.rating_count ?? null,
+    notes: client.notes ?? null,
+    tags: client.tags ?? null,
+    joined_at: isoOf(client, 'joined_at'),
+    is_active: user.is_active ?? null,
   };
 }

@@ -105,6 +105,19 @@ describe('the overview against the previous period', () => {
     expect((answer.current as JsonObject).orders).toBe(1); // the one paid at the old period's end
   });
 
+  test('the day series runs over a year end and a leap day, one entry per calendar day', () => {
+    m.advance(456 * 24 * 3600); // 2 March 2028
+    const series = obj(report('overview', { days: '70' })).series as JsonObject[];
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const expected = Array.from({ length: 70 }, (_, i) => {
+      const d = new Date(2028, 2, 2 - 69 + i);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    expect(series.map((entry) => entry.date)).toEqual(expected);
+    expect(expected[0]).toBe('2027-12-24');
+    expect(expected).toContain('2028-02-29');
+  });
+
   test('an empty period gives zeros without dividing by zero', () => {
     m.advance(400 * 24 * 3600);
     const current = obj(report('overview', { days: '1' })).current as JsonObject;

@@ -5,7 +5,6 @@ import {
   averageRating,
   demoNow,
   type DemoStore,
-  formatIsoSeconds,
   getTable,
   indexRowsById,
   parseDecimalInt,
@@ -16,6 +15,7 @@ import {
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
+import { isoDay } from '../orders/wire_time';
 
 export interface Period {
   start: Date;
@@ -49,6 +49,12 @@ export function inPeriod(at: Date | null, period: Period): boolean {
   return at !== null && at.getTime() >= period.start.getTime() && at.getTime() < period.end.getTime();
 }
 
+/** A text column; read directly, falling back to the general reader for other kinds of value. */
+function textAt(row: Row, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : rowText(row, key);
+}
+
 function dateOf(row: Row, key: string): Date | null {
   const value = row[key];
   return value instanceof Date ? value : null;
@@ -64,7 +70,41 @@ export function paidOrdersInPeriod(store: DemoStore, period: Period): Row[] {
 }
 
 function dayKey(date: Date): string {
-  return formatIsoSeconds(date).slice(0, 10);
+  return isoDay(date);
+}
+
+const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/**
+ * The "yyyy-mm-dd" keys of n calendar days from the date's day on, counted on the calendar
+ * instead of building a local date-time per day.
+ */
+function calendarDayKeys(from: Date, n: number): string[] {
+  let year = from.getFullYear();
+  let month = from.getMonth();
+  let day = from.getDate();
+  if (!(year >= 1000 && year + Math.ceil(n / 365) <= 9999)) {
+    return Array.from({ length: n }, (_, i) => dayKey(new Date(year, month, day + i)));
+  }
+  const keys: string[] = [];
+  for (let i = 0; i < n; i += 1) {
+    keys.push(`${year}-${twoDigits[month + 1]}-${twoDigits[day]}`);
+    day += 1;
+    if (day > daysInMonth(year, month)) {
+      day = 1;
+      month += 1;
+      if (month === 12) {
+        month = 0;
+        year += 1;
+      }
+    }
+  }
+  return keys;
 }
 
 /** Counts per key, kept in first-occurrence order. */
@@ -82,14 +122,14 @@ function countWhere(rows: Row[], test: (row: Row) => boolean): number {
   return count;
 }
 
-export function periodSummary(store: DemoStore, period: Period): JsonObject {
-  const orders = paidOrdersInPeriod(store, period);
+/** The period's figures; `orders` are its paid orders when the caller has them already. */
+export function periodSummary(store: DemoStore, period: Period, orders = paidOrdersInPeriod(store, period)): JsonObject {
   let gmv = 0;
   let revenue = 0;
   let completed = 0;
   for (const order of orders) {
     gmv += money(order, 'total');
-    const status = rowText(order, 'status');
+    const status = textAt(order, 'status');
     if (status === 'completed') completed += 1;
     if (earningStatuses.includes(status)) revenue += money(order, 'service_fee') + money(order, 'commission');
   }
@@ -112,7 +152,7 @@ function escrowHeld(store: DemoStore): { total: number; orders: number } {
   let total = 0;
   let orders = 0;
   for (const order of getTable(store, 'orders')) {
-    if (!heldStatuses.includes(rowText(order, 'status'))) continue;
+    if (!heldStatuses.includes(textAt(order, 'status'))) continue;
     total += money(order, 'escrow_amount') - money(order, 'released_amount');
     orders += 1;
   }
@@ -132,39 +172,50 @@ export function handleReportOverview(req: DemoRequest): JsonValue {
   const period = reportPeriod(demoNow(store), days);
   const series: JsonObject[] = [];
   const byDay = new Map<string, JsonObject>();
-  for (let i = 0; i < days; i += 1) {
-    const s = period.start;
-    const entry: JsonObject = { date: dayKey(new Date(s.getFullYear(), s.getMonth(), s.getDate() + i)), gmv: 0, orders: 0 };
+  for (const date of calendarDayKeys(period.start, days)) {
+    const entry: JsonObject = { date, gmv: 0, orders: 0 };
     series.push(entry);
-    byDay.set(entry.date as string, entry);
+    byDay.set(date, entry);
   }
-  for (const order of paidOrdersInPeriod(store, period)) {
-    const entry = byDay.get(dayKey(dateOf(order, 'paid_at') as Date));
+  // One pass over the orders: the paid ones of both periods, the day series, the status counts
+  // and the money held.
+  const previous = previousPeriod(period, days);
+  const paidNow: Row[] = [];
+  const paidBefore: Row[] = [];
+  const byStatus = new Map<string, number>();
+  let held = 0;
+  for (const order of getTable(store, 'orders')) {
+    const status = textAt(order, 'status');
+    tally(byStatus, status);
+    if (heldStatuses.includes(status)) held += money(order, 'escrow_amount') - money(order, 'released_amount');
+    const paid = dateOf(order, 'paid_at');
+    if (inPeriod(paid, previous)) paidBefore.push(order);
+    if (!inPeriod(paid, period)) continue;
+    paidNow.push(order);
+    const entry = byDay.get(dayKey(paid as Date));
     if (!entry) continue;
     entry.gmv = (entry.gmv as number) + money(order, 'total');
     entry.orders = (entry.orders as number) + 1;
   }
-  const byStatus = new Map<string, number>();
-  for (const order of getTable(store, 'orders')) tally(byStatus, rowText(order, 'status'));
   const freelancers = getTable(store, 'freelancers');
   const withdrawals = getTable(store, 'withdrawals');
   const gigs = getTable(store, 'gigs');
   return {
     days,
-    current: periodSummary(store, period),
-    previous: periodSummary(store, previousPeriod(period, days)),
+    current: periodSummary(store, period, paidNow),
+    previous: periodSummary(store, previous, paidBefore),
     series,
     orders_by_status: Object.fromEntries(byStatus),
     escrow: {
-      held: escrowHeld(store).total,
+      held,
       pending_clearance: sumOver(freelancers, 'balance_pending'),
       available: sumOver(freelancers, 'balance_available'),
-      withdrawals_waiting: sumOver(withdrawals, 'amount', (w) => ['requested', 'approved'].includes(rowText(w, 'status'))),
+      withdrawals_waiting: sumOver(withdrawals, 'amount', (w) => ['requested', 'approved'].includes(textAt(w, 'status'))),
     },
     live: {
-      gigs_active: countWhere(gigs, (g) => rowText(g, 'status') === 'active'),
-      gigs_pending: countWhere(gigs, (g) => rowText(g, 'status') === 'pending'),
-      open_disputes: countWhere(getTable(store, 'disputes'), (d) => rowText(d, 'status') !== 'resolved'),
+      gigs_active: countWhere(gigs, (g) => textAt(g, 'status') === 'active'),
+      gigs_pending: countWhere(gigs, (g) => textAt(g, 'status') === 'pending'),
+      open_disputes: countWhere(getTable(store, 'disputes'), (d) => textAt(d, 'status') !== 'resolved'),
       freelancers: freelancers.length,
       clients: getTable(store, 'clients').length,
     },
@@ -209,7 +260,7 @@ export function handleReportCategories(req: DemoRequest): JsonValue {
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
     const gig = lookup(gigs, rowIntOrNull(order, 'gig_id'));
     const category = gig ? lookup(categories, rowIntOrNull(gig, 'category_id')) : null;
-    const name = category ? rowText(category, 'name') : '-';
+    const name = category ? textAt(category, 'name') : '-';
     addToGroup(groups, name, () => ({ category: name, orders: 0, gmv: 0 }), money(order, 'total'));
   }
   return sortedGroups(groups);
@@ -230,7 +281,7 @@ export function handleReportCities(req: DemoRequest): JsonValue {
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
     const gig = lookup(gigs, rowIntOrNull(order, 'gig_id'));
     const city = gig ? lookup(cities, rowIntOrNull(gig, 'city_id')) : null;
-    const name = city ? rowText(city, 'name') : 'Online';
+    const name = city ? textAt(city, 'name') : 'Online';
     addToGroup(
       groups,
       name,
@@ -249,7 +300,7 @@ export function handleReportFreelancers(req: DemoRequest): JsonValue {
   const groups = new Map<string | number, Group>();
   const freelancers = indexRowsById(getTable(store, 'freelancers'));
   for (const order of paidOrdersInPeriod(store, periodFromQuery(req, 90))) {
-    const status = rowText(order, 'status');
+    const status = textAt(order, 'status');
     if (status === 'cancelled' || status === 'refunded') continue;
     const freelancer = lookup(freelancers, rowIntOrNull(order, 'freelancer_id'));
     // An order whose freelancer row is gone is left out instead of failing the report.
@@ -260,7 +311,7 @@ export function handleReportFreelancers(req: DemoRequest): JsonValue {
       id,
       () => ({
         freelancer_id: id,
-        name: rowText(freelancer, 'display_name'),
+        name: textAt(freelancer, 'display_name'),
         level: freelancer.level ?? null,
         orders: 0,
         gmv: 0,
@@ -282,10 +333,10 @@ export function handleReportFunnel(req: DemoRequest): JsonValue {
     orders_created: countWhere(getTable(store, 'orders'), (o) => inPeriod(dateOf(o, 'created_at'), period)),
     orders_paid: paid.length,
     delivered: countWhere(paid, (o) => dateOf(o, 'delivered_at') !== null),
-    completed: countWhere(paid, (o) => rowText(o, 'status') === 'completed'),
+    completed: countWhere(paid, (o) => textAt(o, 'status') === 'completed'),
     reviewed: countWhere(
       getTable(store, 'reviews'),
-      (r) => rowText(r, 'author_role') === 'client' && inPeriod(dateOf(r, 'created_at'), period),
+      (r) => textAt(r, 'author_role') === 'client' && inPeriod(dateOf(r, 'created_at'), period),
     ),
   };
 }
@@ -297,13 +348,13 @@ export function handleReportEscrow(req: DemoRequest): JsonValue {
   let pendingTotal = 0;
   let pendingItems = 0;
   for (const entry of getTable(store, 'wallet_txns')) {
-    if (rowText(entry, 'status') !== 'pending' || rowText(entry, 'kind') !== 'earning') continue;
+    if (textAt(entry, 'status') !== 'pending' || textAt(entry, 'kind') !== 'earning') continue;
     pendingTotal += money(entry, 'amount');
     pendingItems += 1;
   }
   const withdrawals: JsonObject = { requested: 0, approved: 0, paid: 0, rejected: 0 };
   for (const w of getTable(store, 'withdrawals')) {
-    const status = rowText(w, 'status');
+    const status = textAt(w, 'status');
     if (Object.prototype.hasOwnProperty.call(withdrawals, status)) withdrawals[status] = (withdrawals[status] as number) + money(w, 'amount');
   }
   return {
@@ -326,8 +377,8 @@ export function handleReportDisputes(req: DemoRequest): JsonValue {
   let seconds = 0;
   let resolved = 0;
   for (const dispute of disputes) {
-    tally(byReason, rowText(dispute, 'reason'));
-    const outcome = rowText(dispute, 'outcome');
+    tally(byReason, textAt(dispute, 'reason'));
+    const outcome = textAt(dispute, 'outcome');
     if (outcome !== '') tally(byOutcome, outcome);
     const resolvedAt = dateOf(dispute, 'resolved_at');
     const createdAt = dateOf(dispute, 'created_at') as Date;
@@ -338,7 +389,7 @@ export function handleReportDisputes(req: DemoRequest): JsonValue {
   }
   return {
     total: disputes.length,
-    open: countWhere(disputes, (d) => rowText(d, 'status') !== 'resolved'),
+    open: countWhere(disputes, (d) => textAt(d, 'status') !== 'resolved'),
     by_reason: Object.fromEntries(byReason),
     by_outcome: Object.fromEntries(byOutcome),
     avg_resolution_hours: resolved === 0 ? 0 : roundTo1(seconds / 3600 / resolved),

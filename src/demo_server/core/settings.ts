@@ -1,7 +1,7 @@
 // The marketplace's rule settings: fixed keys with defaults, overridden per edition by the staff,
 // and the business profile row whose currency picks the money limits.
 import { findRowById, insertRow, rowText, type DemoStore } from './store';
-import type { JsonValue, Row } from './types';
+import type { JsonObject, JsonValue, Row } from './types';
 
 export type SettingKind = 'int' | 'double' | 'bool';
 
@@ -81,6 +81,13 @@ export function settingDefinition(key: string): SettingDefinition | null {
 export function getSetting(store: DemoStore, key: string): JsonValue | null {
   if (store.settingsOverrides.has(key)) return store.settingsOverrides.get(key) ?? null;
   return definitionsByKey.get(key)?.defaultValue ?? null;
+}
+
+/** The effective value of each key in the keys' order, as getSetting answers it. */
+export function settingsObject(store: DemoStore, keys: readonly string[]): JsonObject {
+  const view: JsonObject = {};
+  for (const key of keys) view[key] = getSetting(store, key);
+  return view;
 }
 
 function numericSetting(store: DemoStore, key: string): number {

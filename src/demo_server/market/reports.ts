@@ -8,18 +8,15 @@ import {
   demoNow,
   findFirstRow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
   requireClientById,
   requireFreelancerById,
   requireRowById,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -38,6 +35,7 @@ import { disputeToJson } from '../orders/disputes';
 import { OrderViewIndex } from '../orders/order_model';
 import { reviewRatingTargets, reviewToJson, setReviewState } from '../orders/reviews';
 import { CatalogIndex, gigDetailToJson } from './gig_views';
+import { isoOf } from '../orders/wire_time';
 
 export const REPORT_TARGET_TABLES: Readonly<Record<string, string>> = {
   gig: 'gigs',
@@ -54,22 +52,22 @@ const LIST_CAP = 300;
 
 export function reportToJson(report: Row): JsonObject {
   return {
-    id: storedValue(report, 'id'),
-    reporter_user_id: storedValue(report, 'reporter_user_id'),
-    target_type: storedValue(report, 'target_type'),
-    target_id: storedValue(report, 'target_id'),
-    reason: storedValue(report, 'reason'),
-    details: storedValue(report, 'details'),
-    status: storedValue(report, 'status'),
-    action: storedValue(report, 'action'),
-    handled_by: storedValue(report, 'handled_by'),
-    note: storedValue(report, 'note'),
-    created_at: formatIsoSeconds(rowDate(report, 'created_at')) ?? null,
+    id: report.id ?? null,
+    reporter_user_id: report.reporter_user_id ?? null,
+    target_type: report.target_type ?? null,
+    target_id: report.target_id ?? null,
+    reason: report.reason ?? null,
+    details: report.details ?? null,
+    status: report.status ?? null,
+    action: report.action ?? null,
+    handled_by: report.handled_by ?? null,
+    note: report.note ?? null,
+    created_at: isoOf(report, 'created_at'),
   };
 }
 
 function isOpen(report: Row): boolean {
-  return rowText(report, 'status') === 'open';
+  return report.status === 'open';
 }
 
 function isTargetType(text: string): boolean {
@@ -80,7 +78,7 @@ function isTargetType(text: string): boolean {
 function distinctGigReporters(store: DemoStore, gigId: number, extraReporter: number): number {
   const reporters = new Set<number | null>([extraReporter]);
   for (const report of getTable(store, 'reports')) {
-    if (rowText(report, 'target_type') === 'gig' && rowIntOrNull(report, 'target_id') === gigId && isOpen(report)) {
+    if (report.target_type === 'gig' && rowIntOrNull(report, 'target_id') === gigId && isOpen(report)) {
       reporters.add(rowIntOrNull(report, 'reporter_user_id'));
     }
   }
@@ -112,7 +110,7 @@ export function handleCreateReport(req: DemoRequest): DemoResponse {
   let hideGigOwner: Row | null = null;
   if (
     targetType === 'gig' &&
-    rowText(target, 'status') === 'active' &&
+    target.status === 'active' &&
     distinctGigReporters(store, targetId, userId) >= getIntSetting(store, 'report_autohide')
   ) {
     hideGigOwner = requireFreelancerById(store, rowIntOrNull(target, 'freelancer_id'));
@@ -189,7 +187,7 @@ function suspendAccount(store: DemoStore, userId: number): void {
   freelancer.is_active = false;
   const freelancerId = rowInt(freelancer, 'id');
   for (const gig of getTable(store, 'gigs')) {
-    if (rowIntOrNull(gig, 'freelancer_id') === freelancerId && rowText(gig, 'status') === 'active') gig.status = 'paused';
+    if (rowIntOrNull(gig, 'freelancer_id') === freelancerId && gig.status === 'active') gig.status = 'paused';
   }
 }
 
@@ -205,7 +203,7 @@ export function handleHandleReport(req: DemoRequest): JsonValue {
   if (status !== 'actioned' && status !== 'dismissed') throw new DemoError(422, 'Status must be actioned or dismissed');
   if (!(REPORT_ACTIONS as readonly string[]).includes(action)) throw new DemoError(422, 'Unknown action');
   if (!isOpen(report)) throw new DemoError(409, 'This report was already handled');
-  if (action === 'suspend' && rowText(staff, 'role') !== 'admin') {
+  if (action === 'suspend' && staff.role !== 'admin') {
     throw new DemoError(403, 'Only the owner can suspend accounts');
   }
   const targetType = rowText(report, 'target_type');
@@ -215,7 +213,7 @@ export function handleHandleReport(req: DemoRequest): JsonValue {
   const owner = content.ownerUserId;
   if (acting && action === 'suspend' && owner !== null) {
     const account = findRowById(store, 'users', owner);
-    if (account !== null && rowText(account, 'role') === 'admin') {
+    if (account !== null && account.role === 'admin') {
       throw new DemoError(409, 'The owner account cannot be disabled');
     }
   }
@@ -252,16 +250,16 @@ export function handleModerationQueue(req: DemoRequest): JsonObject {
   const catalog = new CatalogIndex(store);
   const orders = new OrderViewIndex(store);
   const pendingGigs = getTable(store, 'gigs')
-    .filter((gig) => rowText(gig, 'status') === 'pending')
+    .filter((gig) => gig.status === 'pending')
     .sort((a, b) => rowInt(a, 'id') - rowInt(b, 'id'))
     .map((gig) => gigDetailToJson(store, gig, false, catalog));
   const openReports = getTable(store, 'reports').filter(isOpen).sort(newestFirst).map(reportToJson);
   const openDisputeRows = getTable(store, 'disputes')
-    .filter((dispute) => rowText(dispute, 'status') !== 'resolved')
+    .filter((dispute) => dispute.status !== 'resolved')
     .sort((a, b) => rowInt(a, 'id') - rowInt(b, 'id'));
   const openDisputes = openDisputeRows.map((dispute) => disputeToJson(store, dispute, { index: orders }));
   const flaggedReviews = getTable(store, 'reviews')
-    .filter((review) => rowText(review, 'state') === 'flagged')
+    .filter((review) => review.state === 'flagged')
     .map((review) => reviewToJson(store, review, orders));
   return {
     pending_gigs: pendingGigs,

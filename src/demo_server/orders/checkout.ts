@@ -16,7 +16,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyInt, bodyList, bodyText, readBody, requireClient, requirePathInt, requireRole } from '../core/guards';
@@ -43,7 +42,7 @@ export const PAYMENT_METHODS = ['card', 'wallet', 'qris', 'transfer'] as const;
 /** The gig when it exists and is live, else 404 "Gig not found". */
 export function requireActiveGig(store: DemoStore, gigId: number | null): Row {
   const gig = findRowById(store, 'gigs', gigId);
-  if (gig === null || rowText(gig, 'status') !== 'active') throw new DemoError(404, 'Gig not found');
+  if (gig === null || gig.status !== 'active') throw new DemoError(404, 'Gig not found');
   return gig;
 }
 
@@ -115,7 +114,7 @@ export function applyCoupon(
     throw new DemoError(422, 'This coupon is for first orders only');
   }
   let discount: number;
-  if (rowText(coupon, 'kind') === 'percent') {
+  if (coupon.kind === 'percent') {
     discount = percentOf(amount, rowInt(coupon, 'value'));
     const cap = rowInt(coupon, 'max_discount');
     if (cap > 0) discount = Math.min(discount, cap);
@@ -128,10 +127,10 @@ export function applyCoupon(
 
 function extraView(extra: Row): JsonObject {
   return {
-    id: storedValue(extra, 'id'),
-    title: storedValue(extra, 'title'),
-    price: storedValue(extra, 'price'),
-    extra_days: storedValue(extra, 'extra_days'),
+    id: extra.id ?? null,
+    title: extra.title ?? null,
+    price: extra.price ?? null,
+    extra_days: extra.extra_days ?? null,
   };
 }
 
@@ -187,7 +186,7 @@ function isTakingOrders(freelancer: Row): boolean {
 export function checkCanOrder(store: DemoStore, gig: Row, client: Row): void {
   const freelancer = requireFreelancerById(store, rowInt(gig, 'freelancer_id'));
   const freelancerUser = requireUserById(store, rowInt(freelancer, 'user_id'));
-  if (rowText(gig, 'status') !== 'active') throw new DemoError(409, 'This gig is not available');
+  if (gig.status !== 'active') throw new DemoError(409, 'This gig is not available');
   if (!isTakingOrders(freelancer) || freelancerUser.is_active !== true) {
     throw new DemoError(409, 'This freelancer is not taking orders right now');
   }

@@ -13,60 +13,60 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import { requireClient, requirePathInt, requireUser } from '../core/guards';
 import { getBusinessProfile } from '../core/settings';
 import { clientProfileToJson } from '../core/person_views';
 import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { OrderViewIndex, listOrEmpty, orderForUser, orderToJson } from './order_model';
+import { listOrEmpty, orderForUser, orderToJson, orderViewIndexFor } from './order_model';
 import { reviewWindowEnd } from './reviews';
 
 const ESCROW_STATUSES_HELD = ['in_progress', 'delivered', 'revision', 'disputed'];
 
-/** GET "/client/dashboard". */
+/** GET "/client/dashboard": one pass over the client's orders, newest first. */
 export function handleClientDashboard(req: DemoRequest): JsonObject {
   const client = requireClient(req);
   const store = req.store;
   const clientId = rowInt(client, 'id');
   const orders = getTable(store, 'orders')
-    .filter((order) => rowInt(order, 'client_id') === clientId)
+    .filter((order) => order.client_id === clientId)
     .sort(newestFirst);
-  const reviewedByClient = new Set<number>();
+  const reviewedByClient = new Set<JsonValue | undefined>();
   for (const review of getTable(store, 'reviews')) {
-    if (rowText(review, 'author_role') === 'client') reviewedByClient.add(rowInt(review, 'order_id'));
+    if (review.author_role === 'client') reviewedByClient.add(review.order_id);
   }
   const now = demoNow(store).getTime();
-  const index = new OrderViewIndex(store);
-  const withStatus = (...statuses: string[]): JsonValue[] =>
-    orders
-      .filter((order) => statuses.includes(rowText(order, 'status')))
-      .map((order) => orderToJson(store, order, { index }));
-  const toRate = orders
-    .filter(
-      (order) =>
-        rowText(order, 'status') === 'completed' &&
-        !reviewedByClient.has(rowInt(order, 'id')) &&
-        now <= reviewWindowEnd(store, order).getTime(),
-    )
-    .map((order) => orderToJson(store, order, { index }));
-  // What the client has paid in that is neither released nor given back yet.
-  const escrowHeld = orders
-    .filter((order) => ESCROW_STATUSES_HELD.includes(rowText(order, 'status')))
-    .reduce(
-      (sum, order) =>
-        sum + rowInt(order, 'escrow_amount') - rowInt(order, 'released_amount') - rowInt(order, 'refunded_amount'),
-      0,
-    );
+  const active: Row[] = [];
+  const delivered: Row[] = [];
+  const toPay: Row[] = [];
+  const disputed: Row[] = [];
+  const toRate: Row[] = [];
+  let escrowHeld = 0;
+  for (const order of orders) {
+    const status = order.status;
+    if (status === 'in_progress' || status === 'revision') active.push(order);
+    else if (status === 'delivered') delivered.push(order);
+    else if (status === 'pending_payment') toPay.push(order);
+    else if (status === 'disputed') disputed.push(order);
+    else if (status === 'completed' && !reviewedByClient.has(order.id) && now <= reviewWindowEnd(store, order).getTime()) {
+      toRate.push(order);
+    }
+    // What the client has paid in that is neither released nor given back yet.
+    if (typeof status === 'string' && ESCROW_STATUSES_HELD.includes(status)) {
+      escrowHeld += rowInt(order, 'escrow_amount') - rowInt(order, 'released_amount') - rowInt(order, 'refunded_amount');
+    }
+  }
+  const index = orderViewIndexFor(store, active.length + delivered.length + toPay.length + disputed.length + toRate.length);
+  const view = (order: Row): JsonValue => orderToJson(store, order, { index });
   return {
-    active: withStatus('in_progress', 'revision'),
-    to_review_delivery: withStatus('delivered'),
-    to_pay: withStatus('pending_payment'),
-    disputed: withStatus('disputed'),
-    to_rate: toRate,
-    total_spent: storedValue(client, 'total_spent'),
-    orders_count: storedValue(client, 'orders_count'),
+    active: active.map(view),
+    to_review_delivery: delivered.map(view),
+    to_pay: toPay.map(view),
+    disputed: disputed.map(view),
+    to_rate: toRate.map(view),
+    total_spent: client.total_spent ?? null,
+    orders_count: client.orders_count ?? null,
     escrow_held: escrowHeld,
   };
 }
@@ -111,26 +111,26 @@ export function handleGetInvoice(req: DemoRequest): JsonObject {
     number: `INV-${rowText(order, 'code')}`,
     order: orderToJson(store, order, { detailed: true }),
     issued_at: formatIsoSeconds(paidAt),
-    currency: storedValue(profile, 'currency'),
+    currency: profile.currency ?? null,
     seller: {
-      name: legalName !== '' ? legalName : storedValue(profile, 'name'),
+      name: legalName !== '' ? legalName : profile.name ?? null,
       address: `${rowText(profile, 'street')}, ${rowText(profile, 'city')}`,
-      tax_label: storedValue(profile, 'tax_label'),
-      tax_number: storedValue(profile, 'tax_number'),
-      email: storedValue(profile, 'email'),
-      phone: storedValue(profile, 'phone'),
+      tax_label: profile.tax_label ?? null,
+      tax_number: profile.tax_number ?? null,
+      email: profile.email ?? null,
+      phone: profile.phone ?? null,
     },
     bill_to: {
-      name: storedValue(client, 'name'),
-      email: storedValue(clientUser, 'email'),
+      name: client.name ?? null,
+      email: clientUser.email ?? null,
     },
-    provider: storedValue(freelancer, 'display_name'),
+    provider: freelancer.display_name ?? null,
     lines: invoiceLines(order, rowText(profile, 'tax_label')),
-    subtotal: storedValue(order, 'subtotal'),
-    service_fee: storedValue(order, 'service_fee'),
-    tax: storedValue(order, 'tax'),
-    total: storedValue(order, 'total'),
-    refunded: storedValue(order, 'refunded_amount'),
-    note: storedValue(profile, 'receipt_note'),
+    subtotal: order.subtotal ?? null,
+    service_fee: order.service_fee ?? null,
+    tax: order.tax ?? null,
+    total: order.total ?? null,
+    refunded: order.refunded_amount ?? null,
+    note: profile.receipt_note ?? null,
   };
 }

@@ -5,15 +5,12 @@ import { DemoResponse } from '../core/route_table';
 import {
   deleteRow,
   findFirstRow,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
   requireRowById,
-  rowDate,
   rowInt,
   rowText,
-  storedValue,
   textForm,
 } from '../core/store';
 import { DemoError } from '../core/errors';
@@ -21,24 +18,25 @@ import { bodyBool, bodyInt, bodyText, readBody, requireMinLength, requirePathInt
 import { writeAudit } from '../core/traces';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {  } from './order_model';
+import { isoOf } from './wire_time';
 
 export function couponToJson(coupon: Row): JsonObject {
   return {
-    id: storedValue(coupon, 'id'),
-    code: storedValue(coupon, 'code'),
-    description: storedValue(coupon, 'description'),
-    kind: storedValue(coupon, 'kind'),
-    value: storedValue(coupon, 'value'),
-    min_order: storedValue(coupon, 'min_order'),
-    max_discount: storedValue(coupon, 'max_discount'),
-    valid_from: formatIsoSeconds(rowDate(coupon, 'valid_from')),
-    valid_to: formatIsoSeconds(rowDate(coupon, 'valid_to')),
-    max_uses: storedValue(coupon, 'max_uses'),
-    used: storedValue(coupon, 'used'),
-    per_client_once: storedValue(coupon, 'per_client_once'),
-    first_order_only: storedValue(coupon, 'first_order_only'),
-    category_id: storedValue(coupon, 'category_id'),
-    is_active: storedValue(coupon, 'is_active'),
+    id: coupon.id ?? null,
+    code: coupon.code ?? null,
+    description: coupon.description ?? null,
+    kind: coupon.kind ?? null,
+    value: coupon.value ?? null,
+    min_order: coupon.min_order ?? null,
+    max_discount: coupon.max_discount ?? null,
+    valid_from: isoOf(coupon, 'valid_from'),
+    valid_to: isoOf(coupon, 'valid_to'),
+    max_uses: coupon.max_uses ?? null,
+    used: coupon.used ?? null,
+    per_client_once: coupon.per_client_once ?? null,
+    first_order_only: coupon.first_order_only ?? null,
+    category_id: coupon.category_id ?? null,
+    is_active: coupon.is_active ?? null,
   };
 }
 

@@ -19,8 +19,6 @@ import {
   rowIntOrNull,
   RowLookup,
   rowText,
-  storedIso,
-  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -54,6 +52,7 @@ import {
   releaseEscrow,
   reversePendingEarnings,
 } from './escrow';
+import { isoOf } from './wire_time';
 
 export const DISPUTE_REASONS = ['not_delivered', 'quality', 'late', 'scope', 'unresponsive', 'other'] as const;
 export const DISPUTE_OUTCOMES = ['refund_full', 'release_full', 'partial'] as const;
@@ -64,11 +63,11 @@ const DISPUTABLE_WHILE_OPEN = ['in_progress', 'delivered', 'revision'];
 
 function disputeMessageToJson(message: Row): JsonObject {
   return {
-    id: storedValue(message, 'id'),
-    sender_role: storedValue(message, 'sender_role'),
-    text: storedValue(message, 'text'),
-    attachments: storedValue(message, 'attachments'),
-    created_at: storedIso(message, 'created_at'),
+    id: message.id ?? null,
+    sender_role: message.sender_role ?? null,
+    text: message.text ?? null,
+    attachments: message.attachments ?? null,
+    created_at: isoOf(message, 'created_at'),
   };
 }
 
@@ -92,24 +91,24 @@ export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeVi
   const client = index ? index.client(clientId) : requireClientById(store, clientId);
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
   const view: JsonObject = {
-    id: storedValue(dispute, 'id'),
-    order_id: storedValue(dispute, 'order_id'),
-    order_code: storedValue(order, 'code'),
-    title: storedValue(order, 'title'),
-    status: storedValue(dispute, 'status'),
-    opened_by_role: storedValue(dispute, 'opened_by_role'),
-    reason: storedValue(dispute, 'reason'),
-    details: storedValue(dispute, 'details'),
-    outcome: storedValue(dispute, 'outcome'),
-    refund_amount: storedValue(dispute, 'refund_amount'),
-    moderator_id: storedValue(dispute, 'moderator_id'),
-    decision_note: storedValue(dispute, 'decision_note'),
-    subtotal: storedValue(order, 'subtotal'),
-    total: storedValue(order, 'total'),
-    client_name: storedValue(client, 'name'),
-    freelancer_name: storedValue(freelancer, 'display_name'),
-    created_at: storedIso(dispute, 'created_at'),
-    resolved_at: storedIso(dispute, 'resolved_at'),
+    id: dispute.id ?? null,
+    order_id: dispute.order_id ?? null,
+    order_code: order.code ?? null,
+    title: order.title ?? null,
+    status: dispute.status ?? null,
+    opened_by_role: dispute.opened_by_role ?? null,
+    reason: dispute.reason ?? null,
+    details: dispute.details ?? null,
+    outcome: dispute.outcome ?? null,
+    refund_amount: dispute.refund_amount ?? null,
+    moderator_id: dispute.moderator_id ?? null,
+    decision_note: dispute.decision_note ?? null,
+    subtotal: order.subtotal ?? null,
+    total: order.total ?? null,
+    client_name: client.name ?? null,
+    freelancer_name: freelancer.display_name ?? null,
+    created_at: isoOf(dispute, 'created_at'),
+    resolved_at: isoOf(dispute, 'resolved_at'),
   };
   if (options.detailed) {
     view.messages = disputeMessages(store, rowInt(dispute, 'id')).map(disputeMessageToJson);
@@ -119,7 +118,7 @@ export function disputeToJson(store: DemoStore, dispute: Row, options: DisputeVi
 }
 
 function isResolved(dispute: Row): boolean {
-  return rowText(dispute, 'status') === 'resolved';
+  return dispute.status === 'resolved';
 }
 
 /** The dispute when the caller is staff or a party of its order; otherwise as if it did not exist. */
@@ -266,7 +265,7 @@ export function resolveDispute(
     addStrike(store, freelancer, `Dispute lost on ${code}`);
     dispute.refund_amount = r;
     for (const milestone of orderMilestones(store, rowInt(order, 'id'))) {
-      if (rowText(milestone, 'status') !== 'approved') milestone.status = 'rejected';
+      if (milestone.status !== 'approved') milestone.status = 'rejected';
     }
     addOrderEvent(store, order, 'refunded', 'moderator', note, { refund: r });
   } else if (outcome === 'release_full') {

@@ -25,7 +25,7 @@ import type { ActorRole } from './order_model';
 /** A wallet entry that is an earning of the order still waiting for clearance. */
 export function isPendingEarningOf(entry: Row, orderId: number): boolean {
   return (
-    rowInt(entry, 'order_id') === orderId && rowText(entry, 'kind') === 'earning' && rowText(entry, 'status') === 'pending'
+    rowInt(entry, 'order_id') === orderId && entry.kind === 'earning' && entry.status === 'pending'
   );
 }
 

@@ -1,4 +1,5 @@
 import { insertRow } from '../core/store';
+import { orderToJson } from './order_model';
 import type { JsonObject, Row } from '../core/types';
 import { obj, startMarket, stopMarket, type MarketHarness } from '../market/market_fixture';
 
@@ -89,4 +90,15 @@ test('only freelancers have a dashboard; a suspended one still does', () => {
   expect(m.call('GET', '/freelancer/dashboard', 'ana').status).toBe(403);
   m.store.tables.get('freelancers')?.forEach((f) => (f.is_active = false));
   expect(m.call('GET', '/freelancer/dashboard', 'citra').status).toBe(200);
+});
+
+test('a long list of orders answers the same views as one order read alone', () => {
+  const rows = Array.from({ length: 12 }, (_, i) => order({ status: i % 3 === 0 ? 'disputed' : 'delivered' }));
+  const d = dashboard();
+  const listed = [...(d.active_orders as JsonObject[]), ...(d.disputed as JsonObject[])];
+  expect(listed).toHaveLength(rows.length);
+  for (const view of listed) {
+    const alone = orderToJson(m.store, rows.find((r) => r.id === view.id) as Row);
+    expect(view).toEqual(alone);
+  }
 });

@@ -1,11 +1,12 @@
 // The freelancer's home tab in one answer: profile, level, work to do, offers, messages, figures.
 import type { DemoRequest } from '../core/route_table';
-import { demoNow, formatIsoSeconds, getTable, newestFirst, rowDate, rowInt, rowIntOrNull, rowText } from '../core/store';
+import { demoNow, getTable, newestFirst, rowInt } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { requireFreelancer } from '../core/guards';
 import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from './levels';
-import { orderToJson } from './order_model';
+import { orderToJson, orderViewIndexFor } from './order_model';
+import { isoOf } from './wire_time';
 
 const dayMs = 24 * 3600 * 1000;
 
@@ -19,6 +20,15 @@ function todoItem(order: Row, kind: string, dueAt: JsonValue): JsonObject {
   };
 }
 
+/** A date-time column as milliseconds; null when it is empty. */
+function timeOf(row: Row, key: string): number | null {
+  const value = row[key];
+  return value instanceof Date ? value.getTime() : null;
+}
+
+const ACTIVE = new Set(['in_progress', 'revision', 'delivered']);
+
+// One pass per table, reading the columns directly: the answer is built on every visit of the tab.
 export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   const freelancer = requireFreelancer(req);
   const store = req.store;
@@ -26,85 +36,78 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   const since = now - 30 * dayMs;
   const freelancerId = rowInt(freelancer, 'id');
   const orders = getTable(store, 'orders')
-    .filter((o) => rowIntOrNull(o, 'freelancer_id') === freelancerId)
+    .filter((o) => o.freelancer_id === freelancerId)
     .sort(newestFirst);
-  const views = new Map<Row, JsonObject>();
-  const view = (order: Row): JsonObject => {
-    let v = views.get(order);
-    if (!v) {
-      v = orderToJson(store, order);
-      views.set(order, v);
-    }
-    return v;
-  };
-  const time = (order: Row, key: string): number | null => rowDate(order, key)?.getTime() ?? null;
 
   const todo: JsonObject[] = [];
+  const active: Row[] = [];
+  const fresh: Row[] = [];
+  const disputed: Row[] = [];
+  let paidSince = 0;
+  let completedSince = 0;
   for (const order of orders) {
-    const status = rowText(order, 'status');
-    const due = time(order, 'due_at');
-    const dueText = formatIsoSeconds(rowDate(order, 'due_at')) ?? null;
+    const status = order.status;
+    const due = timeOf(order, 'due_at');
     if (status === 'revision') {
-      todo.push(todoItem(order, 'revision', dueText));
+      todo.push(todoItem(order, 'revision', isoOf(order, 'due_at')));
     } else if (status === 'in_progress' && due !== null && due <= now + dayMs) {
-      todo.push(todoItem(order, due < now ? 'late' : 'due_soon', dueText));
+      todo.push(todoItem(order, due < now ? 'late' : 'due_soon', isoOf(order, 'due_at')));
     }
-    if (
-      rowText(order, 'cancel_requested_by') === 'client' &&
-      (status === 'in_progress' || status === 'delivered' || status === 'revision')
-    ) {
+    if (order.cancel_requested_by === 'client' && typeof status === 'string' && ACTIVE.has(status)) {
       todo.push(todoItem(order, 'cancel_request', null));
+    }
+    if (typeof status === 'string' && ACTIVE.has(status)) active.push(order);
+    if (status === 'disputed') disputed.push(order);
+    const paid = timeOf(order, 'paid_at');
+    if (status === 'in_progress' && paid !== null && paid >= now - dayMs) fresh.push(order);
+    if (paid !== null && paid >= since) {
+      paidSince += 1;
+      const completed = timeOf(order, 'completed_at');
+      if (completed !== null && completed >= since) completedSince += 1;
     }
   }
 
-  const myConversations = new Set<number>();
+  const myConversations = new Set<JsonValue | undefined>();
   for (const c of getTable(store, 'conversations')) {
-    if (rowIntOrNull(c, 'freelancer_id') === freelancerId) myConversations.add(rowInt(c, 'id'));
+    if (c.freelancer_id === freelancerId) myConversations.add(c.id);
   }
   const hasUnread = getTable(store, 'messages').some(
-    (m) =>
-      rowText(m, 'sender_role') === 'client' &&
-      m.read_at == null &&
-      myConversations.has(rowIntOrNull(m, 'conversation_id') ?? Number.NaN),
+    (m) => m.sender_role === 'client' && m.read_at == null && myConversations.has(m.conversation_id),
   );
 
   let earned = 0;
   for (const entry of getTable(store, 'wallet_txns')) {
-    if (rowIntOrNull(entry, 'freelancer_id') !== freelancerId) continue;
-    if (rowText(entry, 'kind') !== 'earning' || rowText(entry, 'status') === 'reversed') continue;
-    const at = rowDate(entry, 'created_at')?.getTime();
-    if (at !== undefined && at >= since) earned += rowInt(entry, 'amount');
+    if (entry.freelancer_id !== freelancerId || entry.kind !== 'earning' || entry.status === 'reversed') continue;
+    const at = timeOf(entry, 'created_at');
+    if (at !== null && at >= since) earned += rowInt(entry, 'amount');
   }
 
-  const openOffers = getTable(store, 'offers').filter(
-    (o) => rowIntOrNull(o, 'freelancer_id') === freelancerId && rowText(o, 'status') === 'sent',
-  ).length;
+  let openOffers = 0;
+  for (const offer of getTable(store, 'offers')) {
+    if (offer.freelancer_id === freelancerId && offer.status === 'sent') openOffers += 1;
+  }
 
-  const withStatus = (...statuses: string[]): JsonObject[] =>
-    orders.filter((o) => statuses.includes(rowText(o, 'status'))).map(view);
-  const paidSince = orders.filter((o) => {
-    const paid = time(o, 'paid_at');
-    return paid !== null && paid >= since;
-  });
-  const completedSince = paidSince.filter((o) => {
-    const completed = time(o, 'completed_at');
-    return completed !== null && completed >= since;
-  });
+  const views = new Map<Row, JsonObject>();
+  // An order can be in two lists (active and new): its view is built once.
+  const index = orderViewIndexFor(store, active.length + fresh.length + disputed.length);
+  const view = (order: Row): JsonObject => {
+    let v = views.get(order);
+    if (!v) {
+      v = orderToJson(store, order, { index });
+      views.set(order, v);
+    }
+    return v;
+  };
 
   return {
     profile: freelancerProfileToJson(store, freelancer),
     level_progress: computeLevelProgress(store, freelancer),
-    active_orders: withStatus('in_progress', 'revision', 'delivered'),
-    new_orders: orders
-      .filter((o) => {
-        const paid = time(o, 'paid_at');
-        return rowText(o, 'status') === 'in_progress' && paid !== null && paid >= now - dayMs;
-      })
-      .map(view),
+    active_orders: active.map(view),
+    new_orders: fresh.map(view),
     todo,
     open_offers: openOffers,
     has_unread: hasUnread,
-    disputed: withStatus('disputed'),
-    last_30_days: { orders: paidSince.length, completed: completedSince.length, earned },
+    disputed: disputed.map(view),
+    last_30_days: { orders: paidSince, completed: completedSince, earned },
   };
 }

@@ -45,7 +45,7 @@ export function runJobs(store: DemoStore): JobCounters {
 
   // 1. Orders left unpaid too long.
   const unpaidLimitMs = Math.trunc(getIntSetting(store, 'unpaid_cancel_hours')) * hourMs;
-  const unpaid = getTable(store, 'orders').filter((o) => rowText(o, 'status') === 'pending_payment');
+  const unpaid = getTable(store, 'orders').filter((o) => o.status === 'pending_payment');
   for (const order of unpaid) {
     const created = rowDate(order, 'created_at');
     if (created === null || nowMs - created.getTime() <= unpaidLimitMs) continue;
@@ -66,14 +66,14 @@ export function runJobs(store: DemoStore): JobCounters {
   for (const order of open) {
     const milestones = milestonesOf(store, rowInt(order, 'id'));
     if (milestones.length === 0) {
-      if (rowText(order, 'status') === 'delivered' && elapsed(order, 'delivered_at')) {
+      if (order.status === 'delivered' && elapsed(order, 'delivered_at')) {
         completeOrder(store, order, { auto: true });
         counters.auto_completed += 1;
       }
     } else {
       for (const milestone of milestones) {
-        if (rowText(order, 'status') !== 'in_progress') break;
-        if (rowText(milestone, 'status') === 'submitted' && elapsed(milestone, 'submitted_at')) {
+        if (order.status !== 'in_progress') break;
+        if (milestone.status === 'submitted' && elapsed(milestone, 'submitted_at')) {
           approveMilestone(store, order, rowInt(milestone, 'id'), { auto: true });
           counters.milestones_auto_approved += 1;
         }
@@ -93,7 +93,7 @@ export function runJobs(store: DemoStore): JobCounters {
   counters.reviews_revealed = revealDueReviews(store);
 
   // 5. Custom offers past their expiry.
-  for (const offer of getTable(store, 'offers').filter((o) => rowText(o, 'status') === 'sent')) {
+  for (const offer of getTable(store, 'offers').filter((o) => o.status === 'sent')) {
     const expires = rowDate(offer, 'expires_at');
     if (expires !== null && expires.getTime() < nowMs) {
       offer.status = 'expired';

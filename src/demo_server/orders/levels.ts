@@ -21,16 +21,22 @@ export function levelRank(level: string): number {
   return pos < 0 ? 0 : pos;
 }
 
+// The freelancer's counters are read on every dashboard and card: a number is read directly.
+function intAt(row: Row, key: string): number {
+  const value = row[key];
+  return typeof value === 'number' ? Math.trunc(value) : rowInt(row, key);
+}
+
 export function onTimeRate(freelancer: Row): number {
-  const onTime = rowInt(freelancer, 'on_time_count');
-  const n = onTime + rowInt(freelancer, 'late_count');
+  const onTime = intAt(freelancer, 'on_time_count');
+  const n = onTime + intAt(freelancer, 'late_count');
   if (n < 1) return 100.0;
   return roundTo1((onTime * 100) / n);
 }
 
 export function cancelRate(freelancer: Row): number {
-  const cancelled = rowInt(freelancer, 'cancel_count');
-  const n = rowInt(freelancer, 'completed_orders') + cancelled;
+  const cancelled = intAt(freelancer, 'cancel_count');
+  const n = intAt(freelancer, 'completed_orders') + cancelled;
   if (n < 1) return 0.0;
   return roundTo1((cancelled * 100) / n);
 }
@@ -47,13 +53,13 @@ export interface FreelancerStats {
 
 export function computeFreelancerStats(freelancer: Row): FreelancerStats {
   return {
-    completed_orders: rowInt(freelancer, 'completed_orders'),
+    completed_orders: intAt(freelancer, 'completed_orders'),
     rating: averageRating(freelancer),
-    rating_count: rowInt(freelancer, 'rating_count'),
+    rating_count: intAt(freelancer, 'rating_count'),
     on_time_rate: onTimeRate(freelancer),
     cancel_rate: cancelRate(freelancer),
-    earnings_total: rowInt(freelancer, 'earnings_total'),
-    disputes_lost: rowInt(freelancer, 'disputes_lost'),
+    earnings_total: intAt(freelancer, 'earnings_total'),
+    disputes_lost: intAt(freelancer, 'disputes_lost'),
   };
 }
 
@@ -104,8 +110,10 @@ export interface LevelChecks {
 }
 
 export function levelChecks(store: DemoStore, freelancer: Row, level: string): LevelChecks {
-  const s = computeFreelancerStats(freelancer);
-  const r = levelRequirements(store, level);
+  return checksOf(computeFreelancerStats(freelancer), levelRequirements(store, level));
+}
+
+function checksOf(s: FreelancerStats, r: LevelRequirements): LevelChecks {
   return {
     orders: s.completed_orders >= r.orders,
     rating: s.rating >= r.rating,
@@ -160,16 +168,18 @@ function nextLevelOf(level: string): LevelCode | null {
 export function computeLevelProgress(store: DemoStore, freelancer: Row): JsonObject {
   const level = rowText(freelancer, 'level');
   const next = nextLevelOf(level);
+  const stats = computeFreelancerStats(freelancer);
   const progress: JsonObject = {
     level,
     commission_pct: getCommissionPct(store, level),
     gig_limit: getGigLimit(store, level),
-    stats: computeFreelancerStats(freelancer) as unknown as JsonValue,
+    stats: stats as unknown as JsonValue,
     next_level: next,
   };
   if (next !== null) {
-    progress.next_requirements = levelRequirements(store, next) as unknown as JsonValue;
-    progress.next_checks = levelChecks(store, freelancer, next) as unknown as JsonValue;
+    const requirements = levelRequirements(store, next);
+    progress.next_requirements = requirements as unknown as JsonValue;
+    progress.next_checks = checksOf(stats, requirements) as unknown as JsonValue;
     progress.next_commission_pct = getCommissionPct(store, next);
   }
   return progress;

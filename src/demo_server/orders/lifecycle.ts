@@ -102,7 +102,7 @@ export function requestCancellation(store: DemoStore, order: Row, role: 'client'
 
 export function answerCancellation(store: DemoStore, order: Row, accept: boolean): Row {
   const status = rowText(order, 'status');
-  if (rowText(order, 'cancel_requested_by') !== 'client' || !(OPEN as readonly string[]).includes(status)) {
+  if (order.cancel_requested_by !== 'client' || !(OPEN as readonly string[]).includes(status)) {
     throw new DemoError(409, 'There is no cancellation request to answer');
   }
   if (accept) {
@@ -194,7 +194,7 @@ export function handleRevision(req: DemoRequest): JsonValue {
 
 export function handleCancel(req: DemoRequest): JsonValue {
   const { user, order } = orderOfCaller(req, ['client', 'freelancer']);
-  const role = rowText(user, 'role') === 'client' ? 'client' : 'freelancer';
+  const role = user.role === 'client' ? 'client' : 'freelancer';
   return answer(req, requestCancellation(req.store, order, role, bodyText(readBody(req), 'reason')));
 }
 

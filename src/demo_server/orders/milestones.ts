@@ -28,7 +28,7 @@ function isOpenForWork(milestone: Row): boolean {
 }
 
 function requireSubmitted(milestone: Row): void {
-  if (rowText(milestone, 'status') !== 'submitted') throw new DemoError(409, 'This milestone has not been submitted');
+  if (milestone.status !== 'submitted') throw new DemoError(409, 'This milestone has not been submitted');
 }
 
 export function submitMilestone(store: DemoStore, order: Row, milestoneId: number, note: string): Row {
@@ -71,7 +71,7 @@ export function approveMilestone(store: DemoStore, order: Row, milestoneId: numb
   addOrderEvent(store, order, 'milestone_approved', auto ? 'system' : 'client', rowText(milestone, 'title'), {
     milestone_id: rowInt(milestone, 'id'),
   });
-  if (orderMilestones(store, rowInt(order, 'id')).every((row) => rowText(row, 'status') === 'approved')) {
+  if (orderMilestones(store, rowInt(order, 'id')).every((row) => row.status === 'approved')) {
     if (auto) finishOrder(store, order, 'system', '', 'auto_completed', 'auto_completed');
     else finishOrder(store, order, 'client', '', 'completed', 'approved');
   }

@@ -67,8 +67,8 @@ function liveEarnings(entries: readonly Row[], freelancerId: number): number {
     entries.filter(
       (entry) =>
         rowInt(entry, 'freelancer_id') === freelancerId &&
-        rowText(entry, 'kind') === 'earning' &&
-        rowText(entry, 'status') !== 'reversed',
+        entry.kind === 'earning' &&
+        entry.status !== 'reversed',
     ),
     (entry) => rowInt(entry, 'amount'),
   );
@@ -168,14 +168,14 @@ export function findMoneyViolations(store: DemoStore, baseline?: MoneyBaseline):
   const orders = getTable(store, 'orders');
   const entries = getTable(store, 'wallet_txns');
   const earnings = entries.filter(
-    (entry) => rowText(entry, 'kind') === 'earning' && rowText(entry, 'status') !== 'reversed',
+    (entry) => entry.kind === 'earning' && entry.status !== 'reversed',
   );
   for (const order of orders) checkOrder(order, earnings, problems);
   for (const freelancer of getTable(store, 'freelancers')) {
     const id = rowInt(freelancer, 'id');
     const own = entries.filter((entry) => rowInt(entry, 'freelancer_id') === id);
-    const pending = sumBy(own.filter((entry) => rowText(entry, 'status') === 'pending'), (entry) => rowInt(entry, 'amount'));
-    const available = sumBy(own.filter((entry) => rowText(entry, 'status') === 'available'), (entry) =>
+    const pending = sumBy(own.filter((entry) => entry.status === 'pending'), (entry) => rowInt(entry, 'amount'));
+    const available = sumBy(own.filter((entry) => entry.status === 'available'), (entry) =>
       rowInt(entry, 'amount'),
     );
     if (rowInt(freelancer, 'balance_pending') !== pending) {

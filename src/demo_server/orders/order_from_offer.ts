@@ -1,7 +1,7 @@
 // The order side of accepting a custom offer: a "custom" order priced by the offer, with the
 // offer's milestones copied. It is paid afterwards like any order.
 import type { DemoStore } from '../core/store';
-import { insertRow, rowInt, rowIntOrNull, rowText, storedValue } from '../core/store';
+import { insertRow, rowInt, rowIntOrNull, rowText } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { addOrderEvent, assignOrderCode, computeFees, insertOrder, listOrEmpty } from './order_model';
 
@@ -40,7 +40,7 @@ export function createOrderFromOffer(store: DemoStore, offer: Row, client: Row):
       order_id: orderId,
       sort: position,
       title: rowText(item, 'title'),
-      amount: storedValue(item, 'amount'),
+      amount: item.amount ?? null,
       days: typeof days === 'number' ? Math.trunc(days) : 0,
       due_at: null,
       status: 'pending',

@@ -49,7 +49,7 @@ export function handleListOrders(req: DemoRequest): JsonValue {
 function latestDisputeId(store: DemoStore, orderId: number): number | null {
   const disputes = getTable(store, 'disputes');
   for (let i = disputes.length - 1; i >= 0; i -= 1) {
-    if (rowInt(disputes[i], 'order_id') === orderId) return rowInt(disputes[i], 'id');
+    if (disputes[i].order_id === orderId) return rowInt(disputes[i], 'id');
   }
   return null;
 }
@@ -66,8 +66,7 @@ export function handleGetOrder(req: DemoRequest): JsonValue {
   view.reviews = getTable(store, 'reviews')
     .filter(
       (review) =>
-        rowInt(review, 'order_id') === orderId &&
-        (staff || review.revealed === true || rowInt(review, 'author_user_id') === userId),
+        review.order_id === orderId && (staff || review.revealed === true || review.author_user_id === userId),
     )
     .map((review) => reviewToJson(store, review));
   return view;

@@ -15,13 +15,12 @@ import {
   RowLookup,
   rowText,
   selectRows,
-  storedIso,
-  storedValue,
 } from '../core/store';
 import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../core/settings';
 import { DemoError } from '../core/errors';
 import { isStaffRole, partyOf } from '../core/guards';
 import type { JsonObject, JsonValue, Row } from '../core/types';
+import { isoOf } from './wire_time';
 
 export const ORDER_STATUSES = [
   'pending_payment',
@@ -171,17 +170,17 @@ function structuredCopy(value: JsonValue): JsonValue {
 }
 
 export function listOrderEvents(store: DemoStore, orderId: number): Row[] {
-  return selectRows(store, 'order_events', (row) => rowInt(row, 'order_id') === orderId);
+  return selectRows(store, 'order_events', (row) => row.order_id === orderId);
 }
 
 /** The order's milestones in their sort order. */
 export function orderMilestones(store: DemoStore, orderId: number): Row[] {
-  const rows = selectRows(store, 'milestones', (row) => rowInt(row, 'order_id') === orderId);
+  const rows = selectRows(store, 'milestones', (row) => row.order_id === orderId);
   return rows.sort((a, b) => rowInt(a, 'sort') - rowInt(b, 'sort'));
 }
 
 export function hasMilestones(store: DemoStore, orderId: number): boolean {
-  return findFirstRow(store, 'milestones', (row) => rowInt(row, 'order_id') === orderId) !== null;
+  return findFirstRow(store, 'milestones', (row) => row.order_id === orderId) !== null;
 }
 
 /** The value under a key when it is a list, else a new empty list. */
@@ -192,27 +191,27 @@ export function listOrEmpty(row: Row, key: string): JsonValue[] {
 
 export function milestoneToJson(milestone: Row): JsonObject {
   return {
-    id: storedValue(milestone, 'id'),
-    sort: storedValue(milestone, 'sort'),
-    title: storedValue(milestone, 'title'),
-    amount: storedValue(milestone, 'amount'),
-    days: storedValue(milestone, 'days'),
-    due_at: storedIso(milestone, 'due_at'),
-    status: storedValue(milestone, 'status'),
-    submitted_at: storedIso(milestone, 'submitted_at'),
-    approved_at: storedIso(milestone, 'approved_at'),
-    note: storedValue(milestone, 'note'),
+    id: milestone.id ?? null,
+    sort: milestone.sort ?? null,
+    title: milestone.title ?? null,
+    amount: milestone.amount ?? null,
+    days: milestone.days ?? null,
+    due_at: isoOf(milestone, 'due_at'),
+    status: milestone.status ?? null,
+    submitted_at: isoOf(milestone, 'submitted_at'),
+    approved_at: isoOf(milestone, 'approved_at'),
+    note: milestone.note ?? null,
   };
 }
 
 export function orderEventToJson(event: Row): JsonObject {
   return {
-    id: storedValue(event, 'id'),
-    kind: storedValue(event, 'kind'),
-    actor_role: storedValue(event, 'actor_role'),
-    text: storedValue(event, 'text'),
-    meta: storedValue(event, 'meta'),
-    created_at: storedIso(event, 'created_at'),
+    id: event.id ?? null,
+    kind: event.kind ?? null,
+    actor_role: event.actor_role ?? null,
+    text: event.text ?? null,
+    meta: event.meta ?? null,
+    created_at: isoOf(event, 'created_at'),
   };
 }
 
@@ -270,11 +269,20 @@ export class OrderViewIndex {
   }
 }
 
+/**
+ * The shared lookups for an answer of that many order views: indexing the tables pays off only
+ * beyond a few orders, below that the plain lookups cost less.
+ */
+export function orderViewIndexFor(store: DemoStore, views: number): OrderViewIndex | undefined {
+  return views > 8 ? new OrderViewIndex(store) : undefined;
+}
+
 export interface OrderViewOptions {
   detailed?: boolean;
   /** Shared lookups when a list builds many views. */
   index?: OrderViewIndex;
 }
+
 
 /** The wire form of an order: plain in lists, detailed wherever one order is answered. */
 export function orderToJson(store: DemoStore, order: Row, options: OrderViewOptions = {}): JsonObject {
@@ -286,62 +294,62 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
   const orderId = rowInt(order, 'id');
   const milestones = options.detailed ? orderMilestones(store, orderId) : [];
   const withMilestones = index ? index.hasMilestones(orderId) : hasMilestones(store, orderId);
-  const gigId = storedValue(order, 'gig_id');
+  const gigId = order.gig_id ?? null;
   const view: JsonObject = {
-    id: storedValue(order, 'id'),
-    code: storedValue(order, 'code'),
-    gig_id: storedValue(order, 'gig_id'),
-    offer_id: storedValue(order, 'offer_id'),
-    request_id: storedValue(order, 'request_id'),
-    title: storedValue(order, 'title'),
-    tier: storedValue(order, 'tier'),
-    status: storedValue(order, 'status'),
+    id: order.id ?? null,
+    code: order.code ?? null,
+    gig_id: order.gig_id ?? null,
+    offer_id: order.offer_id ?? null,
+    request_id: order.request_id ?? null,
+    title: order.title ?? null,
+    tier: order.tier ?? null,
+    status: order.status ?? null,
     client: {
-      id: storedValue(client, 'id'),
-      name: storedValue(client, 'name'),
-      user_id: storedValue(client, 'user_id'),
+      id: client.id ?? null,
+      name: client.name ?? null,
+      user_id: client.user_id ?? null,
     },
     freelancer: {
-      id: storedValue(freelancer, 'id'),
-      display_name: storedValue(freelancer, 'display_name'),
-      user_id: storedValue(freelancer, 'user_id'),
-      level: storedValue(freelancer, 'level'),
-      verified: storedValue(freelancer, 'verified'),
+      id: freelancer.id ?? null,
+      display_name: freelancer.display_name ?? null,
+      user_id: freelancer.user_id ?? null,
+      level: freelancer.level ?? null,
+      verified: freelancer.verified ?? null,
     },
     category: index ? index.categoryOfGig(gigId) : categoryOfGigIn(new RowLookup(store, false), gigId),
-    price: storedValue(order, 'price'),
-    extras_total: storedValue(order, 'extras_total'),
-    discount: storedValue(order, 'discount'),
-    subtotal: storedValue(order, 'subtotal'),
-    service_fee: storedValue(order, 'service_fee'),
-    tax: storedValue(order, 'tax'),
-    total: storedValue(order, 'total'),
-    commission_pct: storedValue(order, 'commission_pct'),
-    commission: storedValue(order, 'commission'),
-    freelancer_net: storedValue(order, 'freelancer_net'),
-    released_amount: storedValue(order, 'released_amount'),
-    refunded_amount: storedValue(order, 'refunded_amount'),
-    escrow_status: storedValue(order, 'escrow_status'),
-    escrow_amount: storedValue(order, 'escrow_amount'),
-    delivery_days: storedValue(order, 'delivery_days'),
-    revisions_allowed: storedValue(order, 'revisions_allowed'),
-    revisions_used: storedValue(order, 'revisions_used'),
+    price: order.price ?? null,
+    extras_total: order.extras_total ?? null,
+    discount: order.discount ?? null,
+    subtotal: order.subtotal ?? null,
+    service_fee: order.service_fee ?? null,
+    tax: order.tax ?? null,
+    total: order.total ?? null,
+    commission_pct: order.commission_pct ?? null,
+    commission: order.commission ?? null,
+    freelancer_net: order.freelancer_net ?? null,
+    released_amount: order.released_amount ?? null,
+    refunded_amount: order.refunded_amount ?? null,
+    escrow_status: order.escrow_status ?? null,
+    escrow_amount: order.escrow_amount ?? null,
+    delivery_days: order.delivery_days ?? null,
+    revisions_allowed: order.revisions_allowed ?? null,
+    revisions_used: order.revisions_used ?? null,
     has_milestones: withMilestones,
-    paid_at: storedIso(order, 'paid_at'),
-    due_at: storedIso(order, 'due_at'),
-    delivered_at: storedIso(order, 'delivered_at'),
-    completed_at: storedIso(order, 'completed_at'),
-    cancelled_at: storedIso(order, 'cancelled_at'),
-    cancel_reason: storedValue(order, 'cancel_reason'),
-    cancel_requested_by: storedValue(order, 'cancel_requested_by'),
-    extension_days: storedValue(order, 'extension_days'),
-    extension_reason: storedValue(order, 'extension_reason'),
-    resolution: storedValue(order, 'resolution'),
-    created_at: storedIso(order, 'created_at'),
+    paid_at: isoOf(order, 'paid_at'),
+    due_at: isoOf(order, 'due_at'),
+    delivered_at: isoOf(order, 'delivered_at'),
+    completed_at: isoOf(order, 'completed_at'),
+    cancelled_at: isoOf(order, 'cancelled_at'),
+    cancel_reason: order.cancel_reason ?? null,
+    cancel_requested_by: order.cancel_requested_by ?? null,
+    extension_days: order.extension_days ?? null,
+    extension_reason: order.extension_reason ?? null,
+    resolution: order.resolution ?? null,
+    created_at: isoOf(order, 'created_at'),
   };
   if (options.detailed) {
-    view.requirements = storedValue(order, 'requirements');
-    view.extras = storedValue(order, 'extras');
+    view.requirements = order.requirements ?? null;
+    view.extras = order.extras ?? null;
     view.milestones = milestones.map(milestoneToJson);
     view.events = listOrderEvents(store, orderId).map(orderEventToJson);
     view.estimated_commission = estimatedCommission(order);

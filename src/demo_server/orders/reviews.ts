@@ -7,7 +7,6 @@ import type { DemoStore } from '../core/store';
 import {
   demoNow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
@@ -19,7 +18,6 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import {
   bodyInt,
@@ -38,6 +36,7 @@ import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
 import { addDays, orderForUser, OrderViewIndex } from './order_model';
+import { isoOf } from './wire_time';
 
 export const REVIEW_STATES = ['visible', 'flagged', 'hidden'] as const;
 export type ReviewState = (typeof REVIEW_STATES)[number];
@@ -50,7 +49,18 @@ function isReviewState(text: string): text is ReviewState {
 }
 
 function byClient(review: Row): boolean {
-  return rowText(review, 'author_role') === 'client';
+  return review.author_role === 'client';
+}
+
+// Direct reads for the columns every listed review needs; other kinds of value take the general reader.
+function idAt(row: Row, key: string): number | null {
+  const value = row[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
+}
+
+function textAt(row: Row, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : rowText(row, key);
 }
 
 /**
@@ -58,31 +68,31 @@ function byClient(review: Row): boolean {
  * `OrderViewIndex` when building many reviews in one answer.
  */
 export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewIndex): JsonObject {
-  const orderId = rowIntOrNull(review, 'order_id');
+  const orderId = idAt(review, 'order_id');
   const order = index ? index.order(orderId) : requireOrderById(store, orderId);
-  const clientId = rowIntOrNull(order, 'client_id');
-  const freelancerId = rowIntOrNull(order, 'freelancer_id');
-  const clientName = rowText(index ? index.client(clientId) : requireClientById(store, clientId), 'name');
+  const clientId = idAt(order, 'client_id');
+  const freelancerId = idAt(order, 'freelancer_id');
+  const clientName = textAt(index ? index.client(clientId) : requireClientById(store, clientId), 'name');
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
-  const freelancerName = rowText(freelancer, 'display_name');
+  const freelancerName = textAt(freelancer, 'display_name');
   const fromClient = byClient(review);
   return {
-    id: storedValue(review, 'id'),
-    order_id: storedValue(review, 'order_id'),
-    order_code: storedValue(order, 'code'),
-    gig_id: storedValue(order, 'gig_id'),
-    author_role: storedValue(review, 'author_role'),
+    id: review.id ?? null,
+    order_id: review.order_id ?? null,
+    order_code: order.code ?? null,
+    gig_id: order.gig_id ?? null,
+    author_role: review.author_role ?? null,
     author_name: fromClient ? clientName : freelancerName,
     target_name: fromClient ? freelancerName : clientName,
-    rating: storedValue(review, 'rating'),
-    communication: storedValue(review, 'communication'),
-    quality: storedValue(review, 'quality'),
-    value: storedValue(review, 'value'),
-    text: storedValue(review, 'text'),
-    state: storedValue(review, 'state'),
-    revealed: storedValue(review, 'revealed'),
-    reply: storedValue(review, 'reply'),
-    created_at: formatIsoSeconds(rowDate(review, 'created_at')) ?? null,
+    rating: review.rating ?? null,
+    communication: review.communication ?? null,
+    quality: review.quality ?? null,
+    value: review.value ?? null,
+    text: review.text ?? null,
+    state: review.state ?? null,
+    revealed: review.revealed ?? null,
+    reply: review.reply ?? null,
+    created_at: isoOf(review, 'created_at'),
   };
 }
 
@@ -127,7 +137,7 @@ export function applyReviewRating(store: DemoStore, review: Row, delta: 1 | -1):
 export function revealReview(store: DemoStore, review: Row): void {
   if (review.revealed === true) return;
   // The rating moves first: a lookup that fails leaves the review as it was.
-  const counts = rowText(review, 'state') === 'visible' && review.counted !== true;
+  const counts = review.state === 'visible' && review.counted !== true;
   if (counts) applyReviewRating(store, review, 1);
   review.revealed = true;
   review.reveal_at = demoNow(store);
@@ -175,7 +185,7 @@ export function createReview(store: DemoStore, order: Row, author: Row, body: Js
   let value = bodyInt(body, 'value');
   const text = bodyText(body, 'text');
   const orderId = rowInt(order, 'id');
-  if (rowText(order, 'status') !== 'completed') throw new DemoError(409, 'Only completed orders can be reviewed');
+  if (order.status !== 'completed') throw new DemoError(409, 'Only completed orders can be reviewed');
   if (demoNow(store).getTime() > reviewWindowEnd(store, order).getTime()) {
     throw new DemoError(409, 'The review window for this order has closed');
   }
@@ -246,13 +256,13 @@ export function handleListMyReviews(req: DemoRequest): JsonValue {
   const userId = rowInt(user, 'id');
   const index = new OrderViewIndex(store);
   return getTable(store, 'reviews')
-    .filter((r) => rowIntOrNull(r, 'author_user_id') === userId || rowIntOrNull(r, 'target_user_id') === userId)
+    .filter((r) => idAt(r, 'author_user_id') === userId || idAt(r, 'target_user_id') === userId)
     .sort(newestFirst)
     .slice(0, MY_REVIEWS_CAP)
-    .filter((r) => rowIntOrNull(r, 'author_user_id') === userId || r.revealed === true)
+    .filter((r) => idAt(r, 'author_user_id') === userId || r.revealed === true)
     .map((r) => {
       const view = reviewToJson(store, r, index);
-      view.direction = rowIntOrNull(r, 'author_user_id') === userId ? 'given' : 'received';
+      view.direction = idAt(r, 'author_user_id') === userId ? 'given' : 'received';
       return view;
     });
 }

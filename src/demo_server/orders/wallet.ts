@@ -4,39 +4,37 @@ import type { DemoRequest } from '../core/route_table';
 import type { DemoStore } from '../core/store';
 import {
   demoNow,
-  formatIsoSeconds,
   getTable,
   newestFirst,
   requireFreelancerById,
   rowDate,
   rowInt,
-  rowText,
-  storedValue,
   truncateToDay,
 } from '../core/store';
 import { queryParamInt, requireFreelancer } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { addDays } from './order_model';
+import { isoDay, isoOf } from './wire_time';
 
 const LEDGER_CAP = 200;
 
 export function walletEntryToJson(entry: Row): JsonObject {
   return {
-    id: storedValue(entry, 'id'),
-    order_id: storedValue(entry, 'order_id'),
-    kind: storedValue(entry, 'kind'),
-    amount: storedValue(entry, 'amount'),
-    gross: storedValue(entry, 'gross'),
-    status: storedValue(entry, 'status'),
-    available_at: formatIsoSeconds(rowDate(entry, 'available_at')),
-    note: storedValue(entry, 'note'),
-    created_at: formatIsoSeconds(rowDate(entry, 'created_at')),
+    id: entry.id ?? null,
+    order_id: entry.order_id ?? null,
+    kind: entry.kind ?? null,
+    amount: entry.amount ?? null,
+    gross: entry.gross ?? null,
+    status: entry.status ?? null,
+    available_at: isoOf(entry, 'available_at'),
+    note: entry.note ?? null,
+    created_at: isoOf(entry, 'created_at'),
   };
 }
 
 function isDueEarning(entry: Row, now: Date): boolean {
-  if (rowText(entry, 'status') !== 'pending' || rowText(entry, 'kind') !== 'earning') return false;
+  if (entry.status !== 'pending' || entry.kind !== 'earning') return false;
   const availableAt = rowDate(entry, 'available_at');
   return availableAt !== null && availableAt.getTime() <= now.getTime();
 }
@@ -68,7 +66,7 @@ export function handleGetWallet(req: DemoRequest): JsonValue {
 }
 
 function dayKey(date: Date): string {
-  return formatIsoSeconds(date).slice(0, 10);
+  return isoDay(date);
 }
 
 export function handleGetEarnings(req: DemoRequest): JsonValue {
@@ -78,10 +76,12 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
   const today = truncateToDay(demoNow(store));
   const windowStart = addDays(today, -(days - 1));
   const series = new Map<string, number>();
-  for (let offset = 0; offset < days; offset += 1) series.set(dayKey(addDays(windowStart, offset)), 0);
+  const [year, month, day] = [windowStart.getFullYear(), windowStart.getMonth(), windowStart.getDate()];
+  // Calendar days from the window's first: the constructor carries over months and years.
+  for (let offset = 0; offset < days; offset += 1) series.set(dayKey(new Date(year, month, day + offset)), 0);
   const freelancerId = rowInt(freelancer, 'id');
-  for (const entry of entriesOf(store, freelancerId)) {
-    if (rowText(entry, 'kind') !== 'earning' || rowText(entry, 'status') === 'reversed') continue;
+  for (const entry of getTable(store, 'wallet_txns')) {
+    if (entry.freelancer_id !== freelancerId || entry.kind !== 'earning' || entry.status === 'reversed') continue;
     const created = rowDate(entry, 'created_at');
     if (created === null || created.getTime() < windowStart.getTime()) continue;
     const key = dayKey(created);
@@ -89,15 +89,15 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
   }
   let inWithdrawal = 0;
   for (const withdrawal of getTable(store, 'withdrawals')) {
-    if (rowInt(withdrawal, 'freelancer_id') !== freelancerId) continue;
-    const status = rowText(withdrawal, 'status');
+    if (withdrawal.freelancer_id !== freelancerId) continue;
+    const status = withdrawal.status;
     if (status === 'requested' || status === 'approved') inWithdrawal += rowInt(withdrawal, 'amount');
   }
   return {
-    balance_available: storedValue(freelancer, 'balance_available'),
-    balance_pending: storedValue(freelancer, 'balance_pending'),
-    earnings_total: storedValue(freelancer, 'earnings_total'),
-    withdrawn_total: storedValue(freelancer, 'withdrawn_total'),
+    balance_available: freelancer.balance_available ?? null,
+    balance_pending: freelancer.balance_pending ?? null,
+    earnings_total: freelancer.earnings_total ?? null,
+    withdrawn_total: freelancer.withdrawn_total ?? null,
     in_withdrawal: inWithdrawal,
     min_withdrawal: getCurrencySetting(store, 'min_withdrawal'),
     withdrawal_fee: getCurrencySetting(store, 'withdrawal_fee'),

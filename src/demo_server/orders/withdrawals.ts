@@ -6,17 +6,14 @@ import {
   demoNow,
   type DemoStore,
   findFirstRow,
-  formatIsoSeconds,
   getTable,
   insertRow,
   newestFirst,
   requireFreelancerById,
   requireRowById,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
-  storedValue,
 } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import {
@@ -31,6 +28,7 @@ import {
 } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import { notifyByTemplate, writeAudit } from '../core/traces';
+import { isoOf } from './wire_time';
 
 export type WithdrawalAction = 'approve' | 'pay' | 'reject';
 
@@ -47,20 +45,20 @@ export function withdrawalToJson(store: DemoStore, withdrawal: Row, freelancerNa
   const name =
     freelancerName ?? rowText(requireFreelancerById(store, rowIntOrNull(withdrawal, 'freelancer_id')), 'display_name');
   return {
-    id: storedValue(withdrawal, 'id'),
-    freelancer_id: storedValue(withdrawal, 'freelancer_id'),
+    id: withdrawal.id ?? null,
+    freelancer_id: withdrawal.freelancer_id ?? null,
     freelancer_name: name,
-    amount: storedValue(withdrawal, 'amount'),
-    fee: storedValue(withdrawal, 'fee'),
-    net: storedValue(withdrawal, 'net'),
-    method: storedValue(withdrawal, 'method'),
-    bank: storedValue(withdrawal, 'bank'),
-    account_name: storedValue(withdrawal, 'account_name'),
-    account_number: storedValue(withdrawal, 'account_number'),
-    status: storedValue(withdrawal, 'status'),
-    note: storedValue(withdrawal, 'note'),
-    requested_at: formatIsoSeconds(rowDate(withdrawal, 'requested_at')) ?? null,
-    processed_at: formatIsoSeconds(rowDate(withdrawal, 'processed_at')) ?? null,
+    amount: withdrawal.amount ?? null,
+    fee: withdrawal.fee ?? null,
+    net: withdrawal.net ?? null,
+    method: withdrawal.method ?? null,
+    bank: withdrawal.bank ?? null,
+    account_name: withdrawal.account_name ?? null,
+    account_number: withdrawal.account_number ?? null,
+    status: withdrawal.status ?? null,
+    note: withdrawal.note ?? null,
+    requested_at: isoOf(withdrawal, 'requested_at'),
+    processed_at: isoOf(withdrawal, 'processed_at'),
   };
 }
 
@@ -113,7 +111,7 @@ export function createWithdrawal(store: DemoStore, freelancer: Row, user: Row, i
   const waiting = findFirstRow(
     store,
     'withdrawals',
-    (w) => rowIntOrNull(w, 'freelancer_id') === freelancerId && rowText(w, 'status') === 'requested',
+    (w) => rowIntOrNull(w, 'freelancer_id') === freelancerId && w.status === 'requested',
   );
   if (waiting) throw new DemoError(409, 'You already have a withdrawal waiting for review');
   const withdrawal = insertRow(store, 'withdrawals', {
@@ -187,7 +185,7 @@ export function handleListWithdrawals(req: DemoRequest): JsonValue {
   const freelancerId = rowInt(freelancer, 'id');
   const name = rowText(freelancer, 'display_name');
   return getTable(req.store, 'withdrawals')
-    .filter((w) => rowIntOrNull(w, 'freelancer_id') === freelancerId)
+    .filter((w) => w.freelancer_id === freelancerId)
     .sort(newestFirst)
     .map((w) => withdrawalToJson(req.store, w, name));
 }

@@ -8,15 +8,12 @@ import {
   deleteRow,
   findFirstRow,
   findRowById,
-  formatIsoSeconds,
   getTable,
   newestFirst,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
   selectRows,
-  storedValue,
   textForm,
 } from '../store';
 import { checkPassword, setPassword } from '../tokens';
@@ -24,6 +21,7 @@ import { notifyUser, writeAudit } from '../traces';
 import type { JsonObject, Row } from '../types';
 import { userToJson } from '../views';
 import { findUserByNameOrEmail, requirePasswordLength } from './auth_routes';
+import { isoOf } from '../../orders/wire_time';
 
 const notificationLimit = 100;
 const sessionLimit = 20;
@@ -103,24 +101,28 @@ export function handleRequestDeletion(request: DemoRequest): JsonObject {
   const store = request.store;
   const username = rowText(user, 'username');
   user.deletion_requested = true;
-  for (const admin of selectRows(store, 'users', (row) => rowText(row, 'role') === 'admin')) {
+  for (const admin of selectRows(store, 'users', (row) => row.role === 'admin')) {
     notifyUser(store, rowInt(admin, 'id'), 'Account deletion requested', username);
   }
   writeAudit(store, user, 'account.deletion_requested', username);
   return { ok: true, status: 'deletion_requested' };
 }
 
+// Runs over every notification on each read of the bell: a number is compared directly.
 function ownedBy(userId: number) {
-  return (row: Row): boolean => rowIntOrNull(row, 'user_id') === userId;
+  return (row: Row): boolean => {
+    const owner = row.user_id;
+    return typeof owner === 'number' ? Math.trunc(owner) === userId : rowIntOrNull(row, 'user_id') === userId;
+  };
 }
 
 function notificationToJson(row: Row): JsonObject {
   return {
-    id: storedValue(row, 'id'),
-    title: storedValue(row, 'title'),
-    body: storedValue(row, 'body'),
-    read: storedValue(row, 'read'),
-    created_at: formatIsoSeconds(rowDate(row, 'created_at')),
+    id: row.id ?? null,
+    title: row.title ?? null,
+    body: row.body ?? null,
+    read: row.read ?? null,
+    created_at: isoOf(row, 'created_at'),
   };
 }
 
@@ -157,10 +159,10 @@ export function handleListSessions(request: DemoRequest): JsonObject[] {
     .sort(newestFirst)
     .slice(0, sessionLimit);
   return rows.map((row, index) => ({
-    id: storedValue(row, 'id'),
-    device: storedValue(row, 'device'),
-    ip: storedValue(row, 'ip'),
-    created_at: formatIsoSeconds(rowDate(row, 'created_at')),
+    id: row.id ?? null,
+    device: row.device ?? null,
+    ip: row.ip ?? null,
+    created_at: isoOf(row, 'created_at'),
     current: index === 0,
   }));
 }

@@ -3,8 +3,8 @@ import { chatLinkPrefix } from '../config';
 import { DemoError } from '../errors';
 import { bodyText, emailPattern, readBody, requireSection } from '../guards';
 import type { DemoRequest } from '../route_table';
-import { getBusinessProfile, getSetting, settingDefinition, settingDefinitions } from '../settings';
-import { type DemoStore, rowText, storedValue, textForm } from '../store';
+import { getBusinessProfile, settingDefinition, settingDefinitions, settingsObject } from '../settings';
+import { type DemoStore, rowText, textForm } from '../store';
 import { writeAudit } from '../traces';
 import type { JsonObject, JsonValue } from '../types';
 
@@ -48,7 +48,7 @@ export function businessProfileView(store: DemoStore): JsonObject {
   const profile = getBusinessProfile(store);
   const view: JsonObject = {};
   for (const key of businessProfileKeys) {
-    view[key] = storedValue(profile, key);
+    view[key] = profile[key] ?? null;
     if (key === 'whatsapp') view.whatsapp_link = whatsappLinkFor(rowText(profile, 'whatsapp'));
   }
   return view;
@@ -58,15 +58,16 @@ function hasCurrencyEnding(key: string): boolean {
   return key.endsWith('_idr') || key.endsWith('_usd');
 }
 
+// The two key orders of the settings views, from the fixed table of settings.
+const tableOrder: readonly string[] = settingDefinitions.map((definition) => definition.key);
+const currencyKeysLastOrder: readonly string[] = [
+  ...tableOrder.filter((key) => !hasCurrencyEnding(key)),
+  ...tableOrder.filter(hasCurrencyEnding),
+];
+
 /** Every rule setting's effective value, in table order or with the currency keys last. */
 export function settingsView(store: DemoStore, currencyKeysLast = false): JsonObject {
-  const keys = settingDefinitions.map((definition) => definition.key);
-  const ordered = currencyKeysLast
-    ? [...keys.filter((key) => !hasCurrencyEnding(key)), ...keys.filter(hasCurrencyEnding)]
-    : keys;
-  const view: JsonObject = {};
-  for (const key of ordered) view[key] = getSetting(store, key);
-  return view;
+  return settingsObject(store, currencyKeysLast ? currencyKeysLastOrder : tableOrder);
 }
 
 export function handleGetBusinessProfile(request: DemoRequest): JsonObject {
@@ -134,11 +135,11 @@ export function handleGetPublicSettings(request: DemoRequest): JsonObject {
   const store = request.store;
   const profile = getBusinessProfile(store);
   return {
-    currency: storedValue(profile, 'currency'),
+    currency: profile.currency ?? null,
     minor_units_per_unit: rowText(profile, 'currency').toUpperCase() === 'USD' ? 100 : 1,
     locale: store.languageCode,
-    tax_label: storedValue(profile, 'tax_label'),
-    tax_rate_percent: storedValue(profile, 'tax_rate_percent'),
+    tax_label: profile.tax_label ?? null,
+    tax_rate_percent: profile.tax_rate_percent ?? null,
     payment_provider: 'mock',
     payment_methods: ['card', 'wallet', 'qris', 'transfer'],
     tiers: ['basic', 'standard', 'premium'],

@@ -27,7 +27,6 @@ import {
   requireRowById,
   rowText,
   selectRows,
-  storedValue,
   textForm,
 } from '../store';
 import { setPassword } from '../tokens';
@@ -57,7 +56,7 @@ export function handleCreateStaffUser(request: DemoRequest): DemoResponse {
   const body = readBody(request);
   const role = bodyText(body, 'role', 'moderator');
   if (isCustomerRole(role)) throw new DemoError(422, customerRoleMessage);
-  if (role === 'admin' && rowText(actor, 'role') !== 'admin') {
+  if (role === 'admin' && actor.role !== 'admin') {
     throw new DemoError(403, 'Only the owner can create another owner');
   }
   const username = normalizeUsername(bodyText(body, 'username'));
@@ -107,7 +106,7 @@ export function handleUpdateStaffUser(request: DemoRequest): JsonObject {
   if (isCustomerRole(accountRole)) throw new DemoError(404, 'User not found');
   const newRole = isPresent(body.role) ? textForm(body.role) : null;
   if (newRole !== null && isCustomerRole(newRole)) throw new DemoError(422, customerRoleMessage);
-  const actorIsOwner = rowText(actor, 'role') === 'admin';
+  const actorIsOwner = actor.role === 'admin';
   if ((accountRole === 'admin' || newRole === 'admin') && !actorIsOwner) {
     throw new DemoError(403, 'Only the owner can change owner accounts');
   }
@@ -154,7 +153,7 @@ export function handleUpdatePermissions(request: DemoRequest): JsonObject {
   if (sent.length === 0) throw new DemoError(422, 'Choose at least one section');
   const unknown = sent.filter((item) => !adminSections.includes(item));
   if (unknown.length > 0) throw new DemoError(422, `Unknown sections: [${unknown.join(', ')}]`);
-  for (const row of selectRows(store, 'role_permissions', (candidate) => rowText(candidate, 'role') === 'moderator')) {
+  for (const row of selectRows(store, 'role_permissions', (candidate) => candidate.role === 'moderator')) {
     deleteRow(store, 'role_permissions', row);
   }
   const granted = [...new Set(sent)].sort();
@@ -168,11 +167,11 @@ export function handleUpdatePermissions(request: DemoRequest): JsonObject {
 
 export function templateToJson(template: Row): JsonObject {
   return {
-    id: storedValue(template, 'id'),
-    key: storedValue(template, 'key'),
-    channel: storedValue(template, 'channel'),
-    name: storedValue(template, 'name'),
-    body: storedValue(template, 'body'),
+    id: template.id ?? null,
+    key: template.key ?? null,
+    channel: template.channel ?? null,
+    name: template.name ?? null,
+    body: template.body ?? null,
   };
 }
 
@@ -206,11 +205,11 @@ function auditTime(value: JsonValue | undefined): string | null {
 
 export function auditEntryToJson(entry: Row): JsonObject {
   return {
-    id: storedValue(entry, 'id'),
-    user_id: storedValue(entry, 'user_id'),
-    action: storedValue(entry, 'action'),
-    entity: storedValue(entry, 'entity'),
-    detail: storedValue(entry, 'detail'),
+    id: entry.id ?? null,
+    user_id: entry.user_id ?? null,
+    action: entry.action ?? null,
+    entity: entry.entity ?? null,
+    detail: entry.detail ?? null,
     created_at: auditTime(entry.created_at),
   };
 }

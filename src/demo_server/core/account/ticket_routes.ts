@@ -7,19 +7,17 @@ import {
   demoNow,
   type DemoStore,
   findRowById,
-  formatIsoSeconds,
   insertRow,
   newestFirst,
   requireUserById,
-  rowDate,
   rowInt,
   rowIntOrNull,
   rowText,
   selectRows,
-  storedValue,
 } from '../store';
 import { notifyUser } from '../traces';
 import type { JsonObject, Row } from '../types';
+import { isoOf } from '../../orders/wire_time';
 
 const ticketStatuses = ['open', 'pending', 'closed'];
 const ticketPriorities = ['low', 'normal', 'high'];
@@ -40,18 +38,18 @@ export function ticketToJson(store: DemoStore, ticket: Row): JsonObject {
   const ticketId = rowInt(ticket, 'id');
   const messages = selectRows(store, 'ticket_messages', (row) => rowIntOrNull(row, 'ticket_id') === ticketId);
   return {
-    id: storedValue(ticket, 'id'),
-    user_id: storedValue(ticket, 'user_id'),
+    id: ticket.id ?? null,
+    user_id: ticket.user_id ?? null,
     user_name: fullName !== '' ? fullName : rowText(owner, 'username'),
-    role: storedValue(owner, 'role'),
-    subject: storedValue(ticket, 'subject'),
-    status: storedValue(ticket, 'status'),
-    priority: storedValue(ticket, 'priority'),
-    created_at: formatIsoSeconds(rowDate(ticket, 'created_at')),
+    role: owner.role ?? null,
+    subject: ticket.subject ?? null,
+    status: ticket.status ?? null,
+    priority: ticket.priority ?? null,
+    created_at: isoOf(ticket, 'created_at'),
     messages: messages.map((message) => ({
-      sender: storedValue(message, 'sender'),
-      text: storedValue(message, 'text'),
-      created_at: formatIsoSeconds(rowDate(message, 'created_at')),
+      sender: message.sender ?? null,
+      text: message.text ?? null,
+      created_at: isoOf(message, 'created_at'),
     })),
   };
 }
@@ -119,7 +117,7 @@ export function handleReplyTicket(request: DemoRequest): DemoResponse {
     created_at: demoNow(store),
   });
   if (staff) {
-    if (rowText(ticket, 'status') === 'open') ticket.status = 'pending';
+    if (ticket.status === 'open') ticket.status = 'pending';
     notifyUser(store, rowInt(ticket, 'user_id'), 'Support replied to your ticket', rowText(ticket, 'subject'));
   } else {
     ticket.status = 'open';
