@@ -14,7 +14,6 @@ import {
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
-import { isoSeconds } from '../orders/wire_time';
 
 export interface LiveFeedItem extends JsonObject {
   type: string;
@@ -177,7 +176,7 @@ export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
     text,
     status,
     amount,
-    at: at === null ? null : isoSeconds(at),
+    at: at === null ? null : formatIsoSeconds(at),
   }));
 }
 

@@ -63,11 +63,22 @@ function pad(value: number, width: number): string {
   return value < 0 ? `-${padded}` : padded;
 }
 
+// Answers write many date-times: two-digit fields come from a table rather than being padded.
+const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+
 /** The wire form of a date-time: local date, "T" and time to the second, no fraction, no zone. */
 export function formatIsoSeconds(date: Date): string;
 export function formatIsoSeconds(date: Date | null | undefined): string | null;
 export function formatIsoSeconds(date: Date | null | undefined): string | null {
   if (date === null || date === undefined) return null;
+  const year = date.getFullYear();
+  if (year >= 1000 && year <= 9999) {
+    return (
+      `${year}-${twoDigits[date.getMonth() + 1]}-${twoDigits[date.getDate()]}` +
+      `T${twoDigits[date.getHours()]}:${twoDigits[date.getMinutes()]}:${twoDigits[date.getSeconds()]}`
+    );
+  }
+  // Years of other widths, negative years and invalid dates.
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`

@@ -1,7 +1,19 @@
 import { formatIsoSeconds } from '../core/store';
-import { isoDay, isoOf, isoSeconds } from './wire_time';
+import { isoDay, isoOf } from './wire_time';
 
-describe('isoSeconds and isoDay write the same text as formatIsoSeconds', () => {
+/** The wire form written field by field, as an independent reading of it. */
+function padded(date: Date): string {
+  const field = (value: number, width: number): string => {
+    const text = String(Math.abs(value)).padStart(width, '0');
+    return value < 0 ? `-${text}` : text;
+  };
+  return (
+    `${field(date.getFullYear(), 4)}-${field(date.getMonth() + 1, 2)}-${field(date.getDate(), 2)}` +
+    `T${field(date.getHours(), 2)}:${field(date.getMinutes(), 2)}:${field(date.getSeconds(), 2)}`
+  );
+}
+
+describe('formatIsoSeconds and isoDay write every field padded, whatever the year', () => {
   const year = (y: number): Date => {
     const d = new Date(2000, 0, 1, 0, 0, 0);
     d.setFullYear(y);
@@ -19,16 +31,16 @@ describe('isoSeconds and isoDay write the same text as formatIsoSeconds', () => 
     ['a five-digit year', year(12026)],
     ['an invalid date', new Date(Number.NaN)],
   ])('%s', (_label, date) => {
-    expect(isoSeconds(date)).toBe(formatIsoSeconds(date));
-    expect(isoDay(date)).toBe(formatIsoSeconds(date).slice(0, 10));
+    expect(formatIsoSeconds(date)).toBe(padded(date));
+    expect(isoDay(date)).toBe(padded(date).slice(0, 10));
   });
 
   test('a sweep of times over two years', () => {
     const start = new Date(2025, 0, 1).getTime();
     for (let t = start; t < start + 730 * 86_400_000; t += 3_607_001) {
       const date = new Date(t);
-      expect(isoSeconds(date)).toBe(formatIsoSeconds(date));
-      expect(isoDay(date)).toBe(formatIsoSeconds(date).slice(0, 10));
+      expect(formatIsoSeconds(date)).toBe(padded(date));
+      expect(isoDay(date)).toBe(padded(date).slice(0, 10));
     }
   });
 });
