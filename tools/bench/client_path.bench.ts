@@ -58,20 +58,32 @@ async function clientFor(username: string): Promise<ApiClient> {
   return client;
 }
 
-/** A plain axios instance whose adapter answers the bytes it is given, as a server would. */
-function bareClient(bytes: string): AxiosInstance {
-  return axios.create({
+/**
+ * A plain axios instance whose adapter answers the bytes it is given, as a server would: each call
+ * gets a text of its own, made before the timing starts, as bytes off a network are new each time.
+ * (Parsing one string over and over reads it from the processor's cache, which no transport does.)
+ */
+function bareClient(bytes: string): { client: AxiosInstance; refill: (count: number) => void } {
+  const fresh: string[] = [];
+  const client = axios.create({
     baseURL: 'https://api.example/api/v1',
     responseType: 'json',
     adapter: (config) =>
-      Promise.resolve({ data: bytes, status: 200, statusText: '', headers: { 'content-type': 'application/json' }, config, request: {} }),
+      Promise.resolve({ data: fresh.pop() ?? bytes, status: 200, statusText: '', headers: { 'content-type': 'application/json' }, config, request: {} }),
   });
+  const refill = (count: number) => {
+    fresh.length = 0;
+    for (let i = 0; i < count; i += 1) fresh.push(Buffer.from(bytes, 'utf8').toString('utf8'));
+  };
+  return { client, refill };
 }
 
 interface Pair {
   target: Target;
   app: () => Promise<unknown>;
   bare: () => Promise<unknown>;
+  /** Makes the texts the next bare calls answer. */
+  refill: (count: number) => void;
 }
 
 async function pairs(): Promise<Pair[]> {
@@ -82,7 +94,7 @@ async function pairs(): Promise<Pair[]> {
     const answer = await adapter({ ...client.http.defaults, url: target.path, method: 'get', headers } as never);
     if (answer.status !== 200) throw new Error(`GET ${target.path} answered ${answer.status}`);
     const bare = bareClient(String(answer.data));
-    out.push({ target, app: () => client.apiGet(target.path), bare: () => bare.get(target.path) });
+    out.push({ target, app: () => client.apiGet(target.path), bare: () => bare.client.get(target.path), refill: bare.refill });
   }
   return out;
 }
@@ -114,6 +126,7 @@ async function ratios(): Promise<number> {
   for (let round = 0; round < rounds; round += 1) {
     for (let k = 0; k < list.length; k += 1) {
       // Alternate which side goes first so neither always runs on a warmer cache.
+      list[k].refill(iterations);
       if (round % 2 === 0) {
         app[k].push(await timeMs(list[k].app, iterations));
         bare[k].push(await timeMs(list[k].bare, iterations));
