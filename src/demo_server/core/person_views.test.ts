@@ -1,7 +1,12 @@
 import { catalogStore } from '../market/catalog_fixture';
 import { DemoError } from './errors';
-import { clientProfileToJson, freelancerProfileToJson, freelancerSummaryToJson } from './person_views';
-import { findRowById } from './store';
+import {
+  clientProfileToJson,
+  freelancerProfileToJson,
+  freelancerSummaryToJson,
+  indexedPersonLookup,
+} from './person_views';
+import { findRowById, getTable } from './store';
 import type { DemoStore } from './store';
 import type { Row } from './types';
 
@@ -137,5 +142,32 @@ describe('client view', () => {
     const s = catalogStore();
     row(s, 'users', 4).is_active = false;
     expect(clientProfileToJson(s, row(s, 'clients', 2)).is_active).toBe(false);
+  });
+});
+
+describe('views built with the indexed lookup', () => {
+  test('equal the views built by scanning, for every freelancer and client', () => {
+    const s = catalogStore();
+    const people = indexedPersonLookup(s);
+    for (const f of getTable(s, 'freelancers')) {
+      expect(freelancerSummaryToJson(s, f, people)).toEqual(freelancerSummaryToJson(s, f));
+      expect(freelancerProfileToJson(s, f, people)).toEqual(freelancerProfileToJson(s, f));
+    }
+    for (const c of getTable(s, 'clients')) expect(clientProfileToJson(s, c, people)).toEqual(clientProfileToJson(s, c));
+  });
+
+  test('a missing user row is refused either way; a column of the wrong kind fails as the row readers do', () => {
+    const s = catalogStore();
+    const people = indexedPersonLookup(s);
+    const f = row(s, 'freelancers', 1);
+    f.user_id = 999;
+    for (const lookup of [people, undefined]) {
+      expect(() => freelancerProfileToJson(s, f, lookup)).toThrow(new DemoError(404, 'User not found'));
+    }
+    const c = row(s, 'clients', 1);
+    c.rating_sum = 'nine';
+    for (const lookup of [people, undefined]) {
+      expect(() => clientProfileToJson(s, c, lookup)).toThrow('Column "rating_sum" holds a string, not a number');
+    }
   });
 });

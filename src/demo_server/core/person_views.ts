@@ -1,26 +1,19 @@
 // Person views shared by many routes: the public freelancer card, the private freelancer view and
 // the client view. Built fresh from the rows on every answer.
 import type { DemoStore } from './store';
-import {
-  findCityById,
-  getTable,
-  requireUserById,
-  roundTo2,
-  rowInt,
-  rowText,
-} from './store';
+import { getTable, roundTo2, rowInt, rowText } from './store';
+import { DemoError } from './errors';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
 import { isoOf } from '../orders/wire_time';
 
-// Direct reads for the columns of every listed person; other kinds of value take the general reader.
-function intAt(row: Row, key: string): number {
-  const value = row[key];
+// Views are built for every listed person: columns are read by name (a keyed read on rows of many
+// tables costs several times more); a value of another kind gets the general reader's answer.
+function intOf(row: Row, key: string, value: JsonValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : rowInt(row, key);
 }
 
-function textAt(row: Row, key: string): string {
-  const value = row[key];
+function textOf(row: Row, key: string, value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : rowText(row, key);
 }
 
@@ -30,13 +23,20 @@ export function averageOf(sum: number, count: number): number {
   return roundTo2(sum / count);
 }
 
-export function cityNameOf(store: DemoStore, cityId: JsonValue | undefined): string {
-  if (typeof cityId !== 'number') return '';
-  const city = findCityById(store, cityId);
-  return city ? rowText(city, 'name') : '';
+function ratingOf(row: Row): number {
+  return averageOf(intOf(row, 'rating_sum', row.rating_sum), intOf(row, 'rating_count', row.rating_count));
 }
 
-/** Optional lookups a caller building many cards can pass to avoid scanning the tables per card. */
+/** The name of the first city with that id; "" without an id or such a city. */
+export function cityNameOf(store: DemoStore, cityId: JsonValue | undefined): string {
+  if (typeof cityId !== 'number') return '';
+  for (const city of getTable(store, 'cities')) {
+    if (city.id === cityId) return textOf(city, 'name', city.name);
+  }
+  return '';
+}
+
+/** Optional lookups a caller building many views can pass to avoid scanning the tables per view. */
 export interface PersonLookup {
   user(id: number): Row;
   cityName(id: JsonValue | undefined): string;
@@ -45,36 +45,53 @@ export interface PersonLookup {
 /** Users and city names indexed once, for answers that build many person views. */
 export function indexedPersonLookup(store: DemoStore): PersonLookup {
   const users = new Map<number, Row>();
-  for (const user of getTable(store, 'users')) users.set(intAt(user, 'id'), user);
+  for (const user of getTable(store, 'users')) {
+    const id = user.id;
+    if (typeof id === 'number' && !users.has(id)) users.set(id, user);
+  }
   const cities = new Map<number, string>();
-  for (const city of getTable(store, 'cities')) cities.set(intAt(city, 'id'), textAt(city, 'name'));
+  for (const city of getTable(store, 'cities')) {
+    const id = city.id;
+    if (typeof id === 'number' && !cities.has(id)) cities.set(id, textOf(city, 'name', city.name));
+  }
   return {
-    user: (id) => users.get(id) ?? requireUserById(store, id),
+    user: (id) => users.get(id) ?? missingUser(),
     cityName: (id) => (typeof id === 'number' ? (cities.get(id) ?? '') : ''),
   };
 }
 
-function directLookup(store: DemoStore): PersonLookup {
-  return {
-    user: (id) => requireUserById(store, id),
-    cityName: (id) => cityNameOf(store, id),
-  };
+function missingUser(): never {
+  throw new DemoError(404, 'User not found');
 }
 
+/** The person's user row: through the lookup when there is one, else the first in the table. */
+function userOf(store: DemoStore, person: Row, lookup: PersonLookup | undefined): Row {
+  const userId = intOf(person, 'user_id', person.user_id);
+  if (lookup) return lookup.user(userId);
+  for (const user of getTable(store, 'users')) if (user.id === userId) return user;
+  return missingUser();
+}
+
+function cityOf(store: DemoStore, person: Row, lookup: PersonLookup | undefined): string {
+  const cityId = person.city_id;
+  return lookup ? lookup.cityName(cityId) : cityNameOf(store, cityId);
+}
+
+// `?? null` below: an answer carries null for a column the row lacks.
+
 export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
-  const look = lookup ?? directLookup(store);
-  const user = look.user(intAt(freelancer, 'user_id'));
+  const user = userOf(store, freelancer, lookup);
   return {
     id: freelancer.id ?? null,
     user_id: freelancer.user_id ?? null,
     display_name: freelancer.display_name ?? null,
     headline: freelancer.headline ?? null,
-    photo_url: textAt(user, 'photo_url'),
+    photo_url: textOf(user, 'photo_url', user.photo_url),
     city_id: freelancer.city_id ?? null,
-    city: look.cityName(freelancer.city_id as JsonValue | undefined),
+    city: cityOf(store, freelancer, lookup),
     level: freelancer.level ?? null,
     verified: freelancer.verified ?? null,
-    rating: averageOf(intAt(freelancer, 'rating_sum'), intAt(freelancer, 'rating_count')),
+    rating: ratingOf(freelancer),
     rating_count: freelancer.rating_count ?? null,
     completed_orders: freelancer.completed_orders ?? null,
     on_time_rate: onTimeRate(freelancer),
@@ -84,31 +101,46 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
   };
 }
 
+/** The card's keys, then the private ones, built as one object (it is listed for every freelancer). */
 export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
-  const look = lookup ?? directLookup(store);
-  const view = freelancerSummaryToJson(store, freelancer, look);
-  const user = look.user(intAt(freelancer, 'user_id'));
-  view.bio = freelancer.bio ?? null;
-  view.skills = freelancer.skills ?? null;
-  view.languages = freelancer.languages ?? null;
-  view.strikes = freelancer.strikes ?? null;
-  view.cancel_rate = cancelRate(freelancer);
-  view.disputes_lost = freelancer.disputes_lost ?? null;
-  view.earnings_total = freelancer.earnings_total ?? null;
-  view.balance_available = freelancer.balance_available ?? null;
-  view.balance_pending = freelancer.balance_pending ?? null;
-  view.withdrawn_total = freelancer.withdrawn_total ?? null;
-  view.joined_at = isoOf(freelancer, 'joined_at');
-  view.username = user.username ?? null;
-  view.email = user.email ?? null;
-  view.phone = user.phone ?? null;
-  return view;
+  const user = userOf(store, freelancer, lookup);
+  return {
+    id: freelancer.id ?? null,
+    user_id: freelancer.user_id ?? null,
+    display_name: freelancer.display_name ?? null,
+    headline: freelancer.headline ?? null,
+    photo_url: textOf(user, 'photo_url', user.photo_url),
+    city_id: freelancer.city_id ?? null,
+    city: cityOf(store, freelancer, lookup),
+    level: freelancer.level ?? null,
+    verified: freelancer.verified ?? null,
+    rating: ratingOf(freelancer),
+    rating_count: freelancer.rating_count ?? null,
+    completed_orders: freelancer.completed_orders ?? null,
+    on_time_rate: onTimeRate(freelancer),
+    response_hours: freelancer.response_hours ?? null,
+    vacation_mode: freelancer.vacation_mode ?? null,
+    is_active: freelancer.is_active ?? null,
+    bio: freelancer.bio ?? null,
+    skills: freelancer.skills ?? null,
+    languages: freelancer.languages ?? null,
+    strikes: freelancer.strikes ?? null,
+    cancel_rate: cancelRate(freelancer),
+    disputes_lost: freelancer.disputes_lost ?? null,
+    earnings_total: freelancer.earnings_total ?? null,
+    balance_available: freelancer.balance_available ?? null,
+    balance_pending: freelancer.balance_pending ?? null,
+    withdrawn_total: freelancer.withdrawn_total ?? null,
+    joined_at: isoOf(freelancer, 'joined_at'),
+    username: user.username ?? null,
+    email: user.email ?? null,
+    phone: user.phone ?? null,
+  };
 }
 
 export function clientProfileToJson(store: DemoStore, client: Row, lookup?: PersonLookup): JsonObject {
-  const look = lookup ?? directLookup(store);
-  const user = look.user(intAt(client, 'user_id'));
-  const ownPhone = textAt(client, 'phone');
+  const user = userOf(store, client, lookup);
+  const ownPhone = textOf(client, 'phone', client.phone);
   return {
     id: client.id ?? null,
     user_id: client.user_id ?? null,
@@ -117,10 +149,10 @@ export function clientProfileToJson(store: DemoStore, client: Row, lookup?: Pers
     email: user.email ?? null,
     phone: ownPhone !== '' ? client.phone ?? null : user.phone ?? null,
     city_id: client.city_id ?? null,
-    city: look.cityName(client.city_id as JsonValue | undefined),
+    city: cityOf(store, client, lookup),
     total_spent: client.total_spent ?? null,
     orders_count: client.orders_count ?? null,
-    rating: averageOf(intAt(client, 'rating_sum'), intAt(client, 'rating_count')),
+    rating: ratingOf(client),
     rating_count: client.rating_count ?? null,
     notes: client.notes ?? null,
     tags: client.tags ?? null,
