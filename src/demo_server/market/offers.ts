@@ -159,14 +159,15 @@ export interface OfferAccess {
 export function requireOfferAccess(req: DemoRequest, offerId: number, party: 'client' | 'freelancer'): OfferAccess {
   const user = requireUser(req);
   const store = req.store;
-  const notFound = new DemoError(404, 'Offer not found');
+  // The refusal is made only when it is thrown: an error costs its stack trace.
+  const notFound = (): DemoError => new DemoError(404, 'Offer not found');
   const offer = findRowById(store, 'offers', offerId);
-  if (!offer || rowText(user, 'role') !== party) throw notFound;
+  if (!offer || rowText(user, 'role') !== party) throw notFound();
   const owner =
     party === 'client'
       ? findRowById(store, 'clients', rowIntOrNull(offer, 'client_id'))
       : findRowById(store, 'freelancers', rowIntOrNull(offer, 'freelancer_id'));
-  if (!owner || rowIntOrNull(owner, 'user_id') !== rowInt(user, 'id')) throw notFound;
+  if (!owner || rowIntOrNull(owner, 'user_id') !== rowInt(user, 'id')) throw notFound();
   return { user, offer };
 }
 

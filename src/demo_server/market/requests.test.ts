@@ -135,6 +135,7 @@ describe('the board and the lists', () => {
     expect(m.call('GET', `/requests/${onsite}`, 'ana')).toEqual({ status: 404, body: { detail: 'Request not found' } });
     expect(m.call('GET', `/requests/${onsite}`, 'citra').status).toBe(200);
     expect(m.call('GET', `/requests/${onsite}`, 'moderator').status).toBe(200);
+    expect(m.call('GET', '/requests/99', 'citra')).toEqual({ status: 404, body: { detail: 'Request not found' } });
     expect(m.call('GET', '/requests/open', 'ana').status).toBe(403);
   });
 });

@@ -187,9 +187,10 @@ function requireReadableRequest(req: DemoRequest): { user: Row; request: Row } {
   const user = requireUser(req);
   const id = requirePathInt(req, 'id');
   const request = findRowById(req.store, 'buyer_requests', id);
-  const notFound = new DemoError(404, 'Request not found');
-  if (!request) throw notFound;
-  if (rowText(user, 'role') === 'client' && partyOf(new RowLookup(req.store, false), user, request) === null) throw notFound;
+  // The refusal is made only when it is thrown: an error costs its stack trace.
+  const notFound = (): DemoError => new DemoError(404, 'Request not found');
+  if (!request) throw notFound();
+  if (rowText(user, 'role') === 'client' && partyOf(new RowLookup(req.store, false), user, request) === null) throw notFound();
   return { user, request };
 }
 

@@ -7,9 +7,9 @@ import type { DemoStore } from '../core/store';
 import {
   demoNow,
   findRowById,
+  formatIsoSeconds,
   getTable,
   insertRow,
-  newestFirst,
   requireClientById,
   requireFreelancerById,
   requireOrderById,
@@ -52,15 +52,25 @@ function byClient(review: Row): boolean {
   return review.author_role === 'client';
 }
 
-// Direct reads for the columns every listed review needs; other kinds of value take the general reader.
-function idAt(row: Row, key: string): number | null {
-  const value = row[key];
+// Reviews are listed by the hundred: their columns are read by name (a keyed read on rows of many
+// tables costs several times more); a value of another kind gets the general reader's answer.
+function idOf(row: Row, key: string, value: JsonValue | undefined): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
 }
 
-function textAt(row: Row, key: string): string {
-  const value = row[key];
+function textOf(row: Row, key: string, value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : rowText(row, key);
+}
+
+/** As newestFirst: id descending. */
+function byIdDescending(a: Row, b: Row): number {
+  const x = a.id;
+  const y = b.id;
+  return (typeof y === 'number' ? Math.trunc(y) : rowInt(b, 'id')) - (typeof x === 'number' ? Math.trunc(x) : rowInt(a, 'id'));
+}
+
+function authorIdOf(review: Row): number | null {
+  return idOf(review, 'author_user_id', review.author_user_id);
 }
 
 /**
@@ -68,14 +78,16 @@ function textAt(row: Row, key: string): string {
  * `OrderViewIndex` when building many reviews in one answer.
  */
 export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewIndex): JsonObject {
-  const orderId = idAt(review, 'order_id');
+  const orderId = idOf(review, 'order_id', review.order_id);
   const order = index ? index.order(orderId) : requireOrderById(store, orderId);
-  const clientId = idAt(order, 'client_id');
-  const freelancerId = idAt(order, 'freelancer_id');
-  const clientName = textAt(index ? index.client(clientId) : requireClientById(store, clientId), 'name');
+  const clientId = idOf(order, 'client_id', order.client_id);
+  const freelancerId = idOf(order, 'freelancer_id', order.freelancer_id);
+  const client = index ? index.client(clientId) : requireClientById(store, clientId);
+  const clientName = textOf(client, 'name', client.name);
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
-  const freelancerName = textAt(freelancer, 'display_name');
+  const freelancerName = textOf(freelancer, 'display_name', freelancer.display_name);
   const fromClient = byClient(review);
+  const createdAt = review.created_at;
   return {
     id: review.id ?? null,
     order_id: review.order_id ?? null,
@@ -92,7 +104,7 @@ export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewInd
     state: review.state ?? null,
     revealed: review.revealed ?? null,
     reply: review.reply ?? null,
-    created_at: isoOf(review, 'created_at'),
+    created_at: createdAt instanceof Date ? formatIsoSeconds(createdAt) : isoOf(review, 'created_at'),
   };
 }
 
@@ -256,13 +268,13 @@ export function handleListMyReviews(req: DemoRequest): JsonValue {
   const userId = rowInt(user, 'id');
   const index = new OrderViewIndex(store);
   return getTable(store, 'reviews')
-    .filter((r) => idAt(r, 'author_user_id') === userId || idAt(r, 'target_user_id') === userId)
-    .sort(newestFirst)
+    .filter((r) => authorIdOf(r) === userId || idOf(r, 'target_user_id', r.target_user_id) === userId)
+    .sort(byIdDescending)
     .slice(0, MY_REVIEWS_CAP)
-    .filter((r) => idAt(r, 'author_user_id') === userId || r.revealed === true)
+    .filter((r) => authorIdOf(r) === userId || r.revealed === true)
     .map((r) => {
       const view = reviewToJson(store, r, index);
-      view.direction = idAt(r, 'author_user_id') === userId ? 'given' : 'received';
+      view.direction = authorIdOf(r) === userId ? 'given' : 'received';
       return view;
     });
 }
@@ -303,7 +315,7 @@ export function handleListReviews(req: DemoRequest): JsonValue {
   const index = new OrderViewIndex(req.store);
   return getTable(req.store, 'reviews')
     .filter(queryColumnsTest(req, ['state', 'author_role']))
-    .sort(newestFirst)
+    .sort(byIdDescending)
     .slice(0, STAFF_LIST_CAP)
     .map((r) => reviewToJson(req.store, r, index));
 }
