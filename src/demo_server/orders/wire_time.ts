@@ -1,6 +1,6 @@
 // Date-time columns and days in their wire form, for answers that format many of them.
 import { formatIsoSeconds, storedIso } from '../core/store';
-import type { JsonObject } from '../core/types';
+import type { JsonObject, JsonValue } from '../core/types';
 
 /** "yyyy-mm-dd" in local time: the date part of formatIsoSeconds. */
 export function isoDay(date: Date): string {
@@ -11,4 +11,10 @@ export function isoDay(date: Date): string {
 export function isoOf(row: JsonObject, key: string): string | null {
   const value = row[key];
   return value instanceof Date ? formatIsoSeconds(value) : storedIso(row, key);
+}
+
+/** isoOf of a column the caller read by name (`isoAt(order, 'paid_at', order.paid_at)`). */
+export function isoAt(row: JsonObject, key: string, value: JsonValue | undefined): string | null {
+  if (value instanceof Date) return formatIsoSeconds(value);
+  return value === null || value === undefined ? null : storedIso(row, key);
 }
