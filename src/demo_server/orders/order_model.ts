@@ -295,11 +295,11 @@ export class OrderViewIndex {
 }
 
 /**
- * The shared lookups for an answer of that many order views: indexing the tables pays off only
- * beyond a few orders, below that the plain lookups cost less.
+ * The shared lookups for an answer of that many order views: a single view looks its rows up
+ * directly, more share the index (on rising ids it costs about one plain lookup per table).
  */
 export function orderViewIndexFor(store: DemoStore, views: number): OrderViewIndex | undefined {
-  return views > 8 ? new OrderViewIndex(store) : undefined;
+  return views > 1 ? new OrderViewIndex(store) : undefined;
 }
 
 export interface OrderViewOptions {
