@@ -1,4 +1,4 @@
-import { indexRowsById, newestFirst } from '../core/store';
+import { indexRowsById, newestFirst, rowInt } from '../core/store';
 import type { Row } from '../core/types';
 import { RisingIds } from './rising_ids';
 
@@ -23,6 +23,7 @@ describe('RisingIds', () => {
     const even = (row: Row) => row.even === true;
     expect(new RisingIds(rows).newestFirst()).toEqual([...rows].sort(newestFirst));
     expect(new RisingIds(rows).newestFirst(even)).toEqual(rows.filter(even).sort(newestFirst));
+    expect(new RisingIds(rows).oldestFirst(even)).toEqual(rows.filter(even).sort((a, b) => rowInt(a, 'id') - rowInt(b, 'id')));
     for (const count of [0, 1, 2, 10]) {
       expect(new RisingIds(rows).newest(count)).toEqual([...rows].sort(newestFirst).slice(0, count));
       expect(new RisingIds(rows).newest(count, even)).toEqual(rows.filter(even).sort(newestFirst).slice(0, count));

@@ -3,7 +3,7 @@
 // reversed, the newest few are the last few, and a row is found by halving: no sort, no filtered
 // copy and no index of the table. Otherwise it answers the same rows the general way. Build one per
 // answer: it does not follow later changes of the table.
-import { indexRowsById, newestFirst } from '../core/store';
+import { indexRowsById, newestFirst, rowInt } from '../core/store';
 import type { Row } from '../core/types';
 
 /** Whether the whole ids (as newestFirst reads them) strictly rise through the rows. */
@@ -17,6 +17,10 @@ function idsRise(rows: readonly Row[]): boolean {
     last = whole;
   }
   return true;
+}
+
+function oldestFirst(a: Row, b: Row): number {
+  return rowInt(a, 'id') - rowInt(b, 'id');
 }
 
 export class RisingIds {
@@ -37,6 +41,12 @@ export class RisingIds {
     const out: Row[] = [];
     for (let j = rows.length - 1; j >= 0; j -= 1) if (test === undefined || test(rows[j])) out.push(rows[j]);
     return out;
+  }
+
+  /** The rows that pass the test, oldest first (ascending whole ids, ties in table order), as a new array. */
+  oldestFirst(test: (row: Row) => boolean): Row[] {
+    const kept = this.rows.filter(test);
+    return this.idsRise() ? kept : kept.sort(oldestFirst);
   }
 
   /** The newest `count` rows that pass the test, newest first. */
