@@ -15,7 +15,7 @@ import {
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
-import { isoDay } from '../orders/wire_time';
+import { calendarDays, dayNumber, isoDay } from '../orders/wire_time';
 
 export interface Period {
   start: Date;
@@ -71,13 +71,6 @@ export function paidOrdersInPeriod(store: DemoStore, period: Period): Row[] {
 
 function dayKey(date: Date): string {
   return isoDay(date);
-}
-
-const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
-
-function daysInMonth(year: number, month: number): number {
-  if (month !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 /** Counts per key, kept in first-occurrence order. */
@@ -180,13 +173,11 @@ class DaySeries {
   private readonly byText: Map<string, JsonObject> | null = null;
 
   constructor(from: Date, n: number) {
-    let year = from.getFullYear();
-    let month = from.getMonth();
-    let day = from.getDate();
-    if (!(year >= 1000 && year + Math.ceil(n / 365) <= 9999)) {
+    const counted = calendarDays(from, n);
+    if (counted === null) {
       this.byText = new Map();
       for (let i = 0; i < n; i += 1) {
-        const date = dayKey(new Date(year, month, day + i));
+        const date = dayKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i));
         const entry: JsonObject = { date, gmv: 0, orders: 0 };
         this.entries.push(entry);
         this.byText.set(date, entry);
@@ -194,25 +185,16 @@ class DaySeries {
       return;
     }
     for (let i = 0; i < n; i += 1) {
-      const entry: JsonObject = { date: `${year}-${twoDigits[month + 1]}-${twoDigits[day]}`, gmv: 0, orders: 0 };
+      const entry: JsonObject = { date: counted.texts[i], gmv: 0, orders: 0 };
       this.entries.push(entry);
-      this.byNumber.set(year * 10000 + (month + 1) * 100 + day, entry);
-      day += 1;
-      if (day > daysInMonth(year, month)) {
-        day = 1;
-        month += 1;
-        if (month === 12) {
-          month = 0;
-          year += 1;
-        }
-      }
+      this.byNumber.set(counted.numbers[i], entry);
     }
   }
 
   /** The entry of the date's local day; undefined outside the series. */
   entryOf(date: Date): JsonObject | undefined {
     if (this.byText !== null) return this.byText.get(dayKey(date));
-    return this.byNumber.get(date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate());
+    return this.byNumber.get(dayNumber(date));
   }
 }
 
