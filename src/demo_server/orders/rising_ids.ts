@@ -54,9 +54,12 @@ export class RisingIds {
     const rows = this.rows;
     if (!this.idsRise()) return (test ? rows.filter(test) : [...rows]).sort(newestFirst).slice(0, Math.max(0, count));
     const out: Row[] = [];
-    for (let j = rows.length - 1; j >= 0 && out.length < count; j -= 1) {
-      if (test === undefined || test(rows[j])) out.push(rows[j]);
+    if (test === undefined) {
+      for (let j = rows.length - 1; j >= 0 && out.length < count; j -= 1) out.push(rows[j]);
+      return out;
     }
+    // Every row is tested, as the filter did: a row the test fails on fails the answer alike.
+    for (let j = rows.length - 1; j >= 0; j -= 1) if (test(rows[j]) && out.length < count) out.push(rows[j]);
     return out;
   }
 
