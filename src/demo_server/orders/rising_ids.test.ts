@@ -15,6 +15,11 @@ const tables: [string, unknown[]][] = [
   ['fractions of one whole id tie', [1, 2.2, 2.7, 3]],
   ['fractions of rising whole ids', [1.5, 2.5, 3.5]],
   ['a missing id reads as 0', [1, null, 2]],
+  ['one row', [7]],
+  ['an endless last id', [1, 2, Infinity]],
+  ['an endless first id below all', [-Infinity, 1]],
+  ['a not-a-number id', [1, Number.NaN, 3]],
+  ['falling at the very start', [2, 1, 3, 4]],
 ];
 
 describe('RisingIds', () => {
@@ -34,6 +39,8 @@ describe('RisingIds', () => {
     const rows = table(ids);
     const index = indexRowsById(rows);
     const lookup = new RisingIds(rows);
+    // What one reading learnt of the ids serves the next on the same table.
+    expect(lookup.newest(1, (row) => row.even === true)).toEqual(rows.filter((row) => row.even === true).sort(newestFirst).slice(0, 1));
     for (const id of [0, 1, 1.5, 2, 2.2, 2.5, 3, 4, 5, 9, 10]) expect(lookup.get(id)).toBe(index.get(id));
   });
 

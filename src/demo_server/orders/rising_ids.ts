@@ -34,13 +34,40 @@ export class RisingIds {
     return this.rising;
   }
 
-  /** The rows that pass the test, newest first, as a new array. */
-  newestFirst(test?: (row: Row) => boolean): Row[] {
+  /**
+   * The rows that pass the test from the newest on, at most `count`, in one backward pass that
+   * checks on the way (when not known yet) that the ids rise; null when they do not. Every row is
+   * tested, as a filter does: a row the test fails on fails the answer alike.
+   */
+  private backward(count: number, test: (row: Row) => boolean): Row[] | null {
+    if (this.rising === false) return null;
     const rows = this.rows;
-    if (!this.idsRise()) return (test ? rows.filter(test) : [...rows]).sort(newestFirst);
+    const check = this.rising === undefined;
     const out: Row[] = [];
-    for (let j = rows.length - 1; j >= 0; j -= 1) if (test === undefined || test(rows[j])) out.push(rows[j]);
+    let next = Infinity;
+    for (let j = rows.length - 1; j >= 0; j -= 1) {
+      const row = rows[j];
+      if (check) {
+        const id = row.id;
+        if (typeof id !== 'number') return this.notRising();
+        const whole = Math.trunc(id);
+        if ((j < rows.length - 1 && !(whole < next)) || (j === 0 && !(whole > -Infinity))) return this.notRising();
+        next = whole;
+      }
+      if (test(row) && out.length < count) out.push(row);
+    }
+    this.rising = true;
     return out;
+  }
+
+  private notRising(): null {
+    this.rising = false;
+    return null;
+  }
+
+  /** The rows that pass the test, newest first, as a new array. */
+  newestFirst(test: (row: Row) => boolean = () => true): Row[] {
+    return this.backward(Infinity, test) ?? this.rows.filter(test).sort(newestFirst);
   }
 
   /** The rows that pass the test, oldest first (ascending whole ids, ties in table order), as a new array. */
@@ -52,15 +79,13 @@ export class RisingIds {
   /** The newest `count` rows that pass the test, newest first. */
   newest(count: number, test?: (row: Row) => boolean): Row[] {
     const rows = this.rows;
-    if (!this.idsRise()) return (test ? rows.filter(test) : [...rows]).sort(newestFirst).slice(0, Math.max(0, count));
-    const out: Row[] = [];
     if (test === undefined) {
+      if (!this.idsRise()) return [...rows].sort(newestFirst).slice(0, Math.max(0, count));
+      const out: Row[] = [];
       for (let j = rows.length - 1; j >= 0 && out.length < count; j -= 1) out.push(rows[j]);
       return out;
     }
-    // Every row is tested, as the filter did: a row the test fails on fails the answer alike.
-    for (let j = rows.length - 1; j >= 0; j -= 1) if (test(rows[j]) && out.length < count) out.push(rows[j]);
-    return out;
+    return this.backward(count, test) ?? rows.filter(test).sort(newestFirst).slice(0, Math.max(0, count));
   }
 
   /** The first row whose id is this number, as findRowById answers. */
