@@ -1,19 +1,10 @@
 // The staff dashboard's live feed: newest orders, disputes, withdrawal requests, content reports
 // and revealed reviews, merged newest first.
 import type { DemoRequest } from './route_table';
-import {
-  type DemoStore,
-  formatIsoSeconds,
-  getTable,
-  indexRowsById,
-  newestFirst,
-  parseDecimalInt,
-  rowDate,
-  rowIntOrNull,
-  rowText,
-} from './store';
+import { type DemoStore, formatIsoSeconds, getTable, parseDecimalInt, rowDate, rowIntOrNull, rowText } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
+import { RisingIds } from '../orders/rising_ids';
 
 export interface LiveFeedItem extends JsonObject {
   type: string;
@@ -24,16 +15,38 @@ export interface LiveFeedItem extends JsonObject {
   at: string | null;
 }
 
-/** An item before its date-time is written out: only the items kept are formatted. */
-interface Entry {
-  type: string;
-  ref: string;
-  text: string;
-  status: string;
-  amount: number;
-  at: Date | null;
+/** Which kind of row a candidate item comes from. */
+const enum Kind {
+  Order,
+  Dispute,
+  Withdrawal,
+  Report,
+  Review,
+}
+
+/**
+ * The items that may be listed, as parallel columns: each answer item is built only once its place
+ * among the kept ones is known.
+ */
+class Candidates {
+  readonly kinds: Kind[] = [];
+  readonly rows: Row[] = [];
+  /** The order of a dispute or review, the client of an order, the freelancer of a withdrawal. */
+  readonly firsts: Row[] = [];
+  /** The freelancer of an order. */
+  readonly seconds: (Row | null)[] = [];
+  readonly dates: (Date | null)[] = [];
   /** The local wall-clock time as yyyymmddhhmmss (month from 0): the wire text's order, as a number. */
-  key: number;
+  readonly keys: number[] = [];
+
+  add(kind: Kind, row: Row, first: Row, second: Row | null, at: Date | null): void {
+    this.kinds.push(kind);
+    this.rows.push(row);
+    this.firsts.push(first);
+    this.seconds.push(second);
+    this.dates.push(at);
+    this.keys.push(wallClockKey(at));
+  }
 }
 
 function wallClockKey(at: Date | null): number {
@@ -44,32 +57,15 @@ function wallClockKey(at: Date | null): number {
   return ((((y * 100 + at.getMonth()) * 100 + at.getDate()) * 100 + at.getHours()) * 100 + at.getMinutes()) * 100 + at.getSeconds();
 }
 
-function item(type: string, ref: string, text: string, status: string, amount: number, at: Date | null): Entry {
-  return { type, ref, text, status, amount, at, key: wallClockKey(at) };
-}
-
-function dateAt(row: Row, key: string): Date | null {
-  const value = row[key];
+function dateOf(row: Row, key: string, value: JsonValue | undefined): Date | null {
   return value instanceof Date ? value : rowDate(row, key);
 }
 
-/** A text column; read directly, falling back to the general reader for other kinds of value. */
-function textAt(row: Row, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : rowText(row, key);
-}
-
-function idAt(row: Row, key: string): number | null {
-  const value = row[key];
+function idOf(row: Row, key: string, value: JsonValue | undefined): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
 }
 
-function newest(store: DemoStore, table: string, count: number, test: (row: Row) => boolean = () => true): Row[] {
-  return getTable(store, table).filter(test).sort(newestFirst).slice(0, count);
-}
-
-function amountOf(row: Row, key: string): number {
-  const value = row[key];
+function amountOf(value: JsonValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
 }
 
@@ -80,104 +76,121 @@ export function feedLimit(text: string | undefined): number {
   return Math.min(200, Math.max(1, limit));
 }
 
+function gather(store: DemoStore, limit: number): Candidates {
+  const found = new Candidates();
+  const clients = new RisingIds(getTable(store, 'clients'));
+  const freelancers = new RisingIds(getTable(store, 'freelancers'));
+  const orders = new RisingIds(getTable(store, 'orders'));
+  const find = (rows: RisingIds, id: number | null): Row | undefined => (id === null ? undefined : rows.get(id));
+  for (const order of orders.newest(limit)) {
+    const client = find(clients, idOf(order, 'client_id', order.client_id));
+    const freelancer = find(freelancers, idOf(order, 'freelancer_id', order.freelancer_id));
+    if (!client || !freelancer) continue;
+    found.add(Kind.Order, order, client, freelancer, dateOf(order, 'created_at', order.created_at));
+  }
+  for (const dispute of new RisingIds(getTable(store, 'disputes')).newest(10)) {
+    const order = find(orders, idOf(dispute, 'order_id', dispute.order_id));
+    if (!order) continue;
+    found.add(Kind.Dispute, dispute, order, null, dateOf(dispute, 'created_at', dispute.created_at));
+  }
+  for (const withdrawal of new RisingIds(getTable(store, 'withdrawals')).newest(10)) {
+    const freelancer = find(freelancers, idOf(withdrawal, 'freelancer_id', withdrawal.freelancer_id));
+    if (!freelancer) continue;
+    found.add(Kind.Withdrawal, withdrawal, freelancer, null, dateOf(withdrawal, 'requested_at', withdrawal.requested_at));
+  }
+  for (const report of new RisingIds(getTable(store, 'reports')).newest(10)) {
+    found.add(Kind.Report, report, report, null, dateOf(report, 'created_at', report.created_at));
+  }
+  for (const review of new RisingIds(getTable(store, 'reviews')).newest(10, (r) => r.revealed === true)) {
+    const order = find(orders, idOf(review, 'order_id', review.order_id));
+    if (!order) continue;
+    found.add(Kind.Review, review, order, null, dateOf(review, 'created_at', review.created_at));
+  }
+  return found;
+}
+
+/** The candidates' places newest first by the wire text of the date-time; a missing date sorts last. */
+function placesNewestFirst(found: Candidates): number[] {
+  const places = found.keys.map((_, i) => i);
+  const keys = found.keys;
+  if (keys.some((key) => Number.isNaN(key))) {
+    const texts = found.dates.map((at) => (at === null ? '' : formatIsoSeconds(at)));
+    return places.sort((a, b) => (texts[a] < texts[b] ? 1 : texts[a] > texts[b] ? -1 : a - b));
+  }
+  return places.sort((a, b) => (keys[a] < keys[b] ? 1 : keys[a] > keys[b] ? -1 : a - b));
+}
+
+function text(row: Row, key: string, value: JsonValue | undefined): string {
+  return typeof value === 'string' ? value : rowText(row, key);
+}
+
+function feedItem(found: Candidates, i: number): LiveFeedItem {
+  const row = found.rows[i];
+  const first = found.firsts[i];
+  const date = found.dates[i];
+  const at = date === null ? null : formatIsoSeconds(date);
+  switch (found.kinds[i]) {
+    case Kind.Order: {
+      const freelancer = found.seconds[i] as Row;
+      return {
+        type: 'order',
+        ref: text(row, 'code', row.code),
+        text: `${text(first, 'name', first.name)} -> ${text(freelancer, 'display_name', freelancer.display_name)}`,
+        status: text(row, 'status', row.status),
+        amount: amountOf(row.total),
+        at,
+      };
+    }
+    case Kind.Dispute:
+      return {
+        type: 'dispute',
+        ref: text(first, 'code', first.code),
+        text: text(row, 'reason', row.reason),
+        status: text(row, 'status', row.status),
+        amount: amountOf(first.subtotal),
+        at,
+      };
+    case Kind.Withdrawal:
+      return {
+        type: 'withdrawal',
+        ref: `WD-${rowText(row, 'id')}`,
+        text: text(first, 'display_name', first.display_name),
+        status: text(row, 'status', row.status),
+        amount: amountOf(row.amount),
+        at,
+      };
+    case Kind.Report:
+      return {
+        type: 'report',
+        ref: `${text(row, 'target_type', row.target_type)}:${rowText(row, 'target_id')}`,
+        text: text(row, 'reason', row.reason),
+        status: text(row, 'status', row.status),
+        amount: 0,
+        at,
+      };
+    case Kind.Review:
+      return {
+        type: 'review',
+        ref: text(first, 'code', first.code),
+        text: `${rowText(row, 'rating')}/5`,
+        status: text(row, 'state', row.state),
+        amount: 0,
+        at,
+      };
+  }
+}
+
 /**
  * Builds the feed. A row whose client, freelancer or order is gone is left out rather than
  * failing the whole feed: one broken record should not blind the staff to everything else.
  */
 export function buildLiveFeed(store: DemoStore, limit: number): LiveFeedItem[] {
-  const items: Entry[] = [];
-  const clients = indexRowsById(getTable(store, 'clients'));
-  const freelancers = indexRowsById(getTable(store, 'freelancers'));
-  const orders = indexRowsById(getTable(store, 'orders'));
-  const find = (rows: Map<number, Row>, id: number | null): Row | undefined => (id === null ? undefined : rows.get(id));
-  for (const order of newest(store, 'orders', limit)) {
-    const client = find(clients, idAt(order, 'client_id'));
-    const freelancer = find(freelancers, idAt(order, 'freelancer_id'));
-    if (!client || !freelancer) continue;
-    items.push(
-      item(
-        'order',
-        textAt(order, 'code'),
-        `${textAt(client, 'name')} -> ${textAt(freelancer, 'display_name')}`,
-        textAt(order, 'status'),
-        amountOf(order, 'total'),
-        dateAt(order, 'created_at'),
-      ),
-    );
-  }
-  for (const dispute of newest(store, 'disputes', 10)) {
-    const order = find(orders, idAt(dispute, 'order_id'));
-    if (!order) continue;
-    items.push(
-      item(
-        'dispute',
-        textAt(order, 'code'),
-        textAt(dispute, 'reason'),
-        textAt(dispute, 'status'),
-        amountOf(order, 'subtotal'),
-        dateAt(dispute, 'created_at'),
-      ),
-    );
-  }
-  for (const withdrawal of newest(store, 'withdrawals', 10)) {
-    const freelancer = find(freelancers, idAt(withdrawal, 'freelancer_id'));
-    if (!freelancer) continue;
-    items.push(
-      item(
-        'withdrawal',
-        `WD-${textAt(withdrawal, 'id')}`,
-        textAt(freelancer, 'display_name'),
-        textAt(withdrawal, 'status'),
-        amountOf(withdrawal, 'amount'),
-        dateAt(withdrawal, 'requested_at'),
-      ),
-    );
-  }
-  for (const report of newest(store, 'reports', 10)) {
-    items.push(
-      item(
-        'report',
-        `${textAt(report, 'target_type')}:${textAt(report, 'target_id')}`,
-        textAt(report, 'reason'),
-        textAt(report, 'status'),
-        0,
-        dateAt(report, 'created_at'),
-      ),
-    );
-  }
-  for (const review of newest(store, 'reviews', 10, (r) => r.revealed === true)) {
-    const order = find(orders, idAt(review, 'order_id'));
-    if (!order) continue;
-    items.push(
-      item(
-        'review',
-        textAt(order, 'code'),
-        `${textAt(review, 'rating')}/5`,
-        textAt(review, 'state'),
-        0,
-        dateAt(review, 'created_at'),
-      ),
-    );
-  }
-  // Newest first by the wire text of the date-time; a missing date sorts last.
-  if (items.some((entry) => Number.isNaN(entry.key))) {
-    const text = (entry: Entry): string => (entry.at === null ? '' : formatIsoSeconds(entry.at));
-    items.sort((a, b) => {
-      const x = text(a);
-      const y = text(b);
-      return x < y ? 1 : x > y ? -1 : 0;
-    });
-  } else {
-    items.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
-  }
-  return items.slice(0, limit).map(({ type, ref, text, status, amount, at }) => ({
-    type,
-    ref,
-    text,
-    status,
-    amount,
-    at: at === null ? null : formatIsoSeconds(at),
-  }));
+  const found = gather(store, limit);
+  const places = placesNewestFirst(found);
+  const count = Math.min(limit, places.length);
+  const items: LiveFeedItem[] = new Array<LiveFeedItem>(count);
+  for (let i = 0; i < count; i += 1) items[i] = feedItem(found, places[i]);
+  return items;
 }
 
 export function handleLiveFeed(req: DemoRequest): JsonValue {

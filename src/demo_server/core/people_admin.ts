@@ -6,7 +6,6 @@ import {
   type DemoStore,
   getTable,
   isFiniteNumber,
-  newestFirst,
   requireRowById,
   requireUserById,
   rowInt,
@@ -17,6 +16,8 @@ import type { JsonObject, JsonValue, Row } from './types';
 import { readBody, requirePathInt, requireSection } from './guards';
 import { writeAudit } from './traces';
 import { clientProfileToJson, freelancerProfileToJson, indexedPersonLookup } from './person_views';
+import { RisingIds } from '../orders/rising_ids';
+import { textColumn } from '../market/row_index';
 
 const levelCodes = ['new', 'level1', 'level2', 'top'];
 
@@ -56,15 +57,15 @@ export function handleAdminListFreelancers(req: DemoRequest): JsonValue {
   const verified = req.query.verified ?? '';
   const emailOf = emailFinder(store);
   const people = indexedPersonLookup(store);
-  return getTable(store, 'freelancers')
-    .filter((f) => {
-      if (level !== '' && rowText(f, 'level') !== level) return false;
-      if (verified !== '' && (f.verified === true) !== (verified === 'true')) return false;
-      if (q === '') return true;
-      return rowText(f, 'display_name').toLowerCase().includes(q) || emailOf(rowInt(f, 'user_id')).includes(q);
-    })
-    .sort(newestFirst)
-    .map((f) => freelancerProfileToJson(store, f, people));
+  const kept = new RisingIds(getTable(store, 'freelancers')).newestFirst((f) => {
+    if (level !== '' && textColumn(f, 'level', f.level) !== level) return false;
+    if (verified !== '' && (f.verified === true) !== (verified === 'true')) return false;
+    if (q === '') return true;
+    return rowText(f, 'display_name').toLowerCase().includes(q) || emailOf(rowInt(f, 'user_id')).includes(q);
+  });
+  const views: JsonObject[] = new Array<JsonObject>(kept.length);
+  for (let i = 0; i < kept.length; i += 1) views[i] = freelancerProfileToJson(store, kept[i], people);
+  return views;
 }
 
 export function handleAdminUpdateFreelancer(req: DemoRequest): JsonValue {
@@ -99,10 +100,12 @@ export function handleAdminListClients(req: DemoRequest): JsonValue {
   const q = (req.query.q ?? '').toLowerCase();
   const emailOf = emailFinder(store);
   const people = indexedPersonLookup(store);
-  return getTable(store, 'clients')
-    .filter((c) => q === '' || rowText(c, 'name').toLowerCase().includes(q) || emailOf(rowInt(c, 'user_id')).includes(q))
-    .sort(newestFirst)
-    .map((c) => clientProfileToJson(store, c, people));
+  const kept = new RisingIds(getTable(store, 'clients')).newestFirst(
+    (c) => q === '' || rowText(c, 'name').toLowerCase().includes(q) || emailOf(rowInt(c, 'user_id')).includes(q),
+  );
+  const views: JsonObject[] = new Array<JsonObject>(kept.length);
+  for (let i = 0; i < kept.length; i += 1) views[i] = clientProfileToJson(store, kept[i], people);
+  return views;
 }
 
 export function handleAdminUpdateClient(req: DemoRequest): JsonValue {

@@ -15,7 +15,7 @@ import {
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
-import { isoDay } from '../orders/wire_time';
+import { calendarDays, dayNumber, isoDay } from '../orders/wire_time';
 
 export interface Period {
   start: Date;
@@ -73,40 +73,6 @@ function dayKey(date: Date): string {
   return isoDay(date);
 }
 
-const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
-
-function daysInMonth(year: number, month: number): number {
-  if (month !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-}
-
-/**
- * The "yyyy-mm-dd" keys of n calendar days from the date's day on, counted on the calendar
- * instead of building a local date-time per day.
- */
-function calendarDayKeys(from: Date, n: number): string[] {
-  let year = from.getFullYear();
-  let month = from.getMonth();
-  let day = from.getDate();
-  if (!(year >= 1000 && year + Math.ceil(n / 365) <= 9999)) {
-    return Array.from({ length: n }, (_, i) => dayKey(new Date(year, month, day + i)));
-  }
-  const keys: string[] = [];
-  for (let i = 0; i < n; i += 1) {
-    keys.push(`${year}-${twoDigits[month + 1]}-${twoDigits[day]}`);
-    day += 1;
-    if (day > daysInMonth(year, month)) {
-      day = 1;
-      month += 1;
-      if (month === 12) {
-        month = 0;
-        year += 1;
-      }
-    }
-  }
-  return keys;
-}
-
 /** Counts per key, kept in first-occurrence order. */
 function tally(counts: Map<string, number>, key: string): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -122,18 +88,50 @@ function countWhere(rows: Row[], test: (row: Row) => boolean): number {
   return count;
 }
 
+/** A period as milliseconds, for testing many rows' date-times (inPeriod of a date column). */
+interface Span {
+  from: number;
+  to: number;
+}
+
+function spanOf(period: Period): Span {
+  return { from: period.start.getTime(), to: period.end.getTime() };
+}
+
+function within(value: JsonValue | undefined, span: Span): boolean {
+  if (!(value instanceof Date)) return false;
+  const t = value.getTime();
+  return t >= span.from && t < span.to;
+}
+
+/** money() of a column the caller read by name. */
+function amount(value: JsonValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+/** textAt() of a column the caller read by name. */
+function text(row: Row, key: string, value: JsonValue | undefined): string {
+  return typeof value === 'string' ? value : rowText(row, key);
+}
+
 /** The period's figures; `orders` are its paid orders when the caller has them already. */
 export function periodSummary(store: DemoStore, period: Period, orders = paidOrdersInPeriod(store, period)): JsonObject {
+  const span = spanOf(period);
   let gmv = 0;
   let revenue = 0;
   let completed = 0;
   for (const order of orders) {
-    gmv += money(order, 'total');
-    const status = textAt(order, 'status');
+    gmv += amount(order.total);
+    const status = text(order, 'status', order.status);
     if (status === 'completed') completed += 1;
-    if (earningStatuses.includes(status)) revenue += money(order, 'service_fee') + money(order, 'commission');
+    if (earningStatuses.includes(status)) revenue += amount(order.service_fee) + amount(order.commission);
   }
-  const disputes = countWhere(getTable(store, 'disputes'), (d) => inPeriod(dateOf(d, 'created_at'), period));
+  let disputes = 0;
+  for (const dispute of getTable(store, 'disputes')) if (within(dispute.created_at, span)) disputes += 1;
+  let newClients = 0;
+  for (const client of getTable(store, 'clients')) if (within(client.joined_at, span)) newClients += 1;
+  let newFreelancers = 0;
+  for (const freelancer of getTable(store, 'freelancers')) if (within(freelancer.joined_at, span)) newFreelancers += 1;
   const n = orders.length;
   return {
     gmv,
@@ -143,8 +141,8 @@ export function periodSummary(store: DemoStore, period: Period, orders = paidOrd
     avg_order_value: n === 0 ? 0 : roundHalfAwayFromZero(gmv / n),
     take_rate: gmv < 1 ? 0.0 : roundTo1((revenue * 100) / gmv),
     dispute_rate: n === 0 ? 0.0 : roundTo1((disputes * 100) / n),
-    new_clients: countWhere(getTable(store, 'clients'), (c) => inPeriod(dateOf(c, 'joined_at'), period)),
-    new_freelancers: countWhere(getTable(store, 'freelancers'), (f) => inPeriod(dateOf(f, 'joined_at'), period)),
+    new_clients: newClients,
+    new_freelancers: newFreelancers,
   };
 }
 
@@ -165,57 +163,106 @@ function sumOver(rows: Row[], key: string, test: (row: Row) => boolean = () => t
   return total;
 }
 
+/**
+ * The day series of the period, each entry found by a number: the local calendar date as
+ * yyyymmdd. Days are counted on the calendar (years of other widths fall back to the texts).
+ */
+class DaySeries {
+  readonly entries: JsonObject[] = [];
+  private readonly byNumber = new Map<number, JsonObject>();
+  private readonly byText: Map<string, JsonObject> | null = null;
+
+  constructor(from: Date, n: number) {
+    const counted = calendarDays(from, n);
+    if (counted === null) {
+      this.byText = new Map();
+      for (let i = 0; i < n; i += 1) {
+        const date = dayKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i));
+        const entry: JsonObject = { date, gmv: 0, orders: 0 };
+        this.entries.push(entry);
+        this.byText.set(date, entry);
+      }
+      return;
+    }
+    for (let i = 0; i < n; i += 1) {
+      const entry: JsonObject = { date: counted.texts[i], gmv: 0, orders: 0 };
+      this.entries.push(entry);
+      this.byNumber.set(counted.numbers[i], entry);
+    }
+  }
+
+  /** The entry of the date's local day; undefined outside the series. */
+  entryOf(date: Date): JsonObject | undefined {
+    if (this.byText !== null) return this.byText.get(dayKey(date));
+    return this.byNumber.get(dayNumber(date));
+  }
+}
+
 export function handleReportOverview(req: DemoRequest): JsonValue {
   requireSection(req, 'overview');
   const store = req.store;
   const days = reportDays(req.query.days, 30);
   const period = reportPeriod(demoNow(store), days);
-  const series: JsonObject[] = [];
-  const byDay = new Map<string, JsonObject>();
-  for (const date of calendarDayKeys(period.start, days)) {
-    const entry: JsonObject = { date, gmv: 0, orders: 0 };
-    series.push(entry);
-    byDay.set(date, entry);
-  }
+  const series = new DaySeries(period.start, days);
   // One pass over the orders: the paid ones of both periods, the day series, the status counts
   // and the money held.
   const previous = previousPeriod(period, days);
+  const spanNow = spanOf(period);
+  const spanBefore = spanOf(previous);
   const paidNow: Row[] = [];
   const paidBefore: Row[] = [];
   const byStatus = new Map<string, number>();
   let held = 0;
   for (const order of getTable(store, 'orders')) {
-    const status = textAt(order, 'status');
+    const status = text(order, 'status', order.status);
     tally(byStatus, status);
-    if (heldStatuses.includes(status)) held += money(order, 'escrow_amount') - money(order, 'released_amount');
-    const paid = dateOf(order, 'paid_at');
-    if (inPeriod(paid, previous)) paidBefore.push(order);
-    if (!inPeriod(paid, period)) continue;
+    if (heldStatuses.includes(status)) held += amount(order.escrow_amount) - amount(order.released_amount);
+    const paid = order.paid_at;
+    if (within(paid, spanBefore)) paidBefore.push(order);
+    if (!within(paid, spanNow)) continue;
     paidNow.push(order);
-    const entry = byDay.get(dayKey(paid as Date));
+    const entry = series.entryOf(paid as Date);
     if (!entry) continue;
-    entry.gmv = (entry.gmv as number) + money(order, 'total');
+    entry.gmv = (entry.gmv as number) + amount(order.total);
     entry.orders = (entry.orders as number) + 1;
   }
   const freelancers = getTable(store, 'freelancers');
-  const withdrawals = getTable(store, 'withdrawals');
-  const gigs = getTable(store, 'gigs');
+  let pendingClearance = 0;
+  let available = 0;
+  for (const freelancer of freelancers) {
+    pendingClearance += amount(freelancer.balance_pending);
+    available += amount(freelancer.balance_available);
+  }
+  let withdrawalsWaiting = 0;
+  for (const withdrawal of getTable(store, 'withdrawals')) {
+    const status = text(withdrawal, 'status', withdrawal.status);
+    if (status === 'requested' || status === 'approved') withdrawalsWaiting += amount(withdrawal.amount);
+  }
+  let gigsActive = 0;
+  let gigsPending = 0;
+  for (const gig of getTable(store, 'gigs')) {
+    const status = text(gig, 'status', gig.status);
+    if (status === 'active') gigsActive += 1;
+    else if (status === 'pending') gigsPending += 1;
+  }
+  let openDisputes = 0;
+  for (const dispute of getTable(store, 'disputes')) if (text(dispute, 'status', dispute.status) !== 'resolved') openDisputes += 1;
   return {
     days,
     current: periodSummary(store, period, paidNow),
     previous: periodSummary(store, previous, paidBefore),
-    series,
+    series: series.entries,
     orders_by_status: Object.fromEntries(byStatus),
     escrow: {
       held,
-      pending_clearance: sumOver(freelancers, 'balance_pending'),
-      available: sumOver(freelancers, 'balance_available'),
-      withdrawals_waiting: sumOver(withdrawals, 'amount', (w) => ['requested', 'approved'].includes(textAt(w, 'status'))),
+      pending_clearance: pendingClearance,
+      available,
+      withdrawals_waiting: withdrawalsWaiting,
     },
     live: {
-      gigs_active: countWhere(gigs, (g) => textAt(g, 'status') === 'active'),
-      gigs_pending: countWhere(gigs, (g) => textAt(g, 'status') === 'pending'),
-      open_disputes: countWhere(getTable(store, 'disputes'), (d) => textAt(d, 'status') !== 'resolved'),
+      gigs_active: gigsActive,
+      gigs_pending: gigsPending,
+      open_disputes: openDisputes,
       freelancers: freelancers.length,
       clients: getTable(store, 'clients').length,
     },

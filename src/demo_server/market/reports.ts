@@ -10,7 +10,6 @@ import {
   findRowById,
   getTable,
   insertRow,
-  newestFirst,
   requireClientById,
   requireFreelancerById,
   requireRowById,
@@ -35,7 +34,8 @@ import { disputeToJson } from '../orders/disputes';
 import { OrderViewIndex } from '../orders/order_model';
 import { reviewRatingTargets, reviewToJson, setReviewState } from '../orders/reviews';
 import { CatalogIndex, gigDetailToJson } from './gig_views';
-import { isoOf } from '../orders/wire_time';
+import { isoAt } from '../orders/wire_time';
+import { RisingIds } from '../orders/rising_ids';
 
 export const REPORT_TARGET_TABLES: Readonly<Record<string, string>> = {
   gig: 'gigs',
@@ -62,7 +62,7 @@ export function reportToJson(report: Row): JsonObject {
     action: report.action ?? null,
     handled_by: report.handled_by ?? null,
     note: report.note ?? null,
-    created_at: isoOf(report, 'created_at'),
+    created_at: isoAt(report, 'created_at', report.created_at),
   };
 }
 
@@ -137,11 +137,8 @@ export function handleCreateReport(req: DemoRequest): DemoResponse {
 /** GET "/reports". */
 export function handleListReports(req: DemoRequest): JsonValue {
   requireSection(req, 'moderation');
-  return getTable(req.store, 'reports')
-    .filter(queryColumnsTest(req, ['status', 'target_type']))
-    .sort(newestFirst)
-    .slice(0, LIST_CAP)
-    .map(reportToJson);
+  const test = queryColumnsTest(req, ['status', 'target_type']);
+  return new RisingIds(getTable(req.store, 'reports')).newest(LIST_CAP, test).map(reportToJson);
 }
 
 /** The reported content and its owner's user id; both null when the content is gone. */
@@ -249,18 +246,21 @@ export function handleModerationQueue(req: DemoRequest): JsonObject {
   const store = req.store;
   const catalog = new CatalogIndex(store);
   const orders = new OrderViewIndex(store);
-  const pendingGigs = getTable(store, 'gigs')
-    .filter((gig) => gig.status === 'pending')
-    .sort((a, b) => rowInt(a, 'id') - rowInt(b, 'id'))
-    .map((gig) => gigDetailToJson(store, gig, false, catalog));
-  const openReports = getTable(store, 'reports').filter(isOpen).sort(newestFirst).map(reportToJson);
-  const openDisputeRows = getTable(store, 'disputes')
-    .filter((dispute) => dispute.status !== 'resolved')
-    .sort((a, b) => rowInt(a, 'id') - rowInt(b, 'id'));
-  const openDisputes = openDisputeRows.map((dispute) => disputeToJson(store, dispute, { index: orders }));
-  const flaggedReviews = getTable(store, 'reviews')
-    .filter((review) => review.state === 'flagged')
-    .map((review) => reviewToJson(store, review, orders));
+  const pendingGigs: JsonObject[] = [];
+  for (const gig of new RisingIds(getTable(store, 'gigs')).oldestFirst((row) => row.status === 'pending')) {
+    pendingGigs.push(gigDetailToJson(store, gig, false, catalog));
+  }
+  const openReports: JsonObject[] = [];
+  for (const report of new RisingIds(getTable(store, 'reports')).newestFirst(isOpen)) openReports.push(reportToJson(report));
+  const openDisputeRows = new RisingIds(getTable(store, 'disputes')).oldestFirst((row) => row.status !== 'resolved');
+  const openDisputes: JsonObject[] = [];
+  for (const dispute of openDisputeRows) openDisputes.push(disputeToJson(store, dispute, { index: orders }));
+  const flaggedReviews: JsonObject[] = [];
+  for (const review of getTable(store, 'reviews')) {
+    if (review.state === 'flagged') flaggedReviews.push(reviewToJson(store, review, orders));
+  }
+  let unassigned = 0;
+  for (const dispute of openDisputeRows) if (rowIntOrNull(dispute, 'moderator_id') === null) unassigned += 1;
   return {
     pending_gigs: pendingGigs,
     open_reports: openReports,
@@ -271,7 +271,7 @@ export function handleModerationQueue(req: DemoRequest): JsonObject {
       open_reports: openReports.length,
       open_disputes: openDisputes.length,
       flagged_reviews: flaggedReviews.length,
-      unassigned_disputes: openDisputeRows.filter((dispute) => rowIntOrNull(dispute, 'moderator_id') === null).length,
+      unassigned_disputes: unassigned,
     },
   };
 }

@@ -5,7 +5,6 @@ import {
   demoNow,
   formatIsoSeconds,
   getTable,
-  newestFirst,
   requireClientById,
   requireFreelancerById,
   requireUserById,
@@ -21,6 +20,7 @@ import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { listOrEmpty, orderForUser, orderToJson, orderViewIndexFor } from './order_model';
 import { reviewWindowEnd } from './reviews';
+import { RisingIds } from './rising_ids';
 
 const ESCROW_STATUSES_HELD = ['in_progress', 'delivered', 'revision', 'disputed'];
 
@@ -29,9 +29,7 @@ export function handleClientDashboard(req: DemoRequest): JsonObject {
   const client = requireClient(req);
   const store = req.store;
   const clientId = rowInt(client, 'id');
-  const orders = getTable(store, 'orders')
-    .filter((order) => order.client_id === clientId)
-    .sort(newestFirst);
+  const orders = new RisingIds(getTable(store, 'orders')).newestFirst((order) => order.client_id === clientId);
   const reviewedByClient = new Set<JsonValue | undefined>();
   for (const review of getTable(store, 'reviews')) {
     if (review.author_role === 'client') reviewedByClient.add(review.order_id);

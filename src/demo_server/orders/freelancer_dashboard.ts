@@ -1,12 +1,13 @@
 // The freelancer's home tab in one answer: profile, level, work to do, offers, messages, figures.
 import type { DemoRequest } from '../core/route_table';
-import { demoNow, getTable, newestFirst, rowInt } from '../core/store';
+import { demoNow, getTable, rowInt } from '../core/store';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { requireFreelancer } from '../core/guards';
 import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from './levels';
 import { orderToJson, orderViewIndexFor } from './order_model';
-import { isoOf } from './wire_time';
+import { isoAt } from './wire_time';
+import { RisingIds } from './rising_ids';
 
 const dayMs = 24 * 3600 * 1000;
 
@@ -20,9 +21,8 @@ function todoItem(order: Row, kind: string, dueAt: JsonValue): JsonObject {
   };
 }
 
-/** A date-time column as milliseconds; null when it is empty. */
-function timeOf(row: Row, key: string): number | null {
-  const value = row[key];
+/** A date-time column (read by name) as milliseconds; null when it is empty. */
+function timeOf(value: JsonValue | undefined): number | null {
   return value instanceof Date ? value.getTime() : null;
 }
 
@@ -35,9 +35,7 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   const now = demoNow(store).getTime();
   const since = now - 30 * dayMs;
   const freelancerId = rowInt(freelancer, 'id');
-  const orders = getTable(store, 'orders')
-    .filter((o) => o.freelancer_id === freelancerId)
-    .sort(newestFirst);
+  const orders = new RisingIds(getTable(store, 'orders')).newestFirst((o) => o.freelancer_id === freelancerId);
 
   const todo: JsonObject[] = [];
   const active: Row[] = [];
@@ -47,22 +45,22 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   let completedSince = 0;
   for (const order of orders) {
     const status = order.status;
-    const due = timeOf(order, 'due_at');
+    const due = timeOf(order.due_at);
     if (status === 'revision') {
-      todo.push(todoItem(order, 'revision', isoOf(order, 'due_at')));
+      todo.push(todoItem(order, 'revision', isoAt(order, 'due_at', order.due_at)));
     } else if (status === 'in_progress' && due !== null && due <= now + dayMs) {
-      todo.push(todoItem(order, due < now ? 'late' : 'due_soon', isoOf(order, 'due_at')));
+      todo.push(todoItem(order, due < now ? 'late' : 'due_soon', isoAt(order, 'due_at', order.due_at)));
     }
     if (order.cancel_requested_by === 'client' && typeof status === 'string' && ACTIVE.has(status)) {
       todo.push(todoItem(order, 'cancel_request', null));
     }
     if (typeof status === 'string' && ACTIVE.has(status)) active.push(order);
     if (status === 'disputed') disputed.push(order);
-    const paid = timeOf(order, 'paid_at');
+    const paid = timeOf(order.paid_at);
     if (status === 'in_progress' && paid !== null && paid >= now - dayMs) fresh.push(order);
     if (paid !== null && paid >= since) {
       paidSince += 1;
-      const completed = timeOf(order, 'completed_at');
+      const completed = timeOf(order.completed_at);
       if (completed !== null && completed >= since) completedSince += 1;
     }
   }
@@ -78,7 +76,7 @@ export function handleGetFreelancerDashboard(req: DemoRequest): JsonValue {
   let earned = 0;
   for (const entry of getTable(store, 'wallet_txns')) {
     if (entry.freelancer_id !== freelancerId || entry.kind !== 'earning' || entry.status === 'reversed') continue;
-    const at = timeOf(entry, 'created_at');
+    const at = timeOf(entry.created_at);
     if (at !== null && at >= since) earned += rowInt(entry, 'amount');
   }
 

@@ -6,6 +6,8 @@ import { isStaff, ownRowsTest, queryParam, queryParamInt, requirePathInt, requir
 import type { JsonObject, JsonValue } from '../core/types';
 import { OrderViewIndex, orderForUser, orderToJson } from './order_model';
 import { reviewToJson } from './reviews';
+import { RisingIds } from './rising_ids';
+import { textColumn } from '../market/row_index';
 
 const MY_ORDERS_CAP = 300;
 
@@ -33,17 +35,17 @@ export function handleListOrders(req: DemoRequest): JsonValue {
   const statuses = statusFilter(req);
   const q = searchText(req);
   const owner = ownRowsTest(store, user);
-  const kept = getTable(store, 'orders').filter(
+  const kept = new RisingIds(getTable(store, 'orders')).newest(
+    MY_ORDERS_CAP,
     (order) =>
       (owner === null || owner(order)) &&
-      (statuses === null || statuses.includes(rowText(order, 'status'))) &&
-      (q === '' || contains(rowText(order, 'title'), q) || contains(rowText(order, 'code'), q)),
+      (statuses === null || statuses.includes(textColumn(order, 'status', order.status))) &&
+      (q === '' || contains(textColumn(order, 'title', order.title), q) || contains(textColumn(order, 'code', order.code), q)),
   );
   const index = new OrderViewIndex(store);
-  return kept
-    .sort(newestFirst)
-    .slice(0, MY_ORDERS_CAP)
-    .map((order) => orderToJson(store, order, { index }));
+  const views: JsonObject[] = new Array<JsonObject>(kept.length);
+  for (let i = 0; i < kept.length; i += 1) views[i] = orderToJson(store, kept[i], { index });
+  return views;
 }
 
 function latestDisputeId(store: DemoStore, orderId: number): number | null {

@@ -20,7 +20,9 @@ import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../cor
 import { DemoError } from '../core/errors';
 import { isStaffRole, partyOf } from '../core/guards';
 import type { JsonObject, JsonValue, Row } from '../core/types';
-import { isoOf } from './wire_time';
+import { isoAt, isoOf } from './wire_time';
+import { RisingIds } from './rising_ids';
+import { intColumn, textColumn } from '../market/row_index';
 
 export const ORDER_STATUSES = [
   'pending_payment',
@@ -238,26 +240,49 @@ export function estimatedCommission(order: Row): number {
  */
 export class OrderViewIndex {
   readonly rows: RowLookup;
+  private readonly byTable = new Map<string, RisingIds>();
   private ordersWithMilestones?: Set<number>;
 
   constructor(readonly store: DemoStore) {
     this.rows = new RowLookup(store);
   }
 
+  private find(table: string, id: number | null | undefined): Row | undefined {
+    if (id === null || id === undefined) return undefined;
+    let rows = this.byTable.get(table);
+    if (rows === undefined) {
+      rows = new RisingIds(getTable(this.store, table));
+      this.byTable.set(table, rows);
+    }
+    return rows.get(id);
+  }
+
+  private require(table: string, id: number | null | undefined, message: string): Row {
+    const row = this.find(table, id);
+    if (row === undefined) throw new DemoError(404, message);
+    return row;
+  }
+
   order(id: number | null | undefined): Row {
-    return this.rows.require('orders', id, 'Order not found');
+    return this.require('orders', id, 'Order not found');
   }
 
   client(id: number | null | undefined): Row {
-    return this.rows.require('clients', id, 'Client not found');
+    return this.require('clients', id, 'Client not found');
   }
 
   freelancer(id: number | null | undefined): Row {
-    return this.rows.require('freelancers', id, 'Freelancer not found');
+    return this.require('freelancers', id, 'Freelancer not found');
   }
 
   categoryOfGig(gigId: JsonValue): string {
-    return categoryOfGigIn(this.rows, gigId);
+    if (typeof gigId !== 'number') return '';
+    const gig = this.find('gigs', gigId);
+    if (!gig) return '';
+    const categoryId = gig.category_id;
+    if (typeof categoryId !== 'number') return '';
+    const category = this.find('categories', categoryId);
+    return category ? textColumn(category, 'name', category.name) : '';
   }
 
   hasMilestones(orderId: number): boolean {
@@ -270,11 +295,11 @@ export class OrderViewIndex {
 }
 
 /**
- * The shared lookups for an answer of that many order views: indexing the tables pays off only
- * beyond a few orders, below that the plain lookups cost less.
+ * The shared lookups for an answer of that many order views: a single view looks its rows up
+ * directly, more share the index (on rising ids it costs about one plain lookup per table).
  */
 export function orderViewIndexFor(store: DemoStore, views: number): OrderViewIndex | undefined {
-  return views > 8 ? new OrderViewIndex(store) : undefined;
+  return views > 1 ? new OrderViewIndex(store) : undefined;
 }
 
 export interface OrderViewOptions {
@@ -287,11 +312,11 @@ export interface OrderViewOptions {
 /** The wire form of an order: plain in lists, detailed wherever one order is answered. */
 export function orderToJson(store: DemoStore, order: Row, options: OrderViewOptions = {}): JsonObject {
   const index = options.index;
-  const clientId = rowInt(order, 'client_id');
-  const freelancerId = rowInt(order, 'freelancer_id');
+  const clientId = intColumn(order, 'client_id', order.client_id);
+  const freelancerId = intColumn(order, 'freelancer_id', order.freelancer_id);
   const client = index ? index.client(clientId) : requireClientById(store, clientId);
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
-  const orderId = rowInt(order, 'id');
+  const orderId = intColumn(order, 'id', order.id);
   const milestones = options.detailed ? orderMilestones(store, orderId) : [];
   const withMilestones = index ? index.hasMilestones(orderId) : hasMilestones(store, orderId);
   const gigId = order.gig_id ?? null;
@@ -335,17 +360,17 @@ export function orderToJson(store: DemoStore, order: Row, options: OrderViewOpti
     revisions_allowed: order.revisions_allowed ?? null,
     revisions_used: order.revisions_used ?? null,
     has_milestones: withMilestones,
-    paid_at: isoOf(order, 'paid_at'),
-    due_at: isoOf(order, 'due_at'),
-    delivered_at: isoOf(order, 'delivered_at'),
-    completed_at: isoOf(order, 'completed_at'),
-    cancelled_at: isoOf(order, 'cancelled_at'),
+    paid_at: isoAt(order, 'paid_at', order.paid_at),
+    due_at: isoAt(order, 'due_at', order.due_at),
+    delivered_at: isoAt(order, 'delivered_at', order.delivered_at),
+    completed_at: isoAt(order, 'completed_at', order.completed_at),
+    cancelled_at: isoAt(order, 'cancelled_at', order.cancelled_at),
     cancel_reason: order.cancel_reason ?? null,
     cancel_requested_by: order.cancel_requested_by ?? null,
     extension_days: order.extension_days ?? null,
     extension_reason: order.extension_reason ?? null,
     resolution: order.resolution ?? null,
-    created_at: isoOf(order, 'created_at'),
+    created_at: isoAt(order, 'created_at', order.created_at),
   };
   if (options.detailed) {
     view.requirements = order.requirements ?? null;

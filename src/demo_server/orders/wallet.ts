@@ -15,7 +15,8 @@ import { queryParamInt, requireFreelancer } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { addDays } from './order_model';
-import { isoDay, isoOf } from './wire_time';
+import { calendarDays, dayNumber, isoDay, isoOf } from './wire_time';
+import { intColumn } from '../market/row_index';
 
 const LEDGER_CAP = 200;
 
@@ -65,8 +66,35 @@ export function handleGetWallet(req: DemoRequest): JsonValue {
     .map(walletEntryToJson);
 }
 
-function dayKey(date: Date): string {
-  return isoDay(date);
+/**
+ * Amounts per local day in first-seen order (the isoDay texts), each day found by its dayNumber;
+ * a date of another year width by its text.
+ */
+class DayAmounts {
+  readonly texts: string[] = [];
+  readonly amounts: number[] = [];
+  private readonly places = new Map<number | string, number>();
+
+  private placeOf(key: number | string, text: () => string): number {
+    let place = this.places.get(key);
+    if (place === undefined) {
+      place = this.texts.length;
+      this.places.set(key, place);
+      this.texts.push(text());
+      this.amounts.push(0);
+    }
+    return place;
+  }
+
+  addDay(text: string, key: number): void {
+    this.placeOf(key, () => text);
+  }
+
+  addDate(date: Date, amount: number): void {
+    const number = dayNumber(date);
+    const place = this.placeOf(Number.isNaN(number) ? isoDay(date) : number, () => isoDay(date));
+    this.amounts[place] += amount;
+  }
 }
 
 export function handleGetEarnings(req: DemoRequest): JsonValue {
@@ -75,17 +103,22 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
   const days = Math.min(Math.max(queryParamInt(req, 'days') ?? 30, 1), 365);
   const today = truncateToDay(demoNow(store));
   const windowStart = addDays(today, -(days - 1));
-  const series = new Map<string, number>();
-  const [year, month, day] = [windowStart.getFullYear(), windowStart.getMonth(), windowStart.getDate()];
-  // Calendar days from the window's first: the constructor carries over months and years.
-  for (let offset = 0; offset < days; offset += 1) series.set(dayKey(new Date(year, month, day + offset)), 0);
+  const series = new DayAmounts();
+  const counted = calendarDays(windowStart, days);
+  if (counted !== null) {
+    for (let i = 0; i < days; i += 1) series.addDay(counted.texts[i], counted.numbers[i]);
+  } else {
+    const [year, month, day] = [windowStart.getFullYear(), windowStart.getMonth(), windowStart.getDate()];
+    // Calendar days from the window's first: the constructor carries over months and years.
+    for (let offset = 0; offset < days; offset += 1) series.addDate(new Date(year, month, day + offset), 0);
+  }
   const freelancerId = rowInt(freelancer, 'id');
+  const from = windowStart.getTime();
   for (const entry of getTable(store, 'wallet_txns')) {
     if (entry.freelancer_id !== freelancerId || entry.kind !== 'earning' || entry.status === 'reversed') continue;
     const created = rowDate(entry, 'created_at');
-    if (created === null || created.getTime() < windowStart.getTime()) continue;
-    const key = dayKey(created);
-    series.set(key, (series.get(key) ?? 0) + rowInt(entry, 'amount'));
+    if (created === null || created.getTime() < from) continue;
+    series.addDate(created, intColumn(entry, 'amount', entry.amount));
   }
   let inWithdrawal = 0;
   for (const withdrawal of getTable(store, 'withdrawals')) {
@@ -101,6 +134,6 @@ export function handleGetEarnings(req: DemoRequest): JsonValue {
     in_withdrawal: inWithdrawal,
     min_withdrawal: getCurrencySetting(store, 'min_withdrawal'),
     withdrawal_fee: getCurrencySetting(store, 'withdrawal_fee'),
-    series: Array.from(series, ([date, amount]) => ({ date, amount })),
+    series: series.texts.map((date, i) => ({ date, amount: series.amounts[i] })),
   };
 }

@@ -1,5 +1,5 @@
 import { formatIsoSeconds } from '../core/store';
-import { isoDay, isoOf } from './wire_time';
+import { calendarDays, dayNumber, isoDay, isoOf } from './wire_time';
 
 /** The wire form written field by field, as an independent reading of it. */
 function padded(date: Date): string {
@@ -55,5 +55,41 @@ describe('isoOf', () => {
 
   test('a column holding something else than a date-time fails as before', () => {
     expect(() => isoOf({ at: '2026-02-03T04:05:06' }, 'at')).toThrow('not a date-time');
+  });
+});
+
+describe('calendar days counted without building dates', () => {
+  const byDates = (from: Date, n: number): string[] =>
+    Array.from({ length: n }, (_, i) => isoDay(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i)));
+
+  test.each([
+    ['within a month', new Date(2026, 10, 3, 15, 30), 10],
+    ['over a year end', new Date(2026, 11, 20), 30],
+    ['over a leap day', new Date(2028, 1, 20), 15],
+    ['over a century day that is no leap day', new Date(2100, 1, 25), 6],
+    ['a whole year', new Date(2026, 0, 1), 365],
+  ])('%s', (_label, from, n) => {
+    const days = calendarDays(from, n);
+    expect(days?.texts).toEqual(byDates(from, n));
+    const fromDates = byDates(from, n).map((_, i) => dayNumber(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i)));
+    expect(days?.numbers).toEqual(fromDates);
+  });
+
+  test('days that leave the four-digit years are not counted', () => {
+    const late = new Date(2000, 11, 1);
+    late.setFullYear(9999);
+    expect(calendarDays(late, 60)).toBeNull();
+    const early = new Date(2000, 0, 1);
+    early.setFullYear(999);
+    expect(calendarDays(early, 3)).toBeNull();
+  });
+
+  test('a day number is one to one with the day text, and none for other years', () => {
+    expect(dayNumber(new Date(2026, 0, 9, 23, 59))).toBe(20260109);
+    expect(dayNumber(new Date(2026, 11, 31))).toBe(20261231);
+    const early = new Date(2000, 0, 1);
+    early.setFullYear(999);
+    expect(dayNumber(early)).toBeNaN();
+    expect(dayNumber(new Date(Number.NaN))).toBeNaN();
   });
 });

@@ -21,7 +21,8 @@ import { notifyUser, writeAudit } from '../traces';
 import type { JsonObject, Row } from '../types';
 import { userToJson } from '../views';
 import { findUserByNameOrEmail, requirePasswordLength } from './auth_routes';
-import { isoOf } from '../../orders/wire_time';
+import { isoAt, isoOf } from '../../orders/wire_time';
+import { RisingIds } from '../../orders/rising_ids';
 
 const notificationLimit = 100;
 const sessionLimit = 20;
@@ -122,19 +123,20 @@ function notificationToJson(row: Row): JsonObject {
     title: row.title ?? null,
     body: row.body ?? null,
     read: row.read ?? null,
-    created_at: isoOf(row, 'created_at'),
+    created_at: isoAt(row, 'created_at', row.created_at),
   };
 }
 
 export function handleListNotifications(request: DemoRequest): JsonObject {
   const user = requireUser(request);
-  const rows = selectRows(request.store, 'notifications', ownedBy(rowInt(user, 'id')))
-    .sort(newestFirst)
-    .slice(0, notificationLimit);
-  return {
-    unread: rows.filter((row) => row.read !== true).length,
-    items: rows.map(notificationToJson),
-  };
+  const rows = new RisingIds(getTable(request.store, 'notifications')).newest(notificationLimit, ownedBy(rowInt(user, 'id')));
+  let unread = 0;
+  const items: JsonObject[] = new Array<JsonObject>(rows.length);
+  for (let i = 0; i < rows.length; i += 1) {
+    if (rows[i].read !== true) unread += 1;
+    items[i] = notificationToJson(rows[i]);
+  }
+  return { unread, items };
 }
 
 export function handleMarkAllNotificationsRead(request: DemoRequest): JsonObject {
