@@ -429,7 +429,9 @@ export function loadStore(languageCode: string, seed: SeedSource): DemoStore {
       const id = row.id;
       const idValue = typeof id === 'number' ? Math.trunc(id) : 0;
       if (idValue > lastId) lastId = idValue;
-      rows.push(row);
+      // A row filled key by key turns into a slow hash map once it has a few dozen columns; its
+      // copy is a plain object again, and every answer reads rows many times.
+      rows.push({ ...row });
     }
     tables.set(name, rows);
     lastIds.set(name, lastId);
