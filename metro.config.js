@@ -23,7 +23,7 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver = {
   ...config.resolver,
   resolveRequest(context, moduleName, platform) {
-    const filePath = redirect(context.originModulePath, moduleName);
+    const filePath = redirect(context.originModulePath, moduleName, platform);
     if (filePath !== null) return { type: 'sourceFile', filePath };
     return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   },

@@ -10,7 +10,20 @@ function createRedirect(projectRoot) {
   const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
   const sharedColor = require.resolve('color', { paths: [projectRoot] });
 
-  return function redirect(originModulePath, moduleName) {
+  // On the web, two package indexes take each export from its module when it is first read
+  // (tools/metro/lazy_index.ts writes them).
+  const lazyIndexes = new Map([
+    ['react-native', 'react-native-web'],
+    ['react-native-web', 'react-native-web'],
+    ['react-native-web/dist/index', 'react-native-web'],
+    ['react-native-web/dist/index.js', 'react-native-web'],
+    ['react-native-paper', 'react-native-paper'],
+  ]);
+  const lazyDir = path.join(__dirname, 'lazy') + path.sep;
+
+  return function redirect(originModulePath, moduleName, platform) {
+    const lazy = lazyIndexes.get(moduleName);
+    if (platform === 'web' && lazy !== undefined && !originModulePath.startsWith(lazyDir)) return path.join(lazyDir, `${lazy}.js`);
     // The toolkit's own icon module hides nothing from readers; the kit's shim hides its icons
     // (they are drawn inside named controls; the toolkit marks them as images without a name).
     if (inPackage(originModulePath, 'react-native-paper') && /(^|\/)MaterialCommunityIcon$/.test(moduleName)) {

@@ -3,13 +3,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRedirect } = require('./redirects') as { createRedirect: (root: string) => (origin: string, name: string) => string | null };
+const { createRedirect } = require('./redirects') as {
+  createRedirect: (root: string) => (origin: string, name: string, platform?: string) => string | null;
+};
 
 const root = join(__dirname, '..', '..');
 const redirect = createRedirect(root);
 const at = (...parts: string[]) => join(root, ...parts);
-const target = (origin: string, name: string) => {
-  const file = redirect(origin, name);
+const target = (origin: string, name: string, platform = 'web') => {
+  const file = redirect(origin, name, platform);
   return file === null ? null : relative(root, file);
 };
 
@@ -44,9 +46,34 @@ describe('where modules are taken from', () => {
     // the colour helper elsewhere, and other modules of the toolkit
     [routerLink, 'color'],
     [paperButton, 'color-string'],
-    [appScreen, 'react-native-paper'],
+    [appScreen, 'react-native-paper-dates'],
   ])('from %s, %s resolves as usual', (origin, name) => {
     expect(target(origin, name)).toBeNull();
+  });
+
+  const lazyWeb = join('tools', 'metro', 'lazy', 'react-native-web.js');
+  const lazyPaper = join('tools', 'metro', 'lazy', 'react-native-paper.js');
+  test.each([
+    [routerLink, 'react-native', lazyWeb],
+    [at('node_modules', 'react-native-paper', 'lib', 'module', 'index.js'), 'react-native-web/dist/index', lazyWeb],
+    [appScreen, 'react-native-web', lazyWeb],
+    [appScreen, 'react-native-paper', lazyPaper],
+    [datesHeader, 'react-native-paper', lazyPaper],
+  ])('on the web, from %s, %s is the index that reads each export when first used (%s)', (origin, name, expected) => {
+    expect(target(origin, name)).toBe(expected);
+    expect(existsSync(at(expected))).toBe(true);
+  });
+
+  test.each([
+    // a phone build keeps the packages' own indexes
+    [routerLink, 'react-native', 'android'],
+    [appScreen, 'react-native-paper', 'android'],
+    // the lazy indexes take each export from its own module
+    [at('tools', 'metro', 'lazy', 'react-native-web.js'), 'react-native-web/dist/exports/View/index', 'web'],
+    [at('tools', 'metro', 'lazy', 'react-native-paper.js'), 'react-native-paper/lib/module/components/Button/Button', 'web'],
+    [routerLink, 'react-native-web/dist/exports/View', 'web'],
+  ])('from %s, %s on %s resolves as usual', (origin, name, platform) => {
+    expect(target(origin, name, platform)).toBeNull();
   });
 
   test("axios still picks its browser adapters from './xhr.js' and './fetch.js'", () => {
