@@ -6,11 +6,19 @@
 // 2. A few modules are taken from elsewhere (tools/metro/redirects.js says which and why).
 // 3. Imports run when their binding is first used, not when the importing module loads: start-up
 //    evaluates the modules the first page draws, not every route's screen and its dependencies.
+// 4. The seed documents are packed in columns on their way into the bundle (tools/metro/transform_worker.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const { createRedirect } = require('./tools/metro/redirects');
 
 const config = getDefaultConfig(__dirname);
-config.transformer = { ...config.transformer, e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1' };
+config.transformerPath = require.resolve('./tools/metro/transform_worker');
+// The transform cache keys on the transformer's settings, not on a custom worker's code: the
+// worker's own key is one of the settings.
+config.transformer = {
+  ...config.transformer,
+  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
+  transformWorkerKey: require('./tools/metro/transform_worker').ownKey(),
+};
 
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
