@@ -1,23 +1,38 @@
-// Metro as Expo sets it up, with two additions.
+// Metro as Expo sets it up, with these additions.
 // 1. The journeys' test-hook flag is part of the transform cache key. The flag is inlined when a
 //    file is transformed and the cache otherwise keys a transform on the file alone, so builds
 //    with and without the hook would hand each other their cached copy of the hook's file (the
 //    journeys without it, the app's own builds with it).
-// 2. The toolkit's own icon module is replaced by one that hides its icons from readers (they
-//    are drawn inside named controls; the toolkit marks them as images without a name).
-const path = require('node:path');
+// 2. A few modules are taken from elsewhere (tools/metro/redirects.js says which and why).
+// 3. Imports run when their binding is first used, not when the importing module loads: start-up
+//    evaluates the modules the first page draws, not every route's screen and its dependencies.
+// 4. The seed documents are packed in columns on their way into the bundle (tools/metro/transform_worker.js).
 const { getDefaultConfig } = require('expo/metro-config');
+const { createRedirect } = require('./tools/metro/redirects');
 
 const config = getDefaultConfig(__dirname);
-config.transformer = { ...config.transformer, e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1' };
+config.transformerPath = require.resolve('./tools/metro/transform_worker');
+// The transform cache keys on the transformer's settings, not on a custom worker's code: the
+// worker's own key is one of the settings.
+config.transformer = {
+  ...config.transformer,
+  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
+  transformWorkerKey: require('./tools/metro/transform_worker').ownKey(),
+};
 
-const paperIconShim = path.join(__dirname, 'src', 'ui_kit', 'paper_icon_shim.tsx');
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+const redirect = createRedirect(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver = {
   ...config.resolver,
   resolveRequest(context, moduleName, platform) {
-    const fromPaper = context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`);
-    if (fromPaper && /(^|\/)MaterialCommunityIcon$/.test(moduleName)) return { type: 'sourceFile', filePath: paperIconShim };
+    const filePath = redirect(context.originModulePath, moduleName, platform);
+    if (filePath !== null) return { type: 'sourceFile', filePath };
     return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   },
 };

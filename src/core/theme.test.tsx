@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { blend, contrastRatio, parseColor } from './contrast';
-import { buildAppTheme, defaultAccent, defaultPrimary, lightenTowardWhite, onColorFor, parseHexColor, rgbToHex } from './theme';
+import { defaultPrimarySchemes } from './default_schemes';
+import { buildAppTheme, computeSchemeColors, defaultAccent, defaultPrimary, lightenTowardWhite, onColorFor, parseHexColor, rgbToHex, schemeColors } from './theme';
 
 describe('parseHexColor', () => {
   test.each([
@@ -43,6 +44,21 @@ describe('buildAppTheme', () => {
     expect(t.colors.primary).toBe('#8D87EE');
     expect(t.app.cardBackground).toBe('#1B1F27');
     expect(t.dark).toBe(true);
+  });
+});
+
+describe('the scheme colours', () => {
+  test.each([false, true])('the table of the default brand colour is what the colour library computes (dark: %s)', (dark) => {
+    // A difference means the library changed: copy the computed colours into default_schemes.ts.
+    expect(defaultPrimarySchemes[dark ? 'dark' : 'light']).toEqual(computeSchemeColors(defaultPrimary, dark));
+  });
+
+  test('the default brand colour takes the table (in any spelling); another colour is computed', () => {
+    expect(schemeColors(parseHexColor('#4F46E5', defaultAccent), false)).toBe(defaultPrimarySchemes.light);
+    expect(schemeColors(defaultPrimary, true)).toBe(defaultPrimarySchemes.dark);
+    const teal = parseHexColor('#0f766e', defaultPrimary);
+    expect(schemeColors(teal, false)).toEqual(computeSchemeColors(teal, false));
+    expect(schemeColors(teal, false).primaryContainer).not.toBe(defaultPrimarySchemes.light.primaryContainer);
   });
 });
 

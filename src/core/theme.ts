@@ -1,7 +1,7 @@
 // The app's material-3 themes, built from the brand's primary and accent colours.
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { blend, colorHex, parseColor, readableShade } from './contrast';
+import { defaultPrimarySchemes, schemeRoles, type SchemeColors } from './default_schemes';
 import { radius, space, typeScale } from './tokens';
 
 export { radius, space, typeScale } from './tokens';
@@ -102,13 +102,27 @@ export function onColorFor(text: string, fill: string): string {
   return on;
 }
 
+/** The tonal-spot scheme's colours of the primary colour, computed by the colour library. */
+export function computeSchemeColors(primary: Rgb, dark: boolean): SchemeColors {
+  // Loaded here, not with this module: start-up draws the default brand, whose colours are known.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { tonalSpotColors } = require('./scheme_colors') as typeof import('./scheme_colors');
+  return tonalSpotColors(rgbToArgb(primary), dark);
+}
+
+/** The scheme's colours: the table's for the default brand colour, else computed. */
+export function schemeColors(primary: Rgb, dark: boolean): SchemeColors {
+  const known = rgbToHex(primary) === rgbToHex(defaultPrimary) ? defaultPrimarySchemes[dark ? 'dark' : 'light'] : undefined;
+  return known ?? computeSchemeColors(primary, dark);
+}
+
 export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | 'dark' = 'light'): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(rgbToArgb(primary)), dark, 0);
-  const c = (color: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(color.getArgb(scheme));
+  const scheme = schemeColors(primary, dark);
+  const c = (role: (typeof schemeRoles)[number]) => scheme[role];
   const primaryHex = rgbToHex(dark ? lightenTowardWhite(primary) : primary);
   const accentHex = rgbToHex(accent);
-  const outlineVariant = c(MaterialDynamicColors.outlineVariant);
+  const outlineVariant = c('outlineVariant');
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const scaffold = dark ? '#0F1115' : '#F5F7FA';
   const card = dark ? '#1B1F27' : '#FFFFFF';
@@ -125,43 +139,43 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       ...base.colors,
       primary: primaryHex,
       // The dark theme's lightened primary needs a darker text than the generated one.
-      onPrimary: onColorFor(c(MaterialDynamicColors.onPrimary), primaryHex),
-      primaryContainer: c(MaterialDynamicColors.primaryContainer),
-      onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
+      onPrimary: onColorFor(c('onPrimary'), primaryHex),
+      primaryContainer: c('primaryContainer'),
+      onPrimaryContainer: c('onPrimaryContainer'),
       secondary: accentHex,
-      onSecondary: c(MaterialDynamicColors.onSecondary),
-      secondaryContainer: c(MaterialDynamicColors.secondaryContainer),
-      onSecondaryContainer: c(MaterialDynamicColors.onSecondaryContainer),
-      tertiary: c(MaterialDynamicColors.tertiary),
-      onTertiary: c(MaterialDynamicColors.onTertiary),
-      tertiaryContainer: c(MaterialDynamicColors.tertiaryContainer),
-      onTertiaryContainer: c(MaterialDynamicColors.onTertiaryContainer),
-      error: c(MaterialDynamicColors.error),
-      onError: c(MaterialDynamicColors.onError),
-      errorContainer: c(MaterialDynamicColors.errorContainer),
-      onErrorContainer: c(MaterialDynamicColors.onErrorContainer),
+      onSecondary: c('onSecondary'),
+      secondaryContainer: c('secondaryContainer'),
+      onSecondaryContainer: c('onSecondaryContainer'),
+      tertiary: c('tertiary'),
+      onTertiary: c('onTertiary'),
+      tertiaryContainer: c('tertiaryContainer'),
+      onTertiaryContainer: c('onTertiaryContainer'),
+      error: c('error'),
+      onError: c('onError'),
+      errorContainer: c('errorContainer'),
+      onErrorContainer: c('onErrorContainer'),
       // Paper fills outlined text fields (and their label notch) with this colour; pages paint
       // the scaffold colour themselves.
       background: field,
-      onBackground: c(MaterialDynamicColors.onBackground),
-      surface: c(MaterialDynamicColors.surface),
-      onSurface: c(MaterialDynamicColors.onSurface),
-      surfaceVariant: c(MaterialDynamicColors.surfaceVariant),
-      onSurfaceVariant: c(MaterialDynamicColors.onSurfaceVariant),
-      outline: c(MaterialDynamicColors.outline),
+      onBackground: c('onBackground'),
+      surface: c('surface'),
+      onSurface: c('onSurface'),
+      surfaceVariant: c('surfaceVariant'),
+      onSurfaceVariant: c('onSurfaceVariant'),
+      outline: c('outline'),
       outlineVariant,
-      inverseSurface: c(MaterialDynamicColors.inverseSurface),
-      inverseOnSurface: c(MaterialDynamicColors.inverseOnSurface),
-      inversePrimary: c(MaterialDynamicColors.inversePrimary),
-      shadow: c(MaterialDynamicColors.shadow),
-      scrim: c(MaterialDynamicColors.scrim),
+      inverseSurface: c('inverseSurface'),
+      inverseOnSurface: c('inverseOnSurface'),
+      inversePrimary: c('inversePrimary'),
+      shadow: c('shadow'),
+      scrim: c('scrim'),
       elevation: {
         level0: 'transparent',
-        level1: c(MaterialDynamicColors.surfaceContainerLow),
-        level2: c(MaterialDynamicColors.surfaceContainer),
-        level3: c(MaterialDynamicColors.surfaceContainerHigh),
-        level4: c(MaterialDynamicColors.surfaceContainerHigh),
-        level5: c(MaterialDynamicColors.surfaceContainerHighest),
+        level1: c('surfaceContainerLow'),
+        level2: c('surfaceContainer'),
+        level3: c('surfaceContainerHigh'),
+        level4: c('surfaceContainerHigh'),
+        level5: c('surfaceContainerHighest'),
       },
     },
     app: {

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { DemoHttpAdapter, demoServer, isSeedDocumentLoaded, loadSeedDocument, setDemoServerLanguage } from './index';
+import { DemoHttpAdapter, demoServer, isSeedDocumentLoaded, loadSeedDocument, setDemoServerLanguage, whenIdle } from './index';
 
 describe('the process-wide server', () => {
   afterEach(() => setDemoServerLanguage('id'));
@@ -31,5 +31,55 @@ describe('the process-wide server', () => {
     const response = await http().get('/no/such/route');
     expect(response.status).toBe(404);
     expect(response.data).toEqual({ detail: 'Not found: GET /no/such/route' });
+  });
+});
+
+describe('the first store build of an edition', () => {
+  type IdleCall = { run: () => void; timeout: number };
+  const idleCalls: IdleCall[] = [];
+  const holder = globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
+
+  beforeEach(() => {
+    idleCalls.length = 0;
+    holder.requestIdleCallback = (run, options) => idleCalls.push({ run, timeout: options.timeout });
+  });
+  afterEach(() => {
+    delete holder.requestIdleCallback;
+  });
+
+  async function until(condition: () => boolean): Promise<void> {
+    const started = Date.now();
+    while (!condition()) {
+      if (Date.now() - started > 15000) throw new Error('timed out');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  test('waits for an idle moment of the page, then serves; later requests do not wait', async () => {
+    let fresh!: typeof import('./index');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./index') as typeof import('./index');
+    });
+    const http = axios.create({ baseURL: 'http://demo.local/api/v1', adapter: fresh.DemoHttpAdapter, validateStatus: () => true });
+    let answered = false;
+    const first = http.get('/business-profile').then((response) => {
+      answered = true;
+      return response;
+    });
+    await until(() => idleCalls.length === 1);
+    expect(idleCalls[0].timeout).toBe(fresh.storeBuildIdleWaitMs);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([answered, fresh.demoServer.stores.has('id')]).toEqual([false, false]);
+    idleCalls[0].run();
+    expect((await first).status).toBe(200);
+    expect(fresh.demoServer.stores.has('id')).toBe(true);
+    expect((await http.get('/business-profile')).status).toBe(200);
+    expect(idleCalls).toHaveLength(1);
+  });
+
+  test('without idle callbacks (node, tests) there is nothing to wait for', () => {
+    delete holder.requestIdleCallback;
+    expect(whenIdle(100)).toBeNull();
   });
 });

@@ -20,9 +20,37 @@ async function loadServedEdition(): Promise<void> {
   while (!isSeedDocumentLoaded(demoServer.languageCode)) await loadSeedDocument(demoServer.languageCode);
 }
 
-/** Null when the served edition is ready, else the wait for its document. */
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
+
+/** The longest a first store build waits for the page to be idle. */
+export const storeBuildIdleWaitMs = 1000;
+
+/**
+ * Resolves once the main thread is idle (at most `timeoutMs` later), or null where there are no
+ * idle callbacks (node, tests).
+ */
+export function whenIdle(timeoutMs: number): Promise<void> | null {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle !== 'function') return null;
+  return new Promise((resolve) => {
+    idle(() => resolve(), { timeout: timeoutMs });
+  });
+}
+
+/**
+ * The document, then an idle moment: building an edition's store is the longest piece of work
+ * at start-up (a slow phone spends a few hundred milliseconds on it), and done at once it would
+ * hold back the app's own first page and its session restore, which need no answer of it.
+ */
+async function prepareServedEdition(): Promise<void> {
+  await loadServedEdition();
+  if (!demoServer.stores.has(demoServer.languageCode)) await whenIdle(storeBuildIdleWaitMs);
+}
+
+/** Null when the served edition's store is built, else the wait before the request is served. */
 export function servedEditionReady(): Promise<void> | null {
-  return isSeedDocumentLoaded(demoServer.languageCode) ? null : loadServedEdition();
+  const edition = demoServer.languageCode;
+  return isSeedDocumentLoaded(edition) && demoServer.stores.has(edition) ? null : prepareServedEdition();
 }
 
 /** The HTTP client's transport: answers every request from `demoServer` after 120 ms. */

@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { decorativeIcon } from '@/ui_kit';
-import { memo, useState, type ComponentProps, type ReactNode } from 'react';
+import { CommunityIcons, decorativeIcon, type CommunityIconName } from '@/ui_kit';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import type { AppTheme } from '@/core/theme';
 import { SnackClearedBar } from '@/ui_kit/snack_clearance';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = CommunityIconName;
 
 export interface ShellTab {
   /** Shown when the tab is not selected. */
@@ -50,7 +49,7 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
           navigationState={{ index: current, routes }}
           onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
           renderIcon={({ route, focused, color }) => (
-            <MaterialCommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} {...decorativeIcon} />
+            <CommunityIcons name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName} size={24} color={color} {...decorativeIcon} />
           )}
           getLabelText={({ route }) => route.title}
           renderLabel={({ route, color }) => (

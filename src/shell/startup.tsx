@@ -9,7 +9,7 @@ import { installE2eHooks } from '@/core/e2e_hooks';
 import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
 import { setCurrentEdition } from '@/core/edition_state';
 import { PaperIcon } from '@/ui_kit/icons';
-import { KitOverlayHost } from '@/ui_kit/overlay_host';
+import { installWebBack, KitOverlayHost } from '@/ui_kit/overlay_host';
 import { GuidedTourHost } from '@/shell/FeatureTour';
 import { SnackHost } from '@/core/SnackHost';
 import { installPreferences, loadAppPreferences, Preferences, settingsProvider } from '@/core/settings_state';
@@ -19,6 +19,8 @@ import { buildAppTheme, defaultAccent, defaultPrimary, parseHexColor, type AppTh
 let preferencesLoad: Promise<void> | null = null;
 
 installE2eHooks();
+// Before the router's own history listener (it is added when the router's container mounts).
+installWebBack();
 
 /** Loads the preferences once; a store that cannot be read starts the app on the defaults. */
 function loadPreferencesOnce(): Promise<void> {

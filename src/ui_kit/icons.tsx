@@ -1,19 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
+import { communityGlyphs, materialGlyphs } from './icon_glyphs';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MaterialIconName = keyof typeof materialGlyphs;
+export type CommunityIconName = keyof typeof communityGlyphs;
 
 /** An icon of the Material set by its name ("cloud-off", "handyman"); outlined forms that only the
  * community set has ("cloud-off-outline", "eye-outline") are taken from there. */
 export type KitIcon = MaterialIconName | CommunityIconName;
 
-const materialNames = MaterialIcons.glyphMap as Record<string, number | string>;
+// The two families with only the glyphs the app draws (tools/icons/glyph_subset.ts lists them),
+// under the fonts and family names of @expo/vector-icons' own family modules.
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
+export const CommunityIcons = createIconSet(communityGlyphs, 'material-community', communityFont);
 
 export function isMaterialIcon(name: string): name is MaterialIconName {
-  return Object.prototype.hasOwnProperty.call(materialNames, name);
+  return Object.prototype.hasOwnProperty.call(materialGlyphs, name);
 }
 
 /**
@@ -53,7 +57,7 @@ export function KitIconView({ name, size = 24, color, style, testID, accessibili
   if (isMaterialIcon(name)) {
     return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />;
   }
-  return <MaterialCommunityIcons name={name as CommunityIconName} size={size} color={color} style={style} testID={testID} {...a11y} />;
+  return <CommunityIcons name={name as CommunityIconName} size={size} color={color} style={style} testID={testID} {...a11y} />;
 }
 
 /** Props that hide a decorative icon drawn with the icon sets directly (on phones out of the reader's tree too). */
@@ -94,5 +98,5 @@ export function PaperIcon({ name, color = '#000000', size, direction, allowFontS
     ...paperIconAccessibility,
   };
   if (isMaterialIcon(name)) return <MaterialIcons name={name} {...common} />;
-  return <MaterialCommunityIcons name={name as CommunityIconName} {...common} />;
+  return <CommunityIcons name={name as CommunityIconName} {...common} />;
 }

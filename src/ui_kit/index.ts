@@ -121,7 +121,7 @@ export {
 } from './screen_state';
 export type { ScreenContext } from './screen_state';
 
-export { KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
+export { CommunityIcons, KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
 export * from './charts';

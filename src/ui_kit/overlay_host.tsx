@@ -106,7 +106,8 @@ export function useOverlayBack(onBack: (() => void) | null): void {
 
 // On the web, Back is a history step the router would follow. While an overlay is open the step is
 // taken back (history.forward) and closes the overlay instead, so the page underneath stays. The
-// listener is added when this module loads, before the router adds its own, so it runs first.
+// listener must be added before the router adds its own so that it runs first: start-up installs
+// it (src/shell/startup.tsx) before the router's container mounts, whenever this module loads.
 let pageStateId: unknown = undefined;
 let returning = false;
 let webBackInstalled = false;
@@ -131,7 +132,8 @@ function onWebPopState(event: Event): void {
   handleOverlayBack();
 }
 
-function installWebBack(): void {
+/** Listens for the browser's Back on behalf of the open overlays; once, and only on the web. */
+export function installWebBack(): void {
   if (webBackInstalled || Platform.OS !== 'web' || typeof window === 'undefined') return;
   webBackInstalled = true;
   window.addEventListener('popstate', onWebPopState, true);

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { decorativeIcon } from '@/ui_kit';
+import { CommunityIcons, decorativeIcon, type CommunityIconName } from '@/ui_kit';
 import { useStore } from 'jotai';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
@@ -39,7 +38,7 @@ export function registrationBody(form: RegistrationForm): Record<string, string>
   };
 }
 
-const roleChoices: readonly { role: RegistrationForm['role']; label: string; icon: ComponentProps<typeof MaterialCommunityIcons>['name'] }[] = [
+const roleChoices: readonly { role: RegistrationForm['role']; label: string; icon: CommunityIconName }[] = [
   { role: 'client', label: 'I want to hire', icon: 'account-search' },
   { role: 'freelancer', label: 'I offer services', icon: 'briefcase' },
 ];
@@ -68,7 +67,7 @@ function RoleChoice({ value, onChange }: { value: RegistrationForm['role']; onCh
             ]}
             testID={`register-role-${choice.role}`}
           >
-            <MaterialCommunityIcons name={choice.icon} size={18} color={color} {...decorativeIcon} />
+            <CommunityIcons name={choice.icon} size={18} color={color} {...decorativeIcon} />
             <Text variant="labelLarge" style={[styles.roleLabel, { color }]}>
               {tr(choice.label)}
             </Text>
