@@ -7,8 +7,10 @@
 // 3. Imports run when their binding is first used, not when the importing module loads: start-up
 //    evaluates the modules the first page draws, not every route's screen and its dependencies.
 // 4. The seed documents are packed in columns on their way into the bundle (tools/metro/transform_worker.js).
+// 5. A web bundle starts its modules from a microtask (tools/metro/run_module.js says why).
 const { getDefaultConfig } = require('expo/metro-config');
 const { createRedirect } = require('./tools/metro/redirects');
+const { deferredRunModuleStatement } = require('./tools/metro/run_module');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metro/transform_worker');
@@ -36,5 +38,7 @@ config.resolver = {
     return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   },
 };
+
+config.serializer = { ...config.serializer, getRunModuleStatement: deferredRunModuleStatement(config.serializer.getRunModuleStatement) };
 
 module.exports = config;

@@ -234,6 +234,14 @@ if (executable) {
       },
     );
   }
+  // The first contentful paint is the page's own splash (public/index.html), drawn before any
+  // script runs; the budget is the app's: its own first screen at 4x.
+  cases.push({
+    name: `startup: the app's own first screen visible (the welcome slides, not the page's splash; phone size, 4x CPU slow-down, median of ${coldLoads} cold loads, budget 1500 ms)`,
+    run: () => undefined,
+    value: async () => (await figuresAt(executable, 4)).firstScreenMs,
+    unit: 'ms',
+  });
   cases.push({
     name: 'startup: icon fonts fetched before sign-in (the sign-in page draws the Material set only)',
     run: () => undefined,
