@@ -101,11 +101,26 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
   };
 }
 
-/** The card's keys, then the private ones. */
+/** The card's keys, then the private ones, built as one object (it is listed for every freelancer). */
 export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const user = userOf(store, freelancer, lookup);
   return {
-    ...freelancerSummaryToJson(store, freelancer, lookup),
+    id: freelancer.id ?? null,
+    user_id: freelancer.user_id ?? null,
+    display_name: freelancer.display_name ?? null,
+    headline: freelancer.headline ?? null,
+    photo_url: textOf(user, 'photo_url', user.photo_url),
+    city_id: freelancer.city_id ?? null,
+    city: cityOf(store, freelancer, lookup),
+    level: freelancer.level ?? null,
+    verified: freelancer.verified ?? null,
+    rating: ratingOf(freelancer),
+    rating_count: freelancer.rating_count ?? null,
+    completed_orders: freelancer.completed_orders ?? null,
+    on_time_rate: onTimeRate(freelancer),
+    response_hours: freelancer.response_hours ?? null,
+    vacation_mode: freelancer.vacation_mode ?? null,
+    is_active: freelancer.is_active ?? null,
     bio: freelancer.bio ?? null,
     skills: freelancer.skills ?? null,
     languages: freelancer.languages ?? null,
