@@ -101,7 +101,10 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
   };
 }
 
-/** The card's keys, then the private ones, built as one object (it is listed for every freelancer). */
+/**
+ * The card's keys, then the private ones, built as one literal: it is listed for every freelancer,
+ * and spreading the card into it made the staff list 27x slower (the engine kept a slow map).
+ */
 export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const user = userOf(store, freelancer, lookup);
   return {
