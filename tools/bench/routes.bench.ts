@@ -3,7 +3,8 @@
 // route, 10 ms for the reports; the time should grow no faster than the data.
 import type { BenchCase } from './run';
 import type { DemoServer } from '../../src/demo_server/core/server';
-import { baseSeed, bearerOf, findTargets, scaledServer, type Target } from './targets';
+import { baseSeed } from './seed_file';
+import { bearerOf, findTargets, scaledServer, type Target } from './targets';
 
 const base = baseSeed();
 const scales = [1, 10, 100] as const;

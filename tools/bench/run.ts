@@ -11,8 +11,8 @@ export interface BenchCase {
   iterations?: number;
   /** Samples taken (default 15). */
   samples?: number;
-  /** A figure that is not a time (e.g. a size): printed as it is with its unit. */
-  value?: () => number | Promise<number>;
+  /** A figure that is not a time (e.g. a size): printed as it is with its unit; a text (why it was not measured) alone. */
+  value?: () => number | string | Promise<number | string>;
   unit?: string;
 }
 
@@ -24,7 +24,7 @@ function fmt(ms: number): string {
 async function measure(c: BenchCase): Promise<string> {
   if (c.value) {
     const v = await c.value();
-    return `${c.name}: ${v} ${c.unit ?? ''}`.trimEnd();
+    return typeof v === 'string' ? `${c.name}: ${v}` : `${c.name}: ${v} ${c.unit ?? ''}`.trimEnd();
   }
   const iterations = c.iterations ?? 1;
   const samples = c.samples ?? 15;

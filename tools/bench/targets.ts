@@ -1,13 +1,10 @@
-// The seed the route benchmarks run on (the real one, else a filled test fixture), its copies
-// scaled x10 and x100, and the GET calls each route is timed with.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The route benchmarks' seed: a filled test fixture for machines without the real one, copies
+// scaled x10 and x100, and the GET calls each route is timed with. Nothing here needs node, so
+// the client path also runs in a browser page.
 import { demoServerInit, type DemoServer } from '../../src/demo_server/core/server';
 import { issueToken } from '../../src/demo_server/core/tokens';
 import type { JsonObject, JsonValue, Row } from '../../src/demo_server/core/types';
 import { marketSeed } from '../../src/demo_server/market/market_fixture';
-
-const seedFile = join(__dirname, '..', '..', 'assets', 'seeds', 'id.json');
 
 // ---------------------------------------------------------------------------------------------
 // Scaling: k copies of every table except the shared reference data, with ids moved so that the
@@ -79,8 +76,7 @@ export function scaleSeed(seed: JsonObject, factor: number): JsonObject {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The base document: the real seed when it exists, else the test fixture filled up with orders,
-// money and talk of about the seed's size.
+// The test fixture filled up with orders, money and talk of about the seed's size.
 
 function at(daysAgo: number): string {
   const d = new Date(2026, 11, 2, 11, 0, 0);
@@ -89,7 +85,7 @@ function at(daysAgo: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function filledFixture(): JsonObject {
+export function filledFixture(): JsonObject {
   const seed = marketSeed();
   const t = tablesOf(seed);
   const statuses = ['completed', 'in_progress', 'delivered', 'revision', 'completed', 'cancelled', 'disputed', 'pending_payment'];
@@ -156,10 +152,6 @@ function filledFixture(): JsonObject {
   return seed;
 }
 
-export function baseSeed(): { seed: JsonObject; label: string } {
-  if (existsSync(seedFile)) return { seed: JSON.parse(readFileSync(seedFile, 'utf8')) as JsonObject, label: 'seed' };
-  return { seed: filledFixture(), label: 'fixture' };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Which user and which ids each route is called with, found on the base store: the client and
