@@ -2,6 +2,7 @@
 // and the business profile row whose currency picks the money limits.
 import { findRowById, insertRow, rowText, type DemoStore } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
+import { viewShapedAs } from './view_shape';
 
 export type SettingKind = 'int' | 'double' | 'bool';
 
@@ -83,9 +84,17 @@ export function getSetting(store: DemoStore, key: string): JsonValue | null {
   return definitionsByKey.get(key)?.defaultValue ?? null;
 }
 
+/** Views of the settings are asked for with a few fixed key lists. */
+const viewShapes = new WeakMap<readonly string[], () => JsonObject>();
+
 /** The effective value of each key in the keys' order, as getSetting answers it. */
 export function settingsObject(store: DemoStore, keys: readonly string[]): JsonObject {
-  const view: JsonObject = {};
+  let shaped = viewShapes.get(keys);
+  if (shaped === undefined) {
+    shaped = viewShapedAs(keys);
+    viewShapes.set(keys, shaped);
+  }
+  const view = shaped();
   for (const key of keys) view[key] = getSetting(store, key);
   return view;
 }

@@ -7,6 +7,7 @@ import { getBusinessProfile, settingDefinition, settingDefinitions, settingsObje
 import { type DemoStore, rowText, textForm } from '../store';
 import { writeAudit } from '../traces';
 import type { JsonObject, JsonValue } from '../types';
+import { viewShapedAs } from '../view_shape';
 
 /** The stored profile keys in the order of the profile view (which adds "whatsapp_link"). */
 export const businessProfileKeys: readonly string[] = [
@@ -44,9 +45,12 @@ export function whatsappLinkFor(number: string): string {
   return digits === '' ? '' : `${chatLinkPrefix}${digits}`;
 }
 
+const businessProfileViewKeys = businessProfileKeys.flatMap((key) => (key === 'whatsapp' ? [key, 'whatsapp_link'] : [key]));
+const businessProfileShape = viewShapedAs(businessProfileViewKeys);
+
 export function businessProfileView(store: DemoStore): JsonObject {
   const profile = getBusinessProfile(store);
-  const view: JsonObject = {};
+  const view = businessProfileShape();
   for (const key of businessProfileKeys) {
     view[key] = profile[key] ?? null;
     if (key === 'whatsapp') view.whatsapp_link = whatsappLinkFor(rowText(profile, 'whatsapp'));
