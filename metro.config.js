@@ -14,13 +14,7 @@ const { deferredRunModuleStatement } = require('./tools/metro/run_module');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metro/transform_worker');
-// The transform cache keys on the transformer's settings, not on a custom worker's code: the
-// worker's own key is one of the settings.
-config.transformer = {
-  ...config.transformer,
-  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
-  transformWorkerKey: require('./tools/metro/transform_worker').ownKey(),
-};
+config.transformer = { ...config.transformer, e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1' };
 
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

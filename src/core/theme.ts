@@ -1,7 +1,7 @@
 // The app's material-3 themes, built from the brand's primary and accent colours.
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { blend, colorHex, parseColor, readableShade } from './contrast';
-import { defaultPrimarySchemes, schemeRoles, type SchemeColors } from './default_schemes';
+import { defaultPrimarySchemes, type SchemeColors } from './default_schemes';
 import { radius, space, typeScale } from './tokens';
 
 export { radius, space, typeScale } from './tokens';
@@ -112,17 +112,17 @@ export function computeSchemeColors(primary: Rgb, dark: boolean): SchemeColors {
 
 /** The scheme's colours: the table's for the default brand colour, else computed. */
 export function schemeColors(primary: Rgb, dark: boolean): SchemeColors {
-  const known = rgbToHex(primary) === rgbToHex(defaultPrimary) ? defaultPrimarySchemes[dark ? 'dark' : 'light'] : undefined;
-  return known ?? computeSchemeColors(primary, dark);
+  return rgbToHex(primary) === rgbToHex(defaultPrimary)
+    ? defaultPrimarySchemes[dark ? 'dark' : 'light']
+    : computeSchemeColors(primary, dark);
 }
 
 export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | 'dark' = 'light'): AppTheme {
   const dark = brightness === 'dark';
   const scheme = schemeColors(primary, dark);
-  const c = (role: (typeof schemeRoles)[number]) => scheme[role];
   const primaryHex = rgbToHex(dark ? lightenTowardWhite(primary) : primary);
   const accentHex = rgbToHex(accent);
-  const outlineVariant = c('outlineVariant');
+  const outlineVariant = scheme.outlineVariant;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const scaffold = dark ? '#0F1115' : '#F5F7FA';
   const card = dark ? '#1B1F27' : '#FFFFFF';
@@ -139,43 +139,43 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       ...base.colors,
       primary: primaryHex,
       // The dark theme's lightened primary needs a darker text than the generated one.
-      onPrimary: onColorFor(c('onPrimary'), primaryHex),
-      primaryContainer: c('primaryContainer'),
-      onPrimaryContainer: c('onPrimaryContainer'),
+      onPrimary: onColorFor(scheme.onPrimary, primaryHex),
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
       secondary: accentHex,
-      onSecondary: c('onSecondary'),
-      secondaryContainer: c('secondaryContainer'),
-      onSecondaryContainer: c('onSecondaryContainer'),
-      tertiary: c('tertiary'),
-      onTertiary: c('onTertiary'),
-      tertiaryContainer: c('tertiaryContainer'),
-      onTertiaryContainer: c('onTertiaryContainer'),
-      error: c('error'),
-      onError: c('onError'),
-      errorContainer: c('errorContainer'),
-      onErrorContainer: c('onErrorContainer'),
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
+      error: scheme.error,
+      onError: scheme.onError,
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       // Paper fills outlined text fields (and their label notch) with this colour; pages paint
       // the scaffold colour themselves.
       background: field,
-      onBackground: c('onBackground'),
-      surface: c('surface'),
-      onSurface: c('onSurface'),
-      surfaceVariant: c('surfaceVariant'),
-      onSurfaceVariant: c('onSurfaceVariant'),
-      outline: c('outline'),
+      onBackground: scheme.onBackground,
+      surface: scheme.surface,
+      onSurface: scheme.onSurface,
+      surfaceVariant: scheme.surfaceVariant,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
       outlineVariant,
-      inverseSurface: c('inverseSurface'),
-      inverseOnSurface: c('inverseOnSurface'),
-      inversePrimary: c('inversePrimary'),
-      shadow: c('shadow'),
-      scrim: c('scrim'),
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
+      shadow: scheme.shadow,
+      scrim: scheme.scrim,
       elevation: {
         level0: 'transparent',
-        level1: c('surfaceContainerLow'),
-        level2: c('surfaceContainer'),
-        level3: c('surfaceContainerHigh'),
-        level4: c('surfaceContainerHigh'),
-        level5: c('surfaceContainerHighest'),
+        level1: scheme.surfaceContainerLow,
+        level2: scheme.surfaceContainer,
+        level3: scheme.surfaceContainerHigh,
+        level4: scheme.surfaceContainerHigh,
+        level5: scheme.surfaceContainerHighest,
       },
     },
     app: {

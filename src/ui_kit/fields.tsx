@@ -178,7 +178,7 @@ export function DateField({ label, value, onChanged, testID = 'date-field' }: Da
   const [open, setOpen] = useState(false);
   const initial = readDateText(value) ?? new Date();
   return (
-    <View style={styles.field}>
+    <View>
       <PickerField label={label} value={dateFieldText(value)} onPress={() => setOpen(true)} kind="calendar" testID={testID} />
       {open ? (
         <DatePicker
@@ -263,6 +263,8 @@ export interface PickerFieldProps {
   expanded?: boolean;
   /** The field's; its value text gets `<testID>-text`. */
   testID?: string;
+  /** The gap under the field that the text fields keep (default); off for a list opening right under it. */
+  gap?: boolean;
 }
 
 /**
@@ -271,7 +273,12 @@ export interface PickerFieldProps {
  * shows in that order; the frame inside (whose label the toolkit draws in more than one layer)
  * is hidden from assistive technology.
  */
-export function PickerField({ label, value, emptyText = '', onPress, kind = 'menu', expanded, testID }: PickerFieldProps) {
+export function PickerField({ gap = true, ...field }: PickerFieldProps) {
+  const control = <PickerControl {...field} />;
+  return gap ? <View style={styles.field}>{control}</View> : control;
+}
+
+function PickerControl({ label, value, emptyText = '', onPress, kind = 'menu', expanded, testID }: PickerFieldProps) {
   const theme = useTheme();
   const shown = value ?? emptyText;
   const name = fieldButtonName(label, shown);

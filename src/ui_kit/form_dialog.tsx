@@ -326,7 +326,7 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
   const shown = entries.find(([key]) => key === value)?.[1] ?? '';
   return (
     <View>
-      <PickerField label={field.label} value={shown} onPress={() => setOpen((now) => !now)} expanded={open} testID={`form-field-${field.key}`} />
+      <PickerField label={field.label} value={shown} onPress={() => setOpen((now) => !now)} expanded={open} gap={false} testID={`form-field-${field.key}`} />
       {open ? (
         <Surface elevation={2} style={[styles.dropdown, { backgroundColor: theme.colors.elevation.level2 }]}>
           {entries.map(([key, label]) => (

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { BenchCase } from './run';
 import { describeClientPath, measureClientPath, screenRoutes, type ClientPathFigures } from './client_path_core';
 import { baseSeed } from './seed_file';
-import { findChromium, launchArgs } from './startup.bench';
+import { findChromium, launchArgs } from '../../e2e/lib/chromium.mjs';
 
 const base = baseSeed();
 

@@ -5,39 +5,16 @@
 // Settings: BENCH_DIST (export folder, default a temporary one), BENCH_SKIP_EXPORT=1 (reuse it),
 // CHROMIUM_PATH (else chromium from PATH; without one the time is not measured).
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium, launchArgs } from '../../e2e/lib/chromium.mjs';
 import type { BenchCase } from './run';
 
 const root = resolve(__dirname, '..', '..');
 export const dist = resolve(process.env.BENCH_DIST ?? join(tmpdir(), 'bench-web-export'));
 const coldLoads = 5;
-
-/** Chromium from the setting CHROMIUM_PATH or from PATH, as the journeys find it; never downloaded. */
-export function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
-
-export function launchArgs(): string[] {
-  const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
-  args.push('--disable-component-update', '--disable-sync');
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 let exported: Promise<void> | null = null;
 
@@ -217,11 +194,16 @@ async function firstPageJsKib(executable: string): Promise<number> {
 const cases: BenchCase[] = [];
 const executable = findChromium();
 if (executable) {
+  // The first contentful paint is the page's own splash (public/index.html), drawn before any
+  // script runs; the app's own first screen is the welcome slides.
   for (const rate of [1, 4]) {
     const label = rate === 1 ? 'no CPU slow-down' : `${rate}x CPU slow-down`;
     cases.push(
       {
-        name: `startup: first screen visible after opening the exported app (phone size, ${label}, median of ${coldLoads} cold loads${rate === 1 ? ', budget 1500 ms' : ''})`,
+        name:
+          rate === 1
+            ? `startup: first screen visible after opening the exported app (phone size, ${label}, median of ${coldLoads} cold loads, budget 1500 ms)`
+            : `startup: the app's own first screen visible (the welcome slides, not the page's splash; phone size, ${label}, median of ${coldLoads} cold loads, budget 1500 ms)`,
         run: () => undefined,
         value: async () => (await figuresAt(executable, rate)).firstScreenMs,
         unit: 'ms',
@@ -234,14 +216,6 @@ if (executable) {
       },
     );
   }
-  // The first contentful paint is the page's own splash (public/index.html), drawn before any
-  // script runs; the budget is the app's: its own first screen at 4x.
-  cases.push({
-    name: `startup: the app's own first screen visible (the welcome slides, not the page's splash; phone size, 4x CPU slow-down, median of ${coldLoads} cold loads, budget 1500 ms)`,
-    run: () => undefined,
-    value: async () => (await figuresAt(executable, 4)).firstScreenMs,
-    unit: 'ms',
-  });
   cases.push({
     name: 'startup: icon fonts fetched before sign-in (the sign-in page draws the Material set only)',
     run: () => undefined,

@@ -6,7 +6,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchCase } from './run';
-import { dist, exportOnce, findChromium, launchArgs } from './startup.bench';
+import { findChromium, launchArgs } from '../../e2e/lib/chromium.mjs';
+import { dist, exportOnce } from './startup.bench';
 
 const tabs = ['home', 'browse', 'orders', 'inbox', 'me'];
 const rounds = 3;

@@ -152,7 +152,6 @@ export function filledFixture(): JsonObject {
   return seed;
 }
 
-
 // ---------------------------------------------------------------------------------------------
 // Which user and which ids each route is called with, found on the base store: the client and
 // the freelancer with the most orders, and the first admin.

@@ -20,11 +20,12 @@ async function transform(config, projectRoot, filename, data, options) {
   return upstream.transform(config, projectRoot, filename, data, options);
 }
 
-/** A digest of this worker and the packing: a change to either gives the transforms a new cache key. */
-function ownKey() {
-  const own = crypto.createHash('sha1');
-  for (const file of [__filename, path.join(__dirname, 'seed_packing.js')]) own.update(fs.readFileSync(file));
-  return own.digest('hex');
+// Metro keys its transform cache on this file and on the upstream worker's key; the packing the
+// seed documents go through is added to it, so a change there transforms them again.
+const packingDigest = crypto.createHash('sha1').update(fs.readFileSync(path.join(__dirname, 'seed_packing.js'))).digest('hex');
+
+function getCacheKey(config, opts) {
+  return `${upstream.getCacheKey(config, opts)}$${packingDigest}`;
 }
 
-module.exports = { ...upstream, transform, isSeedDocument, ownKey };
+module.exports = { ...upstream, transform, getCacheKey, isSeedDocument };

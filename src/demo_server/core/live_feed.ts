@@ -1,7 +1,7 @@
 // The staff dashboard's live feed: newest orders, disputes, withdrawal requests, content reports
 // and revealed reviews, merged newest first.
 import type { DemoRequest } from './route_table';
-import { type DemoStore, formatIsoSeconds, getTable, parseDecimalInt, rowDate, rowIntOrNull, rowText } from './store';
+import { type DemoStore, formatIsoSeconds, getTable, idColumn, parseDecimalInt, rowDate, rowText, textColumn } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
 import { RisingIds } from '../orders/rising_ids';
@@ -61,10 +61,6 @@ function dateOf(row: Row, key: string, value: JsonValue | undefined): Date | nul
   return value instanceof Date ? value : rowDate(row, key);
 }
 
-function idOf(row: Row, key: string, value: JsonValue | undefined): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
-}
-
 function amountOf(value: JsonValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
 }
@@ -83,18 +79,18 @@ function gather(store: DemoStore, limit: number): Candidates {
   const orders = new RisingIds(getTable(store, 'orders'));
   const find = (rows: RisingIds, id: number | null): Row | undefined => (id === null ? undefined : rows.get(id));
   for (const order of orders.newest(limit)) {
-    const client = find(clients, idOf(order, 'client_id', order.client_id));
-    const freelancer = find(freelancers, idOf(order, 'freelancer_id', order.freelancer_id));
+    const client = find(clients, idColumn(order, 'client_id', order.client_id));
+    const freelancer = find(freelancers, idColumn(order, 'freelancer_id', order.freelancer_id));
     if (!client || !freelancer) continue;
     found.add(Kind.Order, order, client, freelancer, dateOf(order, 'created_at', order.created_at));
   }
   for (const dispute of new RisingIds(getTable(store, 'disputes')).newest(10)) {
-    const order = find(orders, idOf(dispute, 'order_id', dispute.order_id));
+    const order = find(orders, idColumn(dispute, 'order_id', dispute.order_id));
     if (!order) continue;
     found.add(Kind.Dispute, dispute, order, null, dateOf(dispute, 'created_at', dispute.created_at));
   }
   for (const withdrawal of new RisingIds(getTable(store, 'withdrawals')).newest(10)) {
-    const freelancer = find(freelancers, idOf(withdrawal, 'freelancer_id', withdrawal.freelancer_id));
+    const freelancer = find(freelancers, idColumn(withdrawal, 'freelancer_id', withdrawal.freelancer_id));
     if (!freelancer) continue;
     found.add(Kind.Withdrawal, withdrawal, freelancer, null, dateOf(withdrawal, 'requested_at', withdrawal.requested_at));
   }
@@ -102,7 +98,7 @@ function gather(store: DemoStore, limit: number): Candidates {
     found.add(Kind.Report, report, report, null, dateOf(report, 'created_at', report.created_at));
   }
   for (const review of new RisingIds(getTable(store, 'reviews')).newest(10, (r) => r.revealed === true)) {
-    const order = find(orders, idOf(review, 'order_id', review.order_id));
+    const order = find(orders, idColumn(review, 'order_id', review.order_id));
     if (!order) continue;
     found.add(Kind.Review, review, order, null, dateOf(review, 'created_at', review.created_at));
   }
@@ -120,10 +116,6 @@ function placesNewestFirst(found: Candidates): number[] {
   return places.sort((a, b) => (keys[a] < keys[b] ? 1 : keys[a] > keys[b] ? -1 : a - b));
 }
 
-function text(row: Row, key: string, value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : rowText(row, key);
-}
-
 function feedItem(found: Candidates, i: number): LiveFeedItem {
   const row = found.rows[i];
   const first = found.firsts[i];
@@ -134,9 +126,9 @@ function feedItem(found: Candidates, i: number): LiveFeedItem {
       const freelancer = found.seconds[i] as Row;
       return {
         type: 'order',
-        ref: text(row, 'code', row.code),
-        text: `${text(first, 'name', first.name)} -> ${text(freelancer, 'display_name', freelancer.display_name)}`,
-        status: text(row, 'status', row.status),
+        ref: textColumn(row, 'code', row.code),
+        text: `${textColumn(first, 'name', first.name)} -> ${textColumn(freelancer, 'display_name', freelancer.display_name)}`,
+        status: textColumn(row, 'status', row.status),
         amount: amountOf(row.total),
         at,
       };
@@ -144,9 +136,9 @@ function feedItem(found: Candidates, i: number): LiveFeedItem {
     case Kind.Dispute:
       return {
         type: 'dispute',
-        ref: text(first, 'code', first.code),
-        text: text(row, 'reason', row.reason),
-        status: text(row, 'status', row.status),
+        ref: textColumn(first, 'code', first.code),
+        text: textColumn(row, 'reason', row.reason),
+        status: textColumn(row, 'status', row.status),
         amount: amountOf(first.subtotal),
         at,
       };
@@ -154,26 +146,26 @@ function feedItem(found: Candidates, i: number): LiveFeedItem {
       return {
         type: 'withdrawal',
         ref: `WD-${rowText(row, 'id')}`,
-        text: text(first, 'display_name', first.display_name),
-        status: text(row, 'status', row.status),
+        text: textColumn(first, 'display_name', first.display_name),
+        status: textColumn(row, 'status', row.status),
         amount: amountOf(row.amount),
         at,
       };
     case Kind.Report:
       return {
         type: 'report',
-        ref: `${text(row, 'target_type', row.target_type)}:${rowText(row, 'target_id')}`,
-        text: text(row, 'reason', row.reason),
-        status: text(row, 'status', row.status),
+        ref: `${textColumn(row, 'target_type', row.target_type)}:${rowText(row, 'target_id')}`,
+        text: textColumn(row, 'reason', row.reason),
+        status: textColumn(row, 'status', row.status),
         amount: 0,
         at,
       };
     case Kind.Review:
       return {
         type: 'review',
-        ref: text(first, 'code', first.code),
+        ref: textColumn(first, 'code', first.code),
         text: `${rowText(row, 'rating')}/5`,
-        status: text(row, 'state', row.state),
+        status: textColumn(row, 'state', row.state),
         amount: 0,
         at,
       };

@@ -1,21 +1,11 @@
 // Person views shared by many routes: the public freelancer card, the private freelancer view and
 // the client view. Built fresh from the rows on every answer.
 import type { DemoStore } from './store';
-import { getTable, roundTo2, rowInt, rowText } from './store';
+import { getTable, intColumn, roundTo2, textColumn } from './store';
 import { DemoError } from './errors';
 import type { JsonObject, JsonValue, Row } from './types';
 import { cancelRate, onTimeRate } from '../orders/levels';
 import { isoOf } from '../orders/wire_time';
-
-// Views are built for every listed person: columns are read by name (a keyed read on rows of many
-// tables costs several times more); a value of another kind gets the general reader's answer.
-function intOf(row: Row, key: string, value: JsonValue | undefined): number {
-  return typeof value === 'number' ? Math.trunc(value) : rowInt(row, key);
-}
-
-function textOf(row: Row, key: string, value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : rowText(row, key);
-}
 
 /** Average of a rating sum over its count, two decimals; 0.0 without ratings. */
 export function averageOf(sum: number, count: number): number {
@@ -24,14 +14,14 @@ export function averageOf(sum: number, count: number): number {
 }
 
 function ratingOf(row: Row): number {
-  return averageOf(intOf(row, 'rating_sum', row.rating_sum), intOf(row, 'rating_count', row.rating_count));
+  return averageOf(intColumn(row, 'rating_sum', row.rating_sum), intColumn(row, 'rating_count', row.rating_count));
 }
 
 /** The name of the first city with that id; "" without an id or such a city. */
 export function cityNameOf(store: DemoStore, cityId: JsonValue | undefined): string {
   if (typeof cityId !== 'number') return '';
   for (const city of getTable(store, 'cities')) {
-    if (city.id === cityId) return textOf(city, 'name', city.name);
+    if (city.id === cityId) return textColumn(city, 'name', city.name);
   }
   return '';
 }
@@ -52,7 +42,7 @@ export function indexedPersonLookup(store: DemoStore): PersonLookup {
   const cities = new Map<number, string>();
   for (const city of getTable(store, 'cities')) {
     const id = city.id;
-    if (typeof id === 'number' && !cities.has(id)) cities.set(id, textOf(city, 'name', city.name));
+    if (typeof id === 'number' && !cities.has(id)) cities.set(id, textColumn(city, 'name', city.name));
   }
   return {
     user: (id) => users.get(id) ?? missingUser(),
@@ -66,7 +56,7 @@ function missingUser(): never {
 
 /** The person's user row: through the lookup when there is one, else the first in the table. */
 function userOf(store: DemoStore, person: Row, lookup: PersonLookup | undefined): Row {
-  const userId = intOf(person, 'user_id', person.user_id);
+  const userId = intColumn(person, 'user_id', person.user_id);
   if (lookup) return lookup.user(userId);
   for (const user of getTable(store, 'users')) if (user.id === userId) return user;
   return missingUser();
@@ -86,7 +76,7 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
     user_id: freelancer.user_id ?? null,
     display_name: freelancer.display_name ?? null,
     headline: freelancer.headline ?? null,
-    photo_url: textOf(user, 'photo_url', user.photo_url),
+    photo_url: textColumn(user, 'photo_url', user.photo_url),
     city_id: freelancer.city_id ?? null,
     city: cityOf(store, freelancer, lookup),
     level: freelancer.level ?? null,
@@ -103,7 +93,7 @@ export function freelancerSummaryToJson(store: DemoStore, freelancer: Row, looku
 
 /**
  * The card's keys, then the private ones, built as one literal: it is listed for every freelancer,
- * and spreading the card into it made the staff list 27x slower (the engine kept a slow map).
+ * and spreading the card into it made the staff freelancer list over 20 times slower to build.
  */
 export function freelancerProfileToJson(store: DemoStore, freelancer: Row, lookup?: PersonLookup): JsonObject {
   const user = userOf(store, freelancer, lookup);
@@ -112,7 +102,7 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row, looku
     user_id: freelancer.user_id ?? null,
     display_name: freelancer.display_name ?? null,
     headline: freelancer.headline ?? null,
-    photo_url: textOf(user, 'photo_url', user.photo_url),
+    photo_url: textColumn(user, 'photo_url', user.photo_url),
     city_id: freelancer.city_id ?? null,
     city: cityOf(store, freelancer, lookup),
     level: freelancer.level ?? null,
@@ -143,7 +133,7 @@ export function freelancerProfileToJson(store: DemoStore, freelancer: Row, looku
 
 export function clientProfileToJson(store: DemoStore, client: Row, lookup?: PersonLookup): JsonObject {
   const user = userOf(store, client, lookup);
-  const ownPhone = textOf(client, 'phone', client.phone);
+  const ownPhone = textColumn(client, 'phone', client.phone);
   return {
     id: client.id ?? null,
     user_id: client.user_id ?? null,

@@ -12,6 +12,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  textColumn,
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
@@ -109,11 +110,6 @@ function amount(value: JsonValue | undefined): number {
   return typeof value === 'number' ? Math.trunc(value) : 0;
 }
 
-/** textAt() of a column the caller read by name. */
-function text(row: Row, key: string, value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : rowText(row, key);
-}
-
 /** The period's figures; `orders` are its paid orders when the caller has them already. */
 export function periodSummary(store: DemoStore, period: Period, orders = paidOrdersInPeriod(store, period)): JsonObject {
   const span = spanOf(period);
@@ -122,7 +118,7 @@ export function periodSummary(store: DemoStore, period: Period, orders = paidOrd
   let completed = 0;
   for (const order of orders) {
     gmv += amount(order.total);
-    const status = text(order, 'status', order.status);
+    const status = textColumn(order, 'status', order.status);
     if (status === 'completed') completed += 1;
     if (earningStatuses.includes(status)) revenue += amount(order.service_fee) + amount(order.commission);
   }
@@ -214,7 +210,7 @@ export function handleReportOverview(req: DemoRequest): JsonValue {
   const byStatus = new Map<string, number>();
   let held = 0;
   for (const order of getTable(store, 'orders')) {
-    const status = text(order, 'status', order.status);
+    const status = textColumn(order, 'status', order.status);
     tally(byStatus, status);
     if (heldStatuses.includes(status)) held += amount(order.escrow_amount) - amount(order.released_amount);
     const paid = order.paid_at;
@@ -235,18 +231,18 @@ export function handleReportOverview(req: DemoRequest): JsonValue {
   }
   let withdrawalsWaiting = 0;
   for (const withdrawal of getTable(store, 'withdrawals')) {
-    const status = text(withdrawal, 'status', withdrawal.status);
+    const status = textColumn(withdrawal, 'status', withdrawal.status);
     if (status === 'requested' || status === 'approved') withdrawalsWaiting += amount(withdrawal.amount);
   }
   let gigsActive = 0;
   let gigsPending = 0;
   for (const gig of getTable(store, 'gigs')) {
-    const status = text(gig, 'status', gig.status);
+    const status = textColumn(gig, 'status', gig.status);
     if (status === 'active') gigsActive += 1;
     else if (status === 'pending') gigsPending += 1;
   }
   let openDisputes = 0;
-  for (const dispute of getTable(store, 'disputes')) if (text(dispute, 'status', dispute.status) !== 'resolved') openDisputes += 1;
+  for (const dispute of getTable(store, 'disputes')) if (textColumn(dispute, 'status', dispute.status) !== 'resolved') openDisputes += 1;
   return {
     days,
     current: periodSummary(store, period, paidNow),

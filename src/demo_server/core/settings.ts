@@ -84,16 +84,8 @@ export function getSetting(store: DemoStore, key: string): JsonValue | null {
   return definitionsByKey.get(key)?.defaultValue ?? null;
 }
 
-/** Views of the settings are asked for with a few fixed key lists. */
-const viewShapes = new WeakMap<readonly string[], () => JsonObject>();
-
-/** The effective value of each key in the keys' order, as getSetting answers it. */
-export function settingsObject(store: DemoStore, keys: readonly string[]): JsonObject {
-  let shaped = viewShapes.get(keys);
-  if (shaped === undefined) {
-    shaped = viewShapedAs(keys);
-    viewShapes.set(keys, shaped);
-  }
+/** The effective value of each key in the keys' order, as getSetting answers it; callers with a fixed key list pass its shape made once. */
+export function settingsObject(store: DemoStore, keys: readonly string[], shaped = viewShapedAs(keys)): JsonObject {
   const view = shaped();
   for (const key of keys) view[key] = getSetting(store, key);
   return view;

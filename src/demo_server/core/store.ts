@@ -64,7 +64,8 @@ function pad(value: number, width: number): string {
 }
 
 // Answers write many date-times: two-digit fields come from a table rather than being padded.
-const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+/** "00" to "99": the two-digit fields of the wire date-time. */
+export const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
 /** The wire form of a date-time: local date, "T" and time to the second, no fraction, no zone. */
 export function formatIsoSeconds(date: Date): string;
@@ -192,6 +193,22 @@ export function rowDate(row: JsonObject, key: string): Date | null {
 export function storedValue(row: JsonObject, key: string): JsonValue {
   const value = row[key];
   return value === undefined ? null : value;
+}
+
+// Readers of a column the caller read by name (`intColumn(row, 'price', row.price)`): views built
+// for many rows read their columns that way (a keyed read on rows of many tables costs several
+// times more); a value of another kind gets the general reader's answer.
+
+export function intColumn(row: Row, column: string, value: JsonValue | undefined): number {
+  return typeof value === 'number' ? Math.trunc(value) : rowInt(row, column);
+}
+
+export function textColumn(row: Row, column: string, value: JsonValue | undefined): string {
+  return typeof value === 'string' ? value : rowText(row, column);
+}
+
+export function idColumn(row: Row, column: string, value: JsonValue | undefined): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, column);
 }
 
 /** A date-time column in its wire form; null when it is empty. */

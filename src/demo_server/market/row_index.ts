@@ -2,8 +2,8 @@
 // handful a single-item answer makes); after that the table is indexed in one pass, so that a long
 // list stays linear. A list that knows it needs many lookups indexes at once. Both ways answer the
 // same rows. Build new ones for each answer: they do not follow later changes of the table.
-import { indexRowsById, rowInt, rowText } from '../core/store';
-import type { JsonValue, Row } from '../core/types';
+import { indexRowsById } from '../core/store';
+import type { Row } from '../core/types';
 
 /** Lookups answered by scanning before the table is indexed. */
 export const SCANNED_LOOKUPS = 8;
@@ -75,16 +75,5 @@ export class RowsById {
   }
 }
 
-/**
- * rowInt of a column the caller read by name (`intColumn(pkg, 'price', pkg.price)`), for loops over
- * many rows: a number is cut to its integer here, anything else gets rowInt's answer (0 for a
- * missing value, its error for another kind).
- */
-export function intColumn(row: Row, column: string, value: JsonValue | undefined): number {
-  return typeof value === 'number' ? Math.trunc(value) : rowInt(row, column);
-}
-
-/** rowText of a column the caller read by name: a text as it is, anything else as rowText gives it. */
-export function textColumn(row: Row, column: string, value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : rowText(row, column);
-}
+// The column readers live with the store's readers; listed here too for the views that index rows.
+export { intColumn, textColumn } from '../core/store';

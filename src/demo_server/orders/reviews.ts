@@ -7,8 +7,8 @@ import type { DemoStore } from '../core/store';
 import {
   demoNow,
   findRowById,
-  formatIsoSeconds,
   getTable,
+  idColumn,
   insertRow,
   requireClientById,
   requireFreelancerById,
@@ -18,6 +18,7 @@ import {
   rowInt,
   rowIntOrNull,
   rowText,
+  textColumn,
 } from '../core/store';
 import {
   bodyInt,
@@ -36,7 +37,7 @@ import { DemoError } from '../core/errors';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { recomputeLevel } from './levels';
 import { addDays, orderForUser, OrderViewIndex } from './order_model';
-import { isoOf } from './wire_time';
+import { isoAt } from './wire_time';
 
 export const REVIEW_STATES = ['visible', 'flagged', 'hidden'] as const;
 export type ReviewState = (typeof REVIEW_STATES)[number];
@@ -52,15 +53,7 @@ function byClient(review: Row): boolean {
   return review.author_role === 'client';
 }
 
-// Reviews are listed by the hundred: their columns are read by name (a keyed read on rows of many
-// tables costs several times more); a value of another kind gets the general reader's answer.
-function idOf(row: Row, key: string, value: JsonValue | undefined): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : rowIntOrNull(row, key);
-}
-
-function textOf(row: Row, key: string, value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : rowText(row, key);
-}
+// Reviews are listed by the hundred: their columns are read by name.
 
 /** As newestFirst: id descending. */
 function byIdDescending(a: Row, b: Row): number {
@@ -70,7 +63,7 @@ function byIdDescending(a: Row, b: Row): number {
 }
 
 function authorIdOf(review: Row): number | null {
-  return idOf(review, 'author_user_id', review.author_user_id);
+  return idColumn(review, 'author_user_id', review.author_user_id);
 }
 
 /**
@@ -78,14 +71,14 @@ function authorIdOf(review: Row): number | null {
  * `OrderViewIndex` when building many reviews in one answer.
  */
 export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewIndex): JsonObject {
-  const orderId = idOf(review, 'order_id', review.order_id);
+  const orderId = idColumn(review, 'order_id', review.order_id);
   const order = index ? index.order(orderId) : requireOrderById(store, orderId);
-  const clientId = idOf(order, 'client_id', order.client_id);
-  const freelancerId = idOf(order, 'freelancer_id', order.freelancer_id);
+  const clientId = idColumn(order, 'client_id', order.client_id);
+  const freelancerId = idColumn(order, 'freelancer_id', order.freelancer_id);
   const client = index ? index.client(clientId) : requireClientById(store, clientId);
-  const clientName = textOf(client, 'name', client.name);
+  const clientName = textColumn(client, 'name', client.name);
   const freelancer = index ? index.freelancer(freelancerId) : requireFreelancerById(store, freelancerId);
-  const freelancerName = textOf(freelancer, 'display_name', freelancer.display_name);
+  const freelancerName = textColumn(freelancer, 'display_name', freelancer.display_name);
   const fromClient = byClient(review);
   const createdAt = review.created_at;
   return {
@@ -104,7 +97,7 @@ export function reviewToJson(store: DemoStore, review: Row, index?: OrderViewInd
     state: review.state ?? null,
     revealed: review.revealed ?? null,
     reply: review.reply ?? null,
-    created_at: createdAt instanceof Date ? formatIsoSeconds(createdAt) : isoOf(review, 'created_at'),
+    created_at: isoAt(review, 'created_at', createdAt),
   };
 }
 
@@ -268,7 +261,7 @@ export function handleListMyReviews(req: DemoRequest): JsonValue {
   const userId = rowInt(user, 'id');
   const index = new OrderViewIndex(store);
   return getTable(store, 'reviews')
-    .filter((r) => authorIdOf(r) === userId || idOf(r, 'target_user_id', r.target_user_id) === userId)
+    .filter((r) => authorIdOf(r) === userId || idColumn(r, 'target_user_id', r.target_user_id) === userId)
     .sort(byIdDescending)
     .slice(0, MY_REVIEWS_CAP)
     .filter((r) => authorIdOf(r) === userId || r.revealed === true)

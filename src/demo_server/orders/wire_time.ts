@@ -1,5 +1,5 @@
 // Date-time columns and days in their wire form, for answers that format many of them.
-import { formatIsoSeconds, storedIso } from '../core/store';
+import { formatIsoSeconds, storedIso, twoDigits } from '../core/store';
 import type { JsonObject, JsonValue } from '../core/types';
 
 /** "yyyy-mm-dd" in local time: the date part of formatIsoSeconds. */
@@ -18,8 +18,6 @@ export function isoAt(row: JsonObject, key: string, value: JsonValue | undefined
   if (value instanceof Date) return formatIsoSeconds(value);
   return value === null || value === undefined ? null : storedIso(row, key);
 }
-
-const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
 function daysInMonth(year: number, month: number): number {
   if (month !== 1) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];

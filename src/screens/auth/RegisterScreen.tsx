@@ -1,4 +1,4 @@
-import { CommunityIcons, decorativeIcon, type CommunityIconName } from '@/ui_kit';
+import { KitIconView, type KitIcon } from '@/ui_kit';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -38,7 +38,7 @@ export function registrationBody(form: RegistrationForm): Record<string, string>
   };
 }
 
-const roleChoices: readonly { role: RegistrationForm['role']; label: string; icon: CommunityIconName }[] = [
+const roleChoices: readonly { role: RegistrationForm['role']; label: string; icon: KitIcon }[] = [
   { role: 'client', label: 'I want to hire', icon: 'account-search' },
   { role: 'freelancer', label: 'I offer services', icon: 'briefcase' },
 ];
@@ -67,7 +67,7 @@ function RoleChoice({ value, onChange }: { value: RegistrationForm['role']; onCh
             ]}
             testID={`register-role-${choice.role}`}
           >
-            <CommunityIcons name={choice.icon} size={18} color={color} {...decorativeIcon} />
+            <KitIconView name={choice.icon} size={18} color={color} decorative />
             <Text variant="labelLarge" style={[styles.roleLabel, { color }]}>
               {tr(choice.label)}
             </Text>

@@ -1,4 +1,4 @@
-import { CommunityIcons, decorativeIcon } from '@/ui_kit';
+import { KitIconView } from '@/ui_kit';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -49,7 +49,7 @@ export function TwoFactorScreen() {
 
   return (
     <PageScaffold title={tr('Two-step verification')} back={back} contentStyle={styles.content} testID="two-factor-page">
-      <CommunityIcons name="shield-check" size={64} color={theme.colors.primary} style={styles.icon} {...decorativeIcon} />
+      <KitIconView name="shield-check" size={64} color={theme.colors.primary} style={styles.icon} decorative />
       <Text style={styles.center}>{tr('Enter the 6-digit code we sent you.')}</Text>
       {auth.codeHint ? (
         <Text variant="bodySmall" style={[styles.center, styles.hint]} testID="two-factor-hint">

@@ -241,12 +241,8 @@ function OverviewStep({
         note={tr('Be specific: what you do and for whom')}
         testID="gig-title"
       />
-      <View style={styles.fieldGap}>
-        <PickerField label={tr('Category')} value={category?.name ?? null} emptyText={tr('Select')} onPress={onPickCategory} testID="gig-category" />
-      </View>
-      <View style={styles.fieldGap}>
-        <PickerField label={tr('City')} value={city?.name ?? null} emptyText={tr('Select')} onPress={onPickCity} testID="gig-city" />
-      </View>
+      <PickerField label={tr('Category')} value={category?.name ?? null} emptyText={tr('Select')} onPress={onPickCategory} testID="gig-category" />
+      <PickerField label={tr('City')} value={city?.name ?? null} emptyText={tr('Select')} onPress={onPickCity} testID="gig-city" />
       <View style={styles.fieldGap}>
         <SegmentedButtons
           value={state.mode}

@@ -69,9 +69,14 @@ const currencyKeysLastOrder: readonly string[] = [
   ...tableOrder.filter(hasCurrencyEnding),
 ];
 
+const tableOrderShape = viewShapedAs(tableOrder);
+const currencyKeysLastShape = viewShapedAs(currencyKeysLastOrder);
+
 /** Every rule setting's effective value, in table order or with the currency keys last. */
 export function settingsView(store: DemoStore, currencyKeysLast = false): JsonObject {
-  return settingsObject(store, currencyKeysLast ? currencyKeysLastOrder : tableOrder);
+  return currencyKeysLast
+    ? settingsObject(store, currencyKeysLastOrder, currencyKeysLastShape)
+    : settingsObject(store, tableOrder, tableOrderShape);
 }
 
 export function handleGetBusinessProfile(request: DemoRequest): JsonObject {

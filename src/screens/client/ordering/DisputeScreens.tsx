@@ -127,11 +127,7 @@ function ReasonDropDown({ value, onChanged }: { value: string; onChanged: (code:
     const picked = await showChoiceSheet(context, tr('What went wrong?'), disputeReasonLabels(), { selected: value });
     if (picked !== null && context.mounted) onChanged(picked);
   };
-  return (
-    <View style={styles.field}>
-      <PickerField label={tr('What went wrong?')} value={disputeReasonLabel(value)} onPress={() => void choose()} testID="dispute-reason" />
-    </View>
-  );
+  return <PickerField label={tr('What went wrong?')} value={disputeReasonLabel(value)} onPress={() => void choose()} testID="dispute-reason" />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -322,7 +318,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
   gap12: { height: 12 },
   gap16: { height: 16 },
-  field: { marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: { flex: 1, fontWeight: '900' },
   small: { fontSize: 12 },

@@ -172,9 +172,7 @@ export function FreelancerProfileEditorScreen() {
                 testID="profile-editor-headline"
               />
               <LabeledTextField controller={texts.about} label={tr('About you')} maxLines={5} testID="profile-editor-about" />
-              <View style={styles.field}>
-                <PickerField label={tr('City')} value={cityFieldText(cities, cityId)} onPress={() => void pickCity()} testID="profile-editor-city" />
-              </View>
+              <PickerField label={tr('City')} value={cityFieldText(cities, cityId)} onPress={() => void pickCity()} testID="profile-editor-city" />
               <LabeledTextField controller={texts.skills} label={tr('Skills (comma separated)')} testID="profile-editor-skills" />
               <LabeledTextField controller={texts.languages} label={tr('Languages (comma separated)')} testID="profile-editor-languages" />
               <LabeledTextField
@@ -221,7 +219,6 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: space.xs },
   name: { fontSize: 18, fontWeight: '900' },
   badges: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  field: { marginBottom: space.lg },
   vacation: { marginBottom: space.lg },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   switchTexts: { flex: 1, gap: space.xxs },

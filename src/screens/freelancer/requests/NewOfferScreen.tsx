@@ -78,7 +78,6 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
         onPress={fixed ? undefined : () => void pickOfferRecipient()}
         testID="new-offer-recipient"
       />
-      <View style={styles.gap12} />
       <LabeledTextField controller={fields.title} label={tr('Offer title')} hint={tr('Custom logo and brand guide')} testID="new-offer-title" />
       <LabeledTextField controller={fields.description} label={tr('What is included')} maxLines={4} testID="new-offer-description" />
       <MoneyField controller={fields.price} label={tr('Price')} testID="new-offer-price" />
