@@ -7,7 +7,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import type { Invoice } from '@/core/records/orders';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AppCard, asyncBranchOf, copyToClipboard, DetailPage, InvoiceDocument, KitIconView, useScreenContext } from '@/ui_kit';
+import { AppCard, asyncBranchOf, copyToClipboard, DetailPage, InvoiceDocument, useScreenContext } from '@/ui_kit';
 
 export function InvoiceScreen({ orderId }: { orderId: number }) {
   const theme = useTheme<AppTheme>();
@@ -27,8 +27,7 @@ export function InvoiceScreen({ orderId }: { orderId: number }) {
       barActions={
         <Tooltip title={tr('Copy invoice number')}>
           <Appbar.Action
-            // The colour handed to an icon function here is the surface's, not the bar's: set it.
-            icon={({ size }) => <KitIconView name="content-copy" size={size} color={theme.app.appBarForeground} decorative />}
+            icon="content-copy"
             accessibilityLabel={tr('Copy invoice number')}
             color={theme.app.appBarForeground}
             onPress={copy}

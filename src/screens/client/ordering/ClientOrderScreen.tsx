@@ -44,7 +44,7 @@ export function ClientOrderScreen({ orderId }: { orderId: number }) {
       barActions={
         order !== null && order.paid_at !== null ? (
           <Appbar.Action
-            icon={({ size, color }) => <KitIconView name="receipt" size={size} color={color} />}
+            icon="receipt"
             accessibilityLabel={tr('Invoice')}
             color={theme.app.appBarForeground}
             onPress={() => router.push(`/order/${order.id}/invoice`)}

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setCurrentEdition } from '../../../core/edition_state';
 import { orderDetailProvider } from '../../../core/providers/data';
+import { reloadProviders } from '../../../core/providers/hooks';
 import type { JsonMap } from '../../../core/records/json';
 import { parseOrder } from '../../../core/records/orders';
 import { currentSnack, resetKitState } from '../../../ui_kit/test_support';
@@ -234,6 +235,18 @@ describe('the order page', () => {
     expect(within(reviews[0]).getByText('Your review')).toBeTruthy();
     expect(buttonKeys()).not.toContain('order-action-rate');
     expect(screen.getByTestId('order-invoice-action')).toBeTruthy();
+  });
+
+  test('the invoice action keeps one still icon when the page draws again', async () => {
+    const { store } = await signedIn('client');
+    await openOrder(store, 4);
+    // Paper cross-fades and turns a bar icon whenever its source changes: a source made anew on
+    // every drawing would set it turning on each reload.
+    const fading = () => within(screen.getByTestId('order-invoice-action')).queryAllByTestId('cross-fade-icon-previous');
+    expect(fading()).toHaveLength(0);
+    await act(() => reloadProviders(store, [orderDetailProvider(4)]));
+    await screen.findByTestId('order-title');
+    expect(fading()).toHaveLength(0);
   });
 
   test('a viewer who is not the client sees the page without any action', async () => {

@@ -242,7 +242,7 @@ function ChatTopBar({
       {viewerIsFreelancer ? (
         <Tooltip title={tr('Send a custom offer')}>
           <Appbar.Action
-            icon={({ size }) => <KitIconView name="local-offer" size={size} color={fg} />}
+            icon="local-offer"
             color={fg}
             accessibilityLabel={tr('Send a custom offer')}
             onPress={onOffer}
@@ -252,7 +252,7 @@ function ChatTopBar({
       ) : summary !== null ? (
         <Tooltip title={tr('View profile')}>
           <Appbar.Action
-            icon={({ size }) => <KitIconView name="person" size={size} color={fg} />}
+            icon="person"
             color={fg}
             accessibilityLabel={tr('View profile')}
             onPress={() => router.push(`/pro/${summary.freelancer_id}`)}
