@@ -10,6 +10,7 @@ export const materialGlyphs = {
   analytics: 61246,
   android: 59481,
   archive: 57673,
+  'arrow-back': 58820,
   'arrow-downward': 58843,
   'arrow-drop-down': 58821,
   'arrow-drop-up': 58823,

@@ -97,6 +97,13 @@ export function PaperIcon({ name, color = '#000000', size, direction, allowFontS
     style: [{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, { backgroundColor: 'transparent' }],
     ...paperIconAccessibility,
   };
-  if (isMaterialIcon(name)) return <MaterialIcons name={name} {...common} />;
-  return <CommunityIcons name={name as CommunityIconName} {...common} />;
+  const drawn = toolkitNames[name] ?? name;
+  if (isMaterialIcon(drawn)) return <MaterialIcons name={drawn} {...common} />;
+  return <CommunityIcons name={drawn as CommunityIconName} {...common} />;
 }
+
+/**
+ * Names the toolkit gives in the community set's sense that the Material set draws as something
+ * else: its "arrow-left" is a small triangle, not the back button's arrow.
+ */
+const toolkitNames: Readonly<Record<string, MaterialIconName>> = { 'arrow-left': 'arrow-back' };
