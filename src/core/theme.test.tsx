@@ -127,3 +127,24 @@ describe('text on the primary colour', () => {
     expect(contrastRatio(rgb(theme.colors.onPrimary), rgb(theme.colors.primary))).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('the backdrop behind sheets and dialogs', () => {
+  /** A colour with its opacity: "#rrggbbaa" or "rgba(r, g, b, a)". */
+  const withAlpha = (text: string) => {
+    const hex = /^#([0-9a-f]{6})([0-9a-f]{2})$/i.exec(text);
+    if (hex) return { color: parseColor(`#${hex[1]}`), alpha: Number.parseInt(hex[2], 16) / 255 };
+    const rgba = /^rgba\(.*,\s*([\d.]+)\)$/.exec(text);
+    if (rgba) return { color: parseColor(text), alpha: Number(rgba[1]) };
+    throw new Error(text);
+  };
+
+  test.each(['light', 'dark'] as const)('%s: it dims the page, and a sheet stands out from what it covers', (brightness) => {
+    const theme = buildAppTheme(defaultPrimary, defaultAccent, brightness);
+    const { color, alpha } = withAlpha(theme.colors.backdrop);
+    const page = parseColor(theme.app.scaffoldBackground)!;
+    const dimmed = blend(color!, page, alpha);
+    const luminanceOf = (c: { r: number; g: number; b: number }) => contrastRatio(c, { r: 0, g: 0, b: 0 });
+    expect(luminanceOf(dimmed)).toBeLessThan(luminanceOf(page));
+    expect(contrastRatio(dimmed, parseColor(theme.colors.elevation.level1)!)).toBeGreaterThanOrEqual(1.1);
+  });
+});

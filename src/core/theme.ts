@@ -169,6 +169,9 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       inversePrimary: scheme.inversePrimary,
       shadow: scheme.shadow,
       scrim: scheme.scrim,
+      // Behind sheets and dialogs. The toolkit's dark one is a light grey that lifts the page to
+      // the sheet's own colour, so the sheet's edge disappears: dark pages are dimmed instead.
+      ...(dark ? { backdrop: withOpacity('#000000', 0.5) } : {}),
       elevation: {
         level0: 'transparent',
         level1: scheme.surfaceContainerLow,

@@ -25,6 +25,8 @@ export function AppCard({ style, ...rest }: Omit<CardProps, 'mode' | 'elevation'
         borderColor: look.cardBorder,
         borderWidth: 1,
         borderRadius: look.cardRadius,
+        // Rows inside (a pressed or hovered list row, an accordion) keep to the rounded corners.
+        overflow: 'hidden',
       },
       style,
     ],

@@ -398,7 +398,8 @@ export function DisputeCard({ dispute, onTap }: { dispute: Dispute; onTap?: () =
         titleNumberOfLines={1}
         titleStyle={styles.heavy}
         description={subtitle}
-        descriptionNumberOfLines={2}
+        // Two lines of text, each of which may wrap: a cap of two would drop the reason and date.
+        descriptionNumberOfLines={4}
         descriptionStyle={[styles.small12, { color: theme.colors.onSurfaceVariant }]}
         left={() => (
           <View style={[styles.gavel, { backgroundColor: withOpacity(color, 0.15) }]}>
@@ -481,7 +482,7 @@ const styles = StyleSheet.create({
   bubbleSender: { fontSize: 11, fontWeight: '800' },
   bubbleTime: { marginTop: 4, fontSize: 10 },
   gavel: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  disputeEnd: { alignItems: 'flex-end', justifyContent: 'center' },
+  disputeEnd: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
   modGigRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   modGigMain: { flex: 1, marginHorizontal: 10 },
   modGigPrice: { marginLeft: 8, fontSize: 12, fontWeight: '700' },

@@ -249,6 +249,8 @@ export function CardListRow({ title, titleStyle, description, leading, trailing,
           title={title}
           titleStyle={titleStyle}
           description={description}
+          // The subtitle is every part that applies (a coupon's use, minimum and end date): none cut off.
+          descriptionNumberOfLines={4}
           left={leading === undefined ? undefined : () => leading}
           accessibilityRole="button"
           testID={`${testID}-open`}

@@ -47,7 +47,7 @@ export function AboutScreen() {
   const hours = openingHourRows(profile.openingHours);
   const socials = socialChips(profile.socials);
   return (
-    <PageScaffold title={tr('About and contact')} back contentStyle={styles.content} testID="about-page">
+    <PageScaffold title={tr('About and contact')} back testID="about-page">
       <View style={styles.brand}>
         <BrandLogo size={64} light={false} />
       </View>
@@ -128,7 +128,6 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.page },
   brand: { alignItems: 'center', marginBottom: space.lg },
   centred: { textAlign: 'center', marginBottom: space.xs },
   card: { marginTop: space.lg },

@@ -37,6 +37,7 @@ import {
   toggleA11y,
 } from '../../../ui_kit';
 import { tierLabel } from '@/core/tiers';
+import { radius } from '@/core/tokens';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
@@ -373,6 +374,7 @@ function RequirementsInput({ controller, hint }: { controller: TextController; h
       }}
       placeholder={hint}
       style={styles.requirements}
+      outlineStyle={styles.outline}
       testID="checkout-requirements"
     />
   );
@@ -394,6 +396,7 @@ function VoucherRow({ controller, onApply }: { controller: TextController; onApp
         autoCapitalize="characters"
         left={<TextInput.Icon icon="tag-outline" {...decorativeAdornment} />}
         style={styles.voucherField}
+        outlineStyle={styles.outline}
         testID="voucher-field"
       />
       <Button mode="contained-tonal" onPress={onApply} style={styles.voucherApply} testID="voucher-apply">
@@ -606,6 +609,7 @@ const styles = StyleSheet.create({
   control: { justifyContent: 'center' },
   extraPrice: { alignSelf: 'center' },
   requirements: { minHeight: 88, maxHeight: 160 },
+  outline: { borderRadius: radius.control },
   voucherRow: { flexDirection: 'row', alignItems: 'center' },
   voucherField: { flex: 1 },
   voucherApply: { marginLeft: 8, marginTop: 6 },

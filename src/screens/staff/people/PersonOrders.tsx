@@ -32,9 +32,11 @@ export function PersonOrders({ kind, id }: { kind: 'client' | 'freelancer'; id: 
                 ))}
               </View>
             ) : null}
-            {items.slice(0, personOrderCards[kind]).map((order) => (
-              <OrderCard key={order.id} order={order} asFreelancer={kind === 'freelancer'} onTap={() => router.push(`/admin/orders/${order.id}`)} />
-            ))}
+            <View style={styles.cards}>
+              {items.slice(0, personOrderCards[kind]).map((order) => (
+                <OrderCard key={order.id} order={order} asFreelancer={kind === 'freelancer'} onTap={() => router.push(`/admin/orders/${order.id}`)} />
+              ))}
+            </View>
           </>
         )
       ) : null}
@@ -45,5 +47,6 @@ export function PersonOrders({ kind, id }: { kind: 'client' | 'freelancer'; id: 
 const styles = StyleSheet.create({
   progress: { marginVertical: space.md },
   pad: { padding: space.lg },
+  cards: { gap: space.md },
   summary: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, rowGap: space.xs, marginBottom: space.sm },
 });
