@@ -8,6 +8,7 @@ import { businessProfileProvider } from './business_profile';
 import { currentCurrencyCode, currentLanguageCode } from './edition';
 import { setCurrentEdition } from './edition_state';
 import { formatMoney } from './format';
+import { showSnack, snackProvider } from './messages';
 import { refreshTickProvider } from './providers/refresh';
 import { createWebSecureStore, type SecureKeyValueStore } from './secure_store';
 import {
@@ -297,6 +298,20 @@ describe('registration, sign-out and the account', () => {
     // Signed out already: "/auth/logout" answers 401, and sign-out still completes.
     await expect(signOut(store)).resolves.toBeUndefined();
     expect(store.get(refreshTickProvider)).toBe(tick + 2);
+  });
+
+  test.each([
+    ['the server takes the sign-out', false],
+    ['the server can no longer be told', true],
+  ])("sign-out clears the last account's snack (%s)", async (_, refused) => {
+    const { store, client } = freshApp();
+    await login('admin', seedAccountPassword, store);
+    // Tokens the server does not know: "/auth/logout" is refused, and the sign-out goes on.
+    if (refused) await client.setTokens('stale', 'stale');
+    showSnack('Coupon saved', { store });
+    await signOut(store);
+    expect(store.get(authProvider).user).toBeNull();
+    expect(store.get(snackProvider)).toBeNull();
   });
 
   test('refreshMe takes the fresh user after a profile edit; failures change nothing', async () => {

@@ -7,7 +7,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from './api_client';
 import { invalidateBusinessProfile } from './business_profile';
-import { describeError } from './messages';
+import { describeError, hideSnack } from './messages';
 import { bumpRefreshTick } from './providers/refresh';
 import { asInt, asMap, asText, asTextOrNull, isTrue, itemToText, type JsonMap } from './records/json';
 import { appStore, type AtomAccess } from './store';
@@ -326,6 +326,8 @@ export async function signOut(store: AtomAccess = appStore): Promise<void> {
   }
   await repository.clearSession();
   setState(store, signedOutAuthState);
+  // The last account's outcome must not greet the next one; a page change keeps its snack.
+  hideSnack(undefined, { store });
   bumpRefreshTick(store);
 }
 

@@ -1,8 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
+import { snackBottomProvider } from '@/core/messages';
+import { MyGigsTab } from '@/screens/freelancer/MyGigsTab';
 import { RoleTabShell, type ShellTab } from '@/shell/RoleTabShell';
-import { fixtureStore, renderShell } from '@/screens/test_app_support';
+import { fixtureStore, renderShell, settle } from '@/screens/test_app_support';
 
 /** A tab page with state of its own (a typed text), counting how often it was built anew. */
 const mounts: Record<string, number> = {};
@@ -24,11 +26,15 @@ const tabs: ShellTab[] = [
 const page = (key: string) => screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true });
 const shown = (key: string) => StyleSheet.flatten(page(key).props.style).display !== 'none';
 
+const layOut = (testID: string, height: number) =>
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+
 /** The bar takes taps once it has been laid out, as on a screen. */
-function renderTabs(initialIndex?: number) {
+function renderTabs(initialIndex?: number, shellTabs: ShellTab[] = tabs) {
   const { store } = fixtureStore({});
-  renderShell(<RoleTabShell tabs={tabs} initialIndex={initialIndex} />, store);
-  fireEvent(screen.getByTestId('bottom-navigation-bar-outer-layer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+  renderShell(<RoleTabShell tabs={shellTabs} initialIndex={initialIndex} />, store);
+  layOut('bottom-navigation-bar-outer-layer', 80);
+  return store;
 }
 
 beforeEach(() => {
@@ -72,5 +78,20 @@ describe('role tab shell', () => {
   test('an initial index past the last tab is clamped to it', () => {
     renderTabs(7);
     expect([shown('home'), shown('me')]).toEqual([false, true]);
+  });
+
+  test('a floating button on a tab page keeps the snack above its top edge, the tab bar included', async () => {
+    // The freelancer's "My gigs" tab, with nothing loaded: its "New gig" button is there all the same.
+    const store = renderTabs(0, [{ key: 'gigs', label: 'Gigs', icon: 'briefcase-outline', selectedIcon: 'briefcase', page: () => <MyGigsTab /> }, tabs[1]]);
+    await screen.findByTestId('error-retry', {}, { timeout: 15000 });
+    await settle();
+    layOut('tab-bar', 80);
+    layOut('my-gigs-tab-floating', 56);
+    // 80 of tab bar, 16 under the button, 56 of button.
+    expect(store.get(snackBottomProvider)).toBe(152);
+    fireEvent.press(screen.getByTestId('tab-me'));
+    expect(store.get(snackBottomProvider)).toBe(80);
+    fireEvent.press(screen.getByTestId('tab-gigs'));
+    expect(store.get(snackBottomProvider)).toBe(152);
   });
 });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import type { AppTheme } from '@/core/theme';
-import { SnackClearedBar } from '@/ui_kit/snack_clearance';
+import { SnackClearancePage, SnackClearedBar } from '@/ui_kit/snack_clearance';
 
 export type IconName = CommunityIconName;
 
@@ -26,6 +26,8 @@ export interface ShellTab {
 export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellTab[]; initialIndex?: number }) {
   const theme = useTheme<AppTheme>();
   const [index, setIndex] = useState(initialIndex);
+  // The pages end on the bar: what a page places at its bottom keeps the snack above it too.
+  const [barHeight, setBarHeight] = useState(0);
   const current = Math.min(Math.max(index, 0), Math.max(tabs.length - 1, 0));
   const routes = tabs.map((t) => ({ key: t.key, title: tr(t.label), focusedIcon: t.selectedIcon, unfocusedIcon: t.icon }));
 
@@ -39,12 +41,14 @@ export function RoleTabShell({ tabs, initialIndex = 0 }: { tabs: readonly ShellT
             pointerEvents={i === current ? 'auto' : 'none'}
             testID={`tab-page-${tab.key}`}
           >
-            <KeptTabPage page={tab.page} />
+            <SnackClearancePage bottom={barHeight} shown={i === current}>
+              <KeptTabPage page={tab.page} />
+            </SnackClearancePage>
           </View>
         ))}
       </View>
       {tabs.length > 0 ? (
-        <SnackClearedBar>
+        <SnackClearedBar onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))} testID="tab-bar">
         <BottomNavigation.Bar
           navigationState={{ index: current, routes }}
           onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}

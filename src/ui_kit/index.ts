@@ -165,5 +165,5 @@ export {
   editionTaxLabel,
 } from './invoice_rules';
 export type { InvoiceTotalRow, InvoiceProfileFallback } from './invoice_rules';
-export { SnackClearedBar, useSnackClearance } from './snack_clearance';
+export { SnackClearancePage, SnackClearedBar, useSnackClearance, type SnackClearancePlace, type SnackClearedBarProps } from './snack_clearance';
 export { comboA11y, decorativeAdornment, fieldButtonName, hiddenFromReaders, keyboardScrollable, outOfTabOrder, sliderA11y, toggleA11y } from './a11y';

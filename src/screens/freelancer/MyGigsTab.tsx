@@ -12,7 +12,6 @@ import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
 import { catalogRepositoryProvider } from '../../core/providers/repositories';
 import type { Gig } from '../../core/records/catalog';
 import type { CatalogRepository } from '@/core/repositories/gigs';
-import type { AppTheme } from '../../core/theme';
 import {
   AlertBanner,
   AsyncListView,
@@ -26,7 +25,7 @@ import {
   type ScreenContext,
 } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
-import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
 
 /** Statuses that take one of the level's gig slots (the server counts the same). */
@@ -94,14 +93,18 @@ export function MyGigsTab() {
   const gigs = useAsyncValue(myGigsProvider);
   const level = useAsyncValue(levelProgressProvider);
   const retry = useInvalidate(myGigsProvider);
-  const theme = useTheme<AppTheme>();
   const deps: MyGigActionDeps = { context, repo, invalidateAllData: () => invalidateAllData(store) };
   const used = usedGigSlots(gigs.hasData ? gigs.data : undefined);
   const showSlots = level.hasData && !level.hasError && level.data !== undefined;
   const limit = level.data?.gig_limit ?? 0;
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="my-gigs-tab">
-      <AppTopBar title={tr('My gigs')} actions={<NotificationBell />} />
+    <PageScaffold
+      title={tr('My gigs')}
+      actions={<NotificationBell />}
+      scroll={false}
+      floating={<FAB icon="plus" label={tr('New gig')} onPress={() => router.push('/freelancer/gigs/new')} testID="new-gig" />}
+      testID="my-gigs-tab"
+    >
       {showSlots ? (
         <View style={styles.slots}>
           <AlertBanner
@@ -133,14 +136,7 @@ export function MyGigsTab() {
           }
         />
       </View>
-      <FAB
-        icon="plus"
-        label={tr('New gig')}
-        style={styles.fab}
-        onPress={() => router.push('/freelancer/gigs/new')}
-        testID="new-gig"
-      />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -240,12 +236,10 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
   slots: { paddingHorizontal: 12, paddingTop: 12 },
   list: { padding: 12, paddingBottom: 96 },
   cardGap: { marginBottom: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   cardInner: { padding: 12 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   coverBox: { width: 84, paddingRight: 12 },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { space, type AppTheme } from '@/core/theme';
+import { SnackClearedBar } from '../snack_clearance';
 
 export interface AppTopBarProps {
   /** Already translated. */
@@ -52,7 +53,7 @@ export interface PageScaffoldProps extends AppTopBarProps {
   /** Wrap the body in a scroll view (default true). */
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Shown over the body at the bottom right (a floating button). */
+  /** Shown over the body at the bottom right (a floating button); snack bars stay above it. */
   floating?: ReactNode;
   testID?: string;
 }
@@ -70,7 +71,11 @@ export function PageScaffold({ children, scroll = true, contentStyle, floating, 
       ) : (
         <View style={[styles.body, contentStyle]}>{children}</View>
       )}
-      {floating ? <View style={styles.floating}>{floating}</View> : null}
+      {floating ? (
+        <SnackClearedBar offset={space.page} style={styles.floating} testID={`${testID ?? 'page'}-floating`}>
+          {floating}
+        </SnackClearedBar>
+      ) : null}
     </View>
   );
 }

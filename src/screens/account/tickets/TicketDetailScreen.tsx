@@ -18,6 +18,7 @@ import {
   kitColors,
   ListSkeleton,
   PageScaffold,
+  SnackClearedBar,
   StatusChip,
   TagPill,
   TicketMessageBubble,
@@ -169,7 +170,7 @@ function TicketThread({ ticket, staff, reply, onReplyChange, sending, onSend }: 
           {tr('This ticket is closed.')}
         </Text>
       ) : (
-        <View style={[styles.composer, { borderTopColor: theme.colors.outlineVariant }]}>
+        <SnackClearedBar style={[styles.composer, { borderTopColor: theme.colors.outlineVariant }]} testID="ticket-composer">
           <TextInput
             mode="outlined"
             value={reply}
@@ -195,7 +196,7 @@ function TicketThread({ ticket, staff, reply, onReplyChange, sending, onSend }: 
               testID="ticket-send"
             />
           </Tooltip>
-        </View>
+        </SnackClearedBar>
       )}
     </View>
   );

@@ -113,5 +113,6 @@ function TicketRow({ ticket }: { ticket: Ticket }) {
 const styles = StyleSheet.create({
   leading: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: space.md },
   title: { fontWeight: '800' },
-  trailing: { justifyContent: 'center' },
+  // The list row puts its trailing part right after the title: a long title would touch the chip.
+  trailing: { justifyContent: 'center', marginLeft: space.md },
 });

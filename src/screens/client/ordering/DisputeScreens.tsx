@@ -25,6 +25,7 @@ import {
   PaddedCard,
   PickerField,
   SectionHeader,
+  SnackClearedBar,
   StatusChip,
   kitColors,
   runAction,
@@ -282,7 +283,7 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
   };
 
   return (
-    <View
+    <SnackClearedBar
       style={[styles.composer, { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.elevation.level2 }]}
       testID="dispute-composer"
     >
@@ -309,7 +310,7 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
         accessibilityLabel={tr('Send')}
         testID="dispute-send"
       />
-    </View>
+    </SnackClearedBar>
   );
 }
 
