@@ -4,7 +4,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { FlatList } from 'react-native';
-import { currentSnack } from '../../../ui_kit/test_support';
+import { currentSnack, styleOf } from '../../../ui_kit/test_support';
 import { makeTestApp } from '../orders/test_app';
 import { ConversationScreen } from './ConversationScreen';
 
@@ -61,6 +61,9 @@ describe('the client in conversation 13', () => {
     expect(within(card).getByTestId('offer-card-10-valid')).toHaveTextContent(/^Valid until /);
     await waitFor(() => expect(screen.getByTestId('chat-view-profile')).toBeTruthy());
     expect(screen.queryByTestId('chat-send-offer')).toBeNull();
+    // The bar hands a tooltip's action an empty colour of its own unless it is kept apart.
+    const icon = within(screen.getByTestId('chat-view-profile')).getByTestId('cross-fade-icon-current');
+    expect(icon.findAll((n) => (n.type as unknown) === 'Text').map((glyph) => styleOf(glyph).color)).toEqual(['#FFFFFF']);
 
     fireEvent.press(within(card).getByTestId('offer-card-10-accept'));
     await waitFor(() => expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/checkout\?order=\d+$/)));

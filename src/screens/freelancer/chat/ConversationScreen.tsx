@@ -38,6 +38,7 @@ import {
   type TextController,
   SnackClearedBar,
 } from '../../../ui_kit';
+import { barActions } from '../../../ui_kit/chrome/PageScaffold';
 import { ConversationModel } from './conversation_model';
 import { CustomOfferCard } from './CustomOfferCard';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
@@ -239,27 +240,29 @@ function ChatTopBar({
           ) : null}
         </View>
       </View>
-      {viewerIsFreelancer ? (
-        <Tooltip title={tr('Send a custom offer')}>
-          <Appbar.Action
-            icon="local-offer"
-            color={fg}
-            accessibilityLabel={tr('Send a custom offer')}
-            onPress={onOffer}
-            testID="chat-send-offer"
-          />
-        </Tooltip>
-      ) : summary !== null ? (
-        <Tooltip title={tr('View profile')}>
-          <Appbar.Action
-            icon="person"
-            color={fg}
-            accessibilityLabel={tr('View profile')}
-            onPress={() => router.push(`/pro/${summary.freelancer_id}`)}
-            testID="chat-view-profile"
-          />
-        </Tooltip>
-      ) : null}
+      {barActions(
+        viewerIsFreelancer ? (
+          <Tooltip title={tr('Send a custom offer')}>
+            <Appbar.Action
+              icon="local-offer"
+              color={fg}
+              accessibilityLabel={tr('Send a custom offer')}
+              onPress={onOffer}
+              testID="chat-send-offer"
+            />
+          </Tooltip>
+        ) : summary !== null ? (
+          <Tooltip title={tr('View profile')}>
+            <Appbar.Action
+              icon="person"
+              color={fg}
+              accessibilityLabel={tr('View profile')}
+              onPress={() => router.push(`/pro/${summary.freelancer_id}`)}
+              testID="chat-view-profile"
+            />
+          </Tooltip>
+        ) : null,
+      )}
     </Appbar.Header>
   );
 }
