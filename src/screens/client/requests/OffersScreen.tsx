@@ -55,7 +55,10 @@ function ClientOfferCard({ offer, onDecline }: { offer: CustomOffer; onDecline: 
           <Text style={styles.name} numberOfLines={1}>
             {offer.freelancer_name}
           </Text>
-          <StatusChip status={offer.status} testID={`${id}-status`} />
+          {/* A chip keeps to the top of what holds it: its own box centres it in the row. */}
+          <View>
+            <StatusChip status={offer.status} testID={`${id}-status`} />
+          </View>
         </View>
         <Text style={styles.gap}>{offer.title}</Text>
         <Text style={[styles.gap, styles.terms, { color: theme.colors.primary }]}>{offerTermsLine(offer)}</Text>

@@ -76,7 +76,10 @@ function MyOfferCard({ offer, onWithdraw }: { offer: CustomOffer; onWithdraw: ()
           <Text style={styles.title} numberOfLines={2}>
             {offer.title}
           </Text>
-          <StatusChip status={offer.status} testID={`${id}-status`} />
+          {/* A chip keeps to the top of what holds it: its own box centres it in the row. */}
+          <View>
+            <StatusChip status={offer.status} testID={`${id}-status`} />
+          </View>
         </View>
         <Text variant="bodySmall" style={[styles.gap, muted]} testID={`${id}-kind`}>
           {offerKindLine(offer)}

@@ -90,5 +90,6 @@ const styles = StyleSheet.create({
   code: { fontWeight: '900', letterSpacing: 0.6 },
   discount: { fontWeight: '800' },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginLeft: space.lg },
-  trailing: { alignItems: 'center' },
+  // Right-aligned: the delete buttons stay in one column whatever the chip's width.
+  trailing: { alignItems: 'flex-end' },
 });
