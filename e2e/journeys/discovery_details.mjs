@@ -27,6 +27,20 @@ async function settled(page, scope) {
   );
 }
 
+/** Fails unless the gig cards under `scope` are equally tall in each row, and at least `least` tall. */
+async function assertEvenRows(scope, least, what) {
+  const boxes = await scope
+    .locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])')
+    .evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return { top: Math.round(r.top), height: r.height }; }));
+  assert.ok(boxes.length > 1, `${what}: cards shown`);
+  const rows = new Map();
+  for (const box of boxes) rows.set(box.top, [...(rows.get(box.top) ?? []), box.height]);
+  for (const [top, heights] of rows) {
+    assert.ok(Math.max(...heights) - Math.min(...heights) < 1, `${what}: the row at ${top} has cards ${heights.join(', ')} high`);
+    assert.ok(Math.min(...heights) >= least, `${what}: the row at ${top} has cards ${heights.join(', ')} high, not filling ${least}`);
+  }
+}
+
 async function scrollDown(page, times = 8) {
   await page.mouse.move(206, 500);
   for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, 600);
@@ -44,6 +58,8 @@ export async function run({ openApp, shot }) {
     await shot(page, `${tag}-01b-home-request`);
     await scrollDown(page, 4);
     await page.getByTestId('home-newest').waitFor();
+    // A row 262 high with 2 above and below: each card fills the rest, whatever its title's lines.
+    await assertEvenRows(page.getByTestId('home-newest'), 256, 'new services');
     await shot(page, `${tag}-01c-home-bottom`);
 
     // The Browse tab: the unfiltered search with its first page and a "Next page" tile.
@@ -53,6 +69,8 @@ export async function run({ openApp, shot }) {
     await settled(page, 'browse-tab');
     const firstPage = await tab.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').evaluateAll((els) => els.map((e) => e.dataset.testid));
     assert.equal(firstPage.length, 20);
+    // Tiles are 268 high and every card fills its tile (less the card's border).
+    await assertEvenRows(tab.getByTestId('search-grid'), 266, 'first page');
     await shot(page, `${tag}-02-browse-tab`);
     await tab.getByTestId('search-next-page').click();
     await settled(page, 'browse-tab');
@@ -60,6 +78,7 @@ export async function run({ openApp, shot }) {
     const secondPage = await tab.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').evaluateAll((els) => els.map((e) => e.dataset.testid));
     assert.ok(secondPage.length > 0 && secondPage.every((id) => !firstPage.includes(id)));
     assert.equal(await tab.getByTestId('search-next-page').count(), 0);
+    await assertEvenRows(tab.getByTestId('search-grid'), 266, 'second page');
     await shot(page, `${tag}-03-page-two`);
 
     // A dropdown of the filter sheet, then "Clear all".
@@ -85,7 +104,9 @@ export async function run({ openApp, shot }) {
     await settled(page, 'browse-tab');
     const card = tab.locator('[data-testid="gig-card-7"]');
     await card.waitFor();
-    await card.click();
+    // Tapped in the space a filled tile adds below the card's texts: the whole card opens the gig.
+    const cardBox = await card.boundingBox();
+    await card.click({ position: { x: cardBox.width / 2, y: cardBox.height - 6 } });
     await page.waitForURL('**/gig/7');
     await page.getByTestId('gig-title').waitFor();
     await page.getByTestId('gig-faq-0').click();

@@ -46,6 +46,15 @@ export async function run({ openApp, shot }) {
     // The selected chip carries its check mark (an icon hidden from readers); "All" does not.
     assert.equal(await browse.getByTestId(`category-chip-${edition.category}`).locator('[aria-hidden="true"]').count(), 1);
     assert.equal(await browse.getByTestId('category-chip-all').locator('[aria-hidden="true"]').count(), 0);
+    // The chip row has scrolled to the chosen chip, which lies past the screen's edge in the list.
+    await page.waitForFunction(
+      (id) => {
+        const r = globalThis.document.querySelector(`[data-testid="browse-screen"] [data-testid="${id}"]`)?.getBoundingClientRect();
+        return r !== undefined && r.width > 0 && r.left >= 0 && r.right <= globalThis.innerWidth;
+      },
+      `category-chip-${edition.category}`,
+      { timeout: 5000 },
+    ).catch(() => assert.fail(`the chip of category ${edition.category} is not in view`));
     const categoryTotal = await totalText(page);
     await shot(page, `${tag}-02-category`);
 

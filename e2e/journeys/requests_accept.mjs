@@ -63,6 +63,9 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('pay-simulate-success').click();
     await page.waitForURL(`**/order/${orderId}`, { timeout: 15000 });
     await page.getByText(edition.paid).first().waitFor({ timeout: 15000 });
+    // An order from a proposal has no category: the freelancer's line is the tier alone.
+    const freelancerCard = (await page.getByTestId('order-freelancer').innerText()).trim();
+    assert.ok(!/·\s*$/m.test(freelancerCard), `the freelancer card reads ${JSON.stringify(freelancerCard)}`);
     await shot(page, `${tag}-03-order-paid`);
 
     // The order is among the client's orders, and the request now reads as awarded.

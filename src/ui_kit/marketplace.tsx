@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDate, formatGroupedNumber, formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
@@ -236,6 +236,8 @@ export interface GigCardProps {
   onTap: () => void;
   /** Without it no heart is shown. */
   onFavorite?: () => void;
+  /** The card's own box: a grid tile or a row stretches it to the tile's height. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -245,12 +247,14 @@ export function gigLocationText(gig: Pick<Gig, 'mode' | 'city'>): string {
 }
 
 /** The card of a gig in every gig list. */
-export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
+export function GigCard({ gig, onTap, onFavorite, style, testID }: GigCardProps) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
+  // The column is the tap area and grows with the card: the card's own press area keeps to its
+  // content, so the space a stretched card adds below it would not open the gig.
   return (
-    <AppCard onPress={onTap} style={styles.gigCard} testID={testID ?? `gig-card-${gig.id}`}>
-      <View style={styles.gigInner}>
+    <AppCard style={[styles.gigCard, style]} contentStyle={styles.gigFill}>
+      <Pressable onPress={onTap} style={[styles.gigInner, styles.gigFill]} testID={testID ?? `gig-card-${gig.id}`}>
         <View>
           <GigCover images={gig.images} height={110} radius={12} />
           {gig.featured ? (
@@ -305,7 +309,7 @@ export function GigCard({ gig, onTap, onFavorite, testID }: GigCardProps) {
             {`${tr('From')} ${formatMoney(gig.from_price)}`}
           </Text>
         </View>
-      </View>
+      </Pressable>
     </AppCard>
   );
 }
@@ -386,6 +390,7 @@ const styles = StyleSheet.create({
   starInput: { flexDirection: 'row', justifyContent: 'center' },
   starButton: { minWidth: 38, minHeight: 38, margin: 0, padding: 0 },
   gigCard: {},
+  gigFill: { flexGrow: 1 },
   gigInner: { padding: 8, alignItems: 'stretch', borderRadius: 12, overflow: 'hidden' },
   featured: { position: 'absolute', top: 6, left: 6 },
   heart: { position: 'absolute', top: 2, right: 2 },

@@ -115,6 +115,19 @@ describe('packages', () => {
     expect(push).toHaveBeenCalledWith(`/checkout?gig=${id}&tier=premium`);
   });
 
+  test.each([
+    [1, '1 day delivery', '1 revision'],
+    [2, '2 days delivery', '2 revisions'],
+  ])('a package of %d day(s) and revision(s) reads "%s" and "%s"', async (n, days, revisions) => {
+    const { id, routes } = cannedGigRoutes({ packages: [{ ...pkg('basic', 5000, []), delivery_days: n, revisions: n }] });
+    const app = makeTestApp({ canned: routes });
+    await app.signInAs('client');
+    app.render(<GigDetailScreen gigId={id} />);
+    const card = await screen.findByTestId('gig-package');
+    expect(within(card).getByText(days)).toBeTruthy();
+    expect(within(card).getByText(revisions)).toBeTruthy();
+  });
+
   test('features are compared once each, in order of first appearance', async () => {
     const { id, routes } = cannedGigRoutes({ packages: [pkg('basic', 5000, ['Weeding']), pkg('premium', 15000, ['Weeding', 'Pruning'])] });
     const app = makeTestApp({ canned: routes });

@@ -45,7 +45,7 @@ import { GigRow } from './GigRow';
 import { breakdownCount, breakdownFill, effectiveTier, packageForTier } from './logic';
 import { tierLabel } from '@/core/tiers';
 import { AppCard } from '../../../ui_kit/app_card';
-import { deliveryDaysText, plusDaysText } from '@/core/counts';
+import { deliveryDaysText, plusDaysText, revisionsText } from '@/core/counts';
 
 const reviewsShown = 10;
 
@@ -359,7 +359,7 @@ function PackageCard({ pkg }: { pkg: GigPackage }) {
         <View style={styles.iconTexts}>
           <IconText icon="schedule" text={deliveryDaysText(pkg.delivery_days)} />
           <View style={styles.gap16w} />
-          <IconText icon="replay" text={tr('{n} revisions', { n: pkg.revisions })} />
+          <IconText icon="replay" text={revisionsText(pkg.revisions)} />
         </View>
         {pkg.features.map((feature, i) => (
           <View key={i} style={styles.featureRow}>

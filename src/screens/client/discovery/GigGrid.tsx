@@ -25,15 +25,16 @@ interface GigGridProps {
   testID?: string;
 }
 
-/** Gig cards in a grid inside pull-to-refresh. The cards of a row share its height (the card's
- * own height, which stays under the 268 of a tile), so rows sit 8 apart without empty bands. */
+/** Gig cards in a grid inside pull-to-refresh. Tiles are 268 high and each card fills its tile;
+ * a card taller than that (a large font) makes its row taller rather than being cut, and the
+ * other cards of the row stretch with it. */
 export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, margin, testID = 'gig-grid' }: GigGridProps) {
   const [width, setWidth] = useState(0);
   const usable = width - 2 * margin;
   const columns = gridColumns(usable);
   const tileWidth = usable > 0 ? (usable - (columns - 1) * gridSpacing) / columns : undefined;
   const tiles: ReactNode[] = gigs.map((gig) => (
-    <GigCard key={`gig-${gig.id}`} gig={gig} onTap={() => onOpen(gig)} onFavorite={() => onFavorite(gig)} />
+    <GigCard key={`gig-${gig.id}`} gig={gig} onTap={() => onOpen(gig)} onFavorite={() => onFavorite(gig)} style={styles.fill} />
   ));
   if (trailingTile) tiles.push(<View key="trailing" style={styles.trailing}>{trailingTile}</View>);
   const rows: ReactNode[][] = [];
@@ -61,7 +62,8 @@ export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, mar
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowGap: { marginTop: gridSpacing },
-  tile: { maxHeight: gridTileHeight },
+  tile: { minHeight: gridTileHeight },
   flex: { flex: 1 },
+  fill: { flexGrow: 1 },
   trailing: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
 });

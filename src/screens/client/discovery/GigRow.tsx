@@ -3,8 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Gig } from '../../../core/records/catalog';
 import { GigCard } from '../../../ui_kit';
 
-/** A horizontal row of gig cards 190 wide; tapping opens the gig. It runs through the page's side
- * padding of 16 to the screen edges, so the cards scroll out at the edge, not 16 before it. */
+/** A horizontal row of gig cards 190 wide, each as high as the row; tapping opens the gig. It runs
+ * through the page's side padding of 16 to the screen edges, so the cards scroll out at the edge,
+ * not 16 before it. */
 export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onFavorite?: (gig: Gig) => void; testID?: string }) {
   return (
     <FlatList
@@ -17,7 +18,7 @@ export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onF
       testID={testID}
       renderItem={({ item, index }) => (
         <View style={[styles.gigRowItem, index > 0 ? styles.gigRowGap : null]}>
-          <GigCard gig={item} onTap={() => router.push(`/gig/${item.id}`)} onFavorite={onFavorite ? () => onFavorite(item) : undefined} />
+          <GigCard gig={item} onTap={() => router.push(`/gig/${item.id}`)} onFavorite={onFavorite ? () => onFavorite(item) : undefined} style={styles.fill} />
         </View>
       )}
     />
@@ -27,6 +28,8 @@ export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onF
 const styles = StyleSheet.create({
   gigRow: { height: 262, flexGrow: 0, marginHorizontal: -16 },
   gigRowContent: { paddingVertical: 2, paddingHorizontal: 16 },
-  gigRowItem: { width: 190 },
+  // The list stretches each item's cell to the row's height; the item and its card take all of it.
+  gigRowItem: { width: 190, flexGrow: 1 },
+  fill: { flexGrow: 1 },
   gigRowGap: { marginLeft: 10 },
 });

@@ -17,7 +17,6 @@ import {
 import {
   EmptyState,
   ErrorView,
-  OptionChipsRow,
   asyncBranchOf,
   formatNumber,
   showChoiceSheet,
@@ -26,6 +25,7 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { invalidateGigSearch, toggleSearchFavorite } from './actions';
+import { CategoryChipRow } from './CategoryChipRow';
 import { showFilterSheet } from './FilterSheet';
 import { GigGrid } from './GigGrid';
 import { initialSearchFilter } from './logic';
@@ -161,7 +161,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
           ) : null}
         </View>
       </View>
-      <OptionChipsRow
+      <CategoryChipRow
         options={chipOptions}
         selectedKey={filter.categoryId === null ? allKey : String(filter.categoryId)}
         onSelected={(key) =>

@@ -63,6 +63,12 @@ export function ClientOrderScreen({ orderId }: { orderId: number }) {
   );
 }
 
+/** The freelancer card's subtitle: the package tier and the category, the category only when
+ * there is one (an order from a proposal or an offer has none). */
+export function freelancerCardSubtitle(order: Pick<Order, 'tier' | 'category'>): string {
+  return [tierLabel(order.tier), order.category].filter((part) => part !== '').join(' · ');
+}
+
 /** The last delivery event, or null. */
 export function latestDelivery(order: Pick<Order, 'events'>): OrderEvent | null {
   for (let i = order.events.length - 1; i >= 0; i -= 1) {
@@ -256,7 +262,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
               {order.freelancer.verified ? <VerifiedBadge size={15} /> : null}
             </View>
           )}
-          description={`${tierLabel(order.tier)} · ${order.category}`}
+          description={freelancerCardSubtitle(order)}
           right={() => (
             <IconButton
               icon="chat-outline"

@@ -6,7 +6,7 @@ import { reloadProviders } from '../../../core/providers/hooks';
 import type { JsonMap } from '../../../core/records/json';
 import { parseOrder } from '../../../core/records/orders';
 import { currentSnack, resetKitState } from '../../../ui_kit/test_support';
-import { ClientOrderScreen, clientOrderActionEntries, clientReviewMissing, latestDelivery, reviewRating } from './ClientOrderScreen';
+import { ClientOrderScreen, clientOrderActionEntries, clientReviewMissing, freelancerCardSubtitle, latestDelivery, reviewRating } from './ClientOrderScreen';
 import { asUser, showLoaded, signedIn, type TestStore } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -70,6 +70,16 @@ describe('the action list', () => {
     expect(clientReviewMissing(o)).toBe(true);
     expect(clientReviewMissing(order({ reviews: [{ author_role: 'client' }] }))).toBe(false);
     expect([5, 4.7, '3', 'x', null, undefined].map((v) => reviewRating(v as never))).toEqual([5, 4, 3, 0, 0, 0]);
+  });
+});
+
+describe('the freelancer card\'s subtitle', () => {
+  test.each([
+    ['a gig order names its tier and category', { tier: 'standard', category: 'Graphic Design' }, 'Standard · Graphic Design'],
+    ['an order from an offer has no category: the tier alone', { tier: 'custom', category: '' }, 'Basic'],
+    ['an order without a tier reads as Basic', { tier: '', category: 'Writing' }, 'Basic · Writing'],
+  ])('%s', (_name, json, expected) => {
+    expect(freelancerCardSubtitle(order(json))).toBe(expected);
   });
 });
 
