@@ -47,7 +47,6 @@ export {
   ReadOnlyBanner,
   TagPill,
   StatusChip,
-  OptionChipsRow,
   IconTile,
   CardListRow,
   SummaryLine,
@@ -59,7 +58,8 @@ export {
   StepIndicator,
   OnWhite,
 } from './layout';
-export type { LabelValueRowProps, AlertBannerProps, OptionChipsRowProps, IconTileProps, CardListRowProps, SummaryLineProps } from './layout';
+export type { LabelValueRowProps, AlertBannerProps, IconTileProps, CardListRowProps, SummaryLineProps } from './layout';
+export { OptionChipsRow, chipScrollOffset, type OptionChipsRowProps, type ChipSpan } from './option_chips_row';
 
 export {
   GigCard,

@@ -8,7 +8,6 @@ import {
   CaptionedValue,
   IconTile,
   CardListRow,
-  OptionChipsRow,
   ReadOnlyBanner,
   SignedAmount,
   StatusChip,
@@ -238,23 +237,6 @@ describe('CardListRow', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
-});
-
-test('OptionChipsRow selects by key and reports every tap, also on the selected chip', () => {
-  const onSelected = jest.fn();
-  renderKit(
-    <OptionChipsRow
-      options={new Map([['', 'All'], ['open', 'Open'], ['closed', 'Closed']])}
-      selectedKey="open"
-      onSelected={onSelected}
-      testID="filter"
-    />,
-  );
-  expect(screen.getByTestId('filter-open').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('filter-').props.accessibilityState).toMatchObject({ selected: false });
-  fireEvent.press(screen.getByTestId('filter-open'));
-  fireEvent.press(screen.getByTestId('filter-closed'));
-  expect(onSelected.mock.calls).toEqual([['open'], ['closed']]);
 });
 
 test('SummaryLine: emphasised lines are larger and heavier; a tap calls onTap', () => {

@@ -1,13 +1,12 @@
 import { Fragment, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Chip, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Button, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatMoney } from '../core/format';
 import { tr } from '../core/i18n';
 import type { AppTheme } from '../core/theme';
 import { statusColor, statusLabel } from '../core/labels';
 import { kitColors, readableOn, readableText, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
-import { optionEntries, type OrderedOptions } from './options';
 import { AppCard } from './app_card';
 
 /** The kinds of notice banner. */
@@ -154,37 +153,6 @@ export function StatusChip({ status, label, testID }: { status: string; label?: 
     <View style={[styles.statusChip, { backgroundColor: look.background }]} testID={testID ?? 'status-chip'}>
       <Text style={[styles.statusText, { color: look.text }]}>{label ?? statusLabel(status)}</Text>
     </View>
-  );
-}
-
-export interface OptionChipsRowProps {
-  options: OrderedOptions;
-  selectedKey: string;
-  onSelected: (key: string) => void;
-  /** Chips get `${testID}-${key}`. */
-  testID?: string;
-}
-
-/** A scrolling row of choice chips; the screen keeps the selection. */
-export function OptionChipsRow({ options, selectedKey, onSelected, testID = 'option-chip' }: OptionChipsRowProps) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chipsContent}>
-      {optionEntries(options).map(([key, label]) => (
-        <Chip
-          key={key}
-          // Not elevated; the outlined look tells the selected chip (filled, checked) apart.
-          mode="outlined"
-          selected={key === selectedKey}
-          showSelectedCheck
-          onPress={() => onSelected(key)}
-          style={styles.chip}
-          testID={`${testID}-${key}`}
-          accessibilityState={{ selected: key === selectedKey }}
-        >
-          {label}
-        </Chip>
-      ))}
-    </ScrollView>
   );
 }
 
@@ -438,9 +406,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '700' },
   statusChip: { alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 20 },
   statusText: { fontSize: 11, fontWeight: '700' },
-  chipsRow: { flexGrow: 0, height: 46 },
-  chipsContent: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  chip: { marginRight: 8, borderRadius: 20 },
   tileTitle: { fontWeight: '700' },
   tileIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   tileEnd: { justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { space } from '@/core/tokens';
 import { AsyncListView } from '../async_views';
 import { PageScaffold, type AppTopBarProps } from '../chrome/PageScaffold';
 import type { KitIcon } from '../icons';
-import { OptionChipsRow } from '../layout';
+import { OptionChipsRow } from '../option_chips_row';
 import type { OrderedOptions } from '../options';
 
 export interface ListFilters {

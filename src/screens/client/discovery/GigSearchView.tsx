@@ -19,13 +19,13 @@ import {
   ErrorView,
   asyncBranchOf,
   formatNumber,
+  OptionChipsRow,
   showChoiceSheet,
   useControllerText,
   useScreenContext,
   useTextController,
 } from '../../../ui_kit';
 import { invalidateGigSearch, toggleSearchFavorite } from './actions';
-import { CategoryChipRow } from './CategoryChipRow';
 import { showFilterSheet } from './FilterSheet';
 import { GigGrid } from './GigGrid';
 import { initialSearchFilter } from './logic';
@@ -161,7 +161,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
           ) : null}
         </View>
       </View>
-      <CategoryChipRow
+      <OptionChipsRow
         options={chipOptions}
         selectedKey={filter.categoryId === null ? allKey : String(filter.categoryId)}
         onSelected={(key) =>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { optionEntries, type OrderedOptions } from '../../../ui_kit';
+import { optionEntries, type OrderedOptions } from './options';
 
 /** A chip's place along the row's content: its left edge and its width. */
 export interface ChipSpan {
@@ -20,20 +20,20 @@ export function chipScrollOffset(chip: ChipSpan, viewportWidth: number, contentW
   return Math.max(0, Math.min(centred, contentWidth - viewportWidth));
 }
 
-interface CategoryChipRowProps {
+export interface OptionChipsRowProps {
   options: OrderedOptions;
   selectedKey: string;
   onSelected: (key: string) => void;
-  /** Chips get `${testID}-${key}`. */
-  testID: string;
+  /** Chips get `${testID}-${key}`, the row `${testID}-row`. */
+  testID?: string;
 }
 
 /**
- * A scrolling row of choice chips, as the kit's chip row draws them, that brings the selected
- * chip into view: a page opened on a category far down the list would otherwise show the
- * first chips only. It scrolls once for each selection, after its chip has been laid out.
+ * A scrolling row of choice chips; the screen keeps the selection. The row brings the selected
+ * chip into view (a page opened on a category far down the list would otherwise show the first
+ * chips only), once for each selection, after that chip has been laid out.
  */
-export function CategoryChipRow({ options, selectedKey, onSelected, testID }: CategoryChipRowProps) {
+export function OptionChipsRow({ options, selectedKey, onSelected, testID = 'option-chip' }: OptionChipsRowProps) {
   const scroll = useRef<ScrollView>(null);
   const spans = useRef(new Map<string, ChipSpan>());
   const offset = useRef(0);

@@ -1,8 +1,8 @@
-// The category chip row keeps the selected chip in view: where it scrolls, and when.
+// The chip row keeps the selected chip in view: where it scrolls, and when.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { renderKit } from '../../../ui_kit/test_support';
-import { CategoryChipRow, chipScrollOffset } from './CategoryChipRow';
+import { renderKit } from './test_support';
+import { OptionChipsRow, chipScrollOffset } from './option_chips_row';
 
 describe('chipScrollOffset', () => {
   // A row 400 wide over content 1000 wide.
@@ -23,7 +23,7 @@ describe('chipScrollOffset', () => {
   });
 });
 
-describe('CategoryChipRow', () => {
+describe('OptionChipsRow', () => {
   const options: (readonly [string, string])[] = [
     ['all', 'All'],
     ['1', 'Graphic Design'],
@@ -59,7 +59,7 @@ describe('CategoryChipRow', () => {
   }
 
   function rowOn(selectedKey: string, keys = options) {
-    return <CategoryChipRow options={keys} selectedKey={selectedKey} onSelected={jest.fn()} testID="category-chip" />;
+    return <OptionChipsRow options={keys} selectedKey={selectedKey} onSelected={jest.fn()} testID="category-chip" />;
   }
 
   test('opened on a chip off the row, it centres that chip at once, without animation', () => {
@@ -104,7 +104,7 @@ describe('CategoryChipRow', () => {
 
   test('a tap passes the chip\'s key on, also for the selected chip', () => {
     const onSelected = jest.fn();
-    renderKit(<CategoryChipRow options={options} selectedKey="2" onSelected={onSelected} testID="category-chip" />);
+    renderKit(<OptionChipsRow options={options} selectedKey="2" onSelected={onSelected} testID="category-chip" />);
     fireEvent.press(screen.getByTestId('category-chip-2'));
     fireEvent.press(screen.getByTestId('category-chip-all'));
     expect(onSelected.mock.calls).toEqual([['2'], ['all']]);
