@@ -435,13 +435,12 @@ const styles = StyleSheet.create({
 
 /**
  * Children drawn on a white disc or pill (on a brand gradient): they take the light theme's
- * shades, so their tinted texts are measured against white in the dark theme too.
+ * shades, so their tinted texts are measured against white in the dark theme too. `primary`
+ * tints them with another brand colour than the app's own (a preview of a new one).
  */
-export function OnWhite({ children }: { children: ReactNode }) {
+export function OnWhite({ children, primary }: { children: ReactNode; primary?: string }) {
   const theme = useTheme<AppTheme>();
-  const light = useMemo(
-    () => ({ ...theme, dark: false, colors: { ...theme.colors, primary: theme.app.brandPrimary } }),
-    [theme],
-  );
+  const tint = primary ?? theme.app.brandPrimary;
+  const light = useMemo(() => ({ ...theme, dark: false, colors: { ...theme.colors, primary: tint } }), [theme, tint]);
   return <ThemeProvider theme={light}>{children}</ThemeProvider>;
 }

@@ -11,7 +11,7 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { AppTheme } from '@/core/theme';
 import { radius, space } from '@/core/tokens';
-import { AsyncView, InitialsAvatar, PageScaffold, SectionHeader, kitColors, toggleA11y, useAction } from '@/ui_kit';
+import { AsyncView, InitialsAvatar, OnWhite, PageScaffold, SectionHeader, kitColors, toggleA11y, useAction } from '@/ui_kit';
 import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, readableTextOn, type ProfileTexts } from './profile_form';
 
 const dayNames: Record<(typeof dayCodes)[number], string> = {
@@ -185,7 +185,12 @@ function BrandPreview({ texts }: { texts: ProfileTexts }) {
       style={[styles.preview, { backgroundColor: brand, experimental_backgroundImage: `linear-gradient(to right, ${brand}, ${accent}59), linear-gradient(${brand}, ${brand})` }]}
       testID="profile-preview"
     >
-      <InitialsAvatar name={name.trim() === '' ? '?' : name} imageUrl={texts.logo_url ?? ''} size={46} />
+      {/* On a white disc: the avatar's brand tint over the brand gradient itself would not read. */}
+      <View style={styles.avatarDisc}>
+        <OnWhite primary={brand}>
+          <InitialsAvatar name={name.trim() === '' ? '?' : name} imageUrl={texts.logo_url ?? ''} size={46} />
+        </OnWhite>
+      </View>
       <View style={styles.previewText}>
         <Text style={styles.previewName} numberOfLines={1}>
           {name}
@@ -246,6 +251,7 @@ function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts;
 const styles = StyleSheet.create({
   preview: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.card, borderRadius: radius.card, marginBottom: space.lg },
   previewText: { flex: 1 },
+  avatarDisc: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#FFFFFF' },
   previewName: { color: '#ffffff', fontSize: 18, fontWeight: '900' },
   previewTagline: { color: 'rgba(255,255,255,0.7)', fontSize: 12.5 },
   pill: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.xs },

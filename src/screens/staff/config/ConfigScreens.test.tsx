@@ -5,6 +5,8 @@ import { router } from 'expo-router';
 import { adminCategoriesProvider } from '@/core/providers/data';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import { makeTestApp, snackOf } from '@/screens/test_app_support';
+import { blend, contrastRatio, parseColor } from '@/core/contrast';
+import { styleOf } from '@/ui_kit/test_support';
 import { AdminCategoriesScreen } from './AdminCategoriesScreen';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 import { CouponEditorScreen } from './CouponEditorScreen';
@@ -141,4 +143,29 @@ test('the profile editor sends back links it does not show, and a refused link k
   expect(body.opening_hours).toMatchObject({ mon: '09:00-17:00', holiday: 'closed', tue: '' });
   expect(body).not.toHaveProperty('whatsapp_link');
   await waitFor(() => expect(snackOf()).toEqual({ text: 'Business profile saved', error: false }), wait);
+});
+
+test.each(['#009688', '#4f46e5', '#f59e0b'])('the preview of brand colour %s shows its initials at 4.5:1', async (primary) => {
+  const profile = { name: 'Brivanta', primary_color: primary, accent_color: '#f59e0b', currency: 'USD' };
+  const app = makeTestApp({
+    ownServer: true,
+    canned: (method, url) => (method === 'GET' && url === '/business-profile' ? { data: profile } : undefined),
+  });
+  await app.signIn('admin');
+  app.render(<BusinessProfileScreen />);
+  const preview = await screen.findByTestId('profile-preview', {}, wait);
+  const initials = within(preview).getByTestId('avatar-initials');
+  expect(initials).toHaveTextContent('B');
+  // What the avatar's see-through tint lies on: the first opaque colour around it.
+  let holder = within(preview).getByTestId('initials-avatar').parent;
+  let under: unknown;
+  while (holder && under === undefined) {
+    const colour = styleOf(holder).backgroundColor;
+    if (typeof colour === 'string' && /^#[0-9a-f]{6}$/i.test(colour)) under = colour;
+    holder = holder.parent;
+  }
+  expect(under).toBe('#FFFFFF');
+  const rgb = (hex: string) => parseColor(hex) ?? { r: 0, g: 0, b: 0 };
+  const background = blend(rgb(primary), rgb('#FFFFFF'), 0.14);
+  expect(contrastRatio(rgb(String(styleOf(initials).color)), background)).toBeGreaterThanOrEqual(4.5);
 });
