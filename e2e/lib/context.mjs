@@ -1,7 +1,7 @@
 // What a journey gets: a phone-sized page that records page and console errors, and a
 // screenshot helper writing PNGs under e2e/out/<journey>/ that also runs the accessibility check
 // on what the page shows (E2E_A11Y=off skips it; its findings fail the journey at its end).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { axeViolations } from './a11y.mjs';
 
@@ -18,6 +18,8 @@ export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
   const contexts = [];
   const shotDir = join(outDir, journeyName);
   mkdirSync(shotDir, { recursive: true });
+  // The findings file is this run's: one left by an earlier run would report what is mended.
+  rmSync(join(shotDir, 'a11y.json'), { force: true });
 
   async function openApp(path = '/', options = {}) {
     const context = await browser.newContext({ ...phone, colorScheme: options.colorScheme ?? 'light' });
