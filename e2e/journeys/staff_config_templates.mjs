@@ -6,7 +6,7 @@ export const name = 'staff config: a message template edited';
 
 const editions = [
   { language: 'en', theme: 'light', text: 'Payment for {code} is in. Thank you!', saved: 'Template saved' },
-  { language: 'id', theme: 'dark', text: 'Pembayaran {code} sudah masuk. Terima kasih!', saved: 'Template disimpan' },
+  { language: 'id', theme: 'dark', text: 'Pembayaran {code} sudah masuk. Terima kasih!', saved: 'Templat disimpan' },
 ];
 
 export async function run(ctx) {
