@@ -9,7 +9,7 @@ import type { LiveEvent } from '@/core/records/staff';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
 import { AsyncListView, ErrorView, KitIconView, PageScaffold, StatusChip, formatCompactMoney } from '@/ui_kit';
-import { liveEventIcon, liveEventSubtitle } from './live_feed_rules';
+import { liveEventIcon, liveEventSubtitle, liveEventTitle } from './live_feed_rules';
 import { livePreview } from './overview_rules';
 import { shades } from './palette';
 
@@ -20,7 +20,7 @@ export function LiveEventTile({ event, testID = 'live-event' }: { event: LiveEve
     <List.Item
       testID={testID}
       style={styles.tile}
-      title={event.text}
+      title={liveEventTitle(event)}
       titleNumberOfLines={2}
       titleEllipsizeMode="tail"
       description={subtitle === '' ? undefined : subtitle}

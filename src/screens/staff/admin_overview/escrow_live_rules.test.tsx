@@ -2,7 +2,7 @@ import { setCurrentEdition } from '@/core/edition_state';
 import type { EscrowReport } from '@/core/records/money';
 import { parseLiveEvent } from '@/core/records/staff';
 import { escrowSegments, escrowStages, escrowTotal, withdrawalRows } from './escrow_rules';
-import { liveEventIcon, liveEventSubtitle } from './live_feed_rules';
+import { liveEventIcon, liveEventSubtitle, liveEventTitle } from './live_feed_rules';
 import { contrastRatio, readableShade, shades } from './palette';
 
 beforeEach(() => setCurrentEdition('en'));
@@ -64,6 +64,17 @@ describe('live feed rows', () => {
     ['toString', 'bolt'],
   ])('%p has the icon %p', (type, icon) => {
     expect(liveEventIcon(type)).toBe(icon);
+  });
+
+  test.each([
+    ['a dispute names its reason', { type: 'dispute', text: 'off_platform' }, 'Off-platform contact'],
+    ['a report names its reason', { type: 'report', text: 'spam' }, 'Spam'],
+    ['an order keeps its text', { type: 'order', text: 'Ana -> Citra' }, 'Ana -> Citra'],
+    ['a review keeps its rating text', { type: 'review', text: '5/5' }, '5/5'],
+    ['a withdrawal keeps the name, even one that looks like a code', { type: 'withdrawal', text: 'late' }, 'late'],
+    ['an empty reason stays empty', { type: 'dispute', text: '' }, ''],
+  ])('title: %s', (_name, json, expected) => {
+    expect(liveEventTitle(parseLiveEvent(json))).toBe(expected);
   });
 
   test('subtitle: ref and time when present', () => {
