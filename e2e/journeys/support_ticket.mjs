@@ -62,9 +62,10 @@ export async function run(ctx) {
     await page.waitForURL(`**/tickets/${ticketId}`);
     await page.getByTestId('ticket-reply').fill(edition.answer);
     await page.getByTestId('ticket-send').click();
-    // The field empties once the answer is stored; the thread then holds two bubbles.
-    await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="ticket-reply"]')?.value === '', undefined, { timeout: 15000 });
+    // Once the answer is stored the thread holds two bubbles and the field is empty.
+    await page.locator('[data-testid="ticket-bubble"]').nth(1).waitFor({ timeout: 15000 });
     assert.equal(await page.locator('[data-testid="ticket-bubble"]').count(), 2);
+    assert.equal(await page.getByTestId('ticket-reply').inputValue(), '');
     await chooseInMenu(page, 'p-high');
     await page.getByTestId('ticket-high-priority').waitFor({ timeout: 15000 });
     await shot(page, `${tag}-03-moderator-answered`);

@@ -8,6 +8,7 @@ import { formatJsonDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { ticketsProvider } from '@/core/providers/data';
 import { useAsyncValue } from '@/core/providers/hooks';
+import { asyncValueOf } from '@/core/providers/kinds';
 import { supportRepositoryProvider } from '@/core/providers/repositories';
 import type { Ticket } from '@/core/records/support';
 import { currentUserProvider } from '@/core/session';
@@ -51,7 +52,9 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
   const ticket = ticketToShow(ticketId, held, loaded);
 
   const keep = (answer: Ticket) => {
-    setHeld(holdTicket(answer, loaded));
+    // The list as it stands when the answer arrives, not as this page last drew it: a load that
+    // ended meanwhile may predate the answer and must not replace it.
+    setHeld(holdTicket(answer, store.get(asyncValueOf(ticketsProvider(''))).data ?? null));
     invalidateTicketLists(store);
   };
   const send = useAction((text: string) => store.get(supportRepositoryProvider).postTicketMessage(ticketId, text), { reload: 'none' });

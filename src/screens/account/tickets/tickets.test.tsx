@@ -115,6 +115,34 @@ describe('the ticket detail', () => {
     expect(screen.getAllByTestId('ticket-bubble')).toHaveLength(3);
   });
 
+  test('a list load that ends while the message is on its way does not replace the answer', async () => {
+    let sent = false;
+    const app = makeTestApp({
+      cannedErrorsFail: true,
+      canned: (method, url) => {
+        // Before the message is stored the list is the old one; after it, the list is down.
+        if (method === 'GET' && url === '/tickets') return sent ? { status: 500, data: { detail: 'List down' } } : { data: [ticketJson(['Printer broken since Monday'])] };
+        if (method === 'POST' && url === '/tickets/70/messages') {
+          sent = true;
+          return { status: 201, data: ticketJson(['Printer broken since Monday', 'Any news?']) };
+        }
+        return undefined;
+      },
+    });
+    await app.signInAs('client');
+    app.render(<TicketDetailScreen ticketId={70} />);
+    await screen.findByText('Printer broken since Monday', {}, wait);
+    fireEvent.changeText(screen.getByTestId('ticket-reply'), 'Any news?');
+    // A reload begun just before the send ends first, with the list as it was.
+    act(() => {
+      app.store.set(ticketsProvider(''));
+      fireEvent.press(screen.getByTestId('ticket-send'));
+    });
+    await waitFor(() => expect(app.requests('GET', '/tickets').length).toBeGreaterThanOrEqual(3), wait);
+    expect(screen.getByTestId('ticket-reply').props.value).toBe('');
+    expect(screen.getAllByTestId('ticket-bubble')).toHaveLength(2);
+  });
+
   test('a refused message keeps the typed text; blanks send nothing', async () => {
     const app = makeTestApp({
       cannedErrorsFail: true,
