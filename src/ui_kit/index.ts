@@ -60,6 +60,7 @@ export {
 } from './layout';
 export type { LabelValueRowProps, AlertBannerProps, IconTileProps, CardListRowProps, SummaryLineProps } from './layout';
 export { OptionChipsRow, chipScrollOffset, type OptionChipsRowProps, type ChipSpan } from './option_chips_row';
+export { KitSwitch } from './kit_switch';
 
 export {
   GigCard,

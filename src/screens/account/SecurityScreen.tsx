@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
-import { Button, Chip, Dialog, Portal, Switch, Text } from 'react-native-paper';
+import { Button, Chip, Dialog, Portal, Text } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
 import { authRepositoryProvider, currentUserProvider, refreshMe } from '@/core/session';
@@ -78,7 +79,7 @@ export function SecurityScreen() {
           title={tr('Two-step verification')}
           subtitle={tr('Ask for a 6-digit code after the password.')}
           trailing={
-            <Switch
+            <KitSwitch
               value={user.twofaEnabled}
               onValueChange={setTwoStep}
               accessibilityLabel={tr('Two-step verification')}

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currencySymbol, formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
@@ -280,7 +281,7 @@ function PackageCard({ draft, redraw }: { draft: PackageDraft; redraw: () => voi
         <View style={styles.row}>
           <Text style={styles.tierTitle}>{tierLabel(draft.tier)}</Text>
           {draft.tier !== 'basic' ? (
-            <Switch
+            <KitSwitch
               value={draft.enabled}
               onValueChange={(on) => {
                 draft.enabled = on;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { BottomSheet } from '@/ui_kit/bottom_sheet';
 import { currencySymbol } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -217,7 +218,7 @@ function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) 
             />
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>{tr('Verified freelancers only')}</Text>
-              <Switch
+              <KitSwitch
                 value={working.verified === true}
                 onValueChange={(on) => change({ verified: on })}
                 accessibilityLabel={tr('Verified freelancers only')}

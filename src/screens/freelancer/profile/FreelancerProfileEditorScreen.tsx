@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { publicSettingsProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
 import { showSnack } from '@/core/messages';
@@ -187,7 +188,7 @@ export function FreelancerProfileEditorScreen() {
                     <Text style={styles.switchTitle}>{tr('Vacation mode')}</Text>
                     <Text variant="bodySmall">{tr('Hides your gigs from search and blocks new orders until you turn it off.')}</Text>
                   </View>
-                  <Switch
+                  <KitSwitch
                     value={vacationMode}
                     onValueChange={setVacationMode}
                     accessibilityLabel={tr('Vacation mode')}

@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, SegmentedButtons, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, List, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { tr } from '@/core/i18n';
 import { adminCategoriesProvider, adminCouponsProvider } from '@/core/providers/data';
 import { useAsyncValue } from '@/core/providers/hooks';
@@ -137,7 +138,7 @@ function SwitchRow({ label, value, onChange, testID }: { label: string; value: b
     <List.Item
       title={label}
       onPress={() => onChange(!value)}
-      right={() => <Switch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />}
+      right={() => <KitSwitch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />}
     />
   );
 }

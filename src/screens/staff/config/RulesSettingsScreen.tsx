@@ -2,7 +2,8 @@
 // server's maintenance jobs now.
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, List, Switch, Text, useTheme } from 'react-native-paper';
+import { Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { settingsRepositoryProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
 import { adminSettingsProvider } from '@/core/providers/data';
@@ -100,7 +101,7 @@ function RuleSections({ settings, context, store }: { settings: JsonMap; context
                       title={tr(rule.label)}
                       titleNumberOfLines={2}
                       right={() => (
-                        <Switch
+                        <KitSwitch
                           value={value === true}
                           onValueChange={(on) => toggle(key, on)}
                           accessibilityLabel={tr(rule.label)}

@@ -2,7 +2,8 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, List, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { formatDateTime, formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { levelLabel, serviceModeLabel } from '@/core/labels';
@@ -213,7 +214,7 @@ function GigActions({ gig }: { gig: Gig }) {
           <Text style={styles.fill} nativeID="admin-gig-featured-label">
             {tr('Featured on the home page')}
           </Text>
-          <Switch
+          <KitSwitch
             value={gig.featured}
             disabled={busy}
             onValueChange={(featured) => void save.run({ featured })}

@@ -2,7 +2,8 @@
 // add or remove strikes and suspend or reinstate, moderators read it.
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Switch, Text, useTheme, type ButtonProps } from 'react-native-paper';
+import { Button, IconButton, List, Text, useTheme, type ButtonProps } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { publicSettingsProvider } from '@/core/business_profile';
 import { formatDate, formatMoney, formatPercent } from '@/core/format';
 import { tr } from '@/core/i18n';
@@ -206,7 +207,7 @@ function AdminControls({ freelancer, busy, onPatch, onLevel, onAccount }: AdminC
           description={tr('Required to send proposals and withdraw money')}
           descriptionNumberOfLines={2}
           right={() => (
-            <Switch
+            <KitSwitch
               value={s.verified}
               onValueChange={(verified) => onPatch({ verified })}
               disabled={busy}

@@ -3,7 +3,8 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AnimatedFAB, List, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
+import { AnimatedFAB, List, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { KitSwitch } from '@/ui_kit/kit_switch';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
 import { rolePermissionsProvider } from '@/core/providers/data';
@@ -134,7 +135,7 @@ function Matrix({ record, matrix, onChange }: { record: RolePermissions; matrix:
               </View>
             )}
             right={() => (
-              <Switch
+              <KitSwitch
                 value={on.has(code)}
                 onValueChange={(value) => onChange(flipSection(record, matrix, code, value))}
                 accessibilityLabel={statusLabel(`section_${code}`)}
