@@ -171,7 +171,7 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
       scrim: scheme.scrim,
       // Behind sheets and dialogs. The toolkit's dark one is a light grey that lifts the page to
       // the sheet's own colour, so the sheet's edge disappears: dark pages are dimmed instead.
-      ...(dark ? { backdrop: withOpacity('#000000', 0.5) } : {}),
+      backdrop: dark ? withOpacity('#000000', 0.5) : base.colors.backdrop,
       elevation: {
         level0: 'transparent',
         level1: scheme.surfaceContainerLow,

@@ -11,13 +11,13 @@ import {
   rowInt,
   rowText,
   textForm,
+  textColumn,
 } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { readBody, requirePathInt, requireSection } from './guards';
 import { writeAudit } from './traces';
 import { clientProfileToJson, freelancerProfileToJson, indexedPersonLookup } from './person_views';
 import { RisingIds } from '../orders/rising_ids';
-import { textColumn } from '../market/row_index';
 
 const levelCodes = ['new', 'level1', 'level2', 'top'];
 

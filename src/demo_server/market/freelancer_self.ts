@@ -1,5 +1,5 @@
 // The freelancer's own profile and gig list.
-import { getTable, rowText } from '../core/store';
+import { getTable, rowText, intColumn } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyText, readBody, requireFreelancer, requireMinLength } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
@@ -8,7 +8,6 @@ import { freelancerProfileToJson } from '../core/person_views';
 import { computeLevelProgress } from '../orders/levels';
 import { comparableName } from '../orders/withdrawals';
 import { CatalogIndex, gigDetailToJson } from './gig_views';
-import { intColumn } from './row_index';
 
 export function handleGetFreelancerMe(req: DemoRequest): JsonObject {
   const freelancer = requireFreelancer(req);

@@ -1,13 +1,12 @@
 // Review of submitted gigs and the staff's gig list and direct edits.
 import type { DemoStore } from '../core/store';
-import { getTable, requireRowById, rowInt, rowText, textForm } from '../core/store';
+import { getTable, requireRowById, rowInt, rowText, textForm, intColumn } from '../core/store';
 import { DemoError } from '../core/errors';
 import { bodyText, queryParam, queryParamInt, readBody, requirePathInt, requireSection } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import { notifyByTemplate, writeAudit } from '../core/traces';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { CatalogIndex, gigDetailToJson, requireGigOwnerRows } from './gig_views';
-import { intColumn } from './row_index';
 
 /** Statuses staff may set directly; draft and pending belong to the freelancer's own flow. */
 export const STAFF_GIG_STATUSES: readonly string[] = ['active', 'paused', 'flagged', 'rejected'];

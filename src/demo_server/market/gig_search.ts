@@ -1,12 +1,11 @@
 // GET "/gigs": visibility, filters, relevance, the six sorts and paging.
 import type { DemoStore } from '../core/store';
-import { findFirstRow, getTable, rowText } from '../core/store';
+import { findFirstRow, getTable, rowText, intColumn } from '../core/store';
 import { queryParam, queryParamInt } from '../core/guards';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, Row } from '../core/types';
 import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
-import { intColumn } from './row_index';
 
 /** A gig the public catalogue may list: active, of an active freelancer not on vacation whose user is active. */
 export function isVisibleGig(store: DemoStore, gig: Row, index: CatalogIndex = new CatalogIndex(store)): boolean {

@@ -1,11 +1,11 @@
 // The two JSON shapes of a gig: the card of every list and the detail of one gig.
 import type { DemoStore } from '../core/store';
-import { formatIsoSeconds, getTable, rowDate, rowInt } from '../core/store';
+import { formatIsoSeconds, getTable, rowDate, rowInt, intColumn, textColumn } from '../core/store';
 import { DemoError } from '../core/errors';
 import type { JsonObject, Row } from '../core/types';
 import { averageOf, freelancerSummaryToJson } from '../core/person_views';
 import type { PersonLookup } from '../core/person_views';
-import { intColumn, RowsById, RowsByGig, textColumn } from './row_index';
+import { RowsById, RowsByGig } from './row_index';
 
 function idKey(value: unknown): number | null {
   return typeof value === 'number' ? value : null;

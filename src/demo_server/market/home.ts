@@ -1,12 +1,11 @@
 // Categories, cities and the client's home feed.
 import type { DemoStore } from '../core/store';
-import { averageRating, getTable, rowText } from '../core/store';
+import { averageRating, getTable, rowText, intColumn, textColumn } from '../core/store';
 import type { DemoRequest } from '../core/route_table';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { levelRank } from '../orders/levels';
 import { CatalogIndex, gigCardToJson } from './gig_views';
 import { favoriteGigIdsOf, listVisibleGigs } from './gig_search';
-import { intColumn, textColumn } from './row_index';
 
 export function adminCategoryToJson(category: Row): JsonObject {
   return {

@@ -1,6 +1,6 @@
-import { rowInt, rowText } from '../core/store';
+import { rowInt, rowText, intColumn, textColumn } from '../core/store';
 import type { Row } from '../core/types';
-import { intColumn, RowsByGig, RowsById, SCANNED_LOOKUPS, textColumn } from './row_index';
+import { RowsByGig, RowsById, SCANNED_LOOKUPS } from './row_index';
 
 const packages: Row[] = [
   { id: 1, gig_id: 2, tier: 'basic' },

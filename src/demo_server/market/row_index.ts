@@ -75,5 +75,3 @@ export class RowsById {
   }
 }
 
-// The column readers live with the store's readers; listed here too for the views that index rows.
-export { intColumn, textColumn } from '../core/store';

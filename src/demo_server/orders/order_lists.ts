@@ -1,13 +1,12 @@
 // The order read routes: the caller's orders, one order in detail, and the staff's paged list.
 import type { DemoRequest } from '../core/route_table';
 import type { DemoStore } from '../core/store';
-import { getTable, newestFirst, rowInt, rowText } from '../core/store';
+import { getTable, newestFirst, rowInt, rowText, textColumn } from '../core/store';
 import { isStaff, ownRowsTest, queryParam, queryParamInt, requirePathInt, requireSection, requireUser } from '../core/guards';
 import type { JsonObject, JsonValue } from '../core/types';
 import { OrderViewIndex, orderForUser, orderToJson } from './order_model';
 import { reviewToJson } from './reviews';
 import { RisingIds } from './rising_ids';
-import { textColumn } from '../market/row_index';
 
 const MY_ORDERS_CAP = 300;
 

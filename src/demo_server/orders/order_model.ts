@@ -15,6 +15,8 @@ import {
   RowLookup,
   rowText,
   selectRows,
+  intColumn,
+  textColumn,
 } from '../core/store';
 import { getBusinessProfile, getCurrencySetting, getDoubleSetting } from '../core/settings';
 import { DemoError } from '../core/errors';
@@ -22,7 +24,6 @@ import { isStaffRole, partyOf } from '../core/guards';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { isoAt, isoOf } from './wire_time';
 import { RisingIds } from './rising_ids';
-import { intColumn, textColumn } from '../market/row_index';
 
 export const ORDER_STATUSES = [
   'pending_payment',

@@ -53,8 +53,6 @@ function byClient(review: Row): boolean {
   return review.author_role === 'client';
 }
 
-// Reviews are listed by the hundred: their columns are read by name.
-
 /** As newestFirst: id descending. */
 function byIdDescending(a: Row, b: Row): number {
   const x = a.id;

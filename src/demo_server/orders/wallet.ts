@@ -10,13 +10,13 @@ import {
   rowDate,
   rowInt,
   truncateToDay,
+  intColumn,
 } from '../core/store';
 import { queryParamInt, requireFreelancer } from '../core/guards';
 import { getCurrencySetting } from '../core/settings';
 import type { JsonObject, JsonValue, Row } from '../core/types';
 import { addDays } from './order_model';
 import { calendarDays, dayNumber, isoDay, isoOf } from './wire_time';
-import { intColumn } from '../market/row_index';
 
 const LEDGER_CAP = 200;
 
