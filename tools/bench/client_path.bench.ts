@@ -1,7 +1,7 @@
 // The client path (client_path_core.ts) measured in node and in Chromium, the web app's engine:
-// the engines differ most in how fast JSON.stringify is against JSON.parse, and the answer
-// encoder is most of what the app adds. Targets: every route at most 2.0x, the median 1.6x.
-// Chromium from CHROMIUM_PATH or PATH; without one its line says so.
+// the engines differ most in how fast JSON.stringify is against JSON.parse. The targets are in
+// targets.ts; every figure line says whether it is met. Chromium from CHROMIUM_PATH or PATH;
+// without one its line says so.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { BenchCase } from './run';
@@ -11,16 +11,15 @@ import { findChromium, launchArgs } from '../../e2e/lib/chromium.mjs';
 
 const base = baseSeed();
 
-async function inNode(): Promise<number> {
+async function inNode(): Promise<string> {
   const figures = await measureClientPath(base.seed);
-  for (const line of describeClientPath(figures, 'node')) console.log(line);
-  return figures.median;
+  return describeClientPath(figures, 'node').join('\n');
 }
 
 /** An origin the page counts as secure and cross-origin isolated, so its clock reads in 5 us steps. */
 const pageUrl = 'http://localhost:9/';
 
-async function inChromium(): Promise<number | string> {
+async function inChromium(): Promise<string> {
   const executable = findChromium();
   if (executable === null) return 'not measured (no Chromium)';
   const bundle = await build({
@@ -52,9 +51,9 @@ async function inChromium(): Promise<number | string> {
       JSON.stringify(base.seed),
     );
     const isolated = await page.evaluate(() => globalThis.crossOriginIsolated);
-    for (const line of describeClientPath(figures as ClientPathFigures, 'Chromium')) console.log(line);
-    if (!isolated) console.log('  client path (Chromium): the page was not cross-origin isolated; its clock reads in 100 us steps');
-    return figures.median;
+    const lines = describeClientPath(figures as ClientPathFigures, 'Chromium');
+    if (!isolated) lines.push('  client path (Chromium): the page was not cross-origin isolated; its clock reads in 100 us steps');
+    return lines.join('\n');
   } finally {
     await browser.close();
   }
@@ -62,16 +61,14 @@ async function inChromium(): Promise<number | string> {
 
 const cases: BenchCase[] = [
   {
-    name: `client path (node): app ApiClient over the demo server vs bare axios with the same bytes, median ratio of ${screenRoutes.length} screen GETs on the ${base.label} (target 1.6)`,
+    name: `client path (node): app ApiClient over the demo server (c) vs bare axios with the same bytes (a) and vs the same adapter writing the answer with JSON.stringify (b), ${screenRoutes.length} screen GETs on the ${base.label}`,
     run: () => undefined,
     value: inNode,
-    unit: 'x',
   },
   {
-    name: `client path (Chromium, the web app's engine): the same, median ratio (target 1.6)`,
+    name: `client path (Chromium, the web app's engine): the same, and encodeJson vs JSON.stringify on the largest answers`,
     run: () => undefined,
     value: inChromium,
-    unit: 'x',
   },
 ];
 

@@ -1,16 +1,17 @@
 // Each screen's main GET through the app's whole request path (ApiClient, its interceptors, the
-// demo adapter with its wait off, the server and the answer encoder) against axios over a bare
-// adapter that answers the same bytes: what the app adds on top of a plain HTTP client. The two
-// take turns call by call in one process. Nothing here needs node: the same measurement runs in
-// node and in a browser page (the web app's own engine).
+// demo adapter with its wait off, the server and the answer encoder) against (a) axios over a bare
+// adapter that answers the same bytes, what a plain HTTP client costs, and (b) the same adapter
+// writing the answer object with JSON.stringify on every call, the floor of any path that must
+// give JSON text. The three take turns in one process. Nothing here needs node: the same
+// measurement runs in node and in a browser page (the web app's own engine).
 import axios, { type AxiosInstance } from 'axios';
 import { ApiClient } from '../../src/core/api_client';
 import type { SecureKeyValueStore } from '../../src/core/secure_store';
 import { TokenStore } from '../../src/core/token_store';
-import { makeDemoHttpAdapter } from '../../src/demo_server/core/adapter';
+import { encodeJson, makeDemoHttpAdapter } from '../../src/demo_server/core/adapter';
 import { issueToken } from '../../src/demo_server/core/tokens';
-import type { JsonObject } from '../../src/demo_server/core/types';
-import { findTargets, scaledServer } from './targets';
+import type { JsonObject, JsonValue } from '../../src/demo_server/core/types';
+import { bearerOf, clientPathTargets, findTargets, scaledServer, type Target } from './targets';
 
 /** The route patterns the screens' data providers and the start-up read. */
 export const screenRoutes = [
@@ -23,18 +24,34 @@ export const screenRoutes = [
   '/admin/gigs', '/admin/coupons', '/admin/withdrawals', '/admin/live-feed', '/reports/overview', '/reports/escrow',
 ];
 
-export interface RouteRatio {
+export interface RouteFigures {
   pattern: string;
+  /** (c) the app's whole path, microseconds per call. */
   appUs: number;
+  /** (a) bare axios over an adapter answering fixed text. */
   bareUs: number;
-  ratio: number;
+  /** (b) the same adapter writing the answer object with JSON.stringify on every call. */
+  floorUs: number;
+}
+
+export interface RatioSummary {
+  median: number;
+  worst: number;
+  worstPattern: string;
+}
+
+export interface EncoderFigures {
+  pattern: string;
+  encodeUs: number;
+  stringifyUs: number;
 }
 
 export interface ClientPathFigures {
-  routes: RouteRatio[];
-  /** Median of the routes' ratios, to two decimals. */
-  median: number;
-  worst: RouteRatio;
+  routes: RouteFigures[];
+  appOverBare: RatioSummary;
+  appOverFloor: RatioSummary;
+  floorOverBare: RatioSummary;
+  encoder: EncoderFigures[];
 }
 
 function memorySecureStore(): SecureKeyValueStore {
@@ -52,22 +69,26 @@ function memorySecureStore(): SecureKeyValueStore {
   };
 }
 
+/** A plain axios instance whose adapter answers the text the function gives, as a server would. */
+function axiosAnswering(text: () => string): AxiosInstance {
+  return axios.create({
+    baseURL: 'https://api.example/api/v1',
+    responseType: 'json',
+    adapter: (config) =>
+      Promise.resolve({ data: text(), status: 200, statusText: '', headers: { 'content-type': 'application/json' }, config, request: {} }),
+  });
+}
+
 /**
- * A plain axios instance whose adapter answers the bytes it is given, as a server would: each call
- * gets a text of its own, decoded from the bytes before the timing starts, as texts off a network
- * are new each time. (Parsing one string over and over reads it from the processor's cache, which
- * no transport does.)
+ * (a): each call gets a text of its own, decoded from the bytes before the timing starts, as texts
+ * off a network are new each time. (Parsing one string over and over reads it from the processor's
+ * cache, which no transport does.)
  */
 function bareClient(text: string): { client: AxiosInstance; refill: (count: number) => void } {
   const bytes = new TextEncoder().encode(text);
   const decoder = new TextDecoder();
   const fresh: string[] = [];
-  const client = axios.create({
-    baseURL: 'https://api.example/api/v1',
-    responseType: 'json',
-    adapter: (config) =>
-      Promise.resolve({ data: fresh.pop() ?? text, status: 200, statusText: '', headers: { 'content-type': 'application/json' }, config, request: {} }),
-  });
+  const client = axiosAnswering(() => fresh.pop() ?? text);
   const refill = (count: number) => {
     fresh.length = 0;
     for (let i = 0; i < count; i += 1) fresh.push(decoder.decode(bytes));
@@ -75,22 +96,24 @@ function bareClient(text: string): { client: AxiosInstance; refill: (count: numb
   return { client, refill };
 }
 
-interface Pair {
+interface Sides {
   pattern: string;
+  answer: JsonValue;
   app: () => Promise<unknown>;
   bare: () => Promise<unknown>;
+  floor: () => Promise<unknown>;
   /** Makes the texts the next bare calls answer. */
   refill: (count: number) => void;
 }
 
-async function pairs(seed: JsonObject): Promise<Pair[]> {
+async function sidesOf(seed: JsonObject): Promise<Sides[]> {
   const server = scaledServer(seed, 1);
   const { targets } = findTargets(server);
   const adapter = makeDemoHttpAdapter(server, { delayMs: 0 });
   const clients = new Map<string, ApiClient>();
-  const out: Pair[] = [];
+  const out: Sides[] = [];
   for (const pattern of screenRoutes) {
-    const target = targets.find((t) => t.pattern === pattern);
+    const target: Target | undefined = targets.find((t) => t.pattern === pattern);
     if (!target) throw new Error(`No 200 answer found for the screen route GET ${pattern}`);
     let client = clients.get(target.username);
     if (!client) {
@@ -98,12 +121,19 @@ async function pairs(seed: JsonObject): Promise<Pair[]> {
       await client.setTokens(issueToken(target.username, 'access'), issueToken(target.username, 'refresh'));
       clients.set(target.username, client);
     }
-    const headers = { Authorization: `Bearer ${client.accessToken ?? ''}` };
-    const answer = await adapter({ ...client.http.defaults, url: target.path, method: 'get', headers } as never);
+    const answer = server.dispatchRequest('GET', target.path, bearerOf(target.username), null);
     if (answer.status !== 200) throw new Error(`GET ${target.path} answered ${answer.status}`);
-    const bare = bareClient(String(answer.data));
+    const bare = bareClient(encodeJson(answer.body));
+    const floor = axiosAnswering(() => JSON.stringify(answer.body));
     const app = client;
-    out.push({ pattern, app: () => app.apiGet(target.path), bare: () => bare.client.get(target.path), refill: bare.refill });
+    out.push({
+      pattern,
+      answer: answer.body,
+      app: () => app.apiGet(target.path),
+      bare: () => bare.client.get(target.path),
+      floor: () => floor.get(target.path),
+      refill: bare.refill,
+    });
   }
   return out;
 }
@@ -114,50 +144,109 @@ async function timeMs(run: () => Promise<unknown>, iterations: number): Promise<
   return (performance.now() - start) / iterations;
 }
 
+function timeSyncMs(run: () => unknown, iterations: number): number {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i += 1) run();
+  return (performance.now() - start) / iterations;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Per route, the medians over interleaved rounds of the app's call and the bare call. */
-export async function measureClientPath(seed: JsonObject, rounds = 21, iterations = 20): Promise<ClientPathFigures> {
-  const list = await pairs(seed);
-  const app = list.map(() => [] as number[]);
-  const bare = list.map(() => [] as number[]);
-  for (const p of list) {
+function summary(routes: RouteFigures[], ratio: (r: RouteFigures) => number): RatioSummary {
+  const worst = routes.reduce((a, b) => (ratio(b) > ratio(a) ? b : a));
+  return { median: median(routes.map(ratio)), worst: ratio(worst), worstPattern: worst.pattern };
+}
+
+/** The three sides in turn, in an order that moves on each round so that none always runs warmest. */
+const orders: readonly (readonly (keyof Pick<Sides, 'app' | 'bare' | 'floor'>)[])[] = [
+  ['app', 'bare', 'floor'],
+  ['bare', 'floor', 'app'],
+  ['floor', 'app', 'bare'],
+];
+
+/** The answer encoder against the engine's plain JSON.stringify of the same object, taking turns. */
+function measureEncoder(list: Sides[], rounds: number): EncoderFigures[] {
+  return clientPathTargets.encoderRoutes.map((pattern) => {
+    const answer = list.find((s) => s.pattern === pattern)?.answer;
+    if (answer === undefined) throw new Error(`GET ${pattern} is not a screen route`);
+    const encode: number[] = [];
+    const plain: number[] = [];
     for (let i = 0; i < 50; i += 1) {
-      await p.app();
-      await p.bare();
+      encodeJson(answer);
+      JSON.stringify(answer);
+    }
+    for (let round = 0; round < rounds; round += 1) {
+      if (round % 2 === 0) {
+        encode.push(timeSyncMs(() => encodeJson(answer), 20));
+        plain.push(timeSyncMs(() => JSON.stringify(answer), 20));
+      } else {
+        plain.push(timeSyncMs(() => JSON.stringify(answer), 20));
+        encode.push(timeSyncMs(() => encodeJson(answer), 20));
+      }
+    }
+    return { pattern, encodeUs: median(encode) * 1000, stringifyUs: median(plain) * 1000 };
+  });
+}
+
+/** Per route, the medians over interleaved rounds of the app's call, the bare call and the floor. */
+export async function measureClientPath(seed: JsonObject, rounds = 21, iterations = 20): Promise<ClientPathFigures> {
+  const list = await sidesOf(seed);
+  const samples = list.map(() => ({ app: [] as number[], bare: [] as number[], floor: [] as number[] }));
+  for (const s of list) {
+    for (let i = 0; i < 50; i += 1) {
+      await s.app();
+      await s.bare();
+      await s.floor();
     }
   }
   for (let round = 0; round < rounds; round += 1) {
     for (let k = 0; k < list.length; k += 1) {
-      // Alternate which side goes first so neither always runs on a warmer cache.
       list[k].refill(iterations);
-      if (round % 2 === 0) {
-        app[k].push(await timeMs(list[k].app, iterations));
-        bare[k].push(await timeMs(list[k].bare, iterations));
-      } else {
-        bare[k].push(await timeMs(list[k].bare, iterations));
-        app[k].push(await timeMs(list[k].app, iterations));
-      }
+      for (const side of orders[round % orders.length]) samples[k][side].push(await timeMs(list[k][side], iterations));
     }
   }
-  const routes = list.map((p, k) => {
-    const appUs = median(app[k]) * 1000;
-    const bareUs = median(bare[k]) * 1000;
-    return { pattern: p.pattern, appUs, bareUs, ratio: appUs / bareUs };
-  });
-  const worst = routes.reduce((a, b) => (b.ratio > a.ratio ? b : a));
-  return { routes, median: Math.round(median(routes.map((r) => r.ratio)) * 100) / 100, worst };
+  const routes = list.map((s, k) => ({
+    pattern: s.pattern,
+    appUs: median(samples[k].app) * 1000,
+    bareUs: median(samples[k].bare) * 1000,
+    floorUs: median(samples[k].floor) * 1000,
+  }));
+  return {
+    routes,
+    appOverBare: summary(routes, (r) => r.appUs / r.bareUs),
+    appOverFloor: summary(routes, (r) => r.appUs / r.floorUs),
+    floorOverBare: summary(routes, (r) => r.floorUs / r.bareUs),
+    encoder: measureEncoder(list, rounds),
+  };
+}
+
+export type Engine = 'node' | 'Chromium';
+
+function verdict(value: number, target: number): string {
+  return `${value.toFixed(2)} (target ${target.toFixed(2)}: ${value <= target ? 'met' : 'not met'})`;
 }
 
 /** The lines the bench prints for one engine. */
-export function describeClientPath(figures: ClientPathFigures, engine: string): string[] {
+export function describeClientPath(figures: ClientPathFigures, engine: Engine): string[] {
+  const targets = clientPathTargets;
   const lines = figures.routes.map(
-    (r) => `  client path (${engine}) GET ${r.pattern}: ${r.appUs.toFixed(1)} us vs bare axios ${r.bareUs.toFixed(1)} us, ratio ${r.ratio.toFixed(2)}`,
+    (r) =>
+      `  client path (${engine}) GET ${r.pattern}: app ${r.appUs.toFixed(1)} us, bare axios ${r.bareUs.toFixed(1)} us, ` +
+      `floor ${r.floorUs.toFixed(1)} us; c/a ${(r.appUs / r.bareUs).toFixed(2)}, c/b ${(r.appUs / r.floorUs).toFixed(2)}, b/a ${(r.floorUs / r.bareUs).toFixed(2)}`,
   );
-  lines.push(`  client path (${engine}) worst ratio: ${figures.worst.ratio.toFixed(2)} on GET ${figures.worst.pattern} (target 2.0)`);
+  const { appOverBare: ca, appOverFloor: cb, floorOverBare: ba } = figures;
+  lines.push(
+    `client path (${engine}): app over bare axios (c/a), median of ${figures.routes.length} screen GETs ${verdict(ca.median, targets.medianAppOverBare)}; worst ${ca.worst.toFixed(2)} on GET ${ca.worstPattern}`,
+    `client path (${engine}): app over the JSON.stringify floor (c/b), worst ${verdict(cb.worst, targets.worstAppOverFloor[engine])} on GET ${cb.worstPattern}; median ${cb.median.toFixed(2)}`,
+    `client path (${engine}): the floor itself over bare axios (b/a), median ${ba.median.toFixed(2)}, worst ${ba.worst.toFixed(2)} on GET ${ba.worstPattern}`,
+  );
+  for (const e of figures.encoder) {
+    const line = `encodeJson (${engine}) GET ${e.pattern}: ${e.encodeUs.toFixed(1)} us vs JSON.stringify ${e.stringifyUs.toFixed(1)} us, ratio`;
+    lines.push(engine === 'Chromium' ? `${line} ${verdict(e.encodeUs / e.stringifyUs, targets.encoderOverStringify)}` : `${line} ${(e.encodeUs / e.stringifyUs).toFixed(2)}`);
+  }
   return lines;
 }

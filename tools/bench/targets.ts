@@ -236,3 +236,20 @@ export function scaledServer(seed: JsonObject, factor: number): DemoServer {
 export function bearerOf(username: string): string {
   return `Bearer ${issueToken(username, 'access')}`;
 }
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * What the client-path bench holds the app to: its whole request path against bare axios over
+ * fixed text (a) and against the same adapter writing the answer with JSON.stringify (b), and the
+ * answer encoder against the engine's own JSON.stringify on the largest answers.
+ */
+export const clientPathTargets = {
+  /** c/a, median of the screen GETs, in node and in Chromium. */
+  medianAppOverBare: 1.5,
+  /** c/b, on every screen GET. */
+  worstAppOverFloor: { node: 1.6, Chromium: 1.4 },
+  /** encodeJson over JSON.stringify in Chromium, on each of these answers. */
+  encoderOverStringify: 1.15,
+  encoderRoutes: ['/admin/gigs', '/home', '/gigs'],
+} as const;
