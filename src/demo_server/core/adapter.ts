@@ -219,32 +219,29 @@ function tooDeepAnswer(): RangeError {
   return new RangeError('The answer is nested too deeply');
 }
 
-/**
- * Whether the value holds a number JSON cannot hold (NaN, an infinity); refuses nesting deeper
- * than the answer limit, so it also bounds what the engine's encoder is given. Every answer is
- * walked once, so the walk allocates nothing: its recursion is bounded by that limit.
- */
-function holdsNonFiniteNumber(value: unknown, depth = 0): boolean {
-  if (depth >= maxAnswerDepth) throw tooDeepAnswer();
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i += 1) {
-      const child: unknown = value[i];
-      if (typeof child === 'number') {
-        // NaN and the infinities are the numbers whose difference with themselves is not 0.
-        if (child - child !== 0) return true;
-      } else if (typeof child === 'object' && child !== null && holdsNonFiniteNumber(child, depth + 1)) return true;
+/** Whether any item of the list is a number JSON cannot hold, looking into lists and maps below it. */
+function listHoldsNonFinite(items: readonly unknown[], depth: number): boolean {
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i];
+    if (typeof item === 'object') {
+      if (item !== null && holdsNonFiniteNumber(item, depth + 1)) return true;
+    } else if (typeof item === 'number' && item - item !== 0) {
+      // NaN and the infinities are the numbers whose difference with themselves is not 0.
+      return true;
     }
-    return false;
-  }
-  if (value instanceof Date) return false;
-  const map = value as Record<string, unknown>;
-  for (const key in map) {
-    const child = map[key];
-    if (typeof child === 'number') {
-      if (child - child !== 0) return true;
-    } else if (typeof child === 'object' && child !== null && holdsNonFiniteNumber(child, depth + 1)) return true;
   }
   return false;
+}
+
+/**
+ * Whether the value holds a number JSON cannot hold (NaN, an infinity); refuses nesting deeper
+ * than the answer limit, so it also bounds what the engine's encoder is given. A map's values are
+ * read with Object.values: answers come in many shapes, and a property loop over all of them
+ * reads as slowly as the encoding itself. (A date has no values of its own.)
+ */
+function holdsNonFiniteNumber(value: object, depth = 0): boolean {
+  if (depth >= maxAnswerDepth) throw tooDeepAnswer();
+  return listHoldsNonFinite(Array.isArray(value) ? value : Object.values(value), depth);
 }
 
 /** The slower exact form for the rare answer with a non-finite number: those become their text. */
