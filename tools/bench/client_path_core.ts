@@ -2,7 +2,9 @@
 // demo adapter with its wait off, the server and the answer encoder) against (a) axios over a bare
 // adapter that answers the same bytes, what a plain HTTP client costs, and (b) the same adapter
 // writing the answer object with JSON.stringify on every call, the floor of any path that must
-// give JSON text. The three take turns in one process. Nothing here needs node: the same
+// give JSON text. Beside them, (d) the same adapter asking the server for a fresh answer and
+// writing it with JSON.stringify: what is left of the app's path once the route's own work and a
+// fresh answer's encoding are in. The sides take turns in one process. Nothing here needs node: the same
 // measurement runs in node and in a browser page (the web app's own engine).
 import axios, { type AxiosInstance } from 'axios';
 import { ApiClient } from '../../src/core/api_client';
@@ -32,6 +34,8 @@ export interface RouteFigures {
   bareUs: number;
   /** (b) the same adapter writing the answer object with JSON.stringify on every call. */
   floorUs: number;
+  /** (d) the same adapter answering the server's fresh answer through JSON.stringify. */
+  servedUs: number;
 }
 
 export interface RatioSummary {
@@ -51,6 +55,8 @@ export interface ClientPathFigures {
   appOverBare: RatioSummary;
   appOverFloor: RatioSummary;
   floorOverBare: RatioSummary;
+  appOverServed: RatioSummary;
+  servedOverFloor: RatioSummary;
   encoder: EncoderFigures[];
 }
 
@@ -102,6 +108,7 @@ interface Sides {
   app: () => Promise<unknown>;
   bare: () => Promise<unknown>;
   floor: () => Promise<unknown>;
+  served: () => Promise<unknown>;
   /** Makes the texts the next bare calls answer. */
   refill: (count: number) => void;
 }
@@ -125,6 +132,8 @@ async function sidesOf(seed: JsonObject): Promise<Sides[]> {
     if (answer.status !== 200) throw new Error(`GET ${target.path} answered ${answer.status}`);
     const bare = bareClient(encodeJson(answer.body));
     const floor = axiosAnswering(() => JSON.stringify(answer.body));
+    const auth = bearerOf(target.username);
+    const served = axiosAnswering(() => JSON.stringify(server.dispatchRequest('GET', target.path, auth, null).body));
     const app = client;
     out.push({
       pattern,
@@ -132,6 +141,7 @@ async function sidesOf(seed: JsonObject): Promise<Sides[]> {
       app: () => app.apiGet(target.path),
       bare: () => bare.client.get(target.path),
       floor: () => floor.get(target.path),
+      served: () => served.get(target.path),
       refill: bare.refill,
     });
   }
@@ -162,10 +172,11 @@ function summary(routes: RouteFigures[], ratio: (r: RouteFigures) => number): Ra
 }
 
 /** The three sides in turn, in an order that moves on each round so that none always runs warmest. */
-const orders: readonly (readonly (keyof Pick<Sides, 'app' | 'bare' | 'floor'>)[])[] = [
-  ['app', 'bare', 'floor'],
-  ['bare', 'floor', 'app'],
-  ['floor', 'app', 'bare'],
+const orders: readonly (readonly (keyof Pick<Sides, 'app' | 'bare' | 'floor' | 'served'>)[])[] = [
+  ['app', 'bare', 'floor', 'served'],
+  ['bare', 'floor', 'served', 'app'],
+  ['floor', 'served', 'app', 'bare'],
+  ['served', 'app', 'bare', 'floor'],
 ];
 
 /** The answer encoder against the engine's plain JSON.stringify of the same object, taking turns. */
@@ -195,12 +206,13 @@ function measureEncoder(list: Sides[], rounds: number): EncoderFigures[] {
 /** Per route, the medians over interleaved rounds of the app's call, the bare call and the floor. */
 export async function measureClientPath(seed: JsonObject, rounds = 21, iterations = 20): Promise<ClientPathFigures> {
   const list = await sidesOf(seed);
-  const samples = list.map(() => ({ app: [] as number[], bare: [] as number[], floor: [] as number[] }));
+  const samples = list.map(() => ({ app: [] as number[], bare: [] as number[], floor: [] as number[], served: [] as number[] }));
   for (const s of list) {
     for (let i = 0; i < 50; i += 1) {
       await s.app();
       await s.bare();
       await s.floor();
+      await s.served();
     }
   }
   for (let round = 0; round < rounds; round += 1) {
@@ -214,12 +226,15 @@ export async function measureClientPath(seed: JsonObject, rounds = 21, iteration
     appUs: median(samples[k].app) * 1000,
     bareUs: median(samples[k].bare) * 1000,
     floorUs: median(samples[k].floor) * 1000,
+    servedUs: median(samples[k].served) * 1000,
   }));
   return {
     routes,
     appOverBare: summary(routes, (r) => r.appUs / r.bareUs),
     appOverFloor: summary(routes, (r) => r.appUs / r.floorUs),
     floorOverBare: summary(routes, (r) => r.floorUs / r.bareUs),
+    appOverServed: summary(routes, (r) => r.appUs / r.servedUs),
+    servedOverFloor: summary(routes, (r) => r.servedUs / r.floorUs),
     encoder: measureEncoder(list, rounds),
   };
 }
@@ -236,13 +251,16 @@ export function describeClientPath(figures: ClientPathFigures, engine: Engine): 
   const lines = figures.routes.map(
     (r) =>
       `  client path (${engine}) GET ${r.pattern}: app ${r.appUs.toFixed(1)} us, bare axios ${r.bareUs.toFixed(1)} us, ` +
-      `floor ${r.floorUs.toFixed(1)} us; c/a ${(r.appUs / r.bareUs).toFixed(2)}, c/b ${(r.appUs / r.floorUs).toFixed(2)}, b/a ${(r.floorUs / r.bareUs).toFixed(2)}`,
+      `floor ${r.floorUs.toFixed(1)} us, served ${r.servedUs.toFixed(1)} us; c/a ${(r.appUs / r.bareUs).toFixed(2)}, ` +
+      `c/b ${(r.appUs / r.floorUs).toFixed(2)}, b/a ${(r.floorUs / r.bareUs).toFixed(2)}, c/d ${(r.appUs / r.servedUs).toFixed(2)}, d/b ${(r.servedUs / r.floorUs).toFixed(2)}`,
   );
-  const { appOverBare: ca, appOverFloor: cb, floorOverBare: ba } = figures;
+  const { appOverBare: ca, appOverFloor: cb, floorOverBare: ba, appOverServed: cd, servedOverFloor: db } = figures;
   lines.push(
     `client path (${engine}): app over bare axios (c/a), median of ${figures.routes.length} screen GETs ${verdict(ca.median, targets.medianAppOverBare)}; worst ${ca.worst.toFixed(2)} on GET ${ca.worstPattern}`,
     `client path (${engine}): app over the JSON.stringify floor (c/b), worst ${verdict(cb.worst, targets.worstAppOverFloor[engine])} on GET ${cb.worstPattern}; median ${cb.median.toFixed(2)}`,
     `client path (${engine}): the floor itself over bare axios (b/a), median ${ba.median.toFixed(2)}, worst ${ba.worst.toFixed(2)} on GET ${ba.worstPattern}`,
+    `client path (${engine}): the server's fresh answer through JSON.stringify over the floor (d/b), median ${db.median.toFixed(2)}, worst ${db.worst.toFixed(2)} on GET ${db.worstPattern}`,
+    `client path (${engine}): app over that (c/d), median ${cd.median.toFixed(2)}, worst ${cd.worst.toFixed(2)} on GET ${cd.worstPattern}`,
   );
   for (const e of figures.encoder) {
     const line = `encodeJson (${engine}) GET ${e.pattern}: ${e.encodeUs.toFixed(1)} us vs JSON.stringify ${e.stringifyUs.toFixed(1)} us, ratio`;
