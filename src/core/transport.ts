@@ -48,7 +48,9 @@ export class ServerLink {
     return this.loading;
   }
 
-  readonly transport: AxiosAdapter = async (config) => (await this.server()).DemoHttpAdapter(config);
+  // A loaded server is called at once: no turn of the event loop spent on the way to it.
+  readonly transport: AxiosAdapter = (config) =>
+    this.loaded !== null ? this.loaded.DemoHttpAdapter(config) : this.server().then((server) => server.DemoHttpAdapter(config));
 
   setEdition(language: AppLanguage): void {
     this.chosenEdition = language;

@@ -73,8 +73,8 @@ const noRoutes: readonly DemoRoute[] = [];
 
 export class DemoRouteTable {
   readonly routes: DemoRoute[] = [];
-  /** Routes by method and segment count, in registration order; rebuilt after a route is added. */
-  private shapes: Map<string, DemoRoute[]> | null = null;
+  /** Routes by method, then by segment count, in registration order; rebuilt after a route is added. */
+  private shapes: Map<string, DemoRoute[][]> | null = null;
 
   addRoute(method: string, pattern: string, handler: DemoHandler): void {
     this.shapes = null;
@@ -93,16 +93,20 @@ export class DemoRouteTable {
   /** The routes that can match a request of this method and number of segments, in registration order. */
   routesShaped(method: string, segmentCount: number): readonly DemoRoute[] {
     if (this.shapes === null) {
-      const shapes = new Map<string, DemoRoute[]>();
+      const shapes = new Map<string, DemoRoute[][]>();
       for (const route of this.routes) {
-        const key = `${route.method} ${route.segments.length}`;
-        const list = shapes.get(key);
-        if (list === undefined) shapes.set(key, [route]);
-        else list.push(route);
+        let byCount = shapes.get(route.method);
+        if (byCount === undefined) {
+          byCount = [];
+          shapes.set(route.method, byCount);
+        }
+        const count = route.segments.length;
+        while (byCount.length <= count) byCount.push([]);
+        byCount[count].push(route);
       }
       this.shapes = shapes;
     }
-    return this.shapes.get(`${method} ${segmentCount}`) ?? noRoutes;
+    return this.shapes.get(method)?.[segmentCount] ?? noRoutes;
   }
 
   /** The answer of the best-matching route, or null when none matches. */
