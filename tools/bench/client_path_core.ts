@@ -10,7 +10,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { ApiClient } from '../../src/core/api_client';
 import type { SecureKeyValueStore } from '../../src/core/secure_store';
 import { TokenStore } from '../../src/core/token_store';
-import { encodeJson, makeDemoHttpAdapter } from '../../src/demo_server/core/adapter';
+import { encodeJson, holdsNonFiniteNumber, makeDemoHttpAdapter } from '../../src/demo_server/core/adapter';
 import { issueToken } from '../../src/demo_server/core/tokens';
 import type { JsonObject, JsonValue } from '../../src/demo_server/core/types';
 import { bearerOf, clientPathTargets, findTargets, scaledServer, type Target } from './targets';
@@ -48,6 +48,8 @@ export interface EncoderFigures {
   pattern: string;
   encodeUs: number;
   stringifyUs: number;
+  /** The encoder's walk alone (non-finite numbers and the nesting limit): what exactness adds. */
+  walkUs: number;
 }
 
 export interface ClientPathFigures {
@@ -186,6 +188,8 @@ function measureEncoder(list: Sides[], rounds: number): EncoderFigures[] {
     if (answer === undefined) throw new Error(`GET ${pattern} is not a screen route`);
     const encode: number[] = [];
     const plain: number[] = [];
+    const walk: number[] = [];
+    const walked = typeof answer === 'object' && answer !== null ? answer : [];
     for (let i = 0; i < 50; i += 1) {
       encodeJson(answer);
       JSON.stringify(answer);
@@ -194,12 +198,14 @@ function measureEncoder(list: Sides[], rounds: number): EncoderFigures[] {
       if (round % 2 === 0) {
         encode.push(timeSyncMs(() => encodeJson(answer), 20));
         plain.push(timeSyncMs(() => JSON.stringify(answer), 20));
+        walk.push(timeSyncMs(() => holdsNonFiniteNumber(walked), 20));
       } else {
+        walk.push(timeSyncMs(() => holdsNonFiniteNumber(walked), 20));
         plain.push(timeSyncMs(() => JSON.stringify(answer), 20));
         encode.push(timeSyncMs(() => encodeJson(answer), 20));
       }
     }
-    return { pattern, encodeUs: median(encode) * 1000, stringifyUs: median(plain) * 1000 };
+    return { pattern, encodeUs: median(encode) * 1000, stringifyUs: median(plain) * 1000, walkUs: median(walk) * 1000 };
   });
 }
 
@@ -264,7 +270,9 @@ export function describeClientPath(figures: ClientPathFigures, engine: Engine): 
   );
   for (const e of figures.encoder) {
     const line = `encodeJson (${engine}) GET ${e.pattern}: ${e.encodeUs.toFixed(1)} us vs JSON.stringify ${e.stringifyUs.toFixed(1)} us, ratio`;
-    lines.push(engine === 'Chromium' ? `${line} ${verdict(e.encodeUs / e.stringifyUs, targets.encoderOverStringify)}` : `${line} ${(e.encodeUs / e.stringifyUs).toFixed(2)}`);
+    const ratio = e.encodeUs / e.stringifyUs;
+    const floor = `; its walk alone ${e.walkUs.toFixed(1)} us (JSON.stringify plus the walk: ${((e.stringifyUs + e.walkUs) / e.stringifyUs).toFixed(2)})`;
+    lines.push(`${line} ${engine === 'Chromium' ? verdict(ratio, targets.encoderOverStringify) : ratio.toFixed(2)}${floor}`);
   }
   return lines;
 }

@@ -239,7 +239,7 @@ function listHoldsNonFinite(items: readonly unknown[], depth: number): boolean {
  * read with Object.values: answers come in many shapes, and a property loop over all of them
  * reads as slowly as the encoding itself. (A date has no values of its own.)
  */
-function holdsNonFiniteNumber(value: object, depth = 0): boolean {
+export function holdsNonFiniteNumber(value: object, depth = 0): boolean {
   if (depth >= maxAnswerDepth) throw tooDeepAnswer();
   return listHoldsNonFinite(Array.isArray(value) ? value : Object.values(value), depth);
 }
