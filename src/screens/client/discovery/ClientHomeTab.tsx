@@ -28,6 +28,7 @@ import {
   readableOn,
 } from '../../../ui_kit';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
+import { useFrontPageDrawn } from '@/ui_kit/later_pages';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { toggleHomeFavorite } from './actions';
 import { GigRow } from './GigRow';
@@ -40,6 +41,7 @@ export function ClientHomeTab() {
   const theme = useTheme<AppTheme>();
   const store = useStore();
   const feed = useAsyncValue(homeFeedProvider);
+  useFrontPageDrawn(feed.hasData);
   // Watched here, not only under the feed, so both loads start when the shell opens.
   const dashboard = useAsyncValue(clientDashboardProvider);
   const refreshHome = () => {
