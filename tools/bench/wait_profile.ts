@@ -39,7 +39,9 @@ function consumerOf(url: string): SourceMapConsumer | null {
 function placeOf(frame: ProfileNode['callFrame']): { group: string; fn: string } {
   if (!frame.url) return { group: frame.functionName || '(program)', fn: frame.functionName || '(program)' };
   const consumer = consumerOf(frame.url);
-  const pos = consumer?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  let pos = consumer?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  // A module's factory starts just before its first mapped token.
+  if (consumer && !pos?.source) pos = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
   const source = pos?.source ?? frame.url;
   const nm = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   const group = nm ? nm[1] : (/(src\/[^/]+|app)\//.exec(source)?.[1] ?? source.split('/').slice(-2).join('/'));
@@ -106,6 +108,9 @@ async function main(): Promise<void> {
   }
   // Inclusive time of the project's own functions (each counted once per sample).
   const inclusive = new Map<string, number>();
+  // Module start-up: each sample to the innermost module factory on its stack (by file), the
+  // loader's own frames included (a factory's first run compiles it).
+  const moduleInit = new Map<string, number>();
   const placeCache = new Map<number, { group: string; fn: string }>();
   const placeAt = (node: ProfileNode) => {
     let p = placeCache.get(node.id);
@@ -123,6 +128,18 @@ async function main(): Promise<void> {
     const node = byId.get(id);
     if (!node) return;
     const { group, fn } = placeAt(node);
+    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
+      const parent = at.parent === undefined ? undefined : byId.get(at.parent);
+      if (parent && /loadModuleImplementation/.test(placeAt(parent).fn)) {
+        const file = placeAt(at).fn.split(' ').pop()?.replace(/:\d+$/, '') ?? '?';
+        moduleInit.set(file, (moduleInit.get(file) ?? 0) + dt);
+        break;
+      }
+      if (/loadModuleImplementation/.test(placeAt(at).fn)) {
+        moduleInit.set('(loader, compiling the next factory)', (moduleInit.get('(loader, compiling the next factory)') ?? 0) + dt);
+        break;
+      }
+    }
     const seen = new Set<string>();
     for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
       const place = placeAt(at);
@@ -141,6 +158,8 @@ async function main(): Promise<void> {
   console.log(top(fns, total, 40));
   console.log('project functions (inclusive time):');
   console.log(top(inclusive, total, 40));
+  console.log('module start-up (innermost factory, self and below):');
+  console.log(top(moduleInit, total, Number(process.env.PROFILE_MODULES ?? 40)));
   console.log('scripts fetched (ms after the start):');
   console.log(fetched.join('\n'));
   await browser.close();

@@ -14,7 +14,7 @@ import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment } from '@/ui_kit/a11y';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
