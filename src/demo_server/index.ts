@@ -54,12 +54,13 @@ export function servedEditionReady(): Promise<void> | null {
 }
 
 /**
- * Readies the edition's store before any request asks for it (its document, then an idle
- * moment's build), so that the first request after a tap waits for its answer only.
+ * Readies the edition's store before any request asks for it (its document, then the build,
+ * after an idle moment unless `buildAtOnce`), so that the first request waits for its answer only.
  */
-export async function warmDemoServer(code: string): Promise<void> {
+export async function warmDemoServer(code: string, buildAtOnce = false): Promise<void> {
   demoServer.setStoreLanguage(code);
-  await prepareServedEdition();
+  if (buildAtOnce) await loadServedEdition();
+  else await prepareServedEdition();
   demoServer.storeForLanguage(demoServer.languageCode);
 }
 

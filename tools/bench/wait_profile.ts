@@ -1,6 +1,6 @@
 // A CPU profile of one wait, read back through the export's source maps: where the main thread's
 // time goes, by package (or project folder) and by function, and when each script was fetched.
-// Usage: npx tsx tools/bench/wait_profile.ts <form|tap|cold> [cpu slow-down, default 4]
+// Usage: npx tsx tools/bench/wait_profile.ts <form|tap|tap-later|cold> [cpu slow-down, default 4]
 // The export must carry source maps: BENCH_DIST=<dir> after `npx expo export --platform web --source-maps --output-dir <dir>`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -89,11 +89,13 @@ async function main(): Promise<void> {
     if (request.url().endsWith('.js')) fetched.push(`${String(Date.now() - origin).padStart(6)} ms  ${request.url().split('/').pop() ?? ''}`);
   });
   const marker = what === 'form' ? 'login-submit' : 'home-welcome';
-  if (what !== 'tap') await cdp.send('Profiler.start');
+  if (!what.startsWith('tap')) await cdp.send('Profiler.start');
   origin = Date.now();
   await page.goto(`${served.url}${what === 'cold' ? '/' : '/login'}`);
-  if (what === 'tap') {
+  if (what === 'tap' || what === 'tap-later') {
     await page.getByTestId('login-submit').waitFor();
+    // A person who reads the page first: the page's own work after the form has ended.
+    if (what === 'tap-later') await page.waitForTimeout(5000);
     await cdp.send('Profiler.start');
     origin = Date.now();
     await page.getByTestId('demo-client').click();

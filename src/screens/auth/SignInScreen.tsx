@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Card, Chip, Text, TextInput, useTheme } from
 import { businessProfileDataProvider } from '../../core/business_profile';
 import { demoAccounts, type DemoAccount } from '../../core/demo_accounts';
 import { tr } from '../../core/i18n';
-import { warmServerWhenIdle } from '../../core/server_warmup';
+import { warmServer } from '../../core/server_warmup';
 import { authProvider, login } from '../../core/session';
 import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
@@ -32,7 +32,7 @@ export function SignInScreen() {
   const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
   // The next tap most likely signs in: have the server ready by then.
   useEffect(() => {
-    void warmServerWhenIdle();
+    void warmServer('whenIdle');
   }, []);
 
   async function submitSignIn(name = username, secret = password): Promise<void> {
