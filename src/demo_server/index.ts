@@ -54,13 +54,12 @@ export function servedEditionReady(): Promise<void> | null {
 }
 
 /**
- * Readies the edition's store before any request asks for it (its document, then the build,
- * after an idle moment unless `buildAtOnce`), so that the first request waits for its answer only.
+ * Readies the edition's store before any request asks for it (its document, then the build), so
+ * that the first request waits for its answer only.
  */
-export async function warmDemoServer(code: string, buildAtOnce = false): Promise<void> {
+export async function warmDemoServer(code: string): Promise<void> {
   demoServer.setStoreLanguage(code);
-  if (buildAtOnce) await loadServedEdition();
-  else await prepareServedEdition();
+  await loadServedEdition();
   demoServer.storeForLanguage(demoServer.languageCode);
 }
 

@@ -32,7 +32,7 @@ export function SignInScreen() {
   const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
   // The next tap most likely signs in: have the server ready by then.
   useEffect(() => {
-    void warmServer('whenIdle');
+    void warmServer('afterFrame');
   }, []);
 
   async function submitSignIn(name = username, secret = password): Promise<void> {
