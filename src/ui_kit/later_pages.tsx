@@ -46,3 +46,20 @@ export function useFrontPageDrawn(drawn: boolean): void {
     if (drawn) frontDrawn();
   }, [drawn, frontDrawn]);
 }
+
+/**
+ * Content below the fold, drawn from the frame after the one its page first draws (in slices,
+ * between frames and taps): what is in view comes up first.
+ */
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setDue(true);
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => startTransition(() => setDue(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return due ? <>{children}</> : null;
+}
