@@ -14,6 +14,8 @@ interface Audit {
   tbt: number;
   lcp: number;
   fcp: number;
+  /** The element the largest contentful paint was of. */
+  lcpElement: string;
 }
 
 const rounds = Number(process.env.AUDIT_ROUNDS ?? 3);
@@ -39,14 +41,22 @@ async function audit(url: string, chromePath: string): Promise<Audit> {
       tbt: metric('total-blocking-time'),
       lcp: metric('largest-contentful-paint'),
       fcp: metric('first-contentful-paint'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     chrome.kill();
   }
 }
 
+/** The node snippet in the audit's details (a table of items whose first holds a node). */
+function lcpElementOf(details: unknown): string {
+  const text = JSON.stringify(details ?? null);
+  const snippet = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(text);
+  return snippet ? JSON.parse(`"${snippet[1]}"`).slice(0, 160) : 'unknown';
+}
+
 function summary(list: Audit[]): string {
-  return `score ${median(list.map((a) => a.score))} (rounds ${list.map((a) => a.score).join(', ')}), total blocking time ${median(list.map((a) => a.tbt))} ms, LCP ${median(list.map((a) => a.lcp))} ms, FCP ${median(list.map((a) => a.fcp))} ms`;
+  return `score ${median(list.map((a) => a.score))} (rounds ${list.map((a) => a.score).join(', ')}), total blocking time ${median(list.map((a) => a.tbt))} ms, LCP ${median(list.map((a) => a.lcp))} ms, FCP ${median(list.map((a) => a.fcp))} ms; LCP element ${list[list.length - 1]?.lcpElement ?? 'unknown'}`;
 }
 
 async function main(): Promise<void> {
