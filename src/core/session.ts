@@ -11,6 +11,7 @@ import { describeError, hideSnack } from './messages';
 import { bumpRefreshTick } from './providers/refresh';
 import { asInt, asMap, asText, asTextOrNull, isTrue, itemToText, type JsonMap } from './records/json';
 import { appStore, type AtomAccess } from './store';
+import { warmServer } from './server_warmup';
 
 export type UserRole = 'client' | 'freelancer' | 'moderator' | 'admin';
 
@@ -242,6 +243,7 @@ export async function restoreSession(store: AtomAccess = appStore): Promise<void
   const before = store.get(authStateSlot);
   const stillRestoring = () => store.get(authStateSlot) === before;
   if (await repository.hasStoredSession()) {
+    void warmServer('now');
     try {
       const user = await repository.fetchMe();
       if (stillRestoring()) setState(store, signedInState(user));

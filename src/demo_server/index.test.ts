@@ -83,3 +83,32 @@ describe('the first store build of an edition', () => {
     expect(whenIdle(100)).toBeNull();
   });
 });
+
+describe('readying the server ahead of the first request', () => {
+  const holder = globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
+  const idleCalls: (() => void)[] = [];
+  beforeEach(() => {
+    idleCalls.length = 0;
+    holder.requestIdleCallback = (run) => idleCalls.push(run);
+  });
+  afterEach(() => {
+    delete holder.requestIdleCallback;
+  });
+
+  test.each(['en', 'id'] as const)('builds the store of the chosen edition (%s) without waiting for an idle moment; its first request then waits for nothing', async (code) => {
+    let fresh!: typeof import('./index');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./index') as typeof import('./index');
+    });
+    await fresh.warmDemoServer(code);
+    expect(fresh.demoServer.languageCode).toBe(code);
+    expect(fresh.demoServer.stores.has(code)).toBe(true);
+    expect(fresh.servedEditionReady()).toBeNull();
+    const http = axios.create({ baseURL: 'http://demo.local/api/v1', adapter: fresh.DemoHttpAdapter, validateStatus: () => true });
+    const answer = await http.get('/business-profile');
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ currency: code === 'en' ? 'USD' : 'IDR' });
+    expect(idleCalls).toHaveLength(0);
+  });
+});

@@ -53,6 +53,16 @@ export function servedEditionReady(): Promise<void> | null {
   return isSeedDocumentLoaded(edition) && demoServer.stores.has(edition) ? null : prepareServedEdition();
 }
 
+/**
+ * Readies the edition's store before any request asks for it (its document, then the build), so
+ * that the first request waits for its answer only.
+ */
+export async function warmDemoServer(code: string): Promise<void> {
+  demoServer.setStoreLanguage(code);
+  await loadServedEdition();
+  demoServer.storeForLanguage(demoServer.languageCode);
+}
+
 /** The HTTP client's transport: answers every request from `demoServer` after 120 ms. */
 export const DemoHttpAdapter: AxiosAdapter = makeDemoHttpAdapter(demoServer, { prepare: servedEditionReady });
 

@@ -1,5 +1,6 @@
 // The four role shells and their tabs. A tab whose page is not built yet is left out; each
 // screen area adds its tab entry here when its page lands.
+import { useState } from 'react';
 import { FreelancerDashboardTab } from '@/screens/freelancer/FreelancerDashboardTab';
 import { MyGigsTab } from '@/screens/freelancer/MyGigsTab';
 import { FreelancerOrdersTab } from '@/screens/freelancer/orders/FreelancerOrdersTab';
@@ -18,6 +19,7 @@ import { AdminOrdersTab } from '@/screens/staff/orders/AdminOrdersTab';
 import { DisputesTab } from '@/screens/staff/queues/DisputeQueueList';
 import { ReviewsTab } from '@/screens/staff/queues/ReviewQueueList';
 import { AdminPeopleTab } from '@/screens/staff/people/AdminPeopleTab';
+import { LaterPage, LaterPagesScope } from '@/ui_kit/later_pages';
 
 export const clientTabs: ShellTab[] = [
   { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home', page: () => <ClientHomeTab /> },
@@ -63,18 +65,33 @@ export const adminTabs: ShellTab[] = [
   { key: 'more', label: 'More', icon: 'menu', selectedIcon: 'menu', page: () => <AdminMoreMenu /> },
 ];
 
+/**
+ * A role's shell: the first tab's page is built with the shell, the others right after its
+ * content is drawn (or when shown first), so the home a sign-in lands on comes up first.
+ */
+function HomeShell({ tabs }: { tabs: readonly ShellTab[] }) {
+  const [ordered] = useState(() =>
+    tabs.map((tab, i) => (i === 0 ? tab : { ...tab, page: () => <LaterPage>{tab.page()}</LaterPage> })),
+  );
+  return (
+    <LaterPagesScope>
+      <RoleTabShell tabs={ordered} />
+    </LaterPagesScope>
+  );
+}
+
 export function ClientHomeShell() {
-  return <RoleTabShell tabs={clientTabs} />;
+  return <HomeShell tabs={clientTabs} />;
 }
 
 export function FreelancerHomeShell() {
-  return <RoleTabShell tabs={freelancerTabs} />;
+  return <HomeShell tabs={freelancerTabs} />;
 }
 
 export function ModeratorHomeShell() {
-  return <RoleTabShell tabs={moderatorTabs} />;
+  return <HomeShell tabs={moderatorTabs} />;
 }
 
 export function AdminHomeShell() {
-  return <RoleTabShell tabs={adminTabs} />;
+  return <HomeShell tabs={adminTabs} />;
 }

@@ -125,8 +125,48 @@ export type { ScreenContext } from './screen_state';
 export { CommunityIcons, KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
-export * from './charts';
-export * from './app_card';
+// Named one by one: a star re-export would load these modules with the index, while named
+// ones are read from their module when first used.
+export {
+  easeOutCubic,
+  useEnterClock,
+  easedProgress,
+  barChartMax,
+  barDurationMs,
+  barFraction,
+  barPath,
+  barCaption,
+  barLabelStride,
+  barLabelShown,
+  barLabelBox,
+  nextBarSelection,
+  BarChart,
+  donutGap,
+  donutRadius,
+  donutArcs,
+  arcPath,
+  donutValueText,
+  DonutChart,
+  sparklinePoints,
+  sparklineLinePath,
+  sparklineFillPath,
+  Sparkline,
+  deltaLook,
+  DeltaBadge,
+  KpiCard,
+  cityBubbles,
+  cityGridOffsets,
+  cityLabelPlacements,
+  CityMap,
+  shortenLabel,
+  qrGridSize,
+  qrHash,
+  qrPattern,
+  qrRowText,
+  QrCodeBox,
+} from './charts';
+export type { ChartBar, BarChartProps, DonutSegment, DonutArc, DonutChartProps, ChartPoint, DeltaLook, KpiCardProps, CityReportRow, CityBubble, CityLabel } from './charts';
+export { AppCard } from './app_card';
 
 // Page templates and the pieces they are made of.
 export { ListPage, DetailPage, FormPage } from './templates';

@@ -25,6 +25,11 @@ export function SnackClearancePage({ bottom, shown, children }: SnackClearancePl
   return <PlaceContext.Provider value={place}>{children}</PlaceContext.Provider>;
 }
 
+/** False while the page this is in is kept built but hidden behind another tab. */
+export function usePageShown(): boolean {
+  return useContext(PlaceContext).shown;
+}
+
 /**
  * For a bar at the bottom of a page (tab bar, composer, wizard buttons, a floating button's slot):
  * pass the answer as the bar's `onLayout`. While the page is in view the snack bar sits above the

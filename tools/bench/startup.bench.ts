@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium, launchArgs } from '../../e2e/lib/chromium.mjs';
 import type { BenchCase } from './run';
+import { verdict, waitTargets } from './targets';
 
 const root = resolve(__dirname, '..', '..');
 export const dist = resolve(process.env.BENCH_DIST ?? join(tmpdir(), 'bench-web-export'));
@@ -235,6 +236,13 @@ if (executable) {
 } else {
   console.warn('startup: no chromium found (PATH or CHROMIUM_PATH), the start-up times are not measured');
 }
-cases.push({ name: 'startup: web bundle JavaScript, all files, gzip', run: () => undefined, value: bundleGzipKib, unit: 'KiB' });
+cases.push({
+  name: 'startup: web bundle JavaScript, all files, gzip',
+  run: () => undefined,
+  value: async () => {
+    const kib = await bundleGzipKib();
+    return `${kib} KiB, target ${waitTargets.bundleGzipKib} KiB: ${verdict(kib, waitTargets.bundleGzipKib)}`;
+  },
+});
 
 export default cases;

@@ -253,3 +253,24 @@ export const clientPathTargets = {
   encoderOverStringify: 1.15,
   encoderRoutes: ['/admin/gigs', '/home', '/gigs'],
 } as const;
+
+// Where a person waits: the bounds the start-up and sign-in figures are held to (ratios taken in
+// one run, side by side), and the web bundle's size.
+
+export const waitTargets = {
+  /** The sign-in form usable against the minimal app of the same stack, at 1x and 4x. */
+  signInVsMinimal: 1.15,
+  /** A tap on the demo client chip until the client's home is usable, against the app's own start-up at 4x. */
+  tapToHomeVsStartup: 0.8,
+  /** A cold load of a signed-in visitor until the home is usable, against the start-up. */
+  coldHomeVsStartup: 2.0,
+  /** Every JavaScript file of the web export, gzip. */
+  bundleGzipKib: 780,
+  /** The page audit's performance score on /login: at most this many points under the minimal app's. */
+  auditPointsUnderMinimal: 5,
+} as const;
+
+/** "met" or "not met" for a figure that must stay at or under its bound. */
+export function verdict(value: number, bound: number): string {
+  return value <= bound ? 'met' : 'not met';
+}

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 import { businessProfileDataProvider } from '../../core/business_profile';
 import { demoAccounts, type DemoAccount } from '../../core/demo_accounts';
 import { tr } from '../../core/i18n';
+import { warmServer } from '../../core/server_warmup';
 import { authProvider, login } from '../../core/session';
 import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
@@ -13,7 +14,7 @@ import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment } from '@/ui_kit/a11y';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
@@ -29,6 +30,10 @@ export function SignInScreen() {
   const [hidden, setHidden] = useState(true);
   const passwordField = useRef<{ focus: () => void } | null>(null);
   const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
+  // The next tap most likely signs in: have the server ready by then.
+  useEffect(() => {
+    void warmServer('afterFrame');
+  }, []);
 
   async function submitSignIn(name = username, secret = password): Promise<void> {
     const ok = await login(name, secret, store);

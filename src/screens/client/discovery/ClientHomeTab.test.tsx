@@ -41,7 +41,8 @@ test('stats given as text or missing, an empty tagline, seven freelancers and no
   expect(await screen.findByTestId('home-stats')).toHaveTextContent('1,234 services · 0 freelancers · 0 orders completed');
   expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Ana');
   await waitFor(() => expect(screen.getByTestId('home-tagline')).toHaveTextContent('Find a trusted local pro'));
-  expect(screen.getAllByTestId(/^home-freelancer-\d+$/)).toHaveLength(5);
+  // The rows below a phone's first screen come a frame after the top.
+  expect(await screen.findAllByTestId(/^home-freelancer-\d+$/)).toHaveLength(5);
   expect(within(screen.getByTestId('home-freelancer-1')).getByText('Headline 1 · Bandung')).toBeTruthy();
   expect(within(screen.getByTestId('home-freelancer-2')).getByText('Headline 2')).toBeTruthy();
   await waitFor(() => expect(app.requests('GET', '/client/dashboard').length).toBeGreaterThan(0));
@@ -63,7 +64,7 @@ test('the seeded client: greeting, stats, attention rows in order, five freelanc
   expect(firstOf('pay')).toBeLessThan(firstOf('review'));
   expect(firstOf('review')).toBeLessThan(firstOf('rate'));
   expect(firstOf('rate')).toBeLessThan(firstOf('dispute'));
-  expect(screen.getAllByTestId(/^home-freelancer-\d+$/).length).toBeLessThanOrEqual(5);
+  expect((await screen.findAllByTestId(/^home-freelancer-\d+$/)).length).toBeLessThanOrEqual(5);
 
   fireEvent.press(screen.getByTestId('home-category-3'));
   expect(push).toHaveBeenLastCalledWith('/browse?category=3');

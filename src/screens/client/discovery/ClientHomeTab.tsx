@@ -28,6 +28,7 @@ import {
   readableOn,
 } from '../../../ui_kit';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
+import { AfterFirstFrame, useFrontPageDrawn } from '@/ui_kit/later_pages';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { toggleHomeFavorite } from './actions';
 import { GigRow } from './GigRow';
@@ -40,6 +41,7 @@ export function ClientHomeTab() {
   const theme = useTheme<AppTheme>();
   const store = useStore();
   const feed = useAsyncValue(homeFeedProvider);
+  useFrontPageDrawn(feed.hasData);
   // Watched here, not only under the feed, so both loads start when the shell opens.
   const dashboard = useAsyncValue(clientDashboardProvider);
   const refreshHome = () => {
@@ -124,16 +126,19 @@ function HomeBody({ feed, dashboard }: { feed: HomeFeed; dashboard: AsyncValue<C
       <CategoryRow categories={feed.categories} />
       <SectionHeader title={tr('Featured services')} />
       <GigRow gigs={feed.featured} onFavorite={onFavorite} testID="home-featured" />
-      <SectionHeader title={tr('Popular near you')} />
-      <GigRow gigs={feed.popular} onFavorite={onFavorite} testID="home-popular" />
-      <View style={styles.gap8} />
-      <RequestCard />
-      <SectionHeader title={tr('Top freelancers')} />
-      {feed.top_freelancers.slice(0, 5).map((f) => (
-        <FreelancerRow key={f.id} freelancer={f} />
-      ))}
-      <SectionHeader title={tr('New services')} />
-      <GigRow gigs={feed.newest} onFavorite={onFavorite} testID="home-newest" />
+      {/* Below a phone's first screen: drawn a frame later. */}
+      <AfterFirstFrame>
+        <SectionHeader title={tr('Popular near you')} />
+        <GigRow gigs={feed.popular} onFavorite={onFavorite} testID="home-popular" />
+        <View style={styles.gap8} />
+        <RequestCard />
+        <SectionHeader title={tr('Top freelancers')} />
+        {feed.top_freelancers.slice(0, 5).map((f) => (
+          <FreelancerRow key={f.id} freelancer={f} />
+        ))}
+        <SectionHeader title={tr('New services')} />
+        <GigRow gigs={feed.newest} onFavorite={onFavorite} testID="home-newest" />
+      </AfterFirstFrame>
     </View>
   );
 }

@@ -12,6 +12,8 @@ export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onF
       horizontal
       data={gigs as Gig[]}
       keyExtractor={(gig) => String(gig.id)}
+      // Two cards and a part fill a phone's width: the first frame draws those, the list the rest.
+      initialNumToRender={3}
       showsHorizontalScrollIndicator={false}
       style={styles.gigRow}
       contentContainerStyle={styles.gigRowContent}

@@ -1,0 +1,31 @@
+// On the web the demo server is a chunk of its own, loaded by the first request, and that request
+// first waits for an idle moment. The pages where a request comes next ask for the server ahead
+// of it: the sign-in page once its first frame is drawn (a tap on a demo account then waits for
+// its answers, not for the server's code, seed document and store build), the session restore at
+// once (its request waits for the idle moment anyway).
+import { currentLanguageCode } from './edition_state';
+
+let warming: Promise<void> | null = null;
+
+export type WarmStart = 'afterFrame' | 'now';
+
+/** Resolves after the next frame is drawn. */
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Loads the server and builds the current edition's store; once per run. */
+export function warmServer(start: WarmStart): Promise<void> {
+  if (process.env.EXPO_OS !== 'web') return Promise.resolve();
+  warming ??= (start === 'now' ? Promise.resolve() : nextFrameDrawn())
+    .then(() => import('../demo_server'))
+    .then((server) => server.warmDemoServer(currentLanguageCode))
+    .catch(() => {
+      // The first request loads it again and reports what fails.
+      warming = null;
+    });
+  return warming;
+}
