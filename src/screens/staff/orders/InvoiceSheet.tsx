@@ -3,14 +3,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Invoice } from '@/core/records/orders';
 import { space } from '@/core/tokens';
-import { AppCard, BottomSheet, InvoiceDocument, type SheetHeights } from '@/ui_kit';
+import { AppCard, BottomSheet, InvoiceDocument, keyboardScrollable, openOverlay, type SheetHeights } from '@/ui_kit';
 
 const invoiceHeights: SheetHeights = { initial: 0.9, min: 0.25, max: 0.95 };
 
-export function InvoiceSheet({ invoice, onDismiss }: { invoice: Invoice; onDismiss: () => void }) {
+function InvoiceSheet({ invoice, onDismiss }: { invoice: Invoice; onDismiss: () => void }) {
   return (
     <BottomSheet onDismiss={onDismiss} heights={invoiceHeights} testID="admin-order-invoice-sheet">
-      <ScrollView contentContainerStyle={styles.content} testID="admin-order-invoice-scroll">
+      <ScrollView contentContainerStyle={styles.content} testID="admin-order-invoice-scroll" {...keyboardScrollable}>
         <AppCard>
           <View style={styles.card}>
             <InvoiceDocument invoice={invoice} />
@@ -25,3 +25,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.page, paddingBottom: space.xl },
   card: { padding: space.card },
 });
+
+/** Opens the invoice sheet; answers once it has closed. */
+export function showInvoiceSheet(invoice: Invoice): Promise<null> {
+  return openOverlay<null>((finish) => <InvoiceSheet invoice={invoice} onDismiss={() => finish(null)} />, null);
+}
