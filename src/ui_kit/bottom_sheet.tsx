@@ -123,6 +123,7 @@ export function BottomSheet({ onDismiss, children, maxHeight, heights, dismissab
             measured.current = e.nativeEvent.layout.height;
           }}
           style={heights === undefined ? styles.shrink : styles.fill}
+          testID={`${testID}-body`}
         >
           {/* Hidden from screen readers: Back, Escape and a tap outside close the sheet too. */}
           <View

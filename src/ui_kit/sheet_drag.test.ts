@@ -26,6 +26,7 @@ describe('releaseSheet, a sheet with heights (window 1000 px: min 250, max 950, 
     ['dragged down to the middle', 900, 400, 0, rest(500)],
     ['dragged to just above the minimum', 900, 649, 0, rest(251)],
     ['dragged to the minimum', 900, 650, 0, close],
+    ['dragged to a hair above the minimum', 900, 649.6, 0, close],
     ['dragged below the minimum', 900, 800, 0, close],
     ['dragged above the maximum', 900, -200, 0, rest(950)],
     // A fling carries 0.2 s on: 1000 px/s is 200 px further.

@@ -40,7 +40,8 @@ export function releaseSheet(drag: SheetDrag, range: { readonly min: number; rea
     return { close: false, height: startHeight };
   }
   const carried = startHeight - dy - vy * flingCarry;
-  if (carried <= range.min) return { close: true };
+  // Half a pixel of slack: heights are fractions of the window, so "at min" may be a hair above.
+  if (carried <= range.min + 0.5) return { close: true };
   return { close: false, height: Math.min(carried, range.max) };
 }
 
