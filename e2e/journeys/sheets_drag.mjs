@@ -1,6 +1,7 @@
 // Bottom sheets dragged by a finger on their handle: the admin's invoice sheet raised to its top,
-// let down to the middle, then dragged to its lowest, which closes it over the order; the client's
-// filter sheet, changed but not applied, dragged down, which closes it with nothing applied.
+// let down to the middle, then dragged to its lowest, which closes it over the order (Escape and
+// Back close it too); the client's filter sheet, changed but not applied, dragged down, which
+// closes it with nothing applied (Escape over it closes only the city list on top).
 import assert from 'node:assert/strict';
 import { goInApp, openSignedIn } from '../lib/app.mjs';
 
@@ -94,6 +95,13 @@ export async function run(ctx) {
   assertNear(await settledHeight(admin, sheetId), 0.9 * screenHeight, 'opened again, the invoice sheet is at 0.9');
   await admin.keyboard.press('Escape');
   await admin.getByTestId(sheetId).waitFor({ state: 'detached', timeout: 10000 });
+  // And the browser's Back closes the sheet, not the order under it.
+  await file.getByTestId('admin-order-invoice').click();
+  await admin.getByTestId(sheetId).getByTestId('invoice-document').waitFor({ timeout: 15000 });
+  await admin.goBack();
+  await admin.getByTestId(sheetId).waitFor({ state: 'detached', timeout: 10000 });
+  await file.getByTestId('admin-order-header').waitFor();
+  assert.match(admin.url(), /\/admin\/orders\/44$/);
   await admin.close();
 
   // The client's filter sheet: a maximum price typed, then the sheet dragged down.
