@@ -86,7 +86,9 @@ export function BottomSheet({ onDismiss, children, maxHeight, heights, dismissab
         // The responder's velocity is in px per ms.
         const end = releaseSheet({ startHeight: drag.current.start, dy: g.dy, vy: g.vy * 1000 }, range);
         if (end.close) {
-          dismiss();
+          // Slides on out of sight, then answers; a Back meanwhile answers first (one answer only).
+          const [value, to] = h === undefined ? [offset, drag.current.start] : [sheetHeight, 0];
+          Animated.timing(value, { toValue: to, duration: settleMs, useNativeDriver: false }).start(() => dismiss());
           return;
         }
         if (h !== undefined) restFraction.current = end.height / window;

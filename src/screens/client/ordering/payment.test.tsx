@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { closeDialog } from '../../../ui_kit';
 import { dragSheetHandle, renderKit, resetKitState } from '../../../ui_kit/test_support';
 import { appContext } from '../../../ui_kit/screen_state';
@@ -115,7 +115,7 @@ describe('the payment simulation sheet', () => {
     expect(screen.getByTestId('payment-sheet')).toBeTruthy();
     dragSheetHandle('payment-sheet', 300);
     await expect(outcome()).resolves.toBe('cancelled');
-    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
   });
 
   test('closed by the back key while processing: cancelled, and the late close is skipped', async () => {
