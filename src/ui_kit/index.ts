@@ -136,7 +136,7 @@ export type { ActionHook, ActionHookOptions } from './use_action';
 export { RefreshableScroll, useRefreshing } from './refreshable_scroll';
 export type { RefreshableScrollProps } from './refreshable_scroll';
 export { BottomSheet } from './bottom_sheet';
-export type { BottomSheetProps } from './bottom_sheet';
+export type { BottomSheetProps, SheetHeights } from './bottom_sheet';
 export { SwipePager, useSwipePager } from './swipe_pager';
 export type { SwipePagerControl, SwipePagerProps } from './swipe_pager';
 export { showAnswerDialog } from './answer_dialog';
