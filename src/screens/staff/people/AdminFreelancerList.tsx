@@ -11,6 +11,7 @@ import { space, typeScale } from '@/core/tokens';
 import {
   AppCard,
   AsyncListView,
+  asyncBranchOf,
   InitialsAvatar,
   LevelBadge,
   OptionChipsRow,
@@ -35,7 +36,7 @@ export function AdminFreelancerList() {
       <SearchField hint={tr('Search freelancers')} onChanged={(text) => setSearch(text.trim())} testID="freelancers-search" />
       <OptionChipsRow options={freelancerFilterOptions()} selectedKey={filter} onSelected={setFilter} testID="freelancers-filter" />
       <View style={styles.page}>
-        {freelancers.hasData && loaded.length > 0 ? (
+        {asyncBranchOf(freelancers) === 'data' && loaded.length > 0 ? (
           // The chips narrow what was loaded; a chip that keeps nobody leaves the list empty.
           <FlatList
             data={loaded.filter((f) => matchesFreelancerFilter(f, filter))}
