@@ -10,6 +10,7 @@ import { styleOf } from '@/ui_kit/test_support';
 import { AdminCategoriesScreen } from './AdminCategoriesScreen';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 import { CouponEditorScreen } from './CouponEditorScreen';
+import { MessageTemplatesScreen } from './MessageTemplatesScreen';
 import { RulesSettingsScreen } from './RulesSettingsScreen';
 
 const wait = { timeout: 15000 };
@@ -168,4 +169,14 @@ test.each(['#009688', '#4f46e5', '#f59e0b'])('the preview of brand colour %s sho
   const rgb = (hex: string) => parseColor(hex) ?? { r: 0, g: 0, b: 0 };
   const background = blend(rgb(primary), rgb('#FFFFFF'), 0.14);
   expect(contrastRatio(rgb(String(styleOf(initials).color)), background)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('message templates: the dialog shows the placeholder help under the filled text field', async () => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('admin');
+  app.render(<MessageTemplatesScreen />);
+  fireEvent.press(await screen.findByText('Order paid', {}, wait));
+  const field = await screen.findByTestId('form-field-body', {}, wait);
+  expect(field.props.value).not.toBe('');
+  expect(screen.getByText('Placeholders like {name} and {code} are replaced when sent')).toBeTruthy();
 });
