@@ -57,6 +57,24 @@ describe('the coupon editor', () => {
     await waitFor(() => expect(app.requests('POST', '/admin/coupons')).toHaveLength(1), wait);
     expect(app.requests('POST', '/admin/coupons')[0].body).toMatchObject({ code: 'SPRING', kind: 'percent', value: 15 });
   });
+
+  test('the value reads "Discount percent" with a "%" after it, or "Discount amount" after the currency; the two limits share a row', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('admin');
+    app.render(<CouponEditorScreen couponId={null} />);
+    const value = await screen.findByTestId('form-field-value', {}, wait);
+    expect(value.props.accessibilityLabel).toBe('Discount percent');
+    expect(screen.getByText('%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coupon-kind-fixed'));
+    await waitFor(() => expect(screen.getByTestId('form-field-value').props.accessibilityLabel).toBe('Discount amount'), wait);
+    expect(screen.queryByText('%')).toBeNull();
+    // The currency before the amount, the minimum order's and the cap's too.
+    expect(screen.getAllByText('$')).toHaveLength(3);
+    const row = screen.getByTestId('coupon-limits-row');
+    expect(styleOf(row).flexDirection).toBe('row');
+    expect(within(row).getByTestId('form-field-minOrder')).toBeTruthy();
+    expect(within(row).getByTestId('form-field-maxDiscount')).toBeTruthy();
+  });
 });
 
 test('a category the server refuses keeps its dialog open with what was typed', async () => {
