@@ -1,4 +1,5 @@
 import { setCurrentEdition } from '@/core/edition_state';
+import { buildAppTheme, defaultAccent, defaultPrimary } from '@/core/theme';
 import { customOfferBody, proposalBody } from '@/core/repositories/market_bodies';
 import { TextController } from '@/ui_kit';
 import {
@@ -106,6 +107,9 @@ describe('the sum line', () => {
     expect(under).toEqual({ matches: false, text: 'Milestones add up to $50.00 but the price is $50.01', color: over?.color });
     expect(over?.matches).toBe(false);
     expect(equal?.color).not.toBe(under?.color);
+    // Red 700 on the light page; green stays at 800, whose 700 reads under 4.5:1 there.
+    expect(under?.color).toBe('#D32F2F');
+    expect(equal?.color).toBe('#2E7D32');
     expect(milestonesMissPrice(rows, 5000)).toBe(false);
     expect(milestonesMissPrice(rows, 5001)).toBe(true);
     expect(milestonesMissPrice(rows, 4999)).toBe(true);
@@ -121,13 +125,17 @@ describe('the sum line', () => {
 
   test('both colours are readable on the light and the dark page', () => {
     const rows = [row('a', '1')];
-    for (const [dark, page] of [
+    const light = buildAppTheme(defaultPrimary, defaultAccent, 'light');
+    const dark = buildAppTheme(defaultPrimary, defaultAccent, 'dark');
+    // The line stands on the page, under the rows' cards.
+    for (const [isDark, page] of [
       [false, '#FFFFFF'],
-      [false, '#F3EDF7'],
+      [false, light.app.scaffoldBackground],
       [true, '#1D1B20'],
+      [true, dark.app.scaffoldBackground],
     ] as const) {
       for (const price of [100, 200]) {
-        const line = milestoneSumLine(rows, price, dark);
+        const line = milestoneSumLine(rows, price, isDark);
         expect(contrast(line?.color ?? '#FFFFFF', page)).toBeGreaterThanOrEqual(4.5);
       }
     }
