@@ -126,7 +126,7 @@ test('a rule value that is no number keeps the dialog open; a decimal is sent as
   await screen.findByText('7.5%', {}, wait);
 });
 
-test('the profile editor sends back links it does not show, and a refused link keeps what was typed', async () => {
+test('the profile editor checks its links before sending, sends back links it does not show, and a refused save keeps what was typed', async () => {
   const profile = {
     name: 'Brivanta',
     primary_color: '#4f46e5',
@@ -143,7 +143,7 @@ test('the profile editor sends back links it does not show, and a refused link k
     cannedErrorsFail: true,
     canned: (method, url) => {
       if (method === 'GET' && url === '/business-profile') return { data: profile };
-      if (method === 'PUT' && url === '/admin/business-profile' && refuse) return { status: 422, data: { detail: 'website must be an https:// link' } };
+      if (method === 'PUT' && url === '/admin/business-profile' && refuse) return { status: 422, data: { detail: 'phone must contain digits only' } };
       return undefined;
     },
   });
@@ -151,10 +151,17 @@ test('the profile editor sends back links it does not show, and a refused link k
   app.render(<BusinessProfileScreen />);
   fireEvent.changeText(await screen.findByTestId('profile-s_website', {}, wait), 'http://brivanta.test');
   fireEvent.press(screen.getByTestId('profile-save'));
-  await waitFor(() => expect(snackOf()).toEqual({ text: 'website must be an https:// link', error: true }), wait);
+  // Caught on the device under the field's own label, the field marked; nothing sent.
+  await waitFor(() => expect(snackOf()).toEqual({ text: 'Website must be an https:// link', error: true }), wait);
+  expect(screen.getByTestId('profile-s_website-error')).toHaveTextContent('Website must be an https:// link');
   expect(screen.getByTestId('profile-s_website').props.value).toBe('http://brivanta.test');
-  refuse = false;
+  expect(app.requests('PUT', '/admin/business-profile')).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('profile-s_website'), 'https://brivanta.test');
+  expect(screen.queryByTestId('profile-s_website-error')).toBeNull();
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await waitFor(() => expect(snackOf()).toEqual({ text: 'phone must contain digits only', error: true }), wait);
+  expect(screen.getByTestId('profile-s_website').props.value).toBe('https://brivanta.test');
+  refuse = false;
   fireEvent.press(screen.getByTestId('profile-save'));
   await waitFor(() => expect(app.requests('PUT', '/admin/business-profile')).toHaveLength(2), wait);
   const body = app.requests('PUT', '/admin/business-profile')[1].body as Record<string, unknown>;
@@ -197,4 +204,19 @@ test('message templates: the dialog shows the placeholder help under the filled 
   const field = await screen.findByTestId('form-field-body', {}, wait);
   expect(field.props.value).not.toBe('');
   expect(screen.getByText('Placeholders like {name} and {code} are replaced when sent')).toBeTruthy();
+});
+
+test.each([
+  ['logo.png', false],
+  ['http://cdn.example/logo.png', false],
+  ['javascript:alert(1)', false],
+  [' https://cdn.example/logo.png ', true],
+])('the logo preview of %j loads an image: %s', async (typed, loads) => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('admin');
+  app.render(<BusinessProfileScreen />);
+  fireEvent.changeText(await screen.findByTestId('profile-logo_url', {}, wait), typed);
+  const preview = screen.getByTestId('profile-preview');
+  if (loads) expect(within(preview).getByTestId('avatar-image').props.source).toEqual({ uri: 'https://cdn.example/logo.png' });
+  else expect(within(preview).queryByTestId('avatar-image')).toBeNull();
 });
