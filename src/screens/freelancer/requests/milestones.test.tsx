@@ -162,6 +162,23 @@ describe('the proposal form checks, in order', () => {
     expect(checkProposal({ ...proposalDefaults, ...texts }, drafts)).toBe(expected);
   });
 
+  test.each([
+    ['a minus sign in the price', { price: '-150' }, [], 1000, 'Your price cannot be negative'],
+    ['one cent under the minimum offer', { price: '9.99' }, [], 1000, 'Minimum offer is $10.00'],
+    ['exactly the minimum offer', { price: '10' }, [], 1000, null],
+    ['no minimum known yet: the server decides', { price: '1' }, [], null, null],
+    ['a minus sign in a milestone amount', { price: '10' }, [['a', '-10']], 1000, 'Amount cannot be negative'],
+  ])('%s', (_name, texts, rows, minimum, expected) => {
+    setCurrentEdition('en');
+    const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
+    expect(checkProposal({ ...proposalDefaults, coverLetter: letter, ...texts }, drafts, minimum)).toBe(expected);
+  });
+
+  test('the minimum offer in rupiah is written as money, not minor units', () => {
+    setCurrentEdition('id');
+    expect(checkProposal({ ...proposalDefaults, coverLetter: letter, price: '49.999' }, [], 50000)).toBe('Penawaran minimum adalah Rp50.000');
+  });
+
   test('the body: price in minor units, fallbacks for days and revisions, the letter as text', () => {
     setCurrentEdition('en');
     const input = proposalInput(
@@ -200,6 +217,17 @@ describe('the new offer form checks, in order', () => {
     setCurrentEdition('en');
     const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
     expect(checkNewOffer(conversation, { ...offerDefaults, ...texts }, drafts)).toBe(expected);
+  });
+
+  test.each([
+    ['a minus sign in the price', { price: '-10' }, [], 'Price cannot be negative'],
+    ['under the minimum offer', { price: '9' }, [], 'Minimum offer is $10.00'],
+    ['a minus sign in a milestone amount', { price: '20' }, [['a', '-5'], ['b', '25']], 'Amount cannot be negative'],
+    ['the minimum passes', { price: '10.00' }, [], null],
+  ])('%s', (_name, texts, rows, expected) => {
+    setCurrentEdition('en');
+    const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
+    expect(checkNewOffer(7, { ...offerDefaults, title: 'Logos', ...texts }, drafts, 1000)).toBe(expected);
   });
 
   test('the body in its key order, empty days and revisions as 3 and 1', () => {
