@@ -5,6 +5,7 @@ import { tr } from '@/core/i18n';
 import { asInt, asText, type JsonMap } from '@/core/records/json';
 import type { BuyerRequest, CustomOffer } from '@/core/records/market';
 import type { NewRequestInput } from '@/core/repositories/market_bodies';
+import { negativeMoneyProblem } from '@/core/money_checks';
 import { parseIntegerText, parseMoneyInput } from '@/core/money_input';
 
 export const requestModes = ['online', 'onsite', 'hybrid'] as const;
@@ -37,6 +38,8 @@ export function checkRequestForm(form: RequestFormValues): string | null {
   if (form.title.trim().length < 5 || form.details.trim().length < 10 || form.categoryId === null) {
     return tr('Please fill in the title, details and category');
   }
+  const negative = negativeMoneyProblem(form.budgetFrom, tr('Budget from')) ?? negativeMoneyProblem(form.budgetTo, tr('Budget to'));
+  if (negative !== null) return negative;
   // An empty maximum counts as 0, so any minimum above it is refused here.
   if (parseMoneyInput(form.budgetTo) < parseMoneyInput(form.budgetFrom)) {
     return tr('The maximum budget must be at least the minimum');

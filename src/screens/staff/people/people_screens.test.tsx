@@ -11,6 +11,7 @@ import { currentSnack } from '@/ui_kit/test_support';
 import { AdminClientDetailScreen } from './AdminClientDetailScreen';
 import { AdminClientsScreen } from './AdminClientsScreen';
 import { AdminFreelancerDetailScreen } from './AdminFreelancerDetailScreen';
+import { AdminFreelancersScreen } from './AdminFreelancersScreen';
 import { RolePermissionsScreen } from './RolePermissionsScreen';
 import { TeamAccountsScreen } from './TeamAccountsScreen';
 import { AdminRequestsScreen } from '../requests/AdminRequestsScreen';
@@ -210,4 +211,24 @@ test('buyer requests: only admins flag, and only requests not flagged yet', asyn
   fireEvent.press(await screen.findByTestId('confirm-ok'));
   await waitFor(() => expect(admin.requests('POST', '/admin/requests/4/flag')).toHaveLength(1), { timeout: 15000 });
   await waitFor(() => expect(screen.queryByTestId('request-4-flag')).toBeNull(), { timeout: 15000 });
+});
+
+test('freelancers list: a failed reload after a shown list shows the error view, not the stale rows', async () => {
+  let failing = false;
+  const app = makeTestApp({
+    ownServer: true,
+    cannedErrorsFail: true,
+    canned: (method, url) => (failing && method === 'GET' && url === '/admin/freelancers' ? { status: 500, data: { detail: 'Server down' } } : undefined),
+  });
+  await app.signIn('admin');
+  app.render(<AdminFreelancersScreen />);
+  await screen.findByTestId('freelancers-list', {}, { timeout: 15000 });
+  expect(screen.getAllByTestId(/^freelancer-row-/).length).toBeGreaterThan(0);
+  failing = true;
+  await act(() => screen.getByTestId('freelancers-list').props.onRefresh());
+  expect(await screen.findByTestId('error-view', {}, { timeout: 15000 })).toBeTruthy();
+  expect(screen.queryAllByTestId(/^freelancer-row-/)).toHaveLength(0);
+  failing = false;
+  fireEvent.press(screen.getByTestId('error-retry'));
+  await screen.findByTestId('freelancers-list', {}, { timeout: 15000 });
 });
