@@ -50,18 +50,24 @@ describe('POST /admin/coupons', () => {
   test.each([
     ['a code differing only in case', { code: 'hemat10', value: 5 }, 409, 'This code already exists'],
     ['a code differing only in blanks around it', { code: ' HEMAT10 ', value: 5 }, 409, 'This code already exists'],
+    ['a code of 3 characters after trimming', { code: ' abc ', value: 5 }, 201, null],
     ['a short code', { code: ' ab ', value: 5 }, 422, 'Code is too short'],
     ['an unknown kind', { code: 'ABCD', kind: 'bonus', value: 5 }, 422, 'Kind must be percent or fixed'],
+    ['a value of 1', { code: 'ABCD', kind: 'fixed', value: 1 }, 201, null],
     ['a value of zero', { code: 'ABCD', value: 0 }, 422, 'Value must be above zero'],
+    ['a percentage of exactly 100', { code: 'ABCD', kind: 'percent', value: 100 }, 201, null],
+    ['a percentage of 101', { code: 'ABCD', kind: 'percent', value: 101 }, 422, 'A percentage cannot be above 100'],
     ['a percentage above 100', { code: 'ABCD', kind: 'percent', value: 150 }, 422, 'A percentage cannot be above 100'],
-  ])('refuses %s and changes nothing', (_label, body, status, detail) => {
+    ['a fixed coupon above 100', { code: 'ABCD', kind: 'fixed', value: 150 }, 201, null],
+  ])('%s: a refusal changes nothing', (_label, body, status, detail) => {
     const before = snapshot();
-    expect(bed.call('admin', 'POST', '/admin/coupons', body)).toEqual(refusal(status, detail));
+    const answer = bed.call('admin', 'POST', '/admin/coupons', body);
+    if (detail === null) {
+      expect(answer.status).toBe(status);
+      return;
+    }
+    expect(answer).toEqual(refusal(status, detail));
     expect(snapshot()).toBe(before);
-  });
-
-  test('a fixed coupon may be above 100', () => {
-    expect(bed.call('admin', 'POST', '/admin/coupons', { code: 'ABCD', kind: 'fixed', value: 150 }).status).toBe(201);
   });
 });
 
@@ -88,13 +94,13 @@ describe('PUT /admin/coupons/{id}', () => {
 });
 
 describe('DELETE /admin/coupons/{id} and the list', () => {
-  test('an unused coupon is removed, a used one only deactivated', () => {
-    bed.row('coupons', 3).used = 3;
+  test('an unused coupon is removed, one used even once only deactivated', () => {
+    bed.row('coupons', 3).used = 1;
     expect(bed.call('admin', 'DELETE', '/admin/coupons/2')).toEqual({ status: 200, body: { ok: true } });
     expect(bed.call('admin', 'DELETE', '/admin/coupons/3')).toEqual({ status: 200, body: { ok: true } });
     const listed = bed.call('admin', 'GET', '/admin/coupons').body as JsonObject[];
     expect(listed.map((c) => c.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 1]);
-    expect(listed.find((c) => c.id === 3)).toMatchObject({ is_active: false, used: 3 });
+    expect(listed.find((c) => c.id === 3)).toMatchObject({ is_active: false, used: 1 });
     expect(audits().map((a) => [a.action, a.entity])).toEqual([
       ['coupon.delete', 'POTONG20'],
       ['coupon.delete', 'HABIS'],
