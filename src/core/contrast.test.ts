@@ -46,6 +46,14 @@ describe('readableShade', () => {
     expect(contrastRatio(blend(rgb(fg), rgb(shade), 0.5), rgb(bg))).toBeLessThan(ratio);
   });
 
+  // On a mid grey both black and white can reach 3:1: the side that needs the smaller mix wins.
+  it.each([
+    ['#909090', '#777777', '#D4D4D4'], // toward white 61 %, toward black 68 %
+    ['#6A6A6A', '#777777', '#2E2E2E'], // toward black 57 %, toward white 71 %
+  ])('shades %s on %s to %s, the smaller of the two mixes', (fg, bg, expected) => {
+    expect(readableShade(fg, bg, 3)).toBe(expected);
+  });
+
   it('keeps the hue side of a colour: red stays reddish', () => {
     const c = rgb(readableShade('#D32F2F', '#1B1F27'));
     expect(c.r).toBeGreaterThan(c.g);
