@@ -79,6 +79,11 @@ describe('PUT /admin/coupons/{id}', () => {
       id: 1, code: 'HEMAT10', value: 15, max_discount: 0, valid_to: null, used: 4, per_client_once: true, is_active: true,
     });
     expect(audits()).toEqual([{ user_id: 1, action: 'coupon.update', entity: 'HEMAT10', detail: '' }]);
+    const full = bed.ok('admin', 'PUT', '/admin/coupons/1', {
+      code: 'HEMAT10', description: 'Rainy days', kind: 'fixed', value: 2500, max_discount: 900, first_order_only: true, category_id: 3,
+    });
+    expect(full).toMatchObject({ description: 'Rainy days', kind: 'fixed', value: 2500, max_discount: 900, first_order_only: true, category_id: 3 });
+    expect(bed.row('coupons', 1)).toMatchObject({ description: 'Rainy days', kind: 'fixed', max_discount: 900, first_order_only: true });
   });
 
   test('needs a valid code in the body although the code does not change', () => {
@@ -126,8 +131,37 @@ describe('parseCouponDate', () => {
     ['2026-12-31T23:59:00.250', new Date(2026, 11, 31, 23, 59, 0, 250)],
     ['2026-12-31T23:59:00Z', new Date(Date.UTC(2026, 11, 31, 23, 59, 0))],
     ['2026-12-31T23:59:00+07:00', new Date(Date.UTC(2026, 11, 31, 16, 59, 0))],
+    // a zone can put the moment on another calendar day than the text's
+    ['2026-12-31T01:00:00+07:00', new Date(Date.UTC(2026, 11, 30, 18, 0, 0))],
+    ['2026-12-31T23:59:00-05:30', new Date(Date.UTC(2027, 0, 1, 5, 29, 0))],
+    ['2026-12-31T23:59:00+0530', new Date(Date.UTC(2026, 11, 31, 18, 29, 0))],
+    ['  2026-12-31 23:59:59  ', new Date(2026, 11, 31, 23, 59, 59)],
+    ['2026-01-01T00:00:00', new Date(2026, 0, 1, 0, 0, 0)],
+    ['2026-12-31T23:59:00.123456789', new Date(2026, 11, 31, 23, 59, 0, 123)],
     ['2026-02-30', null],
     ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-12-00', null],
+    ['2026-12-32', null],
+    ['2026-12-31T24:00', null],
+    ['2026-12-31T23:60', null],
+    ['2026-12-31T23:59:60', null],
+    ['26-12-31', null],
+    ['2026-1-31', null],
+    ['2026-12-3', null],
+    ['x2026-12-31', null],
+    ['2026-12-31x', null],
+    ['2026-12-31T', null],
+    ['2026-12-31X23:59', null],
+    ['2026-12-31T9:05', null],
+    ['2026-12-31T09:5', null],
+    ['2026-12-31T09:05:7', null],
+    ['2026-12-31T09:05.5', null],
+    ['2026-12-31T09:05:07.', null],
+    ['2026-12-31T09:05:07+7', null],
+    ['2026-12-31T09:05:07+07:0', null],
+    ['2026-12-31T09:05:07 07:00', null],
+    ['2026-12-31T09:05:07+', null],
     ['next week', null],
     [20261231, null],
   ])('%s', (value, expected) => {
