@@ -146,6 +146,11 @@ describe('withdrawal request, approve, pay and reject', () => {
     expect(citra.balance_available).toBe(0);
   });
 
+  test('exactly the minimum can be withdrawn; twenty digits pass', () => {
+    expect(request({ amount: 50000, account_number: '1'.repeat(20) }).status).toBe(201);
+    expect(citra.balance_available).toBe(250000);
+  });
+
   test('an amount that does not exceed the fee is refused even when the minimum allows it', () => {
     m.store.settingsOverrides.set('min_withdrawal_idr', 1000);
     const before = snapshot();
