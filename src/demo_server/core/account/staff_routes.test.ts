@@ -377,7 +377,10 @@ describe('GET /admin/audit-log', () => {
   test.each([
     [{ limit: '0' }, 1],
     [{ limit: '-5' }, 1],
+    [{ limit: '1' }, 1],
     [{ limit: '10' }, 10],
+    [{ limit: '500' }, 500],
+    [{ limit: '501' }, 500],
     [{ limit: '10000' }, 500],
     [{ limit: 'abc' }, 100],
     [undefined, 100],
