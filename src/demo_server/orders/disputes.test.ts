@@ -402,6 +402,15 @@ describe('opening', () => {
       refusal(409, 'The dispute window for this order has closed'),
     );
   });
+
+  test('inside the window, a completed order whose earning has cleared cannot be disputed', () => {
+    const orderId = deliveredOrder();
+    bed.ok('citra', 'POST', `/orders/${orderId}/accept`);
+    for (const entry of getTable(bed.store, 'wallet_txns')) if (entry.order_id === orderId) entry.status = 'available';
+    expect(bed.call('citra', 'POST', `/orders/${orderId}/dispute`, { reason: 'quality' })).toEqual(
+      refusal(409, 'The dispute window for this order has closed'),
+    );
+  });
 });
 
 describe('decisions on orders whose money has already moved', () => {
