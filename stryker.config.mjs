@@ -4,7 +4,9 @@
 const config = {
   testRunner: 'jest',
   jest: { projectType: 'custom', configFile: 'jest.mutate.config.js', enableFindRelatedTests: true },
-  coverageAnalysis: 'perTest',
+  // Under the jest-expo environment a mutant switched on per test is not seen by the code under
+  // test, so the ui project runs each mutant with it switched on from the start.
+  coverageAnalysis: process.env.MUTATE_JEST_PROJECT === 'ui' ? 'off' : 'perTest',
   checkers: [],
   mutate: [
     'src/demo_server/**/*.ts',
