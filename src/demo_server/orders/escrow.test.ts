@@ -187,6 +187,19 @@ describe('refunds', () => {
   });
 });
 
+test('staff-edited message templates give the completion and cancellation notices their text', () => {
+  getTable(bed.store, 'message_templates').push(
+    { id: 900, key: 'order_completed', body: 'Done: {code}' },
+    { id: 901, key: 'order_cancelled', body: 'Gone: {code}' },
+  );
+  const order = deliveredOrder();
+  completeOrder(bed.store, order);
+  expect(getTable(bed.store, 'notifications').at(-1)?.body).toBe(`Done: ${order.code}`);
+  const other = bed.row('orders', bed.paidOrder('citra', { gig_id: 1, tier: 'basic', extra_ids: [1] }));
+  refundAndCancel(bed.store, other, 'freelancer', 'Cannot do it');
+  expect(getTable(bed.store, 'notifications').slice(-2).map((n) => n.body)).toEqual([`Gone: ${other.code}`, `Gone: ${other.code}`]);
+});
+
 describe('reversePendingEarnings', () => {
   test('takes pending earnings back into escrow and un-counts the order with its timeliness', () => {
     const baseline = captureMoneyBaseline(bed.store);

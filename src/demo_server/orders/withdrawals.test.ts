@@ -254,6 +254,18 @@ describe('staff payout actions', () => {
     expect(citra.withdrawn_total).toBe(140000);
   });
 
+  test('staff-edited message templates give the paid and rejected notices their text', () => {
+    getTable(m.store, 'message_templates').push(
+      { id: 900, key: 'withdrawal_paid', body: 'Sent {amount}' },
+      { id: 901, key: 'withdrawal_rejected', body: 'No: {note}' },
+    );
+    act(id, { action: 'pay' });
+    expect(getTable(m.store, 'notifications').at(-1)?.body).toBe('Sent 97500');
+    const second = obj(request({ amount: 60000 })).id;
+    act(second, { action: 'reject', note: 'Wrong bank' });
+    expect(getTable(m.store, 'notifications').at(-1)?.body).toBe('No: Wrong bank');
+  });
+
   test('a request without a method is a bank transfer', () => {
     act(id, { action: 'pay' });
     const { method: _method, ...withoutMethod } = account;
