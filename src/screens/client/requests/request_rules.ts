@@ -1,5 +1,6 @@
 // The client's buyer requests: the post form's checks and values, and what the list and detail
 // pages show and offer.
+import { daysText, revisionsText } from '@/core/counts';
 import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { asInt, asText, type JsonMap } from '@/core/records/json';
@@ -62,15 +63,10 @@ export function requestInput(form: RequestFormValues): NewRequestInput {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Counted texts: English has a singular key for 1.
+// Counted texts: English has a singular key for 1. Days and revisions are the app's shared ones,
+// passed on for the request pages that import them from here.
 
-export function daysText(n: number): string {
-  return n === 1 ? tr('{n} day', { n }) : tr('{n} days', { n });
-}
-
-export function revisionsText(n: number): string {
-  return n === 1 ? tr('{n} revision', { n }) : tr('{n} revisions', { n });
-}
+export { daysText, revisionsText };
 
 export function proposalsText(n: number): string {
   return n === 1 ? tr('{n} proposal', { n }) : tr('{n} proposals', { n });

@@ -118,7 +118,8 @@ describe('a new custom offer', () => {
     expect(screen.getByTestId('new-offer-title').props.value).toBe('Tiny fix');
     expect(screen.getByTestId('new-offer-price').props.value).toBe('0.50');
     expect(screen.getByTestId('new-offer-milestones-amount-0').props.value).toBe('0.50');
-    expect(screen.getByTestId('new-offer-send')).not.toBeDisabled();
+    // The button comes back once the send has settled, which may be a render after the snack.
+    await waitFor(() => expect(screen.getByTestId('new-offer-send')).not.toBeDisabled(), long);
   });
 
   test('opened from the list: nothing goes out until a conversation is picked', async () => {
