@@ -12,15 +12,10 @@ import {
   nextBarSelection,
   type ChartBar,
 } from '.';
-import { renderKit, resetKitState } from '../test_support';
+import { renderKit } from '../test_support';
+import { keepChartClocksStill } from './chart_test_support';
 
-// The enter animations run on animation frames; fake timers keep them still unless a test
-// advances them (inside act).
-beforeEach(() => {
-  resetKitState('en');
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+keepChartClocksStill();
 
 describe('bar geometry', () => {
   const bars: ChartBar[] = [

@@ -7,15 +7,10 @@ import {
   donutRadius,
   type DonutSegment,
 } from '.';
-import { renderKit, resetKitState } from '../test_support';
+import { renderKit } from '../test_support';
+import { keepChartClocksStill } from './chart_test_support';
 
-// The enter animations run on animation frames; fake timers keep them still unless a test
-// advances them (inside act).
-beforeEach(() => {
-  resetKitState('en');
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+keepChartClocksStill();
 
 describe('donut geometry', () => {
   const seg = (value: number): DonutSegment => ({ label: String(value), value, color: '#000000' });

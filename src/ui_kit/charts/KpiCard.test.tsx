@@ -7,14 +7,9 @@ import {
 import { buildAppTheme, defaultAccent, defaultPrimary } from '../../core/theme';
 import { kitColors } from '../colors';
 import { glyphOf, renderKit, resetKitState } from '../test_support';
+import { keepChartClocksStill } from './chart_test_support';
 
-// The enter animations run on animation frames; fake timers keep them still unless a test
-// advances them (inside act).
-beforeEach(() => {
-  resetKitState('en');
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+keepChartClocksStill();
 
 describe('DeltaBadge', () => {
   test.each([

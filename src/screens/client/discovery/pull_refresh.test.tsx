@@ -1,12 +1,12 @@
 // The home tab, the search grid and the favourites page: a pull's spinner stays up until the
 // reloaded data has arrived, as on every other page.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { catalogRepositoryProvider } from '../../../core/providers/repositories';
 import { clientDashboardProvider, favoritesProvider, homeFeedProvider } from '../../../core/providers/data';
 import { setCurrentEdition } from '../../../core/edition_state';
 import { resetKitState } from '../../../ui_kit/test_support';
-import { showLoaded, signedIn, type TestStore } from '@/screens/test_app_support';
+import { expectPullWaitsFor, showLoaded, signedIn, type PullControl, type TestStore } from '@/screens/test_app_support';
 import { ClientHomeTab } from './ClientHomeTab';
 import { FavoritesScreen } from './FavoritesScreen';
 import { GigSearchView } from './GigSearchView';
@@ -66,12 +66,5 @@ const cases: [string, PullCase][] = [
 test.each(cases)('%s: the spinner shows until the held reload is answered', async (_, pull) => {
   const { store, traffic } = await signedIn('client');
   await pull.show(store);
-  const control = () => screen.getByTestId(pull.scrollTestID).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
-  traffic.hold = (request) => request.method === 'GET' && request.url === pull.reloads;
-  await act(async () => control().onRefresh());
-  await waitFor(() => expect(traffic.held).toHaveLength(1), wait);
-  expect(control().refreshing).toBe(true);
-  traffic.hold = null;
-  act(() => traffic.held[0].release());
-  await waitFor(() => expect(control().refreshing).toBe(false), wait);
+  await expectPullWaitsFor(traffic, () => screen.getByTestId(pull.scrollTestID).props.refreshControl.props as PullControl, pull.reloads);
 });
