@@ -127,6 +127,8 @@ export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } f
 export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
 export * from './charts';
 export * from './app_card';
+export { OfferCardFrame, OfferChatButton } from './offer_card';
+export type { OfferCardFrameProps } from './offer_card';
 
 // Page templates and the pieces they are made of.
 export { ListPage, DetailPage, FormPage } from './templates';
