@@ -2,6 +2,7 @@
 // bottom, the pending-gigs sheet, and the live feed, analytics, escrow and audit pages.
 import assert from 'node:assert/strict';
 import { goInApp, openSignedIn } from '../lib/app.mjs';
+import { cutTexts } from '../lib/fit.mjs';
 
 export const name = 'admin overview: looks of the overview and its pages, both editions';
 
@@ -24,6 +25,10 @@ export async function run(ctx) {
     await page.getByTestId('kpi-gmv').waitFor({ timeout: 20000 });
     await page.getByTestId('live-preview-0').waitFor({ timeout: 20000 });
     await ctx.shot(page, `${tag}-01-overview-top`);
+    // Every label of the key figures and the escrow tiles shows whole, in both editions.
+    for (const card of await page.locator('[data-testid^="kpi-"]:not([data-testid$="-value"]):not([data-testid$="-label"]), [data-testid^="escrow-tile-"]').all()) {
+      assert.deepEqual(await cutTexts(card), [], `cut text in ${await card.getAttribute('data-testid')}`);
+    }
     for (const [i, step] of [
       [2, 900],
       [3, 800],

@@ -6,8 +6,8 @@ import { openSignedIn } from '../lib/app.mjs';
 export const name = 'staff config: the brand colour re-themes the app';
 
 const editions = [
-  { language: 'en', theme: 'light', saved: 'Business profile saved' },
-  { language: 'id', theme: 'light', saved: 'Profil usaha disimpan' },
+  { language: 'en', theme: 'light', saved: 'Business profile saved', refused: 'Instagram must be an https:// link' },
+  { language: 'id', theme: 'light', saved: 'Profil usaha disimpan', refused: 'Instagram harus berupa tautan https://' },
 ];
 
 async function backgroundOf(locator) {
@@ -54,6 +54,27 @@ export async function run(ctx) {
       { timeout: 15000 },
     );
     await ctx.shot(page, `${tag}-02-saved`);
+    // A logo text that is no https:// link shows the initials; a link without https:// is refused
+    // on the device, its field marked and brought into view from the top of the form.
+    await page.getByTestId('profile-logo_url').fill('logo.png');
+    await preview.getByTestId('avatar-initials').waitFor({ timeout: 10000 });
+    assert.equal(await preview.getByTestId('avatar-image').count(), 0);
+    await page.getByTestId('profile-logo_url').fill('');
+    await page.getByTestId('profile-s_instagram').fill('instagram.com/brivanta');
+    await page.getByTestId('profile-name').scrollIntoViewIfNeeded();
+    await page.getByTestId('profile-save-top').click();
+    const refusal = page.getByTestId('profile-s_instagram-error');
+    await refusal.waitFor({ timeout: 10000 });
+    assert.equal((await refusal.innerText()).trim(), edition.refused);
+    await page.waitForFunction(
+      () => {
+        const box = globalThis.document.querySelector('[data-testid="profile-s_instagram"]').getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= globalThis.innerHeight;
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+    await ctx.shot(page, `${tag}-02b-link-refused`);
     await page.goBack();
     await menu.waitFor({ timeout: 15000 });
     assert.equal(await backgroundOf(menu.getByTestId('appbar-header')), 'rgb(13, 148, 136)');

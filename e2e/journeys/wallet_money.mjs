@@ -2,6 +2,7 @@
 // then a withdrawal to a bank that shows up as a waiting request.
 import assert from 'node:assert/strict';
 import { openSignedIn, scrollToEnd } from '../lib/app.mjs';
+import { cutTexts, widthShare } from '../lib/fit.mjs';
 
 export const name = 'wallet: wallet, history, earnings and a bank withdrawal';
 
@@ -25,6 +26,15 @@ export async function run(ctx) {
     await ctx.shot(page, `${tag}-01-wallet`);
     await scrollToEnd(page, 'wallet-tab-scroll');
     await ctx.shot(page, `${tag}-02-wallet-lower`);
+    // The tiles' labels show whole, and a withdrawal's figures use the tile's width instead of a
+    // narrow column beside its status.
+    for (const id of ['wallet-pending', 'wallet-in-withdrawal', 'wallet-total-earned', 'wallet-withdrawn']) {
+      assert.deepEqual(await cutTexts(tab.getByTestId(id)), [], `cut text in ${id}`);
+    }
+    const tile = tab.locator('[data-testid^="withdrawal-"]').first();
+    const figures = tile.getByText(/ · /).first();
+    const share = await widthShare(figures, tile);
+    assert.ok(share > 0.7, `the withdrawal figures take ${Math.round(share * 100)}% of the tile`);
 
     // The history: the ledger first, then the withdrawals.
     await tab.getByTestId('wallet-history').click();

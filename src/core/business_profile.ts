@@ -6,9 +6,8 @@ import { unwrap } from 'jotai/utils';
 import { apiClientProvider, type ApiClient } from './api_client';
 import { currentLanguageCode } from './edition_state';
 import { asDouble, asMap, asText, isMap, type JsonMap, type JsonValue } from './records/json';
-import { refreshTickProvider } from './providers/refresh';
+import { businessProfileVersion, invalidateBusinessProfile, refreshTickProvider } from './providers/refresh';
 import { preferencesProvider, profileCacheKey, settingsProvider } from './settings_state';
-import { appStore, type AtomAccess } from './store';
 
 export const defaultPrimaryColor = '#4f46e5';
 export const defaultAccentColor = '#f59e0b';
@@ -188,12 +187,9 @@ export class SettingsRepository {
 
 export const settingsRepositoryProvider = atom((get) => new SettingsRepository(get(apiClientProvider)));
 
-const businessProfileVersion = atom(0);
-
-/** Reloads the business profile (after sign-in, after the staff console saved it). */
-export function invalidateBusinessProfile(store: AtomAccess = appStore): void {
-  store.set(businessProfileVersion, store.get(businessProfileVersion) + 1);
-}
+// The invalidation lives beside the refresh tick, so that the session can reload the profile
+// without importing it.
+export { invalidateBusinessProfile };
 
 function cachedProfile(text: string | null): BusinessProfile | null {
   if (text === null) return null;

@@ -22,6 +22,22 @@ describe('contrastRatio', () => {
     expect(parseColor('rgba(1, 2, 3, 0.5)')).toEqual({ r: 1, g: 2, b: 3 });
     expect(parseColor('red')).toBeNull();
   });
+
+  it.each([
+    [' #4F46E5 ', { r: 79, g: 70, b: 229 }],
+    [' #abc ', { r: 170, g: 187, b: 204 }],
+    ['rgb( 12 , 34 , 156 )', { r: 12, g: 34, b: 156 }],
+    ['rgb(12,34,156)', { r: 12, g: 34, b: 156 }],
+    ['x#4F46E5', null],
+    ['#4F46E5x', null],
+    ['#4F46E', null],
+    ['x#abc', null],
+    ['#abcx', null],
+    ['xrgb(1, 2, 3)', null],
+    ['rgba (1, 2, 3)', null],
+  ])('parseColor(%j) is %j', (text, expected) => {
+    expect(parseColor(text)).toEqual(expected);
+  });
 });
 
 describe('readableShade', () => {
@@ -46,6 +62,14 @@ describe('readableShade', () => {
     expect(contrastRatio(blend(rgb(fg), rgb(shade), 0.5), rgb(bg))).toBeLessThan(ratio);
   });
 
+  // On a mid grey both black and white can reach 3:1: the side that needs the smaller mix wins.
+  it.each([
+    ['#909090', '#777777', '#D4D4D4'], // toward white 61 %, toward black 68 %
+    ['#6A6A6A', '#777777', '#2E2E2E'], // toward black 57 %, toward white 71 %
+  ])('shades %s on %s to %s, the smaller of the two mixes', (fg, bg, expected) => {
+    expect(readableShade(fg, bg, 3)).toBe(expected);
+  });
+
   it('keeps the hue side of a colour: red stays reddish', () => {
     const c = rgb(readableShade('#D32F2F', '#1B1F27'));
     expect(c.r).toBeGreaterThan(c.g);
@@ -54,6 +78,21 @@ describe('readableShade', () => {
 
   it('answers unparsable colours unchanged', () => {
     expect(readableShade('transparent', '#FFFFFF')).toBe('transparent');
+    expect(readableShade('#123456', 'transparent')).toBe('#123456');
+    expect(readableOnTint('#123456', 'transparent', 0.12, '#FFFFFF')).toBe('#123456');
+    expect(readableOnTint('#123456', '#00897B', 0.12, 'none')).toBe('#123456');
+  });
+
+  it('keeps a colour exactly at the ratio: a grey on itself at 1:1', () => {
+    expect(readableShade('#808080', '#808080', 1)).toBe('#808080');
+  });
+
+  // Past 21:1 no shade can reach the ratio: the better of black and white is answered.
+  it.each([
+    ['#808080', '#FFFFFF', '#000000'],
+    ['#808080', '#000000', '#FFFFFF'],
+  ])('a ratio no shade reaches: %s on %s gives %s', (fg, bg, expected) => {
+    expect(readableShade(fg, bg, 22)).toBe(expected);
   });
 
   it('measures a tinted chip on the colour the tint makes over its surface', () => {

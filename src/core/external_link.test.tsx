@@ -65,6 +65,8 @@ describe('isSafeExternalLink', () => {
   test('no chat link passes while the prefix setting is not a safe https address', () => {
     expect(chatHostOf('wa.me/')).toBeNull();
     expect(isSafeExternalLink('https://wa.me/62811', 'chat', 'wa.me/')).toBe(false);
+    // neither the link nor the prefix has a host: two missing hosts are no match
+    expect(isSafeExternalLink('wa.me/62811', 'chat', 'wa.me/')).toBe(false);
     expect(chatHostOf(' https://api.whatsapp.com/send?phone= ')).toBe('api.whatsapp.com');
   });
 });
@@ -127,6 +129,13 @@ describe('openExternalLink', () => {
     launch.mockRejectedValueOnce(new Error('gone'));
     await openExternalLink({ mounted: false }, 'https://brivanta.com', 'web');
     expect(snack()).toBeNull();
+  });
+
+  test('a chat prefix of the caller\'s own decides which chat host is allowed', async () => {
+    const own = 'https://api.whatsapp.com/send?phone=';
+    await openExternalLink({ mounted: true }, 'https://api.whatsapp.com/send?phone=62811', 'chat', { chatPrefix: own });
+    await openExternalLink({ mounted: true }, 'https://wa.me/62811', 'chat', { chatPrefix: own });
+    expect(opened).toEqual(['https://api.whatsapp.com/send?phone=62811']);
   });
 
   test('a launcher of the caller\'s own replaces the platform one', async () => {

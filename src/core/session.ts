@@ -6,9 +6,8 @@
 // Its first build is the first watch of `authProvider`: that schedules the restore once.
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from './api_client';
-import { invalidateBusinessProfile } from './business_profile';
 import { describeError, hideSnack } from './messages';
-import { bumpRefreshTick } from './providers/refresh';
+import { bumpRefreshTick, invalidateBusinessProfile } from './providers/refresh';
 import { asInt, asMap, asText, asTextOrNull, isTrue, itemToText, type JsonMap } from './records/json';
 import { appStore, type AtomAccess } from './store';
 import { warmServer } from './server_warmup';

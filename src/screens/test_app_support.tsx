@@ -371,3 +371,24 @@ export async function settle(ms = 30): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
+
+/** A page's refresh control as a test reads it. */
+export interface PullControl {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+/**
+ * Pulls to refresh with the reload (a GET of `path`) held back: the spinner stays up while the
+ * request waits and goes once its answer is in.
+ */
+export async function expectPullWaitsFor(traffic: Traffic, control: () => PullControl, path: string): Promise<void> {
+  const wait = { timeout: 15000 };
+  traffic.hold = (request) => request.method === 'GET' && request.url === path;
+  await act(async () => control().onRefresh());
+  await waitFor(() => expect(traffic.held).toHaveLength(1), wait);
+  expect(control().refreshing).toBe(true);
+  traffic.hold = null;
+  act(() => traffic.held[0].release());
+  await waitFor(() => expect(control().refreshing).toBe(false), wait);
+}

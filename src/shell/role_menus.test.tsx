@@ -7,30 +7,36 @@ import { appContext } from '@/ui_kit/screen_state';
 import { matchLocation, roleMayOpen } from '@/core/router/routes';
 import { tourCardTexts } from '@/shell/FeatureTour';
 import {
-  adminAccountEntries,
-  adminBusinessEntries,
-  adminCatalogueEntries,
-  adminModerationEntries,
-  adminOperationsEntries,
   AdminMoreMenu,
-  clientAccountEntries,
-  clientHelpEntries,
-  clientMarketplaceEntries,
   ClientMeMenu,
   clientStats,
   confirmSignOut,
   countFor,
-  freelancerAccountEntries,
   FreelancerMenuScreen,
-  freelancerWorkEntries,
   maintenanceChangeCount,
-  moderatorAccountEntries,
-  moderatorModerationEntries,
   ModeratorMoreMenu,
-  moderatorPeopleEntries,
   runMaintenanceNow,
-  type MenuEntry,
 } from '@/shell/role_menus';
+import {
+  adminAccountEntries,
+  adminBusinessEntries,
+  adminCatalogueEntries,
+  adminMenuTable,
+  adminModerationEntries,
+  adminOperationsEntries,
+  clientAccountEntries,
+  clientHelpEntries,
+  clientMarketplaceEntries,
+  clientMenuTable,
+  freelancerAccountEntries,
+  freelancerMenuTable,
+  freelancerWorkEntries,
+  moderatorAccountEntries,
+  moderatorMenuTable,
+  moderatorModerationEntries,
+  moderatorPeopleEntries,
+  type MenuEntry,
+} from '@/shell/menu_tables';
 import { fixtureStore, renderShell, resetShellState, settle, snackOf, type FixtureRoutes } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({
@@ -252,6 +258,11 @@ test('every text of the menus and the tours has its Indonesian entry', () => {
     'More',
   ].filter((t) => t !== '');
   expect(texts.filter((t) => !indonesianTexts.has(t))).toEqual([]);
+});
+
+test('every section title of the four menu tables has its Indonesian entry', () => {
+  const titles = [clientMenuTable, freelancerMenuTable, moderatorMenuTable, adminMenuTable].flat().map((section) => section.title);
+  expect(titles.filter((t) => !indonesianTexts.has(t))).toEqual([]);
 });
 
 

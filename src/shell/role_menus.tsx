@@ -1,10 +1,8 @@
 // The four role menus: each role reaches its account pages, its secondary work pages, the
 // language switch and sign-out through one of them.
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Badge, Button, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Badge, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { languageLabel, type AppLanguage } from '@/core/edition_state';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
@@ -13,143 +11,24 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import type { ClientDashboard } from '@/core/records/money';
 import type { ClientProfile } from '@/core/records/profiles';
 import { queueCount } from '@/core/records/support';
-import { currentUserProvider, signOut, type SignedInUser } from '@/core/session';
+import { currentUserProvider, signOut } from '@/core/session';
 import { settingsProvider, switchLanguage } from '@/core/settings_state';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
 import { confirmAction } from '@/ui_kit/actions';
-import { kitColors, readableText, withOpacity } from '@/ui_kit/colors';
-import { KitIconView, type KitIcon } from '@/ui_kit/icons';
+import { kitColors, withOpacity } from '@/ui_kit/colors';
+import { KitIconView } from '@/ui_kit/icons';
 import { formatCompactMoney, formatNumber } from '@/ui_kit/kit_format';
-import { IconTile, SectionHeader } from '@/ui_kit/layout';
+import { IconTile } from '@/ui_kit/layout';
 import { InitialsAvatar, LevelBadge, VerifiedBadge } from '@/ui_kit/marketplace';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen_state';
 import { maintenanceChangeCount, runMaintenanceNow } from '@/ui_kit/maintenance';
+import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
+import { ShellCard } from '@/ui_kit/chrome/ShellCard';
+import { ChevronIcon, LanguageSection, MenuSections, openLocation, Page, SignOutButton, StaffAvatar } from './menu_rows';
+import { adminMenuTable, clientMenuTable, freelancerMenuTable, moderatorMenuTable } from './menu_tables';
 
 export { maintenanceChangeCount, runMaintenanceNow };
-import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
-import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
-import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { ShellCard } from '@/ui_kit/chrome/ShellCard';
-
-const orange800 = '#EF6C00';
-const amber800 = '#FF8F00';
-
-/** One row of a menu: an icon tile that opens a location or runs an action. */
-export interface MenuEntry {
-  readonly icon: KitIcon;
-  /** English; translated when shown. */
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly opens?: string;
-  readonly tint?: string;
-  readonly key: string;
-}
-
-const entry = (key: string, icon: KitIcon, title: string, opens: string, subtitle?: string, tint?: string): MenuEntry => ({
-  key,
-  icon,
-  title,
-  opens,
-  subtitle,
-  tint,
-});
-
-export const clientMarketplaceEntries: readonly MenuEntry[] = [
-  entry('favorites', 'favorite-border', 'Favourites', '/favorites'),
-  entry('requests', 'campaign', 'My requests', '/requests', 'Post a job and get proposals'),
-  entry('offers', 'local-offer', 'Offers', '/offers', 'Custom offers from freelancers'),
-  entry('my-reviews', 'star-outline', 'My reviews', '/my-reviews'),
-];
-
-export const clientAccountEntries: readonly MenuEntry[] = [
-  entry('profile', 'person-outline', 'Profile', '/profile'),
-  entry('security', 'shield-outline', 'Security', '/security'),
-  entry('privacy', 'privacy-tip', 'Privacy and data', '/privacy'),
-  entry('settings', 'settings', 'Settings', '/settings'),
-];
-
-export const clientHelpEntries: readonly MenuEntry[] = [
-  entry('help', 'help-outline', 'Help centre', '/help'),
-  entry('tickets', 'support-agent', 'Support tickets', '/tickets'),
-  entry('about', 'info-outline', 'About and contact', '/about'),
-];
-
-export const freelancerWorkEntries: readonly MenuEntry[] = [
-  entry('level', 'workspace-premium', 'Seller level', '/freelancer/level', 'Requirements and fees'),
-  entry('board', 'campaign', 'Request board', '/freelancer/board', 'Open requests from clients'),
-  entry('my-offers', 'local-offer', 'My offers', '/freelancer/offers', 'Custom offers and proposals'),
-  entry('reviews', 'star-outline', 'Reviews', '/my-reviews', 'Received and given'),
-  entry('earnings', 'insights', 'Earnings', '/freelancer/earnings'),
-];
-
-export const freelancerAccountEntries: readonly MenuEntry[] = [
-  entry('profile', 'person-outline', 'My profile', '/freelancer/profile'),
-  entry('notifications', 'notifications-none', 'Notifications', '/notifications'),
-  entry('tickets', 'support-agent', 'Support tickets', '/tickets'),
-  entry('help', 'help-outline', 'Help centre', '/help'),
-  entry('security', 'security', 'Security', '/security'),
-  entry('settings', 'settings', 'Settings', '/settings'),
-  entry('about', 'info-outline', 'About', '/about'),
-];
-
-export const moderatorModerationEntries: readonly MenuEntry[] = [
-  entry('reports', 'outlined-flag', 'Reports', '/mod/reports', 'Abuse reports from users'),
-  entry('disputes', 'gavel', 'Disputes', '/mod/disputes'),
-  entry('reviews', 'star-outline', 'Reviews', '/mod/reviews'),
-  entry('tickets', 'support-agent', 'Support tickets', '/tickets'),
-];
-
-export const moderatorPeopleEntries: readonly MenuEntry[] = [
-  entry('freelancers', 'badge', 'Freelancers', '/admin/freelancers'),
-  entry('clients', 'person-outline', 'Clients', '/admin/clients'),
-  entry('requests', 'campaign', 'Buyer requests', '/admin/requests'),
-];
-
-export const moderatorAccountEntries: readonly MenuEntry[] = [
-  entry('notifications', 'notifications-none', 'Notifications', '/notifications'),
-  entry('help', 'help-outline', 'Help centre', '/help'),
-  entry('security', 'security', 'Security', '/security'),
-  entry('settings', 'settings', 'Settings', '/settings'),
-  entry('about', 'info-outline', 'About', '/about'),
-];
-
-export const adminOperationsEntries: readonly MenuEntry[] = [
-  entry('live', 'bolt', 'Live feed', '/admin/live', 'Orders, disputes and payouts as they happen'),
-  entry('escrow', 'lock-outline', 'Escrow', '/admin/escrow', 'Held, pending clearance, available'),
-  entry('payouts', 'account-balance-wallet', 'Payouts', '/admin/payouts', 'Withdrawal queue'),
-  entry('requests', 'campaign', 'Buyer requests', '/admin/requests'),
-  entry('analytics', 'insights', 'Analytics', '/admin/reports', 'Categories, cities, funnel, disputes'),
-];
-
-export const adminModerationEntries: readonly MenuEntry[] = [
-  entry('disputes', 'gavel', 'Disputes', '/mod/disputes', undefined, kitColors.red700),
-  entry('reports', 'outlined-flag', 'Reports and approvals', '/mod/reports', undefined, orange800),
-  entry('reviews', 'reviews', 'Reviews', '/mod/reviews', undefined, amber800),
-  entry('tickets', 'support-agent', 'Support tickets', '/tickets'),
-];
-
-export const adminCatalogueEntries: readonly MenuEntry[] = [
-  entry('categories', 'category', 'Categories', '/admin/categories'),
-  entry('cities', 'location-city', 'Cities', '/admin/cities'),
-  entry('coupons', 'sell', 'Coupons', '/admin/coupons'),
-  entry('templates', 'mail-outline', 'Message templates', '/admin/templates'),
-];
-
-export const adminBusinessEntries: readonly MenuEntry[] = [
-  entry('business-profile', 'storefront', 'Business profile', '/admin/profile', 'Name, logo, colours, contact, tax'),
-  entry('rules', 'rule', 'Rules and settings', '/admin/settings', 'Fees, commissions, clearance, levels'),
-  entry('users', 'admin-panel-settings', 'Team accounts', '/admin/users'),
-  entry('permissions', 'grid-view', 'Role permissions', '/admin/permissions'),
-  entry('audit', 'history', 'Audit log', '/admin/audit'),
-];
-
-export const adminAccountEntries: readonly MenuEntry[] = [
-  entry('settings', 'settings', 'Settings', '/settings'),
-  entry('security', 'security', 'Security', '/security'),
-  entry('help', 'help-outline', 'Help centre', '/help'),
-  entry('about', 'info-outline', 'About', '/about'),
-];
 
 /** A count of the moderation queue (the queue record's reader). */
 export const countFor = queueCount;
@@ -178,65 +57,6 @@ export async function confirmDeviceSignOut(context: ScreenContext, store: AtomAc
   if (ok) void signOut(store);
 }
 
-function open(path: string): void {
-  router.push(path);
-}
-
-function MenuSection({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View>
-      <SectionHeader title={title} />
-      <ShellCard>{children}</ShellCard>
-    </View>
-  );
-}
-
-function EntryTiles({ entries, trailing }: { entries: readonly MenuEntry[]; trailing?: Partial<Record<string, ReactNode>> }) {
-  return (
-    <>
-      {entries.map((e) => (
-        <IconTile
-          key={e.key}
-          icon={e.icon}
-          title={tr(e.title)}
-          subtitle={e.subtitle ? tr(e.subtitle) : undefined}
-          color={e.tint}
-          trailing={trailing?.[e.key]}
-          onTap={e.opens ? () => open(e.opens as string) : undefined}
-          testID={`menu-${e.key}`}
-        />
-      ))}
-    </>
-  );
-}
-
-function SignOutButton({ red, onPress }: { red: boolean; onPress: () => void }) {
-  const dark = useTheme().dark;
-  return (
-    <Button
-      mode="outlined"
-      icon="logout"
-      textColor={red ? readableText(kitColors.red700, dark) : undefined}
-      onPress={onPress}
-      style={[styles.signOut, red ? styles.signOutGap : null]}
-      contentStyle={styles.buttonContent}
-      testID="menu-sign-out"
-    >
-      {tr('Sign out')}
-    </Button>
-  );
-}
-
-function LanguageSection() {
-  return (
-    <MenuSection title={tr('Language')}>
-      <View style={styles.languageBox}>
-        <LanguagePill light={false} />
-      </View>
-    </MenuSection>
-  );
-}
-
 /** The client menu's ID/EN selector; the current language's segment does nothing. */
 function LanguageSegments() {
   const store = useStore();
@@ -255,25 +75,6 @@ function LanguageSegments() {
       density="small"
       style={styles.segments}
     />
-  );
-}
-
-interface PageProps {
-  title: string;
-  actions?: ReactNode;
-  back?: boolean;
-  padding: ViewStyle;
-  children: ReactNode;
-  testID: string;
-}
-
-function Page({ title, actions, back, padding, children, testID }: PageProps) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID={testID}>
-      <AppTopBar title={title} actions={actions} back={back} />
-      <ScrollView contentContainerStyle={padding}>{children}</ScrollView>
-    </View>
   );
 }
 
@@ -313,7 +114,7 @@ export function ClientMeMenu() {
   return (
     <Page title={tr('Me')} actions={<NotificationBell />} padding={styles.clientList} testID="client-me-menu">
       <ShellCard style={styles.profileCard}>
-        <TouchableRipple onPress={() => open('/profile')} accessibilityRole="button" testID="menu-profile-card">
+        <TouchableRipple onPress={() => openLocation('/profile')} accessibilityRole="button" testID="menu-profile-card">
           <View style={styles.profileRow}>
             <InitialsAvatar name={user?.fullName ?? ''} imageUrl={user?.photoUrl} size={56} />
             <View style={styles.profileTexts}>
@@ -330,24 +131,10 @@ export function ClientMeMenu() {
         <StatBox value={formatCompactMoney(stats.spent)} caption={tr('Total spent')} testID="menu-stat-spent" />
         <StatBox value={formatCompactMoney(stats.escrow)} caption={tr('In escrow')} testID="menu-stat-escrow" />
       </View>
-      <MenuSection title={tr('My marketplace')}>
-        <EntryTiles entries={clientMarketplaceEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Account')}>
-        <EntryTiles entries={clientAccountEntries} />
-        <LanguageRow subtitle={languageLabel(language)} />
-      </MenuSection>
-      <MenuSection title={tr('Help')}>
-        <EntryTiles entries={clientHelpEntries} />
-      </MenuSection>
+      <MenuSections table={clientMenuTable} extras={{ account: { after: <LanguageRow subtitle={languageLabel(language)} /> } }} />
       <SignOutButton red={false} onPress={() => void confirmSignOut(context, store)} />
     </Page>
   );
-}
-
-function ChevronIcon() {
-  const theme = useTheme<AppTheme>();
-  return <KitIconView name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} decorative />;
 }
 
 function StatBox({ value, caption, testID }: { value: string; caption: string; testID: string }) {
@@ -370,7 +157,7 @@ export function FreelancerMenuScreen() {
     <Page title={tr('Menu')} back padding={styles.evenList} testID="freelancer-menu">
       {summary ? (
         <ShellCard>
-          <TouchableRipple onPress={() => open('/freelancer/profile')} accessibilityRole="button" testID="menu-freelancer-card">
+          <TouchableRipple onPress={() => openLocation('/freelancer/profile')} accessibilityRole="button" testID="menu-freelancer-card">
             <View style={styles.profileRow}>
               <InitialsAvatar name={summary.display_name} imageUrl={summary.photo_url} size={46} />
               <View style={styles.profileTexts}>
@@ -389,24 +176,10 @@ export function FreelancerMenuScreen() {
           </TouchableRipple>
         </ShellCard>
       ) : null}
-      <MenuSection title={tr('Work')}>
-        <EntryTiles entries={freelancerWorkEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Account')}>
-        <EntryTiles entries={freelancerAccountEntries} />
-      </MenuSection>
+      <MenuSections table={freelancerMenuTable} />
       <LanguageSection />
       <SignOutButton red onPress={() => void confirmSignOut(context, store)} />
     </Page>
-  );
-}
-
-function StaffAvatar({ user }: { user: SignedInUser | null }) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={[styles.staffAvatar, { backgroundColor: theme.colors.primaryContainer }]} testID="menu-staff-initials">
-      <Text style={[styles.staffInitials, { color: theme.colors.onPrimaryContainer }]}>{user ? user.initials : '?'}</Text>
-    </View>
   );
 }
 
@@ -433,25 +206,17 @@ export function ModeratorMoreMenu() {
           </View>
         </ShellCard>
       ) : null}
-      <MenuSection title={tr('Moderation')}>
-        <EntryTiles
-          entries={moderatorModerationEntries}
-          trailing={{
-            reports:
-              openReports !== 0 ? (
-                <Badge style={styles.countBadge} testID="menu-reports-badge">
-                  {String(openReports)}
-                </Badge>
-              ) : undefined,
-          }}
-        />
-      </MenuSection>
-      <MenuSection title={tr('People and orders (read only)')}>
-        <EntryTiles entries={moderatorPeopleEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Account')}>
-        <EntryTiles entries={moderatorAccountEntries} />
-      </MenuSection>
+      <MenuSections
+        table={moderatorMenuTable}
+        trailing={{
+          reports:
+            openReports !== 0 ? (
+              <Badge style={styles.countBadge} testID="menu-reports-badge">
+                {String(openReports)}
+              </Badge>
+            ) : undefined,
+        }}
+      />
       <LanguageSection />
       <SignOutButton red onPress={() => void confirmSignOut(context, store)} />
     </Page>
@@ -477,41 +242,36 @@ export function AdminMoreMenu() {
           ) : null}
         </View>
       </View>
-      <MenuSection title={tr('Operations')}>
-        <EntryTiles entries={adminOperationsEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Moderation and support')}>
-        <EntryTiles entries={adminModerationEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Catalogue and offers')}>
-        <EntryTiles entries={adminCatalogueEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Business')}>
-        <EntryTiles entries={adminBusinessEntries} />
-      </MenuSection>
-      <MenuSection title={tr('Account')}>
-        <IconTile
-          icon="build-circle"
-          title={tr('Run maintenance now')}
-          subtitle={tr('Auto-complete, clearance, expiries')}
-          onTap={() => void runMaintenanceNow(context, store)}
-          testID="menu-maintenance"
-        />
-        <EntryTiles entries={adminAccountEntries} />
-        <IconTile
-          icon="logout"
-          title={tr('Sign out')}
-          color={kitColors.red700}
-          onTap={() => void confirmDeviceSignOut(context, store)}
-          testID="menu-sign-out"
-        />
-      </MenuSection>
+      <MenuSections
+        table={adminMenuTable}
+        extras={{
+          account: {
+            before: (
+              <IconTile
+                icon="build-circle"
+                title={tr('Run maintenance now')}
+                subtitle={tr('Auto-complete, clearance, expiries')}
+                onTap={() => void runMaintenanceNow(context, store)}
+                testID="menu-maintenance"
+              />
+            ),
+            after: (
+              <IconTile
+                icon="logout"
+                title={tr('Sign out')}
+                color={kitColors.red700}
+                onTap={() => void confirmDeviceSignOut(context, store)}
+                testID="menu-sign-out"
+              />
+            ),
+          },
+        }}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   clientList: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
   evenList: { padding: 12 },
   adminList: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 28 },
@@ -527,7 +287,6 @@ const styles = StyleSheet.create({
   statCaption: { fontSize: 11, marginTop: 2 },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   verified: { marginLeft: 6 },
-  languageBox: { padding: 12, alignItems: 'flex-start' },
   // The geometry of the kit's icon tiles: 8 + 6 above and below, the icon 8 in, the texts 16 after it.
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 24 },
   rowIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
@@ -536,11 +295,6 @@ const styles = StyleSheet.create({
   rowSubtitle: { fontSize: 14 },
   segments: { width: 116 },
   segment: { minWidth: 0 },
-  signOut: { marginTop: 12, borderRadius: 12 },
-  signOutGap: { marginBottom: 24 },
-  buttonContent: { minHeight: 48 },
-  staffAvatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  staffInitials: { fontWeight: '800', fontSize: 16 },
   countBadge: { alignSelf: 'center' },
   adminHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8, gap: 14 },
   adminName: { fontWeight: '800' },

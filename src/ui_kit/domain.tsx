@@ -17,6 +17,7 @@ import { GigCover, InitialsAvatar, StarRating } from './marketplace';
 import { pushKitLocation } from './navigation';
 import { AppCard } from './app_card';
 import { daysText } from '@/core/counts';
+import { space } from '@/core/tokens';
 
 export interface StatCardProps {
   label: string;
@@ -330,19 +331,22 @@ export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
   const lines = `${where} · ${withdrawal.account_number}\n${withdrawalFigures(withdrawal)}`;
   return (
     <AppCard testID={`withdrawal-${withdrawal.id}`}>
+      {/* The chip ends the title line, so the figures below take the row's whole width: beside it
+          they wrapped into a narrow column. */}
       <List.Item
-        title={formatMoney(withdrawal.amount)}
-        titleStyle={styles.heavy}
+        title={({ color, fontSize }) => (
+          <View style={styles.withdrawalTitle}>
+            <Text style={[styles.heavy, styles.grow, { color, fontSize }]} numberOfLines={1}>
+              {formatMoney(withdrawal.amount)}
+            </Text>
+            <StatusChip status={withdrawal.status} />
+          </View>
+        )}
         description={lines}
         descriptionNumberOfLines={3}
         left={(props) => (
           <View style={[props.style, styles.center]}>
             <KitIconView name={withdrawal.method === 'ewallet' ? 'wallet-outline' : 'bank-outline'} size={24} color={props.color} decorative />
-          </View>
-        )}
-        right={() => (
-          <View style={styles.center}>
-            <StatusChip status={withdrawal.status} />
           </View>
         )}
       />
@@ -449,6 +453,8 @@ const styles = StyleSheet.create({
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   center: { justifyContent: 'center' },
   heavy: { fontWeight: '800' },
+  withdrawalTitle: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grow: { flex: 1 },
   pad12: { padding: 12 },
   pad14: { padding: 14 },
   radius14: { borderRadius: 14 },

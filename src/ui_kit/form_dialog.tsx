@@ -44,6 +44,8 @@ export interface FormFieldSpec {
   options?: OrderedOptions;
   hint?: string;
   note?: string;
+  /** Shown after the text, such as a unit ("%"). */
+  suffix?: string;
 }
 
 /** A submitted form: every field's key to its trimmed text (a password as typed), in field order. */
@@ -304,6 +306,7 @@ function FormTextField({ field, value, onChange }: { field: FormFieldSpec; value
         style={look.multiline ? styles.multiline : undefined}
         secureTextEntry={look.secure}
         left={look.prefix ? <TextInput.Affix text={currencySymbol()} /> : undefined}
+        right={field.suffix !== undefined ? <TextInput.Affix text={field.suffix} /> : undefined}
         // Paper's floating label is not the input's accessible name on the web.
         accessibilityLabel={field.required ? `${field.label} *` : field.label}
         testID={`form-field-${field.key}`}

@@ -125,12 +125,10 @@ export type { ScreenContext } from './screen_state';
 export { CommunityIcons, KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
-// Named one by one: a star re-export would load these modules with the index, while named
-// ones are read from their module when first used.
+// Named one by one, each from its own module: a star re-export (or one through the charts'
+// index) would load these modules with the index, while named ones are read when first used.
+export { easeOutCubic, useEnterClock, easedProgress } from './charts/animation';
 export {
-  easeOutCubic,
-  useEnterClock,
-  easedProgress,
   barChartMax,
   barDurationMs,
   barFraction,
@@ -140,33 +138,29 @@ export {
   barLabelShown,
   barLabelBox,
   nextBarSelection,
-  BarChart,
-  donutGap,
-  donutRadius,
-  donutArcs,
-  arcPath,
-  donutValueText,
-  DonutChart,
-  sparklinePoints,
-  sparklineLinePath,
-  sparklineFillPath,
-  Sparkline,
-  deltaLook,
-  DeltaBadge,
-  KpiCard,
-  cityBubbles,
-  cityGridOffsets,
-  cityLabelPlacements,
-  CityMap,
-  shortenLabel,
-  qrGridSize,
-  qrHash,
-  qrPattern,
-  qrRowText,
-  QrCodeBox,
-} from './charts';
-export type { ChartBar, BarChartProps, DonutSegment, DonutArc, DonutChartProps, ChartPoint, DeltaLook, KpiCardProps, CityReportRow, CityBubble, CityLabel } from './charts';
+} from './charts/bar_rules';
+export type { ChartBar } from './charts/bar_rules';
+export { BarChart } from './charts/BarChart';
+export type { BarChartProps } from './charts/BarChart';
+export { donutGap, donutRadius, donutArcs, arcPath, donutValueText } from './charts/donut_rules';
+export type { DonutSegment, DonutArc } from './charts/donut_rules';
+export { DonutChart } from './charts/DonutChart';
+export type { DonutChartProps } from './charts/DonutChart';
+export { sparklinePoints, sparklineLinePath, sparklineFillPath } from './charts/sparkline_rules';
+export type { ChartPoint } from './charts/sparkline_rules';
+export { Sparkline } from './charts/Sparkline';
+export { deltaLook } from './charts/key_figure_rules';
+export type { DeltaLook } from './charts/key_figure_rules';
+export { DeltaBadge, KpiCard } from './charts/KpiCard';
+export type { KpiCardProps } from './charts/KpiCard';
+export { cityBubbles, cityGridOffsets, cityLabelPlacements, shortenLabel } from './charts/city_map_rules';
+export type { CityReportRow, CityBubble, CityLabel } from './charts/city_map_rules';
+export { CityMap } from './charts/CityMap';
+export { qrGridSize, qrHash, qrPattern, qrRowText } from './charts/qr_rules';
+export { QrCodeBox } from './charts/QrCodeBox';
 export { AppCard } from './app_card';
+export { OfferCardFrame, OfferChatButton } from './offer_card';
+export type { OfferCardFrameProps } from './offer_card';
 
 // Page templates and the pieces they are made of.
 export { ListPage, DetailPage, FormPage } from './templates';
@@ -176,7 +170,7 @@ export type { ActionHook, ActionHookOptions } from './use_action';
 export { RefreshableScroll, useRefreshing } from './refreshable_scroll';
 export type { RefreshableScrollProps } from './refreshable_scroll';
 export { BottomSheet } from './bottom_sheet';
-export type { BottomSheetProps } from './bottom_sheet';
+export type { BottomSheetProps, SheetHeights } from './bottom_sheet';
 export { SwipePager, useSwipePager } from './swipe_pager';
 export type { SwipePagerControl, SwipePagerProps } from './swipe_pager';
 export { showAnswerDialog } from './answer_dialog';

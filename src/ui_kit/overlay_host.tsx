@@ -132,11 +132,19 @@ function onWebPopState(event: Event): void {
   handleOverlayBack();
 }
 
-/** Listens for the browser's Back on behalf of the open overlays; once, and only on the web. */
+// Escape is the keyboard's Back: one listener for all overlays, so it closes only the topmost.
+function onWebKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || entries.length === 0) return;
+  event.preventDefault();
+  handleOverlayBack();
+}
+
+/** Listens for the browser's Back and Escape on behalf of the open overlays; once, and only on the web. */
 export function installWebBack(): void {
   if (webBackInstalled || Platform.OS !== 'web' || typeof window === 'undefined') return;
   webBackInstalled = true;
   window.addEventListener('popstate', onWebPopState, true);
+  window.addEventListener('keydown', onWebKeyDown);
 }
 
 installWebBack();

@@ -1,6 +1,6 @@
 // Shared set-up of the kit's component tests (not part of the app bundle: only tests import it).
 import { AxiosError, AxiosHeaders } from 'axios';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { blend, contrastRatio, parseColor, type Rgb8 } from '../core/contrast';
@@ -92,4 +92,54 @@ export function expectReadableShadeOf(actual: unknown, base: string, surface: st
   expect(contrastRatio(text, blend(b, s, tintAlpha))).toBeGreaterThanOrEqual(4.5);
   const diff = Math.abs(hueOf(text) - hueOf(b));
   expect(Math.min(diff, 360 - diff)).toBeLessThan(8);
+}
+
+/**
+ * A finger on a sheet's handle (`${sheetTestID}-handle`) moved down by `dy` px over `ms` and lifted:
+ * held still a moment before lifting, or lifted while moving when `fling`. The sheet's body is laid
+ * out `bodyHeight` high first (jest lays nothing out).
+ */
+export function dragSheetHandle(sheetTestID: string, dy: number, { ms = 300, fling = false, bodyHeight = 400 } = {}): void {
+  fireEvent(screen.getByTestId(`${sheetTestID}-body`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: bodyHeight } } });
+  // The handle is hidden from readers, so it is found among hidden elements.
+  const handle = screen.getByTestId(`${sheetTestID}-handle`, { includeHiddenElements: true });
+  const startY = 100;
+  const t0 = 1000;
+  let track = { y: startY, t: t0, prevY: startY, prevT: t0 };
+  const event = () => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: track.t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: startY,
+          startTimeStamp: t0,
+          currentPageX: 0,
+          currentPageY: track.y,
+          currentTimeStamp: track.t,
+          previousPageX: 0,
+          previousPageY: track.prevY,
+          previousTimeStamp: track.prevT,
+        },
+      ],
+    },
+  });
+  const moveTo = (y: number, t: number) => {
+    track = { y, t, prevY: track.y, prevT: track.t };
+    act(() => {
+      fireEvent(handle, 'responderMove', event());
+    });
+  };
+  act(() => {
+    fireEvent(handle, 'responderGrant', event());
+  });
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) moveTo(startY + (dy * i) / steps, t0 + (ms * i) / steps);
+  if (!fling) moveTo(startY + dy, t0 + ms + 200);
+  act(() => {
+    fireEvent(handle, 'responderRelease', event());
+  });
 }

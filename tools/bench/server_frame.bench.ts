@@ -7,7 +7,8 @@ import type { BenchCase } from './run';
 import { DemoServer, type EditionCode } from '../../src/demo_server/core/server';
 import { loadStore, type SeedSource } from '../../src/demo_server/core/store';
 import { fixtureSeed } from '../../src/demo_server/core/test_fixtures';
-import { checkPassword, issueToken } from '../../src/demo_server/core/tokens';
+import { checkPassword } from '../../src/demo_server/core/credentials';
+import { issueToken } from '../../src/demo_server/core/tokens';
 import { seedAccountPassword } from '../../src/demo_server/core/config';
 import type { JsonObject, Row } from '../../src/demo_server/core/types';
 

@@ -1,6 +1,9 @@
 // Builds one edition's seed document. The sample history is played through the same money and
 // status rules the demo server applies (fees, escrow, commission, clearance, review reveal), so
 // every counter in the rows is the sum of the rows that explain it.
+import { clientTalliesAtStart, freelancerTalliesAtStart } from '../../src/demo_server/core/account/tallies_at_start';
+import { indonesianTitles } from '../../src/demo_server/core/traces';
+import { orderRowDefaults } from '../../src/demo_server/orders/order_model';
 import { CATEGORIES, GENERAL_FAQ, GIGS, TIER_DESCRIPTIONS, TIER_NAMES, type GigContent, type T2 } from './content_catalog';
 import { ORDERS, type DisputePlan, type OrderPlan, type ReviewPlan } from './content_orders';
 import {
@@ -8,7 +11,6 @@ import {
   CITIES,
   CLIENTS,
   FREELANCERS,
-  ID_TITLES,
   MAIL_DOMAIN,
   STAFF,
   STAFF_MAIL_DOMAIN,
@@ -226,7 +228,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
     const step = minor >= 10000 ? 500 : 100;
     return Math.max(step, Math.round(minor / step) * step);
   };
-  const title = (english: string): string => (lang === 'id' ? (ID_TITLES[english] ?? english) : english);
+  const title = (english: string): string => (lang === 'id' ? (indonesianTitles[english] ?? english) : english);
   const notes: NoteDraft[] = [];
   const notify = (user: Draft, t: number, englishTitle: string, body: string | Lazy): void => {
     if (t > SEED_NOW) throw new Error(`notification in the future: ${englishTitle}`);
@@ -316,17 +318,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
       vacation_mode: c.vacation ?? false,
       level: c.level,
       strikes: c.strikes,
-      completed_orders: 0,
-      rating_sum: 0,
-      rating_count: 0,
-      on_time_count: 0,
-      late_count: 0,
-      cancel_count: 0,
-      disputes_lost: 0,
-      earnings_total: 0,
-      balance_available: 0,
-      balance_pending: 0,
-      withdrawn_total: 0,
+      ...freelancerTalliesAtStart,
       response_hours: c.responseHours,
       is_active: !c.suspended,
       joined_at: iso(joined),
@@ -361,10 +353,7 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
       name: tx(c.name),
       city_id: c.city === null ? null : ref(cities[c.city - 1]),
       phone: i === 2 ? '' : tx(c.phone),
-      total_spent: 0,
-      orders_count: 0,
-      rating_sum: 0,
-      rating_count: 0,
+      ...clientTalliesAtStart,
       notes: tx(c.notes),
       tags: [...c.tags],
       joined_at: iso(joined),
@@ -1659,52 +1648,10 @@ export function buildSeed(lang: Lang): { doc: SeedDocument; notable: NotableIds 
 }
 
 function orderRow(fields: JsonRow): JsonRow {
-  const row: JsonRow = {
-    code: '',
-    gig_id: null,
-    offer_id: null,
-    request_id: null,
-    client_id: null,
-    freelancer_id: null,
-    title: '',
-    tier: 'basic',
-    price: 0,
-    extras: [],
-    extras_total: 0,
-    discount: 0,
-    coupon_id: null,
-    subtotal: 0,
-    service_fee: 0,
-    tax: 0,
-    total: 0,
-    commission_pct: 0.0,
-    commission: 0,
-    freelancer_net: 0,
-    released_amount: 0,
-    delivery_days: 3,
-    revisions_allowed: 1,
-    revisions_used: 0,
-    requirements: '',
-    status: 'pending_payment',
-    pre_dispute_status: '',
-    escrow_status: 'none',
-    escrow_amount: 0,
-    refunded_amount: 0,
-    counted: false,
-    late_noted: false,
-    paid_at: null,
-    due_at: null,
-    delivered_at: null,
-    completed_at: null,
-    cancelled_at: null,
-    cancel_reason: '',
-    cancel_requested_by: '',
-    cancel_requested_at: null,
-    extension_days: 0,
-    extension_reason: '',
-    resolution: '',
-    created_at: null,
-  };
+  // The server's defaults, without the id (the book numbers the rows) and with both parties unset
+  // until the plan names them.
+  const row: JsonRow = { ...orderRowDefaults(null), client_id: null, freelancer_id: null };
+  delete row.id;
   for (const [k, v] of Object.entries(fields)) {
     if (!(k in row)) throw new Error(`unknown order field ${k}`);
     row[k] = v;

@@ -35,3 +35,15 @@ export function useReload(...providers: DataProvider<unknown>[]): () => Promise<
   const store = useStore();
   return () => reloadProviders(store, providers);
 }
+
+/**
+ * Pull-to-refresh of a page whose counts live elsewhere too: every per-user provider reloads and
+ * the spinner stays until the one on show is back (a failed load ends it as well).
+ */
+export function useRefreshAll(provider: DataProvider<unknown>): () => Promise<void> {
+  const store = useStore();
+  return async () => {
+    invalidateAllData(store);
+    await Promise.allSettled([store.get(provider)]);
+  };
+}

@@ -49,7 +49,7 @@ function post(body: JsonValue, encode: (typeof encodings)[number][1]) {
 }
 
 describe('request body depth', () => {
-  test.each(encodings)('%s: %i levels pass, one more is refused and nothing is stored', async (_label, encode) => {
+  test.each(encodings)(`%s: ${maxBodyDepth} levels pass, one more is refused and nothing is stored`, async (_label, encode) => {
     const messagesBefore = getTable(m.store, 'messages').length;
     const passed = await post(messageOfDepth(maxBodyDepth), encode);
     expect(passed.status).toBe(201);

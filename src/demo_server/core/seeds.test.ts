@@ -1,6 +1,6 @@
 import { loadSeedDocument, seedDocumentFor } from './seeds';
 import { findRowById, getTable, loadStore } from './store';
-import { checkPassword } from './tokens';
+import { checkPassword } from './credentials';
 import { seedAccountPassword } from './config';
 
 // The seed documents load on demand, as in the app.

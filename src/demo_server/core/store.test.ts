@@ -37,7 +37,7 @@ import {
   truncateToDay,
 } from './store';
 import { fixtureSeed } from './test_fixtures';
-import { checkPassword } from './tokens';
+import { checkPassword } from './credentials';
 import { seedAccountPassword } from './config';
 import type { Row } from './types';
 

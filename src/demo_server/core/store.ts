@@ -2,7 +2,7 @@
 // route uses on it: table access, id allocation, lookups, row readers, the clock and rounding.
 import { seedAccountPassword } from './config';
 import { DemoError } from './errors';
-import { hashPassword } from './tokens';
+import { hashPassword } from './credentials';
 import type { JsonObject, JsonValue, Row, RowTest } from './types';
 
 export class DemoStore {

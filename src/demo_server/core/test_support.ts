@@ -1,6 +1,7 @@
 // What the server's test fixtures share: rows of the people and gig tables with every column at a
 // neutral value (a fixture lays its own values over them), requests through the whole server as a
 // named user, and readers of the answers. For tests only.
+import { clientTalliesAtStart, freelancerTalliesAtStart } from './account/tallies_at_start';
 import type { DemoServer } from './server';
 import type { DemoStore } from './store';
 import { issueToken } from './tokens';
@@ -32,10 +33,7 @@ export function clientRow(id: number, userId: number, name: string, fields: Json
     name,
     city_id: 1,
     phone: '',
-    total_spent: 0,
-    orders_count: 0,
-    rating_sum: 0,
-    rating_count: 0,
+    ...clientTalliesAtStart,
     notes: '',
     tags: [],
     joined_at: '2026-02-01T09:00:00',
@@ -57,17 +55,7 @@ export function freelancerRow(id: number, userId: number, name: string, fields: 
     vacation_mode: false,
     level: 'new',
     strikes: 0,
-    completed_orders: 0,
-    rating_sum: 0,
-    rating_count: 0,
-    on_time_count: 0,
-    late_count: 0,
-    cancel_count: 0,
-    disputes_lost: 0,
-    earnings_total: 0,
-    balance_available: 0,
-    balance_pending: 0,
-    withdrawn_total: 0,
+    ...freelancerTalliesAtStart,
     response_hours: 2,
     is_active: true,
     joined_at: '2026-02-02T09:00:00',

@@ -3,7 +3,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { tokenSigningKey } from './config';
 import { DemoStore } from './store';
-import { checkPassword, constantTimeEqual, hashPassword, issueToken, passwordMatches, setPassword, signToken, verifyToken } from './tokens';
+import { checkPassword, constantTimeEqual, hashPassword, passwordMatches, setPassword } from './credentials';
+import { issueToken, signToken, verifyToken } from './tokens';
 
 describe('tokens', () => {
   test('the signature is the lower-case hex HMAC-SHA-256 under the signing key', () => {

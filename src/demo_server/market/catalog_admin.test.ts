@@ -31,6 +31,15 @@ describe('categories', () => {
   });
 
   test.each([
+    ['POST', '/admin/categories', { key: ' tv ', name: ' Tv ' }, 201],
+    ['PUT', '/admin/categories/1', { key: 'ds', name: 'Ds' }, 200],
+    ['POST', '/admin/cities', { name: ' Bo ' }, 201],
+    ['PUT', '/admin/cities/1', { name: 'Bo' }, 200],
+  ])('%s %s takes a key and a name of two letters after trimming', (method, path, body, status) => {
+    expect(call(catalogStore(), method, path, { as: 'admin', body }).status).toBe(status);
+  });
+
+  test.each([
     [{ key: 'design', name: 'Design again' }, 409, 'A category with this key exists'],
     [{ key: ' d ', name: 'Design again' }, 422, 'Key is too short'],
     // the key rule comes before the name rule

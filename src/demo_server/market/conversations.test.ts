@@ -66,14 +66,27 @@ describe('contact masking', () => {
     expect(titles.filter((t) => t === 'Peringatan ditambahkan')).toHaveLength(2);
   });
 
-  test('a flagged message older than 30 days no longer counts towards a strike', () => {
+  test.each([
+    [30, 1],
+    [31, 0],
+  ])('a flagged message %i days old counts towards a strike: %i strike after two more', (days, strikes) => {
     send('citra', 'a@b.co');
-    m.advance(31 * dayS);
+    m.advance(days * dayS);
     send('citra', 'c@d.co');
     send('citra', 'e@f.co');
-    expect(findRowById(m.store, 'freelancers', 1)?.strikes).toBe(0);
+    expect(findRowById(m.store, 'freelancers', 1)?.strikes).toBe(strikes);
     send('citra', 'g@h.co');
     expect(findRowById(m.store, 'freelancers', 1)?.strikes).toBe(1);
+  });
+
+  test.each([
+    [1, 2],
+    [0, 0],
+  ])('with a strike every %i flagged messages, two give %i strikes', (every, strikes) => {
+    m.store.settingsOverrides.set('flag_strike_every', every);
+    send('citra', 'a@b.co');
+    send('citra', 'c@d.co');
+    expect(findRowById(m.store, 'freelancers', 1)?.strikes).toBe(strikes);
   });
 
   test('the third strike from masking suspends the freelancer and pauses the live gigs', () => {

@@ -90,6 +90,8 @@ describe('POST /gigs', () => {
     ['a null category', { category_id: null }, 'Unknown category'],
     ['a category id as text', { category_id: '1' }, 'Unknown category'],
     ['a missing category', { category_id: 99 }, 'Unknown category'],
+    ['a title of 8 characters after trimming', { title: '  Logo set  ' }, null],
+    ['a title of 7 characters after trimming', { title: '  Logo se  ' }, 'Title must be at least 8 characters'],
     ['a short title (after trimming)', { title: '  Logo    ' }, 'Title must be at least 8 characters'],
     ['no packages', { packages: [] }, 'Add at least one package'],
     ['packages that are not a list', { packages: 'basic' }, 'Add at least one package'],
@@ -97,15 +99,17 @@ describe('POST /gigs', () => {
     ['an unknown mode', { mode: 'Online' }, 'Invalid mode'],
     ['an empty mode', { mode: '' }, 'Invalid mode'],
     ['an extra without a price', { extras: [{ title: 'Rush' }] }, 'Every extra needs a title and a price'],
+    ['an extra with a two-letter title and a price of 1', { extras: [{ title: ' Rx ', price: 1 }] }, null],
     ['an extra with a one-letter title', { extras: [{ title: ' R ', price: 100 }] }, 'Every extra needs a title and a price'],
     ['an extra that is not an object', { extras: [7] }, 'Every extra needs a title and a price'],
     ['an extra priced under one unit', { extras: [{ title: 'Rush', price: 0.5 }] }, 'Every extra needs a title and a price'],
     ['an FAQ item that is not an object', { faq: [{ q: 'Q', a: 'A' }, 'free text'] }, 'Every FAQ item must be an object with a question and an answer'],
     // the category is checked first, then the title
     ['category before title', { category_id: 99, title: 'x' }, 'Unknown category'],
-  ])('refuses %s with 422 and writes nothing', (_label, override, detail) => {
+  ])('%s: a refusal is 422 and writes nothing', (_label, override, detail) => {
     const s = catalogStore();
-    refused(s, 'POST', '/gigs', 'fa', newGig(override as JsonObject), 422, detail);
+    if (detail === null) expect(call(s, 'POST', '/gigs', { as: 'fa', body: newGig(override as JsonObject) }).status).toBe(201);
+    else refused(s, 'POST', '/gigs', 'fa', newGig(override as JsonObject), 422, detail);
   });
 
   test.each([
@@ -133,7 +137,10 @@ describe('package rules', () => {
     ['a zero price before an unknown tier', [basic(0), tier('gold', 5)], 'Every package needs a price above zero'],
     ['a price as text', [basic(10000, { price: '10000' })], 'Every package needs a price above zero'],
     ['a price that would be stored as 0', [basic(0.9)], 'Every package needs a price above zero'],
+    ['1 day', [basic(10000, { delivery_days: 1 })], null],
     ['0 days', [basic(10000, { delivery_days: 0 })], 'Delivery must be 1-90 days'],
+    ['90 days', [basic(10000, { delivery_days: 90 })], null],
+    ['90.9 days (stored as 90)', [basic(10000, { delivery_days: 90.9 })], null],
     ['91 days', [basic(10000, { delivery_days: 91 })], 'Delivery must be 1-90 days'],
     ['fractions are dropped before the tier comparison', [basic(10000.9), tier('standard', 10000.2)], null],
   ])('%s', (_label, packages, error) => {
@@ -151,6 +158,7 @@ describe('PATCH /gigs/{id}', () => {
     ['new tags, images and FAQ', { tags: ['x'], images: [], faq: [{ q: 'Q', a: 'A' }] }, 'active'],
     ['a new description', { description: 'Now with more marks' }, 'pending'],
     ['a new title', { title: 'Professional logo creation!' }, 'pending'],
+    ['a new title of 8 characters after trimming', { title: ' New logo ' }, 'pending'],
     ['a new category', { category_id: 2 }, 'pending'],
     ['the same category sent with a fraction', { category_id: 1.4 }, 'active'],
   ])('an active gig with %s ends %s', (_label, body, status) => {
@@ -226,6 +234,7 @@ describe('PATCH /gigs/{id}', () => {
   test.each([
     ['an empty package list', { packages: [] }, 'Provide a basic package and at most one package per tier'],
     ['a short title', { title: 'Short' }, 'Title is too short'],
+    ['a title of 7 characters after trimming', { title: ' New log ' }, 'Title is too short'],
     ['a bad extra', { extras: [{ title: 'ok', price: 0 }] }, 'Every extra needs a title and a price'],
     ['a category id as text', { category_id: '2' }, 'category_id must be a number'],
     ['a city id as text', { city_id: 'Bandung' }, 'city_id must be a number'],

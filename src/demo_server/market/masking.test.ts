@@ -6,6 +6,8 @@ describe('maskContactDetails', () => {
   test.each([
     ['a phone number with plus, country code, blanks and hyphens', 'Call me on +62 812-3456-7890', 'Call me on [***]'],
     ['ten digits in groups of four, four and two', 'my number 0812 3456 78 ok', 'my number [***] ok'],
+    ['exactly 8 digits, the fewest that count as a phone number', 'ring 1234-5678 today', 'ring [***] today'],
+    ['exactly 8 digits in one run', 'ring 12345678', 'ring [***]'],
     ['an e-mail whose local part holds a dot and a plus', 'write to budi.s+work@mail.example.com please', 'write to [***] please'],
     ['a link in capitals with the www prefix', 'see WWW.EXAMPLE.COM/page', 'see [***]'],
     ['an http link', 'see http://x.io/a?b=1 now', 'see [***] now'],
@@ -17,6 +19,7 @@ describe('maskContactDetails', () => {
 
   test.each([
     ['a room number of two digits, a hyphen and five digits', 'room 12-34567 on floor 3'],
+    ['7 digits in a number-like run of 8 characters', 'ring 123 4567 today'],
     ['a plain sentence', 'I can start tomorrow at 9'],
     ['digits glued to a word', 'code abc12345678'],
     ['the chat host without a slash', 'I use wa.me a lot'],

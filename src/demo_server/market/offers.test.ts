@@ -57,6 +57,8 @@ describe('sending an offer', () => {
   });
 
   test.each([
+    ['exactly the minimum price, 1 day and a three-letter title', { title: 'Ink', price: 50000, delivery_days: 1 }, null],
+    ['milestones of 1 and the rest', { title: 'Logo', price: 60000, milestones: [{ title: 'A', amount: 1 }, { title: 'B', amount: 59999 }] }, null],
     ['a price below the minimum', { title: 'Logo', price: 49999 }, 'Minimum offer is 50000'],
     ['no delivery days', { title: 'Logo', price: 60000, delivery_days: 0 }, 'Delivery must be at least 1 day'],
     ['milestones that do not add up', { title: 'Logo', price: 60000, milestones: [{ title: 'A', amount: 20000 }, { title: 'B', amount: 30000 }] }, 'Milestone amounts must add up to the offer price'],
@@ -65,8 +67,12 @@ describe('sending an offer', () => {
     ['a milestone amount given as text', { title: 'Logo', price: 60000, milestones: [{ title: 'A', amount: '60000' }] }, 'Every milestone needs a title and a positive amount'],
     ['milestone days given as a list', { title: 'Logo', price: 60000, milestones: [{ title: 'A', amount: 60000, days: [2] }] }, 'Every milestone needs a title and a positive amount'],
     ['a short title', { title: 'ab', price: 60000 }, 'Title is too short'],
-  ])('%s answers 422 and changes nothing', (_label, body, detail) => {
+  ])('%s: a refusal answers 422 and changes nothing', (_label, body, detail) => {
     const before = snapshot();
+    if (detail === null) {
+      expect(sendOffer(body).status).toBe(201);
+      return;
+    }
     expect(sendOffer(body)).toEqual({ status: 422, body: { detail } });
     expect(snapshot()).toBe(before);
   });

@@ -60,11 +60,17 @@ describe('posting a request', () => {
   test.each([
     ['an unknown category', { category_id: 9 }, 'Unknown category'],
     ['a category given as text', { category_id: '1' }, 'Unknown category'],
-    ['a short title', { title: ' abc ' }, 'Title is too short'],
-    ['a short description', { description: 'too short' }, 'Description is too short'],
-    ['a maximum below the minimum', { budget_min: 50000, budget_max: 40000 }, 'Maximum budget is below the minimum'],
+    ['a title of 5 letters and a description of 10, with blanks', { title: ' abcde ', description: ' abcdefghij ' }, null],
+    ['a short title', { title: ' abcd ' }, 'Title is too short'],
+    ['a short description', { description: ' abcdefghi ' }, 'Description is too short'],
+    ['a maximum equal to the minimum', { budget_min: 50000, budget_max: 50000 }, null],
+    ['a maximum below the minimum', { budget_min: 50000, budget_max: 49999 }, 'Maximum budget is below the minimum'],
     ['an unknown mode', { mode: 'remote' }, 'Invalid mode'],
-  ])('%s is refused with 422', (_label, body, detail) => {
+  ])('%s: a refusal is 422', (_label, body, detail) => {
+    if (detail === null) {
+      expect(postRequest(body).status).toBe(201);
+      return;
+    }
     expect(postRequest(body)).toEqual({ status: 422, body: { detail } });
     expect(getTable(m.store, 'buyer_requests')).toHaveLength(0);
   });
@@ -184,9 +190,10 @@ describe('proposals', () => {
     expect(getTable(m.store, 'conversations')).toHaveLength(conversations);
   });
 
-  test('a short cover text and a missing request are refused', () => {
-    expect(propose(requestId, 'dedi', { text: 'short' }).body).toEqual({ detail: 'Cover text is too short' });
+  test('a short cover text and a missing request are refused; 10 letters at the minimum price pass', () => {
+    expect(propose(requestId, 'dedi', { text: ' abcdefghi ' }).body).toEqual({ detail: 'Cover text is too short' });
     expect(propose(99, 'dedi')).toEqual({ status: 404, body: { detail: 'Request not found' } });
+    expect(propose(requestId, 'dedi', { text: ' abcdefghij ', price: 50000 }).status).toBe(201);
   });
 
   test('a second proposal for the same request is refused, also after the first was declined', () => {

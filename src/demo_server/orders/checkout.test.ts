@@ -58,15 +58,20 @@ describe('coupon rules (POST /coupons/validate)', () => {
 
   test.each([
     ['a percentage under its cap', 'HEMAT10', 100000, 10000],
+    ['a percentage one under its cap', 'HEMAT10', 499990, 49999],
+    ['a percentage at its cap', 'HEMAT10', 500000, 50000],
+    ['a percentage just over its cap', 'HEMAT10', 500010, 50000],
     ['a percentage capped', 'hemat10', 1000000, 50000],
+    ['an order of exactly the minimum', 'MIN1JT', 1000000, null],
     ['a code typed in lower case with blanks', '  potong20 ', 100000, 20000],
     ['a fixed amount above the order', 'POTONG20', 15000, 15000],
+    ['a fixed amount equal to the order', 'POTONG20', 20000, 20000],
     ['an amount sent as text', 'POTONG20', '30000', 20000],
     ['an amount that is not a number', 'POTONG20', 'lots', 0],
   ])('%s', (_label, code, amount, discount) => {
     const answer = validate('citra', { code, amount });
     expect(answer.status).toBe(200);
-    expect((answer.body as JsonObject).discount).toBe(discount);
+    if (discount !== null) expect((answer.body as JsonObject).discount).toBe(discount);
   });
 
   test('the answer is the coupon view with the discount last', () => {
@@ -89,6 +94,12 @@ describe('coupon rules (POST /coupons/validate)', () => {
     ['a first-order coupon for a client with a paid order', 'citra', { code: 'PERTAMA', amount: 100000 }, 'This coupon is for first orders only'],
   ])('refuses %s', (_label, username, body, detail) => {
     expect(validate(username, body)).toEqual(refusal(422, detail));
+  });
+
+  test('a coupon one use short of its limit still applies', () => {
+    const coupon = getTable(bed.store, 'coupons').find((c) => c.code === 'HABIS') as JsonObject;
+    coupon.used = (coupon.max_uses as number) - 1;
+    expect(validate('citra', { code: 'HABIS', amount: 100000 }).status).toBe(200);
   });
 
   test('the category coupon applies to its category; the first-order coupon to a new client', () => {

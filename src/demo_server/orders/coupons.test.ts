@@ -50,18 +50,24 @@ describe('POST /admin/coupons', () => {
   test.each([
     ['a code differing only in case', { code: 'hemat10', value: 5 }, 409, 'This code already exists'],
     ['a code differing only in blanks around it', { code: ' HEMAT10 ', value: 5 }, 409, 'This code already exists'],
+    ['a code of 3 characters after trimming', { code: ' abc ', value: 5 }, 201, null],
     ['a short code', { code: ' ab ', value: 5 }, 422, 'Code is too short'],
     ['an unknown kind', { code: 'ABCD', kind: 'bonus', value: 5 }, 422, 'Kind must be percent or fixed'],
+    ['a value of 1', { code: 'ABCD', kind: 'fixed', value: 1 }, 201, null],
     ['a value of zero', { code: 'ABCD', value: 0 }, 422, 'Value must be above zero'],
+    ['a percentage of exactly 100', { code: 'ABCD', kind: 'percent', value: 100 }, 201, null],
+    ['a percentage of 101', { code: 'ABCD', kind: 'percent', value: 101 }, 422, 'A percentage cannot be above 100'],
     ['a percentage above 100', { code: 'ABCD', kind: 'percent', value: 150 }, 422, 'A percentage cannot be above 100'],
-  ])('refuses %s and changes nothing', (_label, body, status, detail) => {
+    ['a fixed coupon above 100', { code: 'ABCD', kind: 'fixed', value: 150 }, 201, null],
+  ])('%s: a refusal changes nothing', (_label, body, status, detail) => {
     const before = snapshot();
-    expect(bed.call('admin', 'POST', '/admin/coupons', body)).toEqual(refusal(status, detail));
+    const answer = bed.call('admin', 'POST', '/admin/coupons', body);
+    if (detail === null) {
+      expect(answer.status).toBe(status);
+      return;
+    }
+    expect(answer).toEqual(refusal(status, detail));
     expect(snapshot()).toBe(before);
-  });
-
-  test('a fixed coupon may be above 100', () => {
-    expect(bed.call('admin', 'POST', '/admin/coupons', { code: 'ABCD', kind: 'fixed', value: 150 }).status).toBe(201);
   });
 });
 
@@ -73,6 +79,11 @@ describe('PUT /admin/coupons/{id}', () => {
       id: 1, code: 'HEMAT10', value: 15, max_discount: 0, valid_to: null, used: 4, per_client_once: true, is_active: true,
     });
     expect(audits()).toEqual([{ user_id: 1, action: 'coupon.update', entity: 'HEMAT10', detail: '' }]);
+    const full = bed.ok('admin', 'PUT', '/admin/coupons/1', {
+      code: 'HEMAT10', description: 'Rainy days', kind: 'fixed', value: 2500, max_discount: 900, first_order_only: true, category_id: 3,
+    });
+    expect(full).toMatchObject({ description: 'Rainy days', kind: 'fixed', value: 2500, max_discount: 900, first_order_only: true, category_id: 3 });
+    expect(bed.row('coupons', 1)).toMatchObject({ description: 'Rainy days', kind: 'fixed', max_discount: 900, first_order_only: true });
   });
 
   test('needs a valid code in the body although the code does not change', () => {
@@ -88,13 +99,13 @@ describe('PUT /admin/coupons/{id}', () => {
 });
 
 describe('DELETE /admin/coupons/{id} and the list', () => {
-  test('an unused coupon is removed, a used one only deactivated', () => {
-    bed.row('coupons', 3).used = 3;
+  test('an unused coupon is removed, one used even once only deactivated', () => {
+    bed.row('coupons', 3).used = 1;
     expect(bed.call('admin', 'DELETE', '/admin/coupons/2')).toEqual({ status: 200, body: { ok: true } });
     expect(bed.call('admin', 'DELETE', '/admin/coupons/3')).toEqual({ status: 200, body: { ok: true } });
     const listed = bed.call('admin', 'GET', '/admin/coupons').body as JsonObject[];
     expect(listed.map((c) => c.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 1]);
-    expect(listed.find((c) => c.id === 3)).toMatchObject({ is_active: false, used: 3 });
+    expect(listed.find((c) => c.id === 3)).toMatchObject({ is_active: false, used: 1 });
     expect(audits().map((a) => [a.action, a.entity])).toEqual([
       ['coupon.delete', 'POTONG20'],
       ['coupon.delete', 'HABIS'],
@@ -120,8 +131,37 @@ describe('parseCouponDate', () => {
     ['2026-12-31T23:59:00.250', new Date(2026, 11, 31, 23, 59, 0, 250)],
     ['2026-12-31T23:59:00Z', new Date(Date.UTC(2026, 11, 31, 23, 59, 0))],
     ['2026-12-31T23:59:00+07:00', new Date(Date.UTC(2026, 11, 31, 16, 59, 0))],
+    // a zone can put the moment on another calendar day than the text's
+    ['2026-12-31T01:00:00+07:00', new Date(Date.UTC(2026, 11, 30, 18, 0, 0))],
+    ['2026-12-31T23:59:00-05:30', new Date(Date.UTC(2027, 0, 1, 5, 29, 0))],
+    ['2026-12-31T23:59:00+0530', new Date(Date.UTC(2026, 11, 31, 18, 29, 0))],
+    ['  2026-12-31 23:59:59  ', new Date(2026, 11, 31, 23, 59, 59)],
+    ['2026-01-01T00:00:00', new Date(2026, 0, 1, 0, 0, 0)],
+    ['2026-12-31T23:59:00.123456789', new Date(2026, 11, 31, 23, 59, 0, 123)],
     ['2026-02-30', null],
     ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-12-00', null],
+    ['2026-12-32', null],
+    ['2026-12-31T24:00', null],
+    ['2026-12-31T23:60', null],
+    ['2026-12-31T23:59:60', null],
+    ['26-12-31', null],
+    ['2026-1-31', null],
+    ['2026-12-3', null],
+    ['x2026-12-31', null],
+    ['2026-12-31x', null],
+    ['2026-12-31T', null],
+    ['2026-12-31X23:59', null],
+    ['2026-12-31T9:05', null],
+    ['2026-12-31T09:5', null],
+    ['2026-12-31T09:05:7', null],
+    ['2026-12-31T09:05.5', null],
+    ['2026-12-31T09:05:07.', null],
+    ['2026-12-31T09:05:07+7', null],
+    ['2026-12-31T09:05:07+07:0', null],
+    ['2026-12-31T09:05:07 07:00', null],
+    ['2026-12-31T09:05:07+', null],
     ['next week', null],
     [20261231, null],
   ])('%s', (value, expected) => {

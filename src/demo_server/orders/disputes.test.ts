@@ -242,13 +242,20 @@ describe('a dispute opened by the client, taken by a moderator and argued by bot
     });
   });
 
-  test.each<[string, JsonObject, Answer]>([
+  // A number is the status of an accepted decision.
+  test.each<[string, JsonObject, Answer | number]>([
+    ['a partial refund of 1', { outcome: 'partial', refund_amount: 1, note: 'x' }, 200],
+    ['a partial refund of all but 1', { outcome: 'partial', refund_amount: 549999, note: 'x' }, 200],
     ['an unknown outcome', { outcome: 'split', note: 'x' }, refusal(422, 'Outcome must be one of refund_full, release_full, partial')],
     ['a blank note', { outcome: 'release_full', note: '   ' }, refusal(422, 'A decision note is required')],
     ['a partial refund of 0', { outcome: 'partial', refund_amount: 0, note: 'x' }, refusal(422, 'A partial refund must be between 1 and 549999')],
     ['a partial refund of everything held', { outcome: 'partial', refund_amount: 550000, note: 'x' }, refusal(422, 'A partial refund must be between 1 and 549999')],
-  ])('a decision with %s is refused and changes nothing', (_name, body, expected) => {
+  ])('a decision with %s: a refusal changes nothing', (_name, body, expected) => {
     const before = tables();
+    if (typeof expected === 'number') {
+      expect(resolve(disputeId, body).status).toBe(expected);
+      return;
+    }
     expect(resolve(disputeId, body)).toEqual(expected);
     expect(tables()).toBe(before);
   });
@@ -392,6 +399,15 @@ describe('opening', () => {
     bed.ok('citra', 'POST', `/orders/${late}/accept`);
     bed.advance({ days: 2, seconds: 1 });
     expect(bed.call('citra', 'POST', `/orders/${late}/dispute`, { reason: 'quality' })).toEqual(
+      refusal(409, 'The dispute window for this order has closed'),
+    );
+  });
+
+  test('inside the window, a completed order whose earning has cleared cannot be disputed', () => {
+    const orderId = deliveredOrder();
+    bed.ok('citra', 'POST', `/orders/${orderId}/accept`);
+    for (const entry of getTable(bed.store, 'wallet_txns')) if (entry.order_id === orderId) entry.status = 'available';
+    expect(bed.call('citra', 'POST', `/orders/${orderId}/dispute`, { reason: 'quality' })).toEqual(
       refusal(409, 'The dispute window for this order has closed'),
     );
   });

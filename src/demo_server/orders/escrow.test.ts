@@ -59,6 +59,19 @@ describe('completeOrder', () => {
     expect(earningsOf(rowInt(order, 'id'))).toHaveLength(1);
     const note = getTable(bed.store, 'notifications').filter((n) => n.user_id === 5).pop();
     expect(note).toMatchObject({ title: 'Pesanan selesai', body: `${order.code} is completed. Your earnings clear in 7 days.` });
+    const events = getTable(bed.store, 'order_events').filter((e) => e.order_id === order.id);
+    expect(events.pop()).toMatchObject({ kind: 'completed', actor_role: 'client', text: '' });
+    expect(order.resolution).toBe('approved');
+  });
+
+  test.each([
+    [0, 'released'],
+    [1, 'partial'],
+  ])('a completion after %i refunded leaves the escrow %s', (refunded, escrowStatus) => {
+    const order = deliveredOrder();
+    order.refunded_amount = refunded;
+    completeOrder(bed.store, order);
+    expect(order.escrow_status).toBe(escrowStatus);
   });
 
   test('the automatic completion is the system\'s, with its own text', () => {
@@ -137,6 +150,18 @@ describe('refunds', () => {
     expect(refundableAmount(order)).toBe(348315);
     refundAndCancel(bed.store, order, 'freelancer', 'Cannot do it');
     expect(order).toMatchObject({ status: 'cancelled', refunded_amount: 348315, escrow_status: 'refunded' });
+    const notes = getTable(bed.store, 'notifications').slice(-2).map((n) => [n.user_id, n.body]);
+    expect(notes).toEqual([
+      [3, `${order.code} was cancelled and refunded.`],
+      [5, `${order.code} was cancelled.`],
+    ]);
+  });
+
+  test('a cancellation after 1 released leaves the escrow partial', () => {
+    const order = bed.row('orders', bed.paidOrder('citra', { gig_id: 1, tier: 'basic', extra_ids: [1] }));
+    order.released_amount = 1;
+    refundAndCancel(bed.store, order, 'freelancer', 'Cannot do it');
+    expect(order.escrow_status).toBe('partial');
   });
 
   test('after one milestone of 720000 out of 2400000 only what is held goes back', () => {
@@ -160,6 +185,19 @@ describe('refunds', () => {
     refundAndCancel(bed.store, order, 'freelancer', 'Sorry');
     expect(order).toMatchObject({ extension_days: 0, extension_reason: '' });
   });
+});
+
+test('staff-edited message templates give the completion and cancellation notices their text', () => {
+  getTable(bed.store, 'message_templates').push(
+    { id: 900, key: 'order_completed', body: 'Done: {code}' },
+    { id: 901, key: 'order_cancelled', body: 'Gone: {code}' },
+  );
+  const order = deliveredOrder();
+  completeOrder(bed.store, order);
+  expect(getTable(bed.store, 'notifications').at(-1)?.body).toBe(`Done: ${order.code}`);
+  const other = bed.row('orders', bed.paidOrder('citra', { gig_id: 1, tier: 'basic', extra_ids: [1] }));
+  refundAndCancel(bed.store, other, 'freelancer', 'Cannot do it');
+  expect(getTable(bed.store, 'notifications').slice(-2).map((n) => n.body)).toEqual([`Gone: ${other.code}`, `Gone: ${other.code}`]);
 });
 
 describe('reversePendingEarnings', () => {
@@ -196,6 +234,27 @@ describe('reversePendingEarnings', () => {
     const lateBefore = rowInt(bed.row('freelancers', 1), 'late_count');
     reversePendingEarnings(bed.store, order);
     expect(bed.row('freelancers', 1).late_count).toBe(lateBefore - 1);
+  });
+
+  test('a milestone order never counted gives its pending earning back and changes no counter', () => {
+    const order = bed.row('orders', bed.paidMilestoneOrder());
+    const [first] = orderMilestones(bed.store, rowInt(order, 'id'));
+    submitMilestone(bed.store, order, rowInt(first, 'id'), '');
+    approveMilestone(bed.store, order, rowInt(first, 'id'));
+    const fajar = { ...bed.row('freelancers', 1) };
+    const clientOrders = bed.row('clients', 1).orders_count;
+    expect(reversePendingEarnings(bed.store, order)).toBe(720000);
+    expect(bed.row('freelancers', 1)).toMatchObject({ completed_orders: fajar.completed_orders, on_time_count: fajar.on_time_count });
+    expect(bed.row('clients', 1).orders_count).toBe(clientOrders);
+  });
+
+  test('a pending entry of another kind is not an earning to give back', () => {
+    const order = deliveredOrder();
+    completeOrder(bed.store, order);
+    const [earning] = earningsOf(rowInt(order, 'id'));
+    earning.kind = 'adjustment';
+    expect(reversePendingEarnings(bed.store, order)).toBe(0);
+    expect(earning.status).toBe('pending');
   });
 
   test('earnings that cleared are not touched and the order stays counted', () => {

@@ -70,6 +70,11 @@ describe('rates and stats', () => {
     expect(cancelRate(f)).toBe(0);
   });
 
+  test('a single late order is 0 % on time; a single cancel is 100 % cancelling', () => {
+    expect(onTimeRate(record({ orders: 1, onTime: 0, late: 1 }))).toBe(0);
+    expect(cancelRate(record({ cancels: 1 }))).toBe(100);
+  });
+
   test('rates are percentages to one decimal, half away from zero', () => {
     // 2 of 3 on time = 66.666..; 1 cancel of 8 = 12.5; 1 of 16 cancelled = 6.25 -> 6.3
     expect(onTimeRate(record({ orders: 3, onTime: 2, late: 1 }))).toBe(66.7);
@@ -149,6 +154,10 @@ describe('the level walk', () => {
   test.each([
     ['5 orders on time, 4.6 and exactly the earnings', record({ orders: 5, rating: [23, 5], earnings: 1000000 }), 'level1'],
     ['one rupiah short of the earnings', record({ orders: 5, rating: [23, 5], earnings: 999999 }), 'new'],
+    ['one order short', record({ orders: 4, rating: [23, 4], earnings: 1000000 }), 'new'],
+    ['rating exactly 4.5 and on time exactly 90 %', record({ orders: 10, onTime: 9, late: 1, rating: [45, 10], earnings: 1000000 }), 'level1'],
+    // 3 cancels against 147 orders is exactly 2.0 %
+    ['a cancel rate of exactly 2 % still reaches top', record({ ...topRecord, orders: 147, onTime: 144, late: 3, rating: [49 * 147, 147], cancels: 3 }), 'top'],
     ['rating 4.49 just under the bar', record({ orders: 100, rating: [449, 100], earnings: 1000000 }), 'new'],
     ['on time 89.5 %', record({ orders: 200, onTime: 179, late: 21, rating: [1000, 200], earnings: 90000000 }), 'new'],
     ['everything for top', record({ ...topRecord, cancels: 2 }), 'top'],

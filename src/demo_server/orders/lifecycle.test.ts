@@ -65,6 +65,11 @@ describe('delivery', () => {
     expect(bed.call('fajar', 'POST', `/orders/${id}/deliver`, { message: ' x ' })).toEqual(refusal(422, 'Message is too short'));
   });
 
+  test('a message of two characters after trimming is enough', () => {
+    const id = orderIn('in_progress');
+    expect(bed.call('fajar', 'POST', `/orders/${id}/deliver`, { message: ' ok ' }).status).toBe(200);
+  });
+
   test.each(['pending_payment', 'delivered', 'completed', 'cancelled'] as const)('an order that is %s cannot be delivered', (status) => {
     const id = orderIn(status);
     const before = snapshot();
@@ -260,12 +265,16 @@ describe('extensions', () => {
   });
 
   test.each([
+    ['14 days', { days: 14 }, 200, null],
+    ['1 day', { days: 1 }, 200, null],
     ['15 days', { days: 15 }, 422, 'Extension must be 1-14 days'],
     ['0 days', { days: 0 }, 422, 'Extension must be 1-14 days'],
     ['no days', {}, 422, 'Extension must be 1-14 days'],
-  ])('asking for %s is refused', (_label, body, status, detail) => {
+  ])('asking for %s', (_label, body, status, detail) => {
     const id = orderIn('in_progress');
-    expect(bed.call('fajar', 'POST', `/orders/${id}/extension`, body)).toEqual(refusal(status, detail));
+    const answer = bed.call('fajar', 'POST', `/orders/${id}/extension`, body);
+    if (detail === null) expect(answer.status).toBe(status);
+    else expect(answer).toEqual(refusal(status, detail));
   });
 
   test('the maximum follows the setting', () => {

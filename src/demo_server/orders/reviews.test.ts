@@ -110,16 +110,25 @@ describe('a double-blind pair', () => {
     expect(view).toMatchObject({ order_id: orderId, order_code: 'TW-2026-0002', gig_id: 1, created_at: '2026-12-02T11:00:00' });
   });
 
-  test.each<[string, string | null, JsonObject, Answer]>([
+  // A number is the status of an accepted review.
+  test.each<[string, string | null, JsonObject, Answer | number]>([
+    ['a rating of 1 with details at 1 and 5', 'citra', { rating: 1, communication: 1, quality: 5, value: 1 }, 201],
+    ['a freelancer rating of 5', 'fajar', { rating: 5 }, 201],
     ['a rating of 0', 'citra', { ...CLIENT_REVIEW, rating: 0 }, refusal(422, 'Rating must be 1-5')],
     ['a rating of 6', 'fajar', { rating: 6 }, refusal(422, 'Rating must be 1-5')],
     ['a client without the three details', 'citra', { rating: 5, communication: 5, quality: 0, value: 5 }, refusal(422, 'Rate communication, quality and value from 1 to 5')],
+    ['a client detail of 6', 'citra', { rating: 5, communication: 5, quality: 5, value: 6 }, refusal(422, 'Rate communication, quality and value from 1 to 5')],
     ['a staff member', 'mod', CLIENT_REVIEW, refusal(403, 'You do not have access to this resource')],
     ['another client', 'bima', CLIENT_REVIEW, refusal(404, 'Order not found')],
     ['nobody', null, CLIENT_REVIEW, refusal(401, 'Not authenticated')],
-  ])('%s is refused and changes nothing', (_name, username, body, expected) => {
+  ])('%s: a refusal changes nothing', (_name, username, body, expected) => {
     const before = tables();
-    expect(review(username, orderId, body)).toEqual(expected);
+    const answer = review(username, orderId, body);
+    if (typeof expected === 'number') {
+      expect(answer.status).toBe(expected);
+      return;
+    }
+    expect(answer).toEqual(expected);
     expect(tables()).toBe(before);
   });
 
@@ -184,10 +193,10 @@ describe('a revealed pair', () => {
     counted = allSums();
   });
 
-  test('the reviewed freelancer replies once, with the text as sent', () => {
-    const answer = bed.call('fajar', 'POST', `/reviews/${clientReviewId}/reply`, { text: ' Thank you! ' });
+  test.each([' Thank you! ', ' ok '])('the reviewed freelancer replies once, with the text as sent: "%s"', (text) => {
+    const answer = bed.call('fajar', 'POST', `/reviews/${clientReviewId}/reply`, { text });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ id: clientReviewId, reply: ' Thank you! ' });
+    expect(answer.body).toMatchObject({ id: clientReviewId, reply: text });
     expect(bed.call('fajar', 'POST', `/reviews/${clientReviewId}/reply`, { text: 'Again' })).toEqual(refusal(409, 'You already replied'));
   });
 

@@ -104,7 +104,10 @@ describe('GET /freelancer/earnings', () => {
   test.each([
     [undefined, 30],
     ['0', 1],
+    ['1', 1],
     ['7', 7],
+    ['365', 365],
+    ['366', 365],
     ['1000', 365],
     ['soon', 30],
   ])('days %s gives a series of %i days ending today', (days, length) => {

@@ -25,6 +25,10 @@ function request(body: JsonObject = {}, username = 'citra') {
   return m.call('POST', '/withdrawals', username, { amount: 100000, ...account, ...body });
 }
 
+function rowName(freelancerId: number): JsonValue {
+  return (findRowById(m.store, 'freelancers', freelancerId) as JsonObject).display_name;
+}
+
 function act(id: JsonValue, body: JsonObject, username = 'admin') {
   return m.call('PATCH', `/admin/withdrawals/${String(id)}`, username, body);
 }
@@ -54,6 +58,8 @@ describe('withdrawal request, approve, pay and reject', () => {
       'account_number', 'status', 'note', 'requested_at', 'processed_at',
     ]);
     expect(w).toMatchObject({
+      freelancer_id: 1,
+      method: 'bank',
       freelancer_name: 'Citra Design',
       amount: 100000,
       fee: 2500,
@@ -106,8 +112,9 @@ describe('withdrawal request, approve, pay and reject', () => {
     });
     expectLedgerMatchesBalance();
     expect(getTable(m.store, 'notifications').at(-1)).toMatchObject({
-      title: 'Penarikan ditolak', body: 'Your withdrawal was rejected: Name does not match the bank',
+      user_id: 5, title: 'Penarikan ditolak', body: 'Your withdrawal was rejected: Name does not match the bank',
     });
+    expect(getTable(m.store, 'audit_logs').at(-1)).toMatchObject({ action: 'withdrawal.reject', entity: `withdrawal:${second.id}` });
     expect(getTable(m.store, 'audit_logs').slice(-4).map((a) => [a.action, a.detail])).toEqual([
       ['withdrawal.approve', 'checked'],
       ['withdrawal.pay', ''],
@@ -144,6 +151,11 @@ describe('withdrawal request, approve, pay and reject', () => {
   test('the whole balance can be withdrawn; six digits pass', () => {
     expect(request({ amount: 300000, account_number: '123456' }).status).toBe(201);
     expect(citra.balance_available).toBe(0);
+  });
+
+  test('exactly the minimum can be withdrawn; twenty digits pass', () => {
+    expect(request({ amount: 50000, account_number: '1'.repeat(20) }).status).toBe(201);
+    expect(citra.balance_available).toBe(250000);
   });
 
   test('an amount that does not exceed the fee is refused even when the minimum allows it', () => {
@@ -237,8 +249,39 @@ describe('staff payout actions', () => {
   });
 
   test('paying straight from requested raises the withdrawn total by the amount', () => {
+    citra.withdrawn_total = 40000;
     act(id, { action: 'pay' });
-    expect(citra.withdrawn_total).toBe(100000);
+    expect(citra.withdrawn_total).toBe(140000);
+  });
+
+  test('staff-edited message templates give the paid and rejected notices their text', () => {
+    getTable(m.store, 'message_templates').push(
+      { id: 900, key: 'withdrawal_paid', body: 'Sent {amount}' },
+      { id: 901, key: 'withdrawal_rejected', body: 'No: {note}' },
+    );
+    act(id, { action: 'pay' });
+    expect(getTable(m.store, 'notifications').at(-1)?.body).toBe('Sent 97500');
+    const second = obj(request({ amount: 60000 })).id;
+    act(second, { action: 'reject', note: 'Wrong bank' });
+    expect(getTable(m.store, 'notifications').at(-1)?.body).toBe('No: Wrong bank');
+  });
+
+  test('a request without a method is a bank transfer', () => {
+    act(id, { action: 'pay' });
+    const { method: _method, ...withoutMethod } = account;
+    const answer = m.call('POST', '/withdrawals', 'citra', { amount: 60000, ...withoutMethod });
+    expect(answer).toMatchObject({ status: 201, body: { method: 'bank' } });
+  });
+
+  test('a freelancer lists only their own; the staff list names each freelancer and holds the newest 300', () => {
+    const rows = getTable(m.store, 'withdrawals');
+    const own = rows[0];
+    for (let i = 0; i < 300; i += 1) rows.push({ ...own, id: 1000 + i, freelancer_id: 2 });
+    expect(list(m.call('GET', '/withdrawals', 'citra')).map((w) => w.id)).toEqual([own.id]);
+    const staff = list(m.call('GET', '/admin/withdrawals', 'admin'));
+    expect(staff).toHaveLength(300);
+    expect(staff[0]).toMatchObject({ id: 1299, freelancer_id: 2, freelancer_name: rowName(2) });
+    expect(staff.some((w) => w.id === own.id)).toBe(false);
   });
 
   test('the staff list filters by status, an empty status lists all', () => {

@@ -12,12 +12,11 @@ import type { NotificationItem } from '@/core/records/support';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
 import { runAction } from '@/ui_kit/actions';
-import { AsyncListView } from '@/ui_kit/async_views';
 import { withOpacity } from '@/ui_kit/colors';
 import { KitIconView } from '@/ui_kit/icons';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen_state';
 import { clearUnreadCount } from '@/ui_kit/chrome/NotificationBell';
-import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
+import { ListPage } from '@/ui_kit/templates/ListPage';
 
 /** "Mark all as read": no success snack; afterwards the list reloads and the badge goes. */
 export async function handleMarkAllRead(context: ScreenContext, store: AtomAccess): Promise<boolean> {
@@ -93,30 +92,24 @@ export function NotificationsScreen() {
     </Tooltip>
   );
   return (
-    <PageScaffold title={tr('Notifications')} back actions={markAll} scroll={false} testID="notifications-page">
-      <AsyncListView
-        value={items}
-        onRetry={() => store.set(notificationsProvider)}
-        onRefresh={() => refreshNotifications(store)}
-        emptyText={tr('You are all caught up')}
-        emptyIcon="notifications-none"
-        contentContainerStyle={styles.list}
-        builder={(rows) => (
-          <View style={styles.column}>
-            {rows.map((item, i) => (
-              <NotificationRow key={i} item={item} />
-            ))}
-          </View>
-        )}
-        testID="notifications-list"
-      />
-    </PageScaffold>
+    <ListPage<NotificationItem>
+      title={tr('Notifications')}
+      back
+      barActions={markAll}
+      value={items}
+      onReload={() => refreshNotifications(store)}
+      onRetry={() => store.set(notificationsProvider)}
+      renderItem={(item) => <NotificationRow item={item} />}
+      keyOf={(_, index) => String(index)}
+      emptyText={tr('You are all caught up')}
+      emptyIcon="notifications-none"
+      testID="notifications-page"
+      listTestID="notifications-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
-  column: { gap: 8 },
   card: { borderRadius: 14, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 14 },
   texts: { flex: 1, gap: 2 },

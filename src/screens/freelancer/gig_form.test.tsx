@@ -169,6 +169,18 @@ describe('validateGigStep', () => {
     ]);
   });
 
+  test('a minus sign in a package or extra price is refused, not saved without it', () => {
+    setCurrentEdition('en');
+    const state = validNewGig();
+    state.basic.price.text = '-150';
+    expect(validateGigStep(state, 1)).toBe('Price cannot be negative');
+    state.basic.price.text = '150';
+    expect(validateGigStep(state, 1)).toBeNull();
+    state.addExtra();
+    state.extras[0].price.text = '-5';
+    expect(validateGigStep(state, 1)).toBe('Price cannot be negative');
+  });
+
   test('step 0 passes without prices; the tier name is translated in the Indonesian edition', () => {
     setCurrentEdition('id');
     const state = validNewGig();

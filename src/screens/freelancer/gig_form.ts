@@ -4,6 +4,7 @@ import { tr } from '../../core/i18n';
 import type { Category, Gig, GigPackage } from '../../core/records/catalog';
 import type { JsonMap, JsonValue } from '../../core/records/json';
 import { TextController } from '../../ui_kit/screen_state';
+import { negativeMoneyProblem } from '@/core/money_checks';
 import { moneyToInputText, parseIntegerText, parseMoneyInput, splitListText } from '@/core/money_input';
 import { packageTiers, tierLabel, type PackageTier } from '@/core/tiers';
 
@@ -221,6 +222,11 @@ export function validateGigStep(state: GigEditorState, step: number): string | n
   if (state.categoryId === null) return tr('Pick a category');
   if (state.description.text.trim().length < 30) return tr('Describe your service in at least 30 characters');
   if (step < 1) return null;
+  // A typed minus would be dropped by the reader and the price saved without it.
+  for (const text of [state.basic.price.text, ...state.packages.filter((d) => d.enabled).map((d) => d.price.text), ...state.extras.map((e) => e.price.text)]) {
+    const negative = negativeMoneyProblem(text, tr('Price'));
+    if (negative !== null) return negative;
+  }
   if (parseMoneyInput(state.basic.price.text) < 1) return tr('Set a price for the Basic package');
   for (const draft of state.packages) {
     if (draft.enabled && parseMoneyInput(draft.price.text) < 1) {

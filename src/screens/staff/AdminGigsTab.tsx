@@ -6,10 +6,21 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '../../core/i18n';
 import { statusLabel } from '../../core/labels';
 import { adminGigsProvider } from '../../core/providers/data';
-import { useAsyncValue, useInvalidate } from '../../core/providers/hooks';
+import { useAsyncValue, useInvalidate, useReload } from '../../core/providers/hooks';
 import type { Gig } from '../../core/records/catalog';
 import type { AppTheme } from '../../core/theme';
-import { AsyncListView, GigCover, asyncBranchOf, OptionChipsRow, SearchField, StatusChip, TagPill, formatCompactMoney, kitColors } from '../../ui_kit';
+import {
+  AsyncListView,
+  GigCover,
+  asyncBranchOf,
+  OptionChipsRow,
+  SearchField,
+  StatusChip,
+  TagPill,
+  formatCompactMoney,
+  kitColors,
+  useRefreshing,
+} from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { adminGigSearch, searchTextOf } from './staff_common';
@@ -31,6 +42,8 @@ export function AdminGigsTab() {
   const provider = adminGigsProvider(status);
   const gigs = useAsyncValue(provider);
   const reload = useInvalidate(provider);
+  // The pull's spinner stays until the list is back.
+  const { refreshing, refresh } = useRefreshing(useReload(provider));
   const chips: [string, string][] = [['', tr('All')], ...statuses.map((s): [string, string] => [s, statusLabel(s)])];
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="admin-gigs-tab">
@@ -45,7 +58,7 @@ export function AdminGigsTab() {
             renderItem={({ item }) => <AdminGigCard gig={item} />}
             keyExtractor={(gig) => String(gig.id)}
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
             testID="admin-gigs-list"
           />
         ) : (

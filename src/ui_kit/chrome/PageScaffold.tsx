@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
@@ -55,17 +55,19 @@ export interface PageScaffoldProps extends AppTopBarProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Shown over the body at the bottom right (a floating button); snack bars stay above it. */
   floating?: ReactNode;
+  /** The body's scroll view, for a page that scrolls a field into view. */
+  scrollRef?: Ref<ScrollView>;
   testID?: string;
 }
 
 /** A page: the top bar and the body on the scaffold background. */
-export function PageScaffold({ children, scroll = true, contentStyle, floating, testID, ...bar }: PageScaffoldProps) {
+export function PageScaffold({ children, scroll = true, contentStyle, floating, scrollRef, testID, ...bar }: PageScaffoldProps) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID={testID}>
       <AppTopBar {...bar} />
       {scroll ? (
-        <ScrollView contentContainerStyle={[styles.content, contentStyle]} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scrollRef} contentContainerStyle={[styles.content, contentStyle]} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
       ) : (

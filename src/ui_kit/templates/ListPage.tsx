@@ -19,7 +19,24 @@ export interface ListFilters {
   testID?: string;
 }
 
-export interface ListPageProps<T> {
+/** How the loaded items are drawn: one row each, or all of them at once (a grid). */
+export type ListPageBody<T> =
+  | {
+      renderItem: (item: T) => ReactNode;
+      /** The row's key; the index serves items without an id of their own. */
+      keyOf: (item: T, index: number) => string;
+      renderList?: never;
+    }
+  | {
+      /** The whole list in one view, inside the same refreshable scroll and padding. */
+      renderList: (items: readonly T[]) => ReactNode;
+      renderItem?: never;
+      keyOf?: never;
+    };
+
+export type ListPageProps<T> = ListPageFrameProps<T> & ListPageBody<T>;
+
+export interface ListPageFrameProps<T> {
   /** Already translated. */
   title: string;
   back?: AppTopBarProps['back'];
@@ -31,8 +48,6 @@ export interface ListPageProps<T> {
   onReload: () => Promise<unknown>;
   /** The error view's retry, when it reloads less than a pull does. */
   onRetry?: () => void;
-  renderItem: (item: T) => ReactNode;
-  keyOf: (item: T) => string;
   emptyText: string;
   emptyIcon?: KitIcon;
   /** Shown between the filters and the list (a search field, a summary). */
@@ -59,6 +74,7 @@ export function ListPage<T>({
   onRetry,
   renderItem,
   keyOf,
+  renderList,
   emptyText,
   emptyIcon,
   header,
@@ -87,8 +103,9 @@ export function ListPage<T>({
             onRefresh={onReload}
             emptyText={emptyText}
             emptyIcon={emptyIcon}
-            renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
-            keyExtractor={(item) => keyOf(item)}
+            renderItem={renderItem ? ({ item }) => <View style={styles.item}>{renderItem(item)}</View> : undefined}
+            keyExtractor={keyOf}
+            builder={renderList}
             // Room under the last row, so that a floating button never covers it.
             contentContainerStyle={[styles.content, floating ? styles.underFloating : null]}
             testID={listTestID ?? `${testID}-list`}

@@ -162,6 +162,27 @@ describe('ListPage', () => {
     expect(screen.getByText('No gigs yet')).toBeTruthy();
   });
 
+  test('a list drawn whole gets every item at once, in the same refreshable list', async () => {
+    const reload = deferred<void>();
+    const drawn = jest.fn((items: readonly string[]) => <Text>{items.join(' | ')}</Text>);
+    renderKit(
+      <ListPage<string>
+        title="Favourites"
+        value={data(['Logo design', 'House cleaning'])}
+        onReload={() => reload.promise}
+        renderList={drawn}
+        emptyText="No favourites"
+        listTestID="grid"
+      />,
+    );
+    expect(screen.getByTestId('grid')).toHaveTextContent('Logo design | House cleaning');
+    expect(drawn).toHaveBeenLastCalledWith(['Logo design', 'House cleaning']);
+    await pull();
+    expect(refreshing()).toBe(true);
+    await act(async () => reload.resolve());
+    await waitFor(() => expect(refreshing()).toBe(false), wait);
+  });
+
   test('a failed load retries through onReload; pull-to-refresh waits for it', async () => {
     const onReload = jest.fn(() => Promise.resolve());
     setUp({ loading: false, hasData: false, data: undefined, hasError: true, error: httpFailure(500) }, onReload);

@@ -77,6 +77,9 @@ describe('POST /auth/register', () => {
   });
 
   test.each([
+    ['a three-character name', { username: 'abc' }, 201, null],
+    ['a 40-character name', { username: 'a'.repeat(40) }, 201, null],
+    ['a six-character password', { password: '123456' }, 201, null],
     ['a two-character name before a bad e-mail', { username: 'ab', email: 'bad' }, 422, 'Username must be 3-40 characters'],
     ['a 41-character name', { username: 'a'.repeat(41) }, 422, 'Username must be 3-40 characters'],
     ['a name with a dot, which no token could carry', { username: 'jo.doe' }, 422, 'Username may only contain letters, digits and _'],
@@ -87,11 +90,12 @@ describe('POST /auth/register', () => {
     ['a staff role', { role: 'admin' }, 422, 'Register as a client or a freelancer'],
     ['a taken name in capitals', { username: 'CLI' }, 409, 'Username or email already registered'],
     ['a taken e-mail in capitals', { email: 'FRE@example.com' }, 409, 'Username or email already registered'],
-  ])('refuses %s and changes nothing', (_label, override, status, detail) => {
+  ])('%s: a refusal changes nothing', (_label, override, status, detail) => {
     const server = makeServer();
     const before = snapshot(server);
     const response = call(server, 'POST', '/auth/register', { body: { ...registration, ...override } });
     expect(response.status).toBe(status);
+    if (detail === null) return;
     expect(detailOf(response)).toBe(detail);
     expect(snapshot(server)).toBe(before);
   });

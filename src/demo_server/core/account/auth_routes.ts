@@ -2,14 +2,16 @@
 // their user and carry the server's signature, so the server keeps no token table; each sign-in
 // leaves a "user_sessions" row that the account routes list.
 import { demoVerificationCode } from '../config';
+import { checkPassword, setPassword } from '../credentials';
 import { DemoError } from '../errors';
 import { bodyText, emailPattern, readBody, requireUser } from '../guards';
 import { DemoResponse, type DemoRequest } from '../route_table';
 import { demoNow, findFirstRow, insertRow, rowInt, rowText, type DemoStore } from '../store';
-import { checkPassword, issueToken, setPassword, verifyToken } from '../tokens';
+import { issueToken, verifyToken } from '../tokens';
 import { writeAudit } from '../traces';
 import type { JsonObject, JsonValue, Row } from '../types';
 import { userToJson } from '../views';
+import { clientTalliesAtStart, freelancerTalliesAtStart } from './tallies_at_start';
 
 /** Lower-case letters, digits and "_": a "." would split the token and "@" would read as an e-mail. */
 export const usernamePattern = /^[a-z0-9_]{3,40}$/;
@@ -114,10 +116,7 @@ export function handleRegister(request: DemoRequest): DemoResponse {
       name: displayName,
       city_id: cityId,
       phone,
-      total_spent: 0,
-      orders_count: 0,
-      rating_sum: 0,
-      rating_count: 0,
+      ...clientTalliesAtStart,
       notes: '',
       tags: [],
       joined_at: now,
@@ -135,17 +134,7 @@ export function handleRegister(request: DemoRequest): DemoResponse {
       vacation_mode: false,
       level: 'new',
       strikes: 0,
-      completed_orders: 0,
-      rating_sum: 0,
-      rating_count: 0,
-      on_time_count: 0,
-      late_count: 0,
-      cancel_count: 0,
-      disputes_lost: 0,
-      earnings_total: 0,
-      balance_available: 0,
-      balance_pending: 0,
-      withdrawn_total: 0,
+      ...freelancerTalliesAtStart,
       response_hours: 4,
       is_active: true,
       joined_at: now,

@@ -16,7 +16,7 @@ import {
   selectRows,
   textForm,
 } from '../store';
-import { checkPassword, setPassword } from '../tokens';
+import { checkPassword, setPassword } from '../credentials';
 import { notifyUser, writeAudit } from '../traces';
 import type { JsonObject, Row } from '../types';
 import { userToJson } from '../views';

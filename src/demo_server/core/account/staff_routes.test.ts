@@ -127,6 +127,9 @@ describe('POST /admin/users', () => {
   test.each([
     ['a client account', { role: 'client', username: 'x' }, 422, 'Clients and freelancers register themselves'],
     ['a freelancer account', { role: 'freelancer' }, 422, 'Clients and freelancers register themselves'],
+    ['a three-character name', { username: 'abc' }, 201, null],
+    ['a 40-character name', { username: 'a'.repeat(40) }, 201, null],
+    ['a six-character password', { password: '123456' }, 201, null],
     ['a two-character name', { username: 'ab', email: 'bad' }, 422, 'Username must be at least 3 characters'],
     ['a 41-character name', { username: 'a'.repeat(41) }, 422, 'Username must be 3-40 characters'],
     ['a name with a dot', { username: 'staff.one' }, 422, 'Username may only contain letters, digits and _'],
@@ -134,12 +137,13 @@ describe('POST /admin/users', () => {
     ['a five-character password', { password: '12345' }, 422, 'Password must be at least 6 characters'],
     ['a taken name', { username: 'MOD' }, 409, 'Username or email already registered'],
     ['an e-mail taken in another case', { email: 'CLI@example.com' }, 409, 'Username or email already registered'],
-  ])('refuses %s and changes nothing', (_label, override, status, detail) => {
+  ])('%s: a refusal changes nothing', (_label, override, status, detail) => {
     const server = makeServer();
     const token = signIn(server, 'owner');
     const before = snapshot(server);
     const response = call(server, 'POST', '/admin/users', { token, body: { ...newStaff, ...override } });
     expect(response.status).toBe(status);
+    if (detail === null) return;
     expect(detailOf(response)).toBe(detail);
     expect(snapshot(server)).toBe(before);
   });
@@ -373,7 +377,10 @@ describe('GET /admin/audit-log', () => {
   test.each([
     [{ limit: '0' }, 1],
     [{ limit: '-5' }, 1],
+    [{ limit: '1' }, 1],
     [{ limit: '10' }, 10],
+    [{ limit: '500' }, 500],
+    [{ limit: '501' }, 500],
     [{ limit: '10000' }, 500],
     [{ limit: 'abc' }, 100],
     [undefined, 100],

@@ -29,7 +29,7 @@ import {
   selectRows,
   textForm,
 } from '../store';
-import { setPassword } from '../tokens';
+import { setPassword } from '../credentials';
 import { writeAudit } from '../traces';
 import type { JsonObject, JsonValue, Row } from '../types';
 import { userToJson } from '../views';

@@ -64,15 +64,17 @@ describe('POST /tickets', () => {
 
   test.each([
     ['staff', 'mod', { subject: 'Subject', message: 'Text' }, 403, 'Clients and freelancers open tickets'],
+    ['a three-letter subject and a two-letter message, with blanks', 'cli', { subject: '  abc  ', message: ' ok ' }, 201, null],
     ['a two-letter subject with blanks', 'cli', { subject: '  ab  ', message: 'Text' }, 422, 'Subject is too short'],
     ['a one-letter message', 'cli', { subject: 'Subject', message: ' x ' }, 422, 'Message is too short'],
     ['no body', 'cli', undefined, 422, 'Subject is too short'],
-  ])('refuses %s and changes nothing', (_label, who, body, status, detail) => {
+  ])('%s: a refusal changes nothing', (_label, who, body, status, detail) => {
     const server = makeServer();
     const token = signIn(server, who);
     const before = snapshot(server);
     const response = call(server, 'POST', '/tickets', { token, body });
     expect(response.status).toBe(status);
+    if (detail === null) return;
     expect(detailOf(response)).toBe(detail);
     expect(snapshot(server)).toBe(before);
   });
@@ -184,7 +186,7 @@ describe('POST /tickets/{id}/messages', () => {
     expect(detailOf(response)).toBe('Ticket not found');
   });
 
-  test('an empty text after trimming is refused', () => {
+  test('an empty text after trimming is refused; one letter is enough', () => {
     const server = makeServer();
     const token = signIn(server, 'cli');
     const before = snapshot(server);
@@ -192,6 +194,7 @@ describe('POST /tickets/{id}/messages', () => {
     expect(response.status).toBe(422);
     expect(detailOf(response)).toBe('Message is too short');
     expect(snapshot(server)).toBe(before);
+    expect(call(server, 'POST', '/tickets/1/messages', { token, body: { text: ' x ' } }).status).toBe(201);
   });
 });
 

@@ -7,7 +7,7 @@ import { Card, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'reac
 import { businessProfileDataProvider } from '../../../core/business_profile';
 import { tr } from '../../../core/i18n';
 import { clientDashboardProvider, homeFeedProvider } from '../../../core/providers/data';
-import { useAsyncValue } from '../../../core/providers/hooks';
+import { useAsyncValue, useReload } from '../../../core/providers/hooks';
 import type { AsyncValue } from '../../../core/providers/kinds';
 import type { Category, FreelancerSummary, Gig, HomeFeed } from '../../../core/records/catalog';
 import type { ClientDashboard } from '../../../core/records/money';
@@ -23,6 +23,7 @@ import {
   VerifiedBadge,
   categoryIconFor,
   kitColors,
+  useRefreshing,
   useScreenContext,
   withOpacity,
   readableOn,
@@ -44,16 +45,15 @@ export function ClientHomeTab() {
   useFrontPageDrawn(feed.hasData);
   // Watched here, not only under the feed, so both loads start when the shell opens.
   const dashboard = useAsyncValue(clientDashboardProvider);
-  const refreshHome = () => {
-    store.set(homeFeedProvider);
-    store.set(clientDashboardProvider);
-  };
+  // The spinner stays until both the feed and the dashboard are back.
+  const refreshHome = useReload(homeFeedProvider, clientDashboardProvider);
+  const { refreshing, refresh } = useRefreshing(refreshHome);
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]} testID="client-home">
       <HomeTopBar />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshHome} testID="home-refresh" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="home-refresh" />}
         testID="home-scroll"
       >
         <AsyncView

@@ -30,7 +30,6 @@ import {
   categoryIconFor,
   copyToClipboard,
   emptyBoxBuilder,
-  formatNumber,
   kitColors,
   useScreenContext,
   withOpacity,
@@ -45,7 +44,7 @@ import { GigRow } from './GigRow';
 import { breakdownCount, breakdownFill, effectiveTier, packageForTier } from './logic';
 import { tierLabel } from '@/core/tiers';
 import { AppCard } from '../../../ui_kit/app_card';
-import { deliveryDaysText, plusDaysText, revisionsText } from '@/core/counts';
+import { deliveryDaysText, ordersText, plusDaysText, revisionsText } from '@/core/counts';
 
 const reviewsShown = 10;
 
@@ -113,7 +112,7 @@ function GigDetailBody({
         </Text>
         <View style={styles.ratingRow}>
           <RatingSummary rating={gig.rating} count={gig.rating_count} size={14} />
-          <Text style={[styles.orders, { color: muted }]}>{`${formatNumber(gig.orders_count)} ${tr('orders')}`}</Text>
+          <Text style={[styles.orders, { color: muted }]}>{ordersText(gig.orders_count)}</Text>
         </View>
         <FactChips gig={gig} />
         {gig.status !== 'active' ? (

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { Gig } from '../../../core/records/catalog';
-import { GigCard } from '../../../ui_kit';
+import { GigCard, useRefreshing } from '../../../ui_kit';
 
 export const gridMaxTileWidth = 240;
 export const gridTileHeight = 268;
@@ -13,26 +13,42 @@ export function gridColumns(usableWidth: number): number {
   return Math.max(1, Math.ceil(usableWidth / (gridMaxTileWidth + gridSpacing)));
 }
 
-interface GigGridProps {
+interface GigTilesProps {
   gigs: readonly Gig[];
   onOpen: (gig: Gig) => void;
   onFavorite: (gig: Gig) => void;
-  /** Pull-to-refresh; it ends at once (the reloaded data shows itself). */
-  onRefresh: () => void;
   /** One more tile after the gigs (the search's "Next page"). */
   trailingTile?: ReactNode;
-  margin: number;
   testID?: string;
 }
 
-/** Gig cards in a grid inside pull-to-refresh. Tiles are 268 high and each card fills its tile;
- * a card taller than that (a large font) makes its row taller rather than being cut, and the
- * other cards of the row stretch with it. */
-export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, margin, testID = 'gig-grid' }: GigGridProps) {
+interface GigGridProps extends GigTilesProps {
+  /** Pull-to-refresh; the spinner stays until the promise settles (the reload is in). */
+  onRefresh: () => Promise<unknown>;
+  margin: number;
+}
+
+/** Gig cards in a grid inside pull-to-refresh, `margin` from the edges. */
+export function GigGrid({ onRefresh, margin, testID = 'gig-grid', ...tiles }: GigGridProps) {
+  const { refreshing, refresh } = useRefreshing(onRefresh);
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={{ padding: margin }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <GigTiles {...tiles} />
+    </ScrollView>
+  );
+}
+
+/** Gig cards in rows of as many columns as fit the width. Tiles are 268 high and each card fills
+ * its tile; a card taller than that (a large font) makes its row taller rather than being cut,
+ * and the other cards of the row stretch with it. */
+export function GigTiles({ gigs, onOpen, onFavorite, trailingTile, testID }: GigTilesProps) {
   const [width, setWidth] = useState(0);
-  const usable = width - 2 * margin;
-  const columns = gridColumns(usable);
-  const tileWidth = usable > 0 ? (usable - (columns - 1) * gridSpacing) / columns : undefined;
+  const columns = gridColumns(width);
+  const tileWidth = width > 0 ? (width - (columns - 1) * gridSpacing) / columns : undefined;
   const tiles: ReactNode[] = gigs.map((gig) => (
     <GigCard key={`gig-${gig.id}`} gig={gig} onTap={() => onOpen(gig)} onFavorite={() => onFavorite(gig)} style={styles.fill} />
   ));
@@ -40,12 +56,7 @@ export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, mar
   const rows: ReactNode[][] = [];
   for (let i = 0; i < tiles.length; i += columns) rows.push(tiles.slice(i, i + columns));
   return (
-    <ScrollView
-      testID={testID}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      contentContainerStyle={{ padding: margin }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    >
+    <View testID={testID} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
           {row.map((tile, c) => (
@@ -55,7 +66,7 @@ export function GigGrid({ gigs, onOpen, onFavorite, onRefresh, trailingTile, mar
           ))}
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 }
 

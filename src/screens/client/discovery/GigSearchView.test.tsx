@@ -4,7 +4,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { closeDialog } from '../../../ui_kit';
-import { currentSnack } from '../../../ui_kit/test_support';
+import { currentSnack, dragSheetHandle } from '../../../ui_kit/test_support';
 import { makeTestApp } from './discovery_test_support';
 import { GigSearchView } from './GigSearchView';
 
@@ -173,14 +173,17 @@ describe('filter sheet', () => {
     await waitFor(() => expect(screen.getByTestId('category-chip-all').props.accessibilityState).toMatchObject({ selected: true }));
   });
 
-  test('dismissing the sheet after typing a price changes nothing', async () => {
+  test.each([
+    ['dismissing the sheet (Back, a tap outside)', () => act(() => closeDialog())],
+    ['dragging the sheet down by its handle', () => dragSheetHandle('filter-sheet', 300)],
+  ])('%s after typing a price changes nothing', async (_case, close) => {
     const app = makeTestApp();
     await app.signIn('client');
     app.render(<GigSearchView />);
     await shown(app);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('filter-max-price'), '400');
-    act(() => closeDialog());
+    close();
     await waitFor(() => expect(screen.queryByTestId('filter-sheet') === null).toBe(true));
     expect(app.requests('GET', '/gigs')).toHaveLength(1);
     await openSheet();

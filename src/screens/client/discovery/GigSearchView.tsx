@@ -53,6 +53,11 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
   const result = useAsyncValue(gigSearchProvider(filter));
 
   const applySearchFilter = (next: GigSearchFilter) => setFilter(next);
+  // Every search goes stale; the pull waits for the one on show.
+  const refreshResults = async () => {
+    invalidateGigSearch(store);
+    await store.get(gigSearchProvider(filter)).catch(() => undefined);
+  };
   const change = (changes: FilterChanges) => applySearchFilter(copyWith(filter, changes));
 
   const openFilterSheet = async () => {
@@ -97,7 +102,7 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
             margin={12}
             onOpen={(gig) => router.push(`/gig/${gig.id}`)}
             onFavorite={(gig) => void toggleSearchFavorite(context, store, gig)}
-            onRefresh={() => invalidateGigSearch(store)}
+            onRefresh={refreshResults}
             trailingTile={
               page.page < page.pages ? (
                 <Button mode="text" onPress={() => change({ page: filter.page + 1 })} testID="search-next-page">

@@ -47,7 +47,8 @@ describe('writing a review', () => {
     await waitFor(() => expect(currentSnack()).toEqual({ text: 'You already reviewed this order', error: true }), wait);
     expect(back).not.toHaveBeenCalled();
     expect(screen.getByTestId('review-text').props.value).toBe('  Clear brief, paid on time.  ');
-    expect(screen.getByTestId('review-submit')).toBeEnabled();
+    // The button comes back once the send has settled, which may be a render after the snack.
+    await waitFor(() => expect(screen.getByTestId('review-submit')).toBeEnabled(), wait);
   });
 });
 

@@ -5,7 +5,10 @@ import { gigDetailProvider, offersProvider, orderDetailProvider } from '../../..
 import { parseOrderQuote } from '../../../core/records/orders';
 import { setCurrentEdition } from '../../../core/edition_state';
 import { currentSnack, resetKitState } from '../../../ui_kit/test_support';
-import { CheckoutScreen, canPlaceOrder, checkoutPageKind, offerMilestoneAmount, unpayableNotice } from './CheckoutScreen';
+import { CheckoutScreen, checkoutPageKind } from './CheckoutScreen';
+import { canPlaceOrder } from './checkout_gig';
+import { offerMilestoneAmount } from './checkout_offer';
+import { unpayableNotice } from './checkout_order';
 import { asUser, showLoaded, signedIn, type SentRequest, type TestStore } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));

@@ -6,7 +6,8 @@ import { reloadProviders } from '../../../core/providers/hooks';
 import type { JsonMap } from '../../../core/records/json';
 import { parseOrder } from '../../../core/records/orders';
 import { currentSnack, resetKitState } from '../../../ui_kit/test_support';
-import { ClientOrderScreen, clientOrderActionEntries, clientReviewMissing, freelancerCardSubtitle, latestDelivery, reviewRating } from './ClientOrderScreen';
+import { ClientOrderScreen } from './ClientOrderScreen';
+import { clientOrderActionEntries, clientReviewMissing, freelancerCardSubtitle, latestDelivery, reviewRating } from './client_order_rules';
 import { asUser, showLoaded, signedIn, type TestStore } from '@/screens/test_app_support';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { closeDialog } from '../../../ui_kit';
-import { renderKit, resetKitState } from '../../../ui_kit/test_support';
+import { dragSheetHandle, renderKit, resetKitState } from '../../../ui_kit/test_support';
 import { appContext } from '../../../ui_kit/screen_state';
 import { choosePaymentMethod, openPaymentSheet, paymentMethodLabel, paymentProcessingMs, virtualAccountNumber, type PayOutcome } from './payment';
 
@@ -107,6 +107,15 @@ describe('the payment simulation sheet', () => {
     fireEvent.press(screen.getByTestId('pay-simulate-decline'));
     act(() => jest.advanceTimersByTime(paymentProcessingMs));
     await expect(outcome()).resolves.toBe('declined');
+  });
+
+  test('dragged down by its handle: cancelled; a short drag leaves it open', async () => {
+    const outcome = await openSheet('card');
+    dragSheetHandle('payment-sheet', 40);
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    dragSheetHandle('payment-sheet', 300);
+    await expect(outcome()).resolves.toBe('cancelled');
+    await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
   });
 
   test('closed by the back key while processing: cancelled, and the late close is skipped', async () => {

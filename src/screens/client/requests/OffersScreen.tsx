@@ -11,7 +11,7 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import { marketRepositoryProvider } from '@/core/providers/repositories';
 import type { CustomOffer } from '@/core/records/market';
 import { space } from '@/core/tokens';
-import { AppCard, InitialsAvatar, ListPage, StatusChip, useAction } from '@/ui_kit';
+import { InitialsAvatar, ListPage, OfferCardFrame, OfferChatButton, useAction } from '@/ui_kit';
 import { clientOfferActions, clientOfferFilters, offerTermsLine, offerValidityLine } from './offer_rules';
 
 export function OffersScreen() {
@@ -48,55 +48,51 @@ function ClientOfferCard({ offer, onDecline }: { offer: CustomOffer; onDecline: 
   const validity = offerValidityLine(offer);
   const id = `offer-${offer.id}`;
   return (
-    <AppCard testID={id}>
-      <View style={styles.pad}>
-        <View style={styles.row}>
+    <OfferCardFrame
+      status={offer.status}
+      heading={
+        <>
           <InitialsAvatar name={offer.freelancer_name} size={32} />
           <Text style={styles.name} numberOfLines={1}>
             {offer.freelancer_name}
           </Text>
-          {/* A chip keeps to the top of what holds it: its own box centres it in the row. */}
-          <View>
-            <StatusChip status={offer.status} testID={`${id}-status`} />
-          </View>
-        </View>
-        <Text style={styles.gap}>{offer.title}</Text>
-        <Text style={[styles.gap, styles.terms, { color: theme.colors.primary }]}>{offerTermsLine(offer)}</Text>
-        {validity !== null ? (
-          <Text style={[styles.validity, { color: theme.colors.onSurfaceVariant }]} testID={`${id}-valid`}>
-            {validity}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <Button mode="text" onPress={() => router.push(`/chat/${offer.conversation_id}`)} testID={`${id}-chat`}>
-            {tr('Chat')}
-          </Button>
-          <View style={styles.answers}>
-            {actions.decline ? (
-              <Button mode="outlined" compact onPress={onDecline} testID={`${id}-decline`}>
-                {tr('Decline')}
-              </Button>
-            ) : null}
-            {actions.accept ? (
-              <Button mode="contained" compact onPress={() => router.push(`/checkout?offer=${offer.id}`)} testID={`${id}-accept`}>
-                {tr('Review and accept')}
-              </Button>
-            ) : null}
-            {actions.openOrder ? (
-              <Button mode="text" onPress={() => router.push(`/order/${offer.order_id}`)} testID={`${id}-order`}>
-                {tr('Open the order')}
-              </Button>
-            ) : null}
-          </View>
+        </>
+      }
+      bottomPadding={space.md}
+      testID={id}
+    >
+      <Text style={styles.gap}>{offer.title}</Text>
+      <Text style={[styles.gap, styles.terms, { color: theme.colors.primary }]}>{offerTermsLine(offer)}</Text>
+      {validity !== null ? (
+        <Text style={[styles.validity, { color: theme.colors.onSurfaceVariant }]} testID={`${id}-valid`}>
+          {validity}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <OfferChatButton conversationId={offer.conversation_id} testID={`${id}-chat`} />
+        <View style={styles.answers}>
+          {actions.decline ? (
+            <Button mode="outlined" compact onPress={onDecline} testID={`${id}-decline`}>
+              {tr('Decline')}
+            </Button>
+          ) : null}
+          {actions.accept ? (
+            <Button mode="contained" compact onPress={() => router.push(`/checkout?offer=${offer.id}`)} testID={`${id}-accept`}>
+              {tr('Review and accept')}
+            </Button>
+          ) : null}
+          {actions.openOrder ? (
+            <Button mode="text" onPress={() => router.push(`/order/${offer.order_id}`)} testID={`${id}-order`}>
+              {tr('Open the order')}
+            </Button>
+          ) : null}
         </View>
       </View>
-    </AppCard>
+    </OfferCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  pad: { padding: space.card, paddingBottom: space.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   name: { flex: 1, fontWeight: '800' },
   gap: { marginTop: space.sm },
   terms: { fontWeight: '700' },

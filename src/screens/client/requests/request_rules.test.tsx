@@ -38,6 +38,8 @@ describe('the post form checks, in order', () => {
     ['a maximum one unit below the minimum', { budgetFrom: '100', budgetTo: '99' }, budget],
     ['both budgets empty', {}, null],
     ['equal budgets', { budgetFrom: '100', budgetTo: '100' }, null],
+    ['a minus sign in the minimum', { budgetFrom: '-50', budgetTo: '100' }, 'Budget from cannot be negative'],
+    ['a minus sign in the maximum', { budgetFrom: '50', budgetTo: '-100' }, 'Budget to cannot be negative'],
   ])('%s', (_name, change, expected) => {
     setCurrentEdition('en');
     expect(checkRequestForm({ ...filled, ...change })).toBe(expected);

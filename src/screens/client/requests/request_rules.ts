@@ -1,10 +1,12 @@
 // The client's buyer requests: the post form's checks and values, and what the list and detail
 // pages show and offer.
+import { daysText, revisionsText } from '@/core/counts';
 import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { asInt, asText, type JsonMap } from '@/core/records/json';
 import type { BuyerRequest, CustomOffer } from '@/core/records/market';
 import type { NewRequestInput } from '@/core/repositories/market_bodies';
+import { negativeMoneyProblem } from '@/core/money_checks';
 import { parseIntegerText, parseMoneyInput } from '@/core/money_input';
 
 export const requestModes = ['online', 'onsite', 'hybrid'] as const;
@@ -37,6 +39,8 @@ export function checkRequestForm(form: RequestFormValues): string | null {
   if (form.title.trim().length < 5 || form.details.trim().length < 10 || form.categoryId === null) {
     return tr('Please fill in the title, details and category');
   }
+  const negative = negativeMoneyProblem(form.budgetFrom, tr('Budget from')) ?? negativeMoneyProblem(form.budgetTo, tr('Budget to'));
+  if (negative !== null) return negative;
   // An empty maximum counts as 0, so any minimum above it is refused here.
   if (parseMoneyInput(form.budgetTo) < parseMoneyInput(form.budgetFrom)) {
     return tr('The maximum budget must be at least the minimum');
@@ -59,15 +63,10 @@ export function requestInput(form: RequestFormValues): NewRequestInput {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Counted texts: English has a singular key for 1.
+// Counted texts: English has a singular key for 1. Days and revisions are the app's shared ones,
+// passed on for the request pages that import them from here.
 
-export function daysText(n: number): string {
-  return n === 1 ? tr('{n} day', { n }) : tr('{n} days', { n });
-}
-
-export function revisionsText(n: number): string {
-  return n === 1 ? tr('{n} revision', { n }) : tr('{n} revisions', { n });
-}
+export { daysText, revisionsText };
 
 export function proposalsText(n: number): string {
   return n === 1 ? tr('{n} proposal', { n }) : tr('{n} proposals', { n });

@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { hideSnack, snackProvider } from '@/core/messages';
 import { appStore } from '@/core/store';
-import { makeTestApp } from '@/screens/test_app_support';
+import { makeTestApp, renderApp, signedIn } from '@/screens/test_app_support';
+import { resetKitState } from '@/ui_kit/test_support';
 import { FreelancerProfileEditorScreen } from './FreelancerProfileEditorScreen';
 
 const wait = { timeout: 15000 };
@@ -89,4 +90,21 @@ test('an unverified freelancer with strikes: the strike limit from the rules, an
     },
   ]);
   expect(snack()?.text).toBe('Request sent. Support will contact you.');
+});
+
+test('while a save runs both save buttons read "Saving..." and are disabled', async () => {
+  resetKitState('en');
+  const { store, traffic } = await signedIn('freelancer');
+  traffic.hold = (r) => r.method === 'PATCH' && r.url === '/freelancer/me';
+  renderApp(<FreelancerProfileEditorScreen />, store);
+  await waitFor(() => expect(screen.getByTestId('profile-editor-public-name').props.value).not.toBe(''), wait);
+  fireEvent.press(screen.getByTestId('profile-editor-bar-save'));
+  await waitFor(() => expect(traffic.held).toHaveLength(1), wait);
+  for (const id of ['profile-editor-bar-save', 'profile-editor-save']) {
+    expect(screen.getByTestId(id)).toHaveTextContent('Saving...');
+    expect(screen.getByTestId(id)).toBeDisabled();
+  }
+  traffic.held[0].release();
+  await waitFor(() => expect(screen.getByTestId('profile-editor-bar-save')).toHaveTextContent('Save'), wait);
+  expect(screen.getByTestId('profile-editor-save')).toHaveTextContent('Save profile');
 });

@@ -137,7 +137,7 @@ export function FreelancerProfileEditorScreen() {
           onPress={() => void submit()}
           testID="profile-editor-bar-save"
         >
-          {tr('Save')}
+          {save.busy ? tr('Saving...') : tr('Save')}
         </Button>
       }
       testID="profile-editor-page"

@@ -12,7 +12,7 @@ import { marketRepositoryProvider } from '@/core/providers/repositories';
 import type { CustomOffer } from '@/core/records/market';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AppCard, ListPage, StatusChip, confirmAction, useAction, useScreenContext } from '@/ui_kit';
+import { ListPage, OfferCardFrame, OfferChatButton, confirmAction, useAction, useScreenContext } from '@/ui_kit';
 import { expiresLine, milestonesCountLine, myOfferActions, myOfferFilters, myOfferTermsLine, offerKindLine } from './my_offer_rules';
 
 export function MyOffersScreen() {
@@ -70,57 +70,51 @@ function MyOfferCard({ offer, onWithdraw }: { offer: CustomOffer; onWithdraw: ()
   const expires = expiresLine(offer);
   const id = `my-offer-${offer.id}`;
   return (
-    <AppCard testID={id}>
-      <View style={styles.pad}>
-        <View style={styles.row}>
-          <Text style={styles.title} numberOfLines={2}>
-            {offer.title}
-          </Text>
-          {/* A chip keeps to the top of what holds it: its own box centres it in the row. */}
-          <View>
-            <StatusChip status={offer.status} testID={`${id}-status`} />
-          </View>
-        </View>
-        <Text variant="bodySmall" style={[styles.gap, muted]} testID={`${id}-kind`}>
-          {offerKindLine(offer)}
+    <OfferCardFrame
+      status={offer.status}
+      heading={
+        <Text style={styles.title} numberOfLines={2}>
+          {offer.title}
         </Text>
-        <Text style={[styles.gap, styles.terms]}>{myOfferTermsLine(offer)}</Text>
-        {milestones !== null ? (
-          <Text variant="bodySmall" style={[styles.gap, muted]}>
-            {milestones}
-          </Text>
+      }
+      bottomPadding={space.xs}
+      testID={id}
+    >
+      <Text variant="bodySmall" style={[styles.gap, muted]} testID={`${id}-kind`}>
+        {offerKindLine(offer)}
+      </Text>
+      <Text style={[styles.gap, styles.terms]}>{myOfferTermsLine(offer)}</Text>
+      {milestones !== null ? (
+        <Text variant="bodySmall" style={[styles.gap, muted]}>
+          {milestones}
+        </Text>
+      ) : null}
+      {expires !== null ? (
+        <Text variant="bodySmall" style={[styles.gap, muted]} testID={`${id}-expires`}>
+          {expires}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {actions.openOrder ? (
+          <Button mode="text" onPress={() => router.push(`/freelancer/order/${offer.order_id}`)} testID={`${id}-order`}>
+            {tr('Open order')}
+          </Button>
         ) : null}
-        {expires !== null ? (
-          <Text variant="bodySmall" style={[styles.gap, muted]} testID={`${id}-expires`}>
-            {expires}
-          </Text>
+        {actions.chat ? (
+          <OfferChatButton conversationId={offer.conversation_id} testID={`${id}-chat`} />
         ) : null}
-        <View style={styles.buttons}>
-          {actions.openOrder ? (
-            <Button mode="text" onPress={() => router.push(`/freelancer/order/${offer.order_id}`)} testID={`${id}-order`}>
-              {tr('Open order')}
-            </Button>
-          ) : null}
-          {actions.chat ? (
-            <Button mode="text" onPress={() => router.push(`/chat/${offer.conversation_id}`)} testID={`${id}-chat`}>
-              {tr('Chat')}
-            </Button>
-          ) : null}
-          <View style={styles.grow} />
-          {actions.withdraw ? (
-            <Button mode="text" onPress={onWithdraw} testID={`${id}-withdraw`}>
-              {tr('Withdraw')}
-            </Button>
-          ) : null}
-        </View>
+        <View style={styles.grow} />
+        {actions.withdraw ? (
+          <Button mode="text" onPress={onWithdraw} testID={`${id}-withdraw`}>
+            {tr('Withdraw')}
+          </Button>
+        ) : null}
       </View>
-    </AppCard>
+    </OfferCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  pad: { padding: space.card, paddingBottom: space.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   title: { flex: 1, fontWeight: '800' },
   gap: { marginTop: space.xs },
   terms: { fontWeight: '700' },

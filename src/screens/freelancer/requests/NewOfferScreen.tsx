@@ -5,7 +5,9 @@ import { useStore } from 'jotai';
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { publicSettingsProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
+import { currencyRule } from '@/core/money_checks';
 import { showSnack } from '@/core/messages';
 import { parseMoneyInput } from '@/core/money_input';
 import { conversationsProvider } from '@/core/providers/data';
@@ -31,6 +33,9 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
   const store = useStore();
   const context = useScreenContext();
   const conversations = useAsyncValue(conversationsProvider).data ?? [];
+  // The smallest offer is checked here, so the refusal names it as money; the server checks it too.
+  const settings = useAsyncValue(publicSettingsProvider);
+  const minOffer = settings.data ? currencyRule(settings.data.rules, 'min_offer') : null;
   const [selected, setSelected] = useState<number | null>(conversationId);
   const fields = useTextControllers({ ...offerDefaults });
   const rows = useMilestoneRows();
@@ -57,7 +62,7 @@ export function NewOfferScreen({ conversationId }: { conversationId: number | nu
     if (Number.isSafeInteger(id)) setSelected(id);
   };
   const submitNewOffer = async () => {
-    const refusal = checkNewOffer(selected, texts(), rows);
+    const refusal = checkNewOffer(selected, texts(), rows, minOffer);
     if (refusal !== null || selected === null) {
       showSnack(refusal ?? tr('Pick the conversation first'), { error: true });
       return;

@@ -3,6 +3,7 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { publicSettingsProvider } from '@/core/business_profile';
 import { conversationsProvider } from '@/core/providers/data';
 import { makeTestApp } from '@/screens/test_app_support';
 import { currentSnack } from '@/ui_kit/test_support';
@@ -101,22 +102,24 @@ describe('a new custom offer', () => {
     expect(currentSnack()).toEqual({ text: 'Offer sent', error: false });
   });
 
-  test('an offer under the minimum reaches the server, is refused, and the form keeps it all', async () => {
+  test('an offer under the minimum is refused on the device, in money, and the form keeps it all', async () => {
     const app = makeTestApp({ ownServer: true });
     await app.signIn('freelancer');
     app.render(<NewOfferScreen conversationId={8} />);
+    await act(() => app.store.get(publicSettingsProvider));
     fireEvent.changeText(screen.getByTestId('new-offer-title'), 'Tiny fix');
     fireEvent.changeText(screen.getByTestId('new-offer-price'), '0.50');
     fireEvent.press(screen.getByTestId('new-offer-milestones-add'));
     fireEvent.changeText(screen.getByTestId('new-offer-milestones-amount-0'), '0.50');
     fireEvent.press(screen.getByTestId('new-offer-send'));
-    await waitFor(() => expect(currentSnack()?.text).toMatch(/^Minimum offer is \d+$/), long);
-    expect(currentSnack()?.error).toBe(true);
+    await waitFor(() => expect(currentSnack()).toEqual({ text: 'Minimum offer is $10.00', error: true }), long);
+    expect(app.requests('POST', '/conversations/8/offers')).toHaveLength(0);
     expect(back).not.toHaveBeenCalled();
     expect(screen.getByTestId('new-offer-title').props.value).toBe('Tiny fix');
     expect(screen.getByTestId('new-offer-price').props.value).toBe('0.50');
     expect(screen.getByTestId('new-offer-milestones-amount-0').props.value).toBe('0.50');
-    expect(screen.getByTestId('new-offer-send')).not.toBeDisabled();
+    // The button comes back once the send has settled, which may be a render after the snack.
+    await waitFor(() => expect(screen.getByTestId('new-offer-send')).not.toBeDisabled(), long);
   });
 
   test('opened from the list: nothing goes out until a conversation is picked', async () => {
@@ -169,4 +172,15 @@ test('retry after a failed load reloads only the shown list, not every figure of
   expect((await screen.findAllByTestId(/^my-offer-\d+$/, {}, long)).length).toBeGreaterThan(0);
   expect(app.requests('GET', '/conversations')).toHaveLength(1);
   stop();
+});
+
+test('a proposal price typed with a minus sign is refused and nothing is sent', async () => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('freelancer');
+  app.render(<SendProposalScreen requestId={6} />);
+  fireEvent.changeText(await screen.findByTestId('proposal-price', {}, long), '-150');
+  fireEvent.changeText(screen.getByTestId('proposal-letter'), 'I have fixed many taps like this one.');
+  fireEvent.press(screen.getByTestId('proposal-send'));
+  await waitFor(() => expect(currentSnack()).toEqual({ text: 'Your price cannot be negative', error: true }), long);
+  expect(app.requests('POST', '/requests/6/proposals')).toHaveLength(0);
 });

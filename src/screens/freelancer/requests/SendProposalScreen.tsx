@@ -6,7 +6,9 @@ import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { formatMoney } from '@/core/format';
+import { publicSettingsProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
+import { currencyRule } from '@/core/money_checks';
 import { showSnack } from '@/core/messages';
 import { parseMoneyInput } from '@/core/money_input';
 import { freelancerMeProvider, requestDetailProvider } from '@/core/providers/data';
@@ -39,6 +41,9 @@ export function SendProposalScreen({ requestId }: { requestId: number }) {
   const store = useStore();
   const request = useAsyncValue(requestDetailProvider(requestId));
   const me = useAsyncValue(freelancerMeProvider);
+  // The smallest offer is checked here, so the refusal names it as money; the server checks it too.
+  const settings = useAsyncValue(publicSettingsProvider);
+  const minOffer = settings.data ? currencyRule(settings.data.rules, 'min_offer') : null;
   const reload = useReload(requestDetailProvider(requestId));
   const fields = useTextControllers({ ...proposalDefaults });
   const rows = useMilestoneRows();
@@ -49,7 +54,7 @@ export function SendProposalScreen({ requestId }: { requestId: number }) {
     { successMessage: tr('Proposal sent') },
   );
   const submit = async (target: BuyerRequest) => {
-    const refusal = checkProposal(textsOf(fields), rows);
+    const refusal = checkProposal(textsOf(fields), rows, minOffer);
     if (refusal !== null) {
       showSnack(refusal, { error: true });
       return;

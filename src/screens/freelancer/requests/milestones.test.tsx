@@ -1,4 +1,5 @@
 import { setCurrentEdition } from '@/core/edition_state';
+import { buildAppTheme, defaultAccent, defaultPrimary } from '@/core/theme';
 import { customOfferBody, proposalBody } from '@/core/repositories/market_bodies';
 import { TextController } from '@/ui_kit';
 import {
@@ -106,6 +107,9 @@ describe('the sum line', () => {
     expect(under).toEqual({ matches: false, text: 'Milestones add up to $50.00 but the price is $50.01', color: over?.color });
     expect(over?.matches).toBe(false);
     expect(equal?.color).not.toBe(under?.color);
+    // Red 700 on the light page; green stays at 800, whose 700 reads under 4.5:1 there.
+    expect(under?.color).toBe('#D32F2F');
+    expect(equal?.color).toBe('#2E7D32');
     expect(milestonesMissPrice(rows, 5000)).toBe(false);
     expect(milestonesMissPrice(rows, 5001)).toBe(true);
     expect(milestonesMissPrice(rows, 4999)).toBe(true);
@@ -121,13 +125,17 @@ describe('the sum line', () => {
 
   test('both colours are readable on the light and the dark page', () => {
     const rows = [row('a', '1')];
-    for (const [dark, page] of [
+    const light = buildAppTheme(defaultPrimary, defaultAccent, 'light');
+    const dark = buildAppTheme(defaultPrimary, defaultAccent, 'dark');
+    // The line stands on the page, under the rows' cards.
+    for (const [isDark, page] of [
       [false, '#FFFFFF'],
-      [false, '#F3EDF7'],
+      [false, light.app.scaffoldBackground],
       [true, '#1D1B20'],
+      [true, dark.app.scaffoldBackground],
     ] as const) {
       for (const price of [100, 200]) {
-        const line = milestoneSumLine(rows, price, dark);
+        const line = milestoneSumLine(rows, price, isDark);
         expect(contrast(line?.color ?? '#FFFFFF', page)).toBeGreaterThanOrEqual(4.5);
       }
     }
@@ -152,6 +160,23 @@ describe('the proposal form checks, in order', () => {
     setCurrentEdition('en');
     const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
     expect(checkProposal({ ...proposalDefaults, ...texts }, drafts)).toBe(expected);
+  });
+
+  test.each([
+    ['a minus sign in the price', { price: '-150' }, [], 1000, 'Your price cannot be negative'],
+    ['one cent under the minimum offer', { price: '9.99' }, [], 1000, 'Minimum offer is $10.00'],
+    ['exactly the minimum offer', { price: '10' }, [], 1000, null],
+    ['no minimum known yet: the server decides', { price: '1' }, [], null, null],
+    ['a minus sign in a milestone amount', { price: '10' }, [['a', '-10']], 1000, 'Amount cannot be negative'],
+  ])('%s', (_name, texts, rows, minimum, expected) => {
+    setCurrentEdition('en');
+    const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
+    expect(checkProposal({ ...proposalDefaults, coverLetter: letter, ...texts }, drafts, minimum)).toBe(expected);
+  });
+
+  test('the minimum offer in rupiah is written as money, not minor units', () => {
+    setCurrentEdition('id');
+    expect(checkProposal({ ...proposalDefaults, coverLetter: letter, price: '49.999' }, [], 50000)).toBe('Penawaran minimum adalah Rp50.000');
   });
 
   test('the body: price in minor units, fallbacks for days and revisions, the letter as text', () => {
@@ -192,6 +217,17 @@ describe('the new offer form checks, in order', () => {
     setCurrentEdition('en');
     const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
     expect(checkNewOffer(conversation, { ...offerDefaults, ...texts }, drafts)).toBe(expected);
+  });
+
+  test.each([
+    ['a minus sign in the price', { price: '-10' }, [], 'Price cannot be negative'],
+    ['under the minimum offer', { price: '9' }, [], 'Minimum offer is $10.00'],
+    ['a minus sign in a milestone amount', { price: '20' }, [['a', '-5'], ['b', '25']], 'Amount cannot be negative'],
+    ['the minimum passes', { price: '10.00' }, [], null],
+  ])('%s', (_name, texts, rows, expected) => {
+    setCurrentEdition('en');
+    const drafts = (rows as string[][]).map(([t, a]) => row(t, a));
+    expect(checkNewOffer(7, { ...offerDefaults, title: 'Logos', ...texts }, drafts, 1000)).toBe(expected);
   });
 
   test('the body in its key order, empty days and revisions as 3 and 1', () => {

@@ -77,8 +77,8 @@ export interface MilestoneSumLine {
   readonly color: string;
 }
 
-// The 800 shades: the 700 green stays under 4.5:1 on the light page for this small bold text.
-const sumColors = { matches: kitColors.green800, misses: kitColors.red800 } as const;
+// Red 700 reads 5.0:1 on a white card; green stays at 800, its 700 is under 4.5:1 for this small bold text.
+const sumColors = { matches: kitColors.green800, misses: kitColors.red700 } as const;
 
 /** The line under the rows, or null without rows. Dark pages get the lightened shade. */
 export function milestoneSumLine(

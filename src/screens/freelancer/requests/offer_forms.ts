@@ -2,6 +2,7 @@
 import { tr } from '@/core/i18n';
 import type { ConversationSummary } from '@/core/records/market';
 import type { CustomOfferInput, ProposalInput } from '@/core/repositories/market_bodies';
+import { minimumOfferProblem, negativeMoneyProblem } from '@/core/money_checks';
 import { parseMoneyInput } from '@/core/money_input';
 import { milestoneDraftToJson, milestonesMissPrice, wholeNumberOr, type MilestoneDraft } from './milestones';
 
@@ -14,11 +15,29 @@ export interface ProposalTexts {
 
 export const proposalDefaults: ProposalTexts = { price: '', deliveryDays: '5', revisions: '2', coverLetter: '' };
 
-/** The first refusal of the proposal form, or null when it may be sent. */
-export function checkProposal(texts: ProposalTexts, rows: readonly MilestoneDraft[]): string | null {
+/** A minus typed in a milestone's amount, named by the field. */
+function negativeMilestoneProblem(rows: readonly MilestoneDraft[]): string | null {
+  for (const row of rows) {
+    const problem = negativeMoneyProblem(row.amount.text, tr('Amount'));
+    if (problem !== null) return problem;
+  }
+  return null;
+}
+
+/**
+ * The first refusal of the proposal form, or null when it may be sent. `minOffer` is the
+ * marketplace's smallest offer in minor units (null while the public settings are not there).
+ */
+export function checkProposal(texts: ProposalTexts, rows: readonly MilestoneDraft[], minOffer: number | null = null): string | null {
+  const negative = negativeMoneyProblem(texts.price, tr('Your price'));
+  if (negative !== null) return negative;
   const price = parseMoneyInput(texts.price);
   if (price <= 0) return tr('Enter your price');
+  const belowMinimum = minimumOfferProblem(price, minOffer);
+  if (belowMinimum !== null) return belowMinimum;
   if (texts.coverLetter.trim().length < 20) return tr('Write a short cover letter (at least 20 characters)');
+  const negativeMilestone = negativeMilestoneProblem(rows);
+  if (negativeMilestone !== null) return negativeMilestone;
   if (milestonesMissPrice(rows, price)) return tr('Milestones must add up to your price');
   return null;
 }
@@ -43,12 +62,23 @@ export interface OfferTexts {
 
 export const offerDefaults: OfferTexts = { title: '', description: '', price: '', deliveryDays: '5', revisions: '2' };
 
-/** The first refusal of the new offer form, or null when it may be sent. */
-export function checkNewOffer(conversationId: number | null, texts: OfferTexts, rows: readonly MilestoneDraft[]): string | null {
+/** The first refusal of the new offer form, or null when it may be sent (`minOffer` as above). */
+export function checkNewOffer(
+  conversationId: number | null,
+  texts: OfferTexts,
+  rows: readonly MilestoneDraft[],
+  minOffer: number | null = null,
+): string | null {
   if (conversationId === null) return tr('Pick the conversation first');
   if (texts.title.trim().length < 5) return tr('Give the offer a title');
+  const negative = negativeMoneyProblem(texts.price, tr('Price'));
+  if (negative !== null) return negative;
   const price = parseMoneyInput(texts.price);
   if (price <= 0) return tr('Enter the price');
+  const belowMinimum = minimumOfferProblem(price, minOffer);
+  if (belowMinimum !== null) return belowMinimum;
+  const negativeMilestone = negativeMilestoneProblem(rows);
+  if (negativeMilestone !== null) return negativeMilestone;
   if (milestonesMissPrice(rows, price)) return tr('Milestones must add up to the price');
   return null;
 }

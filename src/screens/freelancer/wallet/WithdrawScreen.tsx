@@ -96,6 +96,7 @@ function WithdrawForm({
   });
   const submit = async () => {
     const draft: WithdrawDraft = {
+      amountText,
       amount,
       method,
       bank: fields.bank.text,

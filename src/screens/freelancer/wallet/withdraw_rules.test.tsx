@@ -10,7 +10,7 @@ import {
 } from './withdraw_rules';
 
 const limits = { balance_available: 154_532, min_withdrawal: 1000, withdrawal_fee: 50 };
-const ready: WithdrawDraft = { amount: 5000, method: 'bank', bank: ' BCA ', holder: ' Ryan Mitchell ', accountNumber: ' 1234567890 ' };
+const ready: WithdrawDraft = { amountText: '50', amount: 5000, method: 'bank', bank: ' BCA ', holder: ' Ryan Mitchell ', accountNumber: ' 1234567890 ' };
 
 beforeEach(() => setCurrentEdition('en'));
 
@@ -43,6 +43,8 @@ describe('the checks before a withdrawal is sent', () => {
       'The amount must be more than the fee of $0.50',
     ],
     ['one cent above the fee passes a low minimum', { amount: 51 }, { ...limits, min_withdrawal: 10 }, null],
+    ['a minus sign typed before the amount', { amountText: '-20', amount: 2000 }, limits, 'Amount cannot be negative'],
+    ['a minus sign anywhere in the text', { amountText: ' 2-0 ', amount: 2000 }, limits, 'Amount cannot be negative'],
   ])('%s', (_, change, given, problem) => {
     expect(withdrawalProblem({ ...ready, ...change }, given)).toBe(problem);
   });

@@ -2,6 +2,7 @@
 // the fee, and which texts the method's fields carry.
 import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
+import { negativeMoneyProblem } from '@/core/money_checks';
 import type { Withdrawal } from '@/core/records/staff';
 import type { WithdrawalRequestBody } from '@/core/repositories/freelancer';
 
@@ -14,6 +15,8 @@ export interface WithdrawLimits {
 }
 
 export interface WithdrawDraft {
+  /** The amount as typed: a minus sign in it refuses the request. */
+  readonly amountText: string;
   /** Minor units, 0 when nothing readable was typed. */
   readonly amount: number;
   readonly method: WithdrawMethod;
@@ -38,6 +41,9 @@ export function pendingWithdrawalCount(withdrawals: readonly Pick<Withdrawal, 's
  * refusal either way; the server still checks everything itself.
  */
 export function withdrawalProblem(draft: WithdrawDraft, limits: WithdrawLimits): string | null {
+  // The reader drops the sign: a typed -20 would otherwise go out as 20.
+  const negative = negativeMoneyProblem(draft.amountText, tr('Amount'));
+  if (negative !== null) return negative;
   if (draft.amount < limits.min_withdrawal) {
     return tr('The minimum withdrawal is {a}', { a: formatMoney(limits.min_withdrawal) });
   }

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import {
   categoriesReportProvider,
@@ -27,7 +27,6 @@ import {
   LevelBadge,
   MeterRow,
   PaddedCard,
-  PageScaffold,
   PeriodPicker,
   SectionHeader,
   copyToClipboard,
@@ -35,6 +34,7 @@ import {
   useScreenContext,
   type PeriodDays,
 } from '@/ui_kit';
+import { CsvPage } from '../CsvPage';
 import {
   analyticsCsv,
   categoryMeters,
@@ -51,7 +51,6 @@ import {
 export function AnalyticsScreen() {
   const store = useStore();
   const context = useScreenContext();
-  const theme = useTheme<AppTheme>();
   const [period, setPeriod] = useState<PeriodDays>(30);
   const copyCsv = () => {
     // What is loaded now (also data kept through a reload or a later failure); nothing yet is empty.
@@ -60,23 +59,7 @@ export function AnalyticsScreen() {
     void copyToClipboard(context, analyticsCsv(categories, cities));
   };
   return (
-    <PageScaffold
-      title={tr('Analytics')}
-      back
-      scroll={false}
-      testID="analytics"
-      actions={
-        <Tooltip title={tr('Copy CSV')}>
-          <Appbar.Action
-            icon="download"
-            color={theme.app.appBarForeground}
-            onPress={copyCsv}
-            accessibilityLabel={tr('Copy CSV')}
-            testID="analytics-copy-csv"
-          />
-        </Tooltip>
-      }
-    >
+    <CsvPage title={tr('Analytics')} onCopy={copyCsv} copyTestID="analytics-copy-csv" testID="analytics">
       <ScrollView contentContainerStyle={styles.content} testID="analytics-scroll">
         <PeriodPicker days={period} onChanged={setPeriod} />
         <Section title={tr('Conversion funnel')} provider={funnelReportProvider(period)}>
@@ -95,7 +78,7 @@ export function AnalyticsScreen() {
           {(disputes) => <DisputesCard report={disputes} />}
         </Section>
       </ScrollView>
-    </PageScaffold>
+    </CsvPage>
   );
 }
 

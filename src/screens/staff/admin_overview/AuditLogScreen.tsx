@@ -3,22 +3,21 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Divider, List, Text, useTheme } from 'react-native-paper';
 import { formatJsonDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { auditLogProvider } from '@/core/providers/data';
 import { useAsyncValue, useInvalidate } from '@/core/providers/hooks';
 import { asyncValueOf } from '@/core/providers/kinds';
 import type { AuditEntry } from '@/core/records/reports';
-import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AsyncListView, KitIconView, PageScaffold, SearchField, copyToClipboard, useScreenContext } from '@/ui_kit';
+import { AsyncListView, KitIconView, SearchField, copyToClipboard, useScreenContext } from '@/ui_kit';
+import { CsvPage } from '../CsvPage';
 import { auditCsv, auditSubtitle, filterAuditEntries, normalizeAuditSearch } from './audit_rules';
 
 export function AuditLogScreen() {
   const store = useStore();
   const context = useScreenContext();
-  const theme = useTheme<AppTheme>();
   const [search, setSearch] = useState('');
   const log = useAsyncValue(auditLogProvider);
   const reload = useInvalidate(auditLogProvider);
@@ -27,23 +26,7 @@ export function AuditLogScreen() {
     void copyToClipboard(context, auditCsv(entries));
   };
   return (
-    <PageScaffold
-      title={tr('Audit log')}
-      back
-      scroll={false}
-      testID="audit-log"
-      actions={
-        <Tooltip title={tr('Copy CSV')}>
-          <Appbar.Action
-            icon="download"
-            color={theme.app.appBarForeground}
-            onPress={copyCsv}
-            accessibilityLabel={tr('Copy CSV')}
-            testID="audit-copy-csv"
-          />
-        </Tooltip>
-      }
-    >
+    <CsvPage title={tr('Audit log')} onCopy={copyCsv} copyTestID="audit-copy-csv" testID="audit-log">
       <SearchField hint={tr('Search the log')} onChanged={(text) => setSearch(normalizeAuditSearch(text))} testID="audit-search" />
       <View style={styles.fill}>
         <AsyncListView<AuditEntry>
@@ -56,7 +39,7 @@ export function AuditLogScreen() {
           testID="audit-list"
         />
       </View>
-    </PageScaffold>
+    </CsvPage>
   );
 }
 

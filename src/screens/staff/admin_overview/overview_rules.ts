@@ -3,6 +3,7 @@
 // counts of the marketplace right now. The view beside it only lays these out.
 import { formatPercent } from '@/core/format';
 import { tr } from '@/core/i18n';
+import { gigsToApproveText, openDisputesText } from '@/core/counts';
 import { statusColor, statusLabel } from '@/core/labels';
 import { asInt, type JsonMap } from '@/core/records/json';
 import type { DailyPoint, OverviewReport, PeriodTotals } from '@/core/records/staff';
@@ -123,10 +124,10 @@ export function overviewAlerts(report: OverviewReport): OverviewAlert[] {
   const openDisputes = mapInt(report.live, 'open_disputes');
   const waiting = mapInt(report.escrow, 'withdrawals_waiting');
   if (pendingGigs > 0) {
-    alerts.push({ kind: 'gigs', text: tr('{n} gigs to approve', { n: pendingGigs }), color: shades.orange800, icon: 'fact-check' });
+    alerts.push({ kind: 'gigs', text: gigsToApproveText(pendingGigs), color: shades.orange800, icon: 'fact-check' });
   }
   if (openDisputes > 0) {
-    alerts.push({ kind: 'disputes', text: tr('{n} open disputes', { n: openDisputes }), color: shades.red700, icon: 'gavel' });
+    alerts.push({ kind: 'disputes', text: openDisputesText(openDisputes), color: shades.red700, icon: 'gavel' });
   }
   if (waiting > 0) {
     alerts.push({

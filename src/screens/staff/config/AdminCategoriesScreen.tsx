@@ -2,6 +2,7 @@
 import { useStore } from 'jotai';
 import { FAB } from 'react-native-paper';
 import { tr } from '@/core/i18n';
+import { gigsText } from '@/core/counts';
 import { adminCategoriesProvider, categoriesProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
@@ -20,7 +21,7 @@ export function categorySubtitle(category: Category, publicCategories: readonly 
   const listed = publicCategories?.find((c) => c.id === category.id);
   const count = category.gigs_count > 0 ? category.gigs_count : listed?.gigs_count;
   const parts = [category.key];
-  if (count !== undefined) parts.push(`${count} ${tr('gigs')}`);
+  if (count !== undefined) parts.push(gigsText(count));
   parts.push(`#${category.sort}`);
   return parts.join(' · ');
 }

@@ -1,9 +1,9 @@
 // The marketplace's business profile: brand with a live preview, contact, address, hours, socials
 // and tax. A save re-themes and re-titles the running app at once.
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type ScrollView } from 'react-native';
+import { Button, HelperText, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { businessProfileProvider, invalidateBusinessProfile, settingsRepositoryProvider, type BusinessProfile } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
 import { showErrorSnack } from '@/core/messages';
@@ -12,7 +12,16 @@ import { bumpRefreshTick } from '@/core/providers/refresh';
 import type { AppTheme } from '@/core/theme';
 import { radius, space } from '@/core/tokens';
 import { AsyncView, InitialsAvatar, OnWhite, PageScaffold, SectionHeader, kitColors, toggleA11y, useAction } from '@/ui_kit';
-import { colourPresets, dayCodes, fillProfileForm, parseHexColour, profileFromForm, readableTextOn, type ProfileTexts } from './profile_form';
+import {
+  colourPresets,
+  dayCodes,
+  fillProfileForm,
+  parseHexColour,
+  previewLogoUrl,
+  profileFromForm,
+  readableTextOn,
+  type ProfileTexts,
+} from './profile_form';
 
 const dayNames: Record<(typeof dayCodes)[number], string> = {
   mon: 'Monday',
@@ -35,6 +44,11 @@ export function BusinessProfileScreen() {
     setTexts(fillProfileForm(value.data));
   }
   const store = useStore();
+  const scroll = useRef<ScrollView>(null);
+  // Where each field stands in the scrolled body, so a refused one can be brought into view.
+  const fieldTops = useRef<Record<string, number>>({});
+  const formTop = useRef(0);
+  const [refused, setRefused] = useState<{ field: string; error: string } | null>(null);
   const save = useAction(
     async (profile: BusinessProfile) => {
       await store.get(settingsRepositoryProvider).updateBusinessProfile(profile);
@@ -48,14 +62,20 @@ export function BusinessProfileScreen() {
     if (texts === null) return;
     const outcome = profileFromForm(texts, loaded);
     if ('error' in outcome) {
+      const field = outcome.field;
+      setRefused(field === undefined ? null : { field, error: outcome.error });
+      const top = field === undefined ? undefined : fieldTops.current[field];
+      if (top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, formTop.current + top - space.lg), animated: true });
       showErrorSnack(new Error(outcome.error));
       return;
     }
+    setRefused(null);
     const done = await save.run(outcome.profile);
     if (done !== null) setLoaded(done.value);
   };
   const discard = () => {
     if (loaded !== null) setTexts(fillProfileForm(loaded));
+    setRefused(null);
   };
   return (
     <PageScaffold
@@ -66,6 +86,7 @@ export function BusinessProfileScreen() {
           {tr('Save')}
         </Button>
       }
+      scrollRef={scroll}
       testID="business-profile"
     >
       <AsyncView
@@ -75,7 +96,13 @@ export function BusinessProfileScreen() {
           texts === null ? null : (
             <ProfileForm
               texts={texts}
-              onChange={(key, text) => setTexts((now) => ({ ...(now ?? {}), [key]: text }))}
+              onChange={(key, text) => {
+                setTexts((now) => ({ ...(now ?? {}), [key]: text }));
+                if (refused?.field === key) setRefused(null);
+              }}
+              refused={refused}
+              onFormTop={(y) => (formTop.current = y)}
+              onFieldTop={(key, y) => (fieldTops.current[key] = y)}
               busy={save.busy}
               onSave={() => void onSave()}
               onDiscard={discard}
@@ -90,33 +117,45 @@ export function BusinessProfileScreen() {
 interface ProfileFormProps {
   texts: ProfileTexts;
   onChange: (key: string, text: string) => void;
+  /** The field the form's own check refused, marked with its message. */
+  refused: { field: string; error: string } | null;
+  /** The form's top in the scrolled body, and a field's top in the form (fields of its own column). */
+  onFormTop: (y: number) => void;
+  onFieldTop: (key: string, y: number) => void;
   busy: boolean;
   onSave: () => void;
   onDiscard: () => void;
 }
 
-function ProfileForm({ texts, onChange, busy, onSave, onDiscard }: ProfileFormProps) {
+function ProfileForm({ texts, onChange, refused, onFormTop, onFieldTop, busy, onSave, onDiscard }: ProfileFormProps) {
   const field = (key: string, label: string, options: { hint?: string; lines?: number; keyboard?: KeyboardTypeOptions } = {}) => (
-    <TextInput
-      key={key}
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={texts[key] ?? ''}
-      onChangeText={(text) => onChange(key, text)}
-      keyboardType={options.keyboard ?? 'default'}
-      autoCapitalize={options.keyboard === 'url' || options.keyboard === 'email-address' ? 'none' : undefined}
-      multiline={(options.lines ?? 1) > 1}
-      numberOfLines={options.lines}
-      outlineStyle={styles.outline}
-      style={styles.field}
-      testID={`profile-${key}`}
-      {...(options.hint ? { placeholder: options.hint } : {})}
-    />
+    <View key={key} onLayout={(e) => onFieldTop(key, e.nativeEvent.layout.y)}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={texts[key] ?? ''}
+        onChangeText={(text) => onChange(key, text)}
+        keyboardType={options.keyboard ?? 'default'}
+        autoCapitalize={options.keyboard === 'url' || options.keyboard === 'email-address' ? 'none' : undefined}
+        multiline={(options.lines ?? 1) > 1}
+        numberOfLines={options.lines}
+        outlineStyle={styles.outline}
+        style={styles.field}
+        testID={`profile-${key}`}
+        error={refused?.field === key}
+        {...(options.hint ? { placeholder: options.hint } : {})}
+      />
+      {refused?.field === key ? (
+        <HelperText type="error" style={styles.refused} testID={`profile-${key}-error`}>
+          {refused.error}
+        </HelperText>
+      ) : null}
+    </View>
   );
   const help = (text: string) => <Text style={styles.help}>{text}</Text>;
   return (
-    <View>
+    <View onLayout={(e) => onFormTop(e.nativeEvent.layout.y)}>
       <BrandPreview texts={texts} />
       <SectionHeader title={tr('Identity')} />
       {field('name', tr('Business name'))}
@@ -188,7 +227,7 @@ function BrandPreview({ texts }: { texts: ProfileTexts }) {
       {/* On a white disc: the avatar's brand tint over the brand gradient itself would not read. */}
       <View style={styles.avatarDisc}>
         <OnWhite primary={brand}>
-          <InitialsAvatar name={name.trim() === '' ? '?' : name} imageUrl={texts.logo_url ?? ''} size={46} />
+          <InitialsAvatar name={name.trim() === '' ? '?' : name} imageUrl={previewLogoUrl(texts.logo_url ?? '')} size={46} />
         </OnWhite>
       </View>
       <View style={styles.previewText}>
@@ -257,6 +296,7 @@ const styles = StyleSheet.create({
   pill: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.xs },
   pillText: { fontWeight: '700', fontSize: 12 },
   field: { marginBottom: space.md },
+  refused: { marginTop: -space.md, marginBottom: space.sm },
   outline: { borderRadius: radius.control },
   help: { fontSize: 12, marginTop: -space.xs, marginBottom: space.md, opacity: 0.8 },
   row: { flexDirection: 'row', gap: space.md },

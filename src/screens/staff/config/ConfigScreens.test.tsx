@@ -10,6 +10,7 @@ import { styleOf } from '@/ui_kit/test_support';
 import { AdminCategoriesScreen } from './AdminCategoriesScreen';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 import { CouponEditorScreen } from './CouponEditorScreen';
+import { MessageTemplatesScreen } from './MessageTemplatesScreen';
 import { RulesSettingsScreen } from './RulesSettingsScreen';
 
 const wait = { timeout: 15000 };
@@ -55,6 +56,24 @@ describe('the coupon editor', () => {
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(app.requests('POST', '/admin/coupons')).toHaveLength(1), wait);
     expect(app.requests('POST', '/admin/coupons')[0].body).toMatchObject({ code: 'SPRING', kind: 'percent', value: 15 });
+  });
+
+  test('the value reads "Discount percent" with a "%" after it, or "Discount amount" after the currency; the two limits share a row', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('admin');
+    app.render(<CouponEditorScreen couponId={null} />);
+    const value = await screen.findByTestId('form-field-value', {}, wait);
+    expect(value.props.accessibilityLabel).toBe('Discount percent');
+    expect(screen.getByText('%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coupon-kind-fixed'));
+    await waitFor(() => expect(screen.getByTestId('form-field-value').props.accessibilityLabel).toBe('Discount amount'), wait);
+    expect(screen.queryByText('%')).toBeNull();
+    // The currency before the amount, the minimum order's and the cap's too.
+    expect(screen.getAllByText('$')).toHaveLength(3);
+    const row = screen.getByTestId('coupon-limits-row');
+    expect(styleOf(row).flexDirection).toBe('row');
+    expect(within(row).getByTestId('form-field-minOrder')).toBeTruthy();
+    expect(within(row).getByTestId('form-field-maxDiscount')).toBeTruthy();
   });
 });
 
@@ -107,7 +126,7 @@ test('a rule value that is no number keeps the dialog open; a decimal is sent as
   await screen.findByText('7.5%', {}, wait);
 });
 
-test('the profile editor sends back links it does not show, and a refused link keeps what was typed', async () => {
+test('the profile editor checks its links before sending, sends back links it does not show, and a refused save keeps what was typed', async () => {
   const profile = {
     name: 'Brivanta',
     primary_color: '#4f46e5',
@@ -124,7 +143,7 @@ test('the profile editor sends back links it does not show, and a refused link k
     cannedErrorsFail: true,
     canned: (method, url) => {
       if (method === 'GET' && url === '/business-profile') return { data: profile };
-      if (method === 'PUT' && url === '/admin/business-profile' && refuse) return { status: 422, data: { detail: 'website must be an https:// link' } };
+      if (method === 'PUT' && url === '/admin/business-profile' && refuse) return { status: 422, data: { detail: 'phone must contain digits only' } };
       return undefined;
     },
   });
@@ -132,10 +151,17 @@ test('the profile editor sends back links it does not show, and a refused link k
   app.render(<BusinessProfileScreen />);
   fireEvent.changeText(await screen.findByTestId('profile-s_website', {}, wait), 'http://brivanta.test');
   fireEvent.press(screen.getByTestId('profile-save'));
-  await waitFor(() => expect(snackOf()).toEqual({ text: 'website must be an https:// link', error: true }), wait);
+  // Caught on the device under the field's own label, the field marked; nothing sent.
+  await waitFor(() => expect(snackOf()).toEqual({ text: 'Website must be an https:// link', error: true }), wait);
+  expect(screen.getByTestId('profile-s_website-error')).toHaveTextContent('Website must be an https:// link');
   expect(screen.getByTestId('profile-s_website').props.value).toBe('http://brivanta.test');
-  refuse = false;
+  expect(app.requests('PUT', '/admin/business-profile')).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('profile-s_website'), 'https://brivanta.test');
+  expect(screen.queryByTestId('profile-s_website-error')).toBeNull();
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await waitFor(() => expect(snackOf()).toEqual({ text: 'phone must contain digits only', error: true }), wait);
+  expect(screen.getByTestId('profile-s_website').props.value).toBe('https://brivanta.test');
+  refuse = false;
   fireEvent.press(screen.getByTestId('profile-save'));
   await waitFor(() => expect(app.requests('PUT', '/admin/business-profile')).toHaveLength(2), wait);
   const body = app.requests('PUT', '/admin/business-profile')[1].body as Record<string, unknown>;
@@ -168,4 +194,29 @@ test.each(['#009688', '#4f46e5', '#f59e0b'])('the preview of brand colour %s sho
   const rgb = (hex: string) => parseColor(hex) ?? { r: 0, g: 0, b: 0 };
   const background = blend(rgb(primary), rgb('#FFFFFF'), 0.14);
   expect(contrastRatio(rgb(String(styleOf(initials).color)), background)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('message templates: the dialog shows the placeholder help under the filled text field', async () => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('admin');
+  app.render(<MessageTemplatesScreen />);
+  fireEvent.press(await screen.findByText('Order paid', {}, wait));
+  const field = await screen.findByTestId('form-field-body', {}, wait);
+  expect(field.props.value).not.toBe('');
+  expect(screen.getByText('Placeholders like {name} and {code} are replaced when sent')).toBeTruthy();
+});
+
+test.each([
+  ['logo.png', false],
+  ['http://cdn.example/logo.png', false],
+  ['javascript:alert(1)', false],
+  [' https://cdn.example/logo.png ', true],
+])('the logo preview of %j loads an image: %s', async (typed, loads) => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('admin');
+  app.render(<BusinessProfileScreen />);
+  fireEvent.changeText(await screen.findByTestId('profile-logo_url', {}, wait), typed);
+  const preview = screen.getByTestId('profile-preview');
+  if (loads) expect(within(preview).getByTestId('avatar-image').props.source).toEqual({ uri: 'https://cdn.example/logo.png' });
+  else expect(within(preview).queryByTestId('avatar-image')).toBeNull();
 });

@@ -98,10 +98,12 @@ function CouponForm({ edited }: { edited: Coupon | null }) {
         style={styles.field}
       />
       {percent
-        ? field('value', { label: `${tr('Discount percent')} (%)`, kind: FieldKind.decimal })
+        ? field('value', { label: tr('Discount percent'), kind: FieldKind.decimal, suffix: '%' })
         : field('value', { label: tr('Discount amount'), kind: FieldKind.money })}
-      {field('minOrder', { label: tr('Minimum order'), kind: FieldKind.money })}
-      {field('maxDiscount', { label: tr('Max discount (0 = none)'), kind: FieldKind.money })}
+      <View style={styles.row} testID="coupon-limits-row">
+        <View style={styles.half}>{field('minOrder', { label: tr('Minimum order'), kind: FieldKind.money })}</View>
+        <View style={styles.half}>{field('maxDiscount', { label: tr('Max discount (0 = none)'), kind: FieldKind.money })}</View>
+      </View>
       {field('maxUses', { label: tr('Total uses (0 = unlimited)'), kind: FieldKind.number })}
       <View style={styles.row}>
         <View style={styles.half}>

@@ -19,7 +19,7 @@ export function templateFields(template: MessageTemplate) {
       kind: FieldKind.multiline,
       initialValue: template.body,
       required: true,
-      hint: tr('Placeholders like {name} and {code} are replaced when sent'),
+      note: tr('Placeholders like {name} and {code} are replaced when sent'),
     },
   ];
 }

@@ -119,6 +119,25 @@ describe('the business profile form', () => {
     expect(outcome).toEqual({ error: message });
   });
 
+  test.each([
+    [{ logo_url: 'logo.png' }, 'logo_url', 'Logo link (https://...) must be an https:// link'],
+    [{ maps_url: 'http://maps.example/t' }, 'maps_url', 'Map link must be an https:// link'],
+    [{ s_facebook: 'facebook.com/t' }, 's_facebook', 'Facebook must be an https:// link'],
+    [{ s_website: 'javascript:alert(1)', s_youtube: 'youtube.com/t' }, 's_youtube', 'YouTube must be an https:// link'],
+  ])('%p names the first refused link field, %s', (change, field, message) => {
+    setCurrentEdition('en');
+    expect(profileFromForm({ ...fillProfileForm(loaded), ...change }, loaded)).toEqual({ field, error: message });
+  });
+
+  test('links that are empty, blank or https:// pass; the message takes the translated label', () => {
+    setCurrentEdition('en');
+    const texts = { ...fillProfileForm(loaded), logo_url: ' ', maps_url: ' https://maps.example/t ', s_website: '' };
+    expect('profile' in profileFromForm(texts, loaded)).toBe(true);
+    setCurrentEdition('id');
+    expect(profileFromForm({ ...texts, maps_url: 'maps.example' }, loaded)).toEqual({ field: 'maps_url', error: 'Tautan peta harus berupa tautan https://' });
+    setCurrentEdition('en');
+  });
+
   test('the preview reads colours with or without "#", else the fallback', () => {
     expect(parseHexColour('4F46E5', '#000000')).toBe('#4f46e5');
     expect(parseHexColour('##0ea5e9 ', '#000000')).toBe('#0ea5e9');

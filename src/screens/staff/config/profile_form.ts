@@ -66,16 +66,51 @@ export function fillProfileForm(profile: BusinessProfile): ProfileTexts {
 
 const colourPattern = /^#[0-9a-fA-F]{6}$/;
 
+/** The link fields in form order with their labels (the networks' names are not translated). */
+export function linkFields(): readonly (readonly [string, string])[] {
+  return [
+    ['logo_url', tr('Logo link (https://...)')],
+    ['maps_url', tr('Map link')],
+    ['s_instagram', 'Instagram'],
+    ['s_facebook', 'Facebook'],
+    ['s_tiktok', 'TikTok'],
+    ['s_youtube', 'YouTube'],
+    ['s_website', tr('Website')],
+  ];
+}
+
+const isSecureLink = (text: string) => text.startsWith('https://');
+
+/** The first link field that is filled with anything but an https:// link, with its message. */
+export function refusedLink(texts: ProfileTexts): { field: string; error: string } | null {
+  for (const [key, label] of linkFields()) {
+    const text = (texts[key] ?? '').trim();
+    if (text !== '' && !isSecureLink(text)) return { field: key, error: tr('{field} must be an https:// link', { field: label }) };
+  }
+  return null;
+}
+
+/** What the preview loads as the logo: only what the server would store, else nothing (initials). */
+export function previewLogoUrl(text: string): string {
+  const trimmed = text.trim();
+  return isSecureLink(trimmed) ? trimmed : '';
+}
+
 /**
  * The profile to save, or the message that stops the save before any request. The loaded
  * profile supplies the currency and every socials and opening-hours key the form does not show.
  */
-export function profileFromForm(texts: ProfileTexts, loaded: BusinessProfile | null): { profile: BusinessProfile } | { error: string } {
+export function profileFromForm(
+  texts: ProfileTexts,
+  loaded: BusinessProfile | null,
+): { profile: BusinessProfile } | { error: string; field?: string } {
   const t = (key: string) => (texts[key] ?? '').trim();
   if (t('name') === '') return { error: tr('{field} is required', { field: tr('Business name') }) };
   if (!colourPattern.test(t('primary')) || !colourPattern.test(t('accent'))) return { error: tr('Colours must look like #4f46e5') };
   const taxRead = readNumberText(t('tax_rate'), tr('Tax rate (%)'), { percent: true });
   if ('error' in taxRead) return taxRead;
+  const link = refusedLink(texts);
+  if (link !== null) return link;
   const taxRate = taxRead.value;
   const openingHours: JsonMap = { ...(loaded?.openingHours ?? {}) };
   for (const day of dayCodes) openingHours[day] = t(`h_${day}`);

@@ -2,7 +2,7 @@
 // edit dialog starts and how its text becomes the value that is sent.
 import { currentCurrencyCode } from '@/core/edition_state';
 import { formatMoney, formatPercent } from '@/core/format';
-import { tr } from '@/core/i18n';
+import { daysText, hoursText } from '@/core/counts';
 import { moneyToInputText } from '@/core/money_input';
 import { readMoneyText, readNumberText, type NumberRead } from './number_checks';
 
@@ -134,9 +134,9 @@ export function formatRuleValue(value: unknown, kind: RuleKind): string {
     case 'money':
       return formatMoney(roundHalfAway(n));
     case 'days':
-      return `${roundHalfAway(n)} ${tr('days')}`;
+      return daysText(roundHalfAway(n));
     case 'hours':
-      return `${roundHalfAway(n)} ${tr('hours')}`;
+      return hoursText(roundHalfAway(n));
     case 'rating':
       return n.toFixed(1);
     default:

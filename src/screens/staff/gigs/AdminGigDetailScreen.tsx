@@ -36,7 +36,7 @@ import {
   useScreenContext,
 } from '@/ui_kit';
 import { useIsAdmin } from '@/ui_kit/common';
-import { adminGigActions, gigRatingText, statusOfAction, type GigActionId } from './admin_gig_rules';
+import { adminGigActions, gigExtraLabel, gigRatingText, packageTermsText, statusOfAction, type GigActionId } from './admin_gig_rules';
 
 const tagColors = { teal: '#00796B', blueGrey: '#546E7A', red: '#C62828' } as const;
 
@@ -122,7 +122,7 @@ function GigFile({ gig }: { gig: Gig }) {
             {gig.extras.map((extra) => (
               <SummaryLine
                 key={extra.id}
-                label={extra.extra_days >= 1 ? `${extra.title} (+${extra.extra_days} ${tr('days')})` : extra.title}
+                label={gigExtraLabel(extra)}
                 value={formatMoney(extra.price)}
               />
             ))}
@@ -161,7 +161,7 @@ function PackageCard({ pkg }: { pkg: GigPackage }) {
         </View>
         {pkg.description !== '' ? <Text style={styles.gapSmall}>{pkg.description}</Text> : null}
         <Text style={[styles.small, styles.gapSmall, { color: muted }]}>
-          {`${pkg.delivery_days} ${tr('days')} · ${pkg.revisions} ${tr('revisions')}`}
+          {packageTermsText(pkg)}
         </Text>
         {pkg.features.map((feature, i) => (
           <View key={i} style={styles.feature}>

@@ -1,5 +1,7 @@
 // The admin gig page's decisions: which buttons a status offers and what each one sends.
+import { daysText, plusDaysText, revisionsText } from '@/core/counts';
 import { tr } from '@/core/i18n';
+import type { GigExtra, GigPackage } from '@/core/records/catalog';
 import type { MaterialIconName } from '@/ui_kit';
 
 export type GigActionId = 'approve' | 'reject' | 'pause' | 'flag' | 'restore';
@@ -46,4 +48,14 @@ export function statusOfAction(id: GigActionId): string | null {
 /** "4.8 (12)": one decimal with a point in either language. */
 export function gigRatingText(rating: number, count: number): string {
   return `${(Math.round(rating * 10) / 10).toFixed(1)} (${count})`;
+}
+
+/** A package's terms: "3 days · 1 revision". */
+export function packageTermsText(pkg: Pick<GigPackage, 'delivery_days' | 'revisions'>): string {
+  return `${daysText(pkg.delivery_days)} · ${revisionsText(pkg.revisions)}`;
+}
+
+/** An extra's label: its title, and "(+2 days)" when it adds days. */
+export function gigExtraLabel(extra: Pick<GigExtra, 'title' | 'extra_days'>): string {
+  return extra.extra_days >= 1 ? `${extra.title} (${plusDaysText(extra.extra_days)})` : extra.title;
 }

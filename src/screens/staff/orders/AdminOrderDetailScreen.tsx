@@ -11,7 +11,7 @@ import { statusLabel } from '@/core/labels';
 import { orderDetailProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { orderRepositoryProvider } from '@/core/providers/repositories';
-import type { Invoice, Order, OrderEvent, OrderParty } from '@/core/records/orders';
+import type { Order, OrderEvent, OrderParty } from '@/core/records/orders';
 import type { AppTheme } from '@/core/theme';
 import { radius, space, typeScale } from '@/core/tokens';
 import {
@@ -34,7 +34,7 @@ import {
   useScreenContext,
 } from '@/ui_kit';
 import { commissionLabel, detailColors, extraLabel, orderEventIcon, orderHeaderTags, priceRows, shownCommission } from './admin_order_detail_rules';
-import { InvoiceSheet } from './InvoiceSheet';
+import { showInvoiceSheet } from './InvoiceSheet';
 
 export function AdminOrderDetailScreen({ orderId }: { orderId: number }) {
   const theme = useTheme<AppTheme>();
@@ -43,7 +43,6 @@ export function AdminOrderDetailScreen({ orderId }: { orderId: number }) {
   const provider = orderDetailProvider(orderId);
   const order = useAsyncValue(provider);
   const reload = useReload(provider);
-  const [invoice, setInvoice] = useState<Invoice | null>(null);
   const [loadingInvoice, setLoadingInvoice] = useState(false);
 
   const openInvoice = async () => {
@@ -52,7 +51,8 @@ export function AdminOrderDetailScreen({ orderId }: { orderId: number }) {
     const answer = await runActionForResult(context, () => store.get(orderRepositoryProvider).fetchInvoice(orderId));
     if (!context.mounted) return;
     setLoadingInvoice(false);
-    if (answer !== null) setInvoice(answer);
+    // An overlay, so that Back and Escape close the sheet and not the page under it.
+    if (answer !== null) void showInvoiceSheet(answer);
   };
 
   return (
@@ -75,7 +75,6 @@ export function AdminOrderDetailScreen({ orderId }: { orderId: number }) {
       }
     >
       <AsyncView value={order} onRetry={() => void reload()} builder={(data) => <OrderFile order={data} />} />
-      {invoice !== null ? <InvoiceSheet invoice={invoice} onDismiss={() => setInvoice(null)} /> : null}
     </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 // The admin order file's decisions: which tags, which price rows, the commission shown, event icons.
 import { formatMoney, formatPercent } from '@/core/format';
 import { tr } from '@/core/i18n';
+import { plusDaysText } from '@/core/counts';
 import type { Order, OrderExtra } from '@/core/records/orders';
 import { tierLabel } from '@/core/tiers';
 import { isOrderOverdue, type MaterialIconName } from '@/ui_kit';
@@ -65,7 +66,7 @@ export function priceRows(order: Order): PriceRow[] {
 /** The extra's label: its title, and "(+2 days)" when it adds days. */
 export function extraLabel(extra: Pick<OrderExtra, 'title' | 'extra_days'>): string {
   if (extra.extra_days < 1) return extra.title;
-  return `${extra.title} (+${extra.extra_days} ${tr('days')})`;
+  return `${extra.title} (${plusDaysText(extra.extra_days)})`;
 }
 
 export function commissionLabel(order: Pick<Order, 'commission_pct'>): string {

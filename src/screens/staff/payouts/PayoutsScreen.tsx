@@ -15,6 +15,7 @@ import type { AppTheme } from '@/core/theme';
 import { space, typeScale } from '@/core/tokens';
 import {
   AppCard,
+  asyncBranchOf,
   LabelValueRow,
   ListPage,
   StatusChip,
@@ -55,7 +56,7 @@ export function PayoutsScreen() {
       }
       filters={{ options: payoutFilters(), selected: status, onSelect: setStatus, testID: 'payouts-filter' }}
       header={
-        withdrawals.hasData && listed.length > 0 ? (
+        asyncBranchOf(withdrawals) === 'data' && listed.length > 0 ? (
           <Text style={[styles.totals, { color: theme.colors.onSurfaceVariant }]} testID="payouts-totals">
             {payoutsTotalsLine(listed)}
           </Text>

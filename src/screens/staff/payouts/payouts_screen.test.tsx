@@ -91,3 +91,19 @@ describe('payouts desk', () => {
     expect(lines[1]).toMatch(/^Daniel Rivera,\w+,.*,\d+\.\d\d,\d+\.\d\d,199\.50,requested$/);
   });
 });
+
+test('a failed reload shows the error view without the stale totals line', async () => {
+  let failing = false;
+  const app = makeTestApp({
+    ownServer: true,
+    cannedErrorsFail: true,
+    canned: (method, url) => (failing && method === 'GET' && url === '/admin/withdrawals' ? { status: 500, data: { detail: 'Server down' } } : undefined),
+  });
+  await app.signIn('admin');
+  app.render(<PayoutsScreen />);
+  await screen.findByTestId('payouts-totals', {}, long);
+  failing = true;
+  await act(() => screen.getByTestId('payouts-list').props.refreshControl.props.onRefresh());
+  await screen.findByTestId('error-view', {}, long);
+  expect(screen.queryByTestId('payouts-totals')).toBeNull();
+});

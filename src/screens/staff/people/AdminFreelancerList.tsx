@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
+import { strikesText } from '@/core/counts';
 import { adminFreelancersProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import type { FreelancerProfile } from '@/core/records/profiles';
@@ -11,6 +12,7 @@ import { space, typeScale } from '@/core/tokens';
 import {
   AppCard,
   AsyncListView,
+  asyncBranchOf,
   InitialsAvatar,
   LevelBadge,
   OptionChipsRow,
@@ -35,7 +37,7 @@ export function AdminFreelancerList() {
       <SearchField hint={tr('Search freelancers')} onChanged={(text) => setSearch(text.trim())} testID="freelancers-search" />
       <OptionChipsRow options={freelancerFilterOptions()} selectedKey={filter} onSelected={setFilter} testID="freelancers-filter" />
       <View style={styles.page}>
-        {freelancers.hasData && loaded.length > 0 ? (
+        {asyncBranchOf(freelancers) === 'data' && loaded.length > 0 ? (
           // The chips narrow what was loaded; a chip that keeps nobody leaves the list empty.
           <FlatList
             data={loaded.filter((f) => matchesFreelancerFilter(f, filter))}
@@ -78,7 +80,7 @@ function FreelancerRow({ freelancer }: { freelancer: FreelancerProfile }) {
             <View style={styles.wrap}>
               <LevelBadge level={summary.level} />
               <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{freelancerCaption(summary)}</Text>
-              {freelancer.strikes > 0 ? <TagPill text={`${freelancer.strikes} ${tr('strikes')}`} color={red500} /> : null}
+              {freelancer.strikes > 0 ? <TagPill text={strikesText(freelancer.strikes)} color={red500} /> : null}
               {!summary.is_active ? <TagPill text={tr('Suspended')} color={red500} /> : null}
               {summary.vacation_mode ? <TagPill text={tr('Vacation')} color={blueGrey500} /> : null}
             </View>

@@ -142,7 +142,7 @@ describe('client page', () => {
   test('captions leave the city out when there is none', () => {
     setCurrentEdition('en');
     expect(clientCaption({ city: '', orders_count: 4 })).toBe('4 orders');
-    expect(clientCaption({ city: 'Bogor', orders_count: 1 })).toBe('Bogor · 1 orders');
+    expect(clientCaption({ city: 'Bogor', orders_count: 1 })).toBe('Bogor · 1 order');
     expect(freelancerCaption({ city: '', rating: 0, completed_orders: 2 })).toBe('0.0★ · 2 orders');
   });
 

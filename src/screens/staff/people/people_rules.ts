@@ -2,6 +2,7 @@
 // exports, the client's tags text, which actions an admin gets and the strikes rule's wording.
 import { currentCurrencyCode } from '@/core/edition_state';
 import { tr } from '@/core/i18n';
+import { ordersText } from '@/core/counts';
 import { levelLabel, statusLabel } from '@/core/labels';
 import { asInt, type JsonMap } from '@/core/records/json';
 import type { ClientProfile, FreelancerProfile } from '@/core/records/profiles';
@@ -113,13 +114,13 @@ export function clientRatingText(client: Pick<ClientProfile, 'rating' | 'rating_
 
 /** The first caption of a client row: the city (when known), then the order count. */
 export function clientCaption(client: Pick<ClientProfile, 'city' | 'orders_count'>): string {
-  const orders = `${client.orders_count} ${tr('orders')}`;
+  const orders = ordersText(client.orders_count);
   return client.city !== '' ? `${client.city} · ${orders}` : orders;
 }
 
 /** The caption of a freelancer row: the city (when known), the rating and the completed orders. */
 export function freelancerCaption(summary: Pick<FreelancerProfile['summary'], 'city' | 'rating' | 'completed_orders'>): string {
-  const figures = `${summary.rating.toFixed(1)}★ · ${summary.completed_orders} ${tr('orders')}`;
+  const figures = `${summary.rating.toFixed(1)}★ · ${ordersText(summary.completed_orders)}`;
   return summary.city !== '' ? `${summary.city} · ${figures}` : figures;
 }
 

@@ -11,6 +11,7 @@ import { currentSnack } from '@/ui_kit/test_support';
 import { AdminClientDetailScreen } from './AdminClientDetailScreen';
 import { AdminClientsScreen } from './AdminClientsScreen';
 import { AdminFreelancerDetailScreen } from './AdminFreelancerDetailScreen';
+import { AdminFreelancersScreen } from './AdminFreelancersScreen';
 import { RolePermissionsScreen } from './RolePermissionsScreen';
 import { TeamAccountsScreen } from './TeamAccountsScreen';
 import { AdminRequestsScreen } from '../requests/AdminRequestsScreen';
@@ -193,6 +194,33 @@ test('freelancer page: the strikes row reads the marketplace limit; verifying se
   await screen.findByText(`Strikes: ${before + 1}`, {}, { timeout: 15000 });
 });
 
+test('freelancer page: an admin reinstates with the strikes back at 0, then suspends after confirming', async () => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('admin');
+  app.render(<AdminFreelancerDetailScreen freelancerId={10} />);
+  // The seed has this freelancer suspended with strikes, so reinstating has a count to reset.
+  fireEvent.press(await screen.findByTestId('page-action-reinstate', {}, { timeout: 15000 }));
+  await waitFor(() => expect(app.requests('PATCH', '/admin/freelancers/10')).toHaveLength(1), { timeout: 15000 });
+  expect(app.requests('PATCH', '/admin/freelancers/10')[0].body).toEqual({ is_active: true, strikes: 0 });
+  await screen.findByText('Strikes: 0', {}, { timeout: 15000 });
+  // At no strikes there is none to take away.
+  await waitFor(() => expect(screen.getByTestId('freelancer-strike-minus')).toBeDisabled(), { timeout: 15000 });
+  fireEvent.press(await screen.findByTestId('page-action-suspend', {}, { timeout: 15000 }));
+  fireEvent.press(await screen.findByTestId('confirm-ok', {}, { timeout: 15000 }));
+  await waitFor(() => expect(app.requests('PATCH', '/admin/freelancers/10')).toHaveLength(2), { timeout: 15000 });
+  expect(app.requests('PATCH', '/admin/freelancers/10')[1].body).toEqual({ is_active: false });
+  await screen.findByTestId('page-action-reinstate', {}, { timeout: 15000 });
+});
+
+test('freelancer page: a moderator reads it with the banner and no controls', async () => {
+  const app = makeTestApp({ ownServer: true });
+  await app.signIn('moderator');
+  app.render(<AdminFreelancerDetailScreen freelancerId={10} />);
+  await screen.findByTestId('read-only-banner', {}, { timeout: 15000 });
+  expect(screen.queryByTestId('freelancer-strike-plus')).toBeNull();
+  expect(screen.queryByTestId('page-action-suspend')).toBeNull();
+});
+
 test('buyer requests: only admins flag, and only requests not flagged yet', async () => {
   const mod = makeTestApp({ ownServer: true });
   await mod.signIn('moderator');
@@ -210,4 +238,24 @@ test('buyer requests: only admins flag, and only requests not flagged yet', asyn
   fireEvent.press(await screen.findByTestId('confirm-ok'));
   await waitFor(() => expect(admin.requests('POST', '/admin/requests/4/flag')).toHaveLength(1), { timeout: 15000 });
   await waitFor(() => expect(screen.queryByTestId('request-4-flag')).toBeNull(), { timeout: 15000 });
+});
+
+test('freelancers list: a failed reload after a shown list shows the error view, not the stale rows', async () => {
+  let failing = false;
+  const app = makeTestApp({
+    ownServer: true,
+    cannedErrorsFail: true,
+    canned: (method, url) => (failing && method === 'GET' && url === '/admin/freelancers' ? { status: 500, data: { detail: 'Server down' } } : undefined),
+  });
+  await app.signIn('admin');
+  app.render(<AdminFreelancersScreen />);
+  await screen.findByTestId('freelancers-list', {}, { timeout: 15000 });
+  expect(screen.getAllByTestId(/^freelancer-row-/).length).toBeGreaterThan(0);
+  failing = true;
+  await act(() => screen.getByTestId('freelancers-list').props.onRefresh());
+  expect(await screen.findByTestId('error-view', {}, { timeout: 15000 })).toBeTruthy();
+  expect(screen.queryAllByTestId(/^freelancer-row-/)).toHaveLength(0);
+  failing = false;
+  fireEvent.press(screen.getByTestId('error-retry'));
+  await screen.findByTestId('freelancers-list', {}, { timeout: 15000 });
 });

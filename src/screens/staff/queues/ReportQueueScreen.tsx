@@ -10,7 +10,7 @@ import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
 import { showSnack } from '@/core/messages';
 import { adminClientsProvider, adminFreelancersProvider, contentReportsProvider } from '@/core/providers/data';
-import { useAsyncValue, useReload } from '@/core/providers/hooks';
+import { useAsyncValue, useRefreshAll, useReload } from '@/core/providers/hooks';
 import { moderationRepositoryProvider } from '@/core/providers/repositories';
 import type { ContentReport } from '@/core/records/support';
 import { space, typeScale } from '@/core/tokens';
@@ -37,13 +37,15 @@ export function ReportQueueScreen() {
   const [status, setStatus] = useState('open');
   const reports = useAsyncValue(contentReportsProvider(status));
   const reload = useReload(contentReportsProvider(status));
+  const refresh = useRefreshAll(contentReportsProvider(status));
   return (
     <ListPage<ContentReport>
       title={tr('Reports')}
       back
       filters={{ options: reportFilterOptions(), selected: status, onSelect: setStatus, testID: 'reports-filter' }}
       value={reports}
-      onReload={reload}
+      onReload={refresh}
+      onRetry={() => void reload()}
       renderItem={(r) => <ReportCard report={r} />}
       keyOf={(r) => String(r.id)}
       emptyText={tr('No reports here')}

@@ -6,7 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
 import { reviewsProvider } from '@/core/providers/data';
-import { useAsyncValue, useReload } from '@/core/providers/hooks';
+import { useAsyncValue, useRefreshAll, useReload } from '@/core/providers/hooks';
 import { moderationRepositoryProvider } from '@/core/providers/repositories';
 import type { Review } from '@/core/records/support';
 import { space, typeScale } from '@/core/tokens';
@@ -22,6 +22,7 @@ export function ReviewQueueList({ tab = false }: { tab?: boolean }) {
   const [state, setState] = useState('flagged');
   const reviews = useAsyncValue(reviewsProvider(state));
   const reload = useReload(reviewsProvider(state));
+  const refresh = useRefreshAll(reviewsProvider(state));
   return (
     <ListPage<Review>
       title={tr('Reviews')}
@@ -29,7 +30,8 @@ export function ReviewQueueList({ tab = false }: { tab?: boolean }) {
       barActions={tab ? <NotificationBell /> : undefined}
       filters={{ options: reviewFilterOptions(), selected: state, onSelect: setState, testID: 'reviews-filter' }}
       value={reviews}
-      onReload={reload}
+      onReload={refresh}
+      onRetry={() => void reload()}
       renderItem={(r) => <ReviewModerationCard review={r} />}
       keyOf={(r) => String(r.id)}
       emptyText={tr('No reviews here')}

@@ -2,7 +2,9 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/ui_kit/chrome/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { moderationQueueProvider } from '@/core/providers/data';
 import { router } from 'expo-router';
 import { makeTestApp } from '@/screens/test_app_support';
 import { currentSnack } from '@/ui_kit/test_support';
@@ -79,4 +81,27 @@ test('dispute queue opens on "Open"; "All" sends no status', async () => {
   fireEvent.press(screen.getByTestId('disputes-filter-'));
   await waitFor(() => expect(app.requests('GET', '/disputes')).toHaveLength(2), { timeout: 15000 });
   expect(app.requests('GET', '/disputes')[1].params).toEqual({});
+});
+
+describe.each<[string, ReactElement, string, string]>([
+  ['disputes', <DisputeQueueScreen key="d" />, '/disputes', 'dispute-queue'],
+  ['reviews', <ReviewQueueScreen key="v" />, '/reviews', 'review-queue'],
+  ['reports', <ReportQueueScreen key="r" />, '/reports', 'report-queue'],
+])('%s queue pull-to-refresh', (_name, ui, path, testID) => {
+  const control = () => screen.getByTestId(`${testID}-list`).props.refreshControl;
+  test('reloads every data provider (the queue counts too) and ends once its list is back', async () => {
+    const app = makeTestApp({ ownServer: true });
+    await app.signIn('admin');
+    await app.store.get(moderationQueueProvider);
+    app.render(ui);
+    await waitFor(() => expect(app.requests('GET', path)).toHaveLength(1), { timeout: 15000 });
+    await screen.findByTestId(`${testID}-list`, {}, { timeout: 15000 });
+    expect(app.requests('GET', '/moderation/queue')).toHaveLength(1);
+    await act(() => control().props.onRefresh());
+    expect(app.requests('GET', path)).toHaveLength(2);
+    // The counts were marked stale: the next read of them asks the server again.
+    await app.store.get(moderationQueueProvider);
+    expect(app.requests('GET', '/moderation/queue')).toHaveLength(2);
+    expect(control().props.refreshing).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { formatDate } from '@/core/format';
 import { tr } from '@/core/i18n';
+import { proposalsText } from '@/core/counts';
 import { serviceModeLabel } from '@/core/labels';
 import { adminRequestsProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
@@ -66,7 +67,7 @@ function RequestCard({ request }: { request: BuyerRequest }) {
           {request.city !== '' ? <TagPill text={request.city} color={blueGrey} /> : null}
           <TagPill text={serviceModeLabel(request.mode)} color={teal} />
           <TagPill text={`${formatCompactMoney(request.budget_min)} - ${formatCompactMoney(request.budget_max)}`} color={green} />
-          <TagPill text={`${request.proposals_count} ${tr('proposals')}`} color={indigo} />
+          <TagPill text={proposalsText(request.proposals_count)} color={indigo} />
         </View>
         <View style={[styles.row, styles.gap]}>
           <Text style={[styles.small, { color: muted }]}>{`${request.client_name} · ${formatDate(request.created_at)}`}</Text>
