@@ -26,6 +26,7 @@ export const materialGlyphs = {
   book: 59493,
   'brightness-auto': 57771,
   'build-circle': 61256,
+  business: 57519,
   cake: 59369,
   'calendar-today': 59701,
   'call-split': 57526,
