@@ -22,6 +22,7 @@ import {
   useRefreshing,
   useScreenContext,
 } from '@/ui_kit';
+import { CopyCsvAction } from '../CsvPage';
 import { adminOrderFilters, adminOrdersCsv, adminOrdersTitle, adminOrdersTotalsLine, orderRowTap, toggledSelection } from './admin_orders_rules';
 
 export function AdminOrdersTab() {
@@ -59,15 +60,7 @@ export function AdminOrdersTab() {
               />
             </Tooltip>
           ) : null}
-          <Tooltip title={tr('Copy CSV')}>
-            <IconButton
-              icon="download"
-              iconColor={bar}
-              accessibilityLabel={tr('Copy CSV')}
-              onPress={() => void copyToClipboard(context, adminOrdersCsv(shown, selection))}
-              testID="admin-orders-csv"
-            />
-          </Tooltip>
+          <CopyCsvAction onPress={() => void copyToClipboard(context, adminOrdersCsv(shown, selection))} testID="admin-orders-csv" />
           <NotificationBell />
         </>
       }

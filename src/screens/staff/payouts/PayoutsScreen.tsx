@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 import { formatDateTime, formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
@@ -27,6 +27,7 @@ import {
   useAction,
   useScreenContext,
 } from '@/ui_kit';
+import { CopyCsvAction } from '../CsvPage';
 import { accountNameMatches, payoutButtons, payoutFilters, payoutsCsv, payoutsTotalsLine, type PayoutAction } from './payouts_rules';
 
 const checkColors = { match: '#2E7D32', differs: '#C62828', reject: '#C62828' } as const;
@@ -43,17 +44,7 @@ export function PayoutsScreen() {
     <ListPage<Withdrawal>
       title={tr('Payouts')}
       back
-      barActions={
-        <Tooltip title={tr('Copy CSV')}>
-          <IconButton
-            icon="download"
-            iconColor={theme.app.appBarForeground}
-            accessibilityLabel={tr('Copy CSV')}
-            onPress={() => void copyToClipboard(context, payoutsCsv(listed))}
-            testID="payouts-csv"
-          />
-        </Tooltip>
-      }
+      barActions={<CopyCsvAction onPress={() => void copyToClipboard(context, payoutsCsv(listed))} testID="payouts-csv" />}
       filters={{ options: payoutFilters(), selected: status, onSelect: setStatus, testID: 'payouts-filter' }}
       header={
         asyncBranchOf(withdrawals) === 'data' && listed.length > 0 ? (

@@ -1,9 +1,7 @@
 // A staff list page of people with "Copy CSV" in its top bar (clients, freelancers).
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import type { ReactNode } from 'react';
-import { tr } from '@/core/i18n';
-import type { AppTheme } from '@/core/theme';
-import { PageScaffold, copyToClipboard, useScreenContext } from '@/ui_kit';
+import { copyToClipboard, useScreenContext } from '@/ui_kit';
+import { CsvPage } from '../CsvPage';
 
 export interface PeopleListPageProps {
   title: string;
@@ -15,27 +13,10 @@ export interface PeopleListPageProps {
 }
 
 export function PeopleListPage({ title, csv, name, children }: PeopleListPageProps) {
-  const theme = useTheme<AppTheme>();
   const context = useScreenContext();
   return (
-    <PageScaffold
-      title={title}
-      back
-      scroll={false}
-      actions={
-        <Tooltip title={tr('Copy CSV')}>
-          <IconButton
-            icon="download"
-            iconColor={theme.app.appBarForeground}
-            accessibilityLabel={tr('Copy CSV')}
-            onPress={() => void copyToClipboard(context, csv())}
-            testID={`${name}-copy-csv`}
-          />
-        </Tooltip>
-      }
-      testID={`admin-${name}`}
-    >
+    <CsvPage title={title} onCopy={() => void copyToClipboard(context, csv())} copyTestID={`${name}-copy-csv`} testID={`admin-${name}`}>
       {children}
-    </PageScaffold>
+    </CsvPage>
   );
 }

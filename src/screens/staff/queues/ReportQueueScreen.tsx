@@ -2,24 +2,18 @@
 // for admins, suspend) with a note: the page at "/mod/reports".
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 import { formatDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
 import { showSnack } from '@/core/messages';
 import { adminClientsProvider, adminFreelancersProvider, contentReportsProvider } from '@/core/providers/data';
-import { useAsyncValue, useRefreshAll, useReload } from '@/core/providers/hooks';
 import { moderationRepositoryProvider } from '@/core/providers/repositories';
 import type { ContentReport } from '@/core/records/support';
-import { space, typeScale } from '@/core/tokens';
 import {
-  AppCard,
   FieldKind,
   KitIconView,
-  ListPage,
-  StatusChip,
   TagPill,
   formValueOf,
   kitColors,
@@ -28,29 +22,18 @@ import {
   useScreenContext,
 } from '@/ui_kit';
 import { textShade } from '@/ui_kit/colors';
-import { handledLine, reportButtons, reportFilterOptions, reportHandling, reportView, staffPageOfUser, type ReportActionId } from './queue_rules';
+import { QueueCard, QueueCardCaption, QueueListPage } from './queue_page';
+import { handledLine, reportButtons, reportHandling, reportView, staffPageOfUser, type ReportActionId } from './queue_rules';
 import { useIsAdmin } from './use_is_admin';
 
 const orange800 = '#EF6C00';
 
 export function ReportQueueScreen() {
-  const [status, setStatus] = useState('open');
-  const reports = useAsyncValue(contentReportsProvider(status));
-  const reload = useReload(contentReportsProvider(status));
-  const refresh = useRefreshAll(contentReportsProvider(status));
   return (
-    <ListPage<ContentReport>
-      title={tr('Reports')}
-      back
-      filters={{ options: reportFilterOptions(), selected: status, onSelect: setStatus, testID: 'reports-filter' }}
-      value={reports}
-      onReload={refresh}
-      onRetry={() => void reload()}
+    <QueueListPage<ContentReport>
+      queue="reports"
+      provider={contentReportsProvider}
       renderItem={(r) => <ReportCard report={r} />}
-      keyOf={(r) => String(r.id)}
-      emptyText={tr('No reports here')}
-      emptyIcon="outlined-flag"
-      testID="report-queue"
     />
   );
 }
@@ -106,73 +89,59 @@ function ReportCard({ report }: { report: ContentReport }) {
     await handle.run(handling.status, handling.action, formValueOf(values, 'note'));
   };
 
-  const handled = handledLine(report);
   return (
-    <AppCard testID={`report-card-${report.id}`}>
-      <View style={styles.body}>
-        <View style={styles.row}>
-          <View aria-hidden>
-            <KitIconView name="flag" size={20} color={textShade(orange800, theme.dark)} />
-          </View>
-          <Text style={styles.title}>{`${statusLabel(report.target_type)} #${report.target_id}`}</Text>
-          <StatusChip status={report.status} />
+    <QueueCard
+      testID={`report-card-${report.id}`}
+      leading={
+        <View aria-hidden>
+          <KitIconView name="flag" size={20} color={textShade(orange800, theme.dark)} />
         </View>
-        <View style={[styles.row, styles.gap]}>
+      }
+      heading={`${statusLabel(report.target_type)} #${report.target_id}`}
+      status={report.status}
+      meta={
+        <>
           <TagPill text={statusLabel(report.reason)} color={kitColors.red700} />
-          <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{formatDateTime(report.created_at)}</Text>
-        </View>
-        {report.details !== '' ? <Text style={styles.gap}>{report.details}</Text> : null}
-        {handled !== null ? (
-          <Text style={[styles.gap, styles.italic, { color: theme.colors.onSurfaceVariant }]} testID={`report-${report.id}-handled`}>
-            {handled}
-          </Text>
-        ) : null}
-        <View style={[styles.buttons, styles.gap]}>
-          {reportButtons(report, isAdmin).map((b) => {
-            const common = {
-              onPress: () => void press(b.id),
-              disabled: handle.busy,
-              testID: `report-${report.id}-${b.id}`,
-            };
-            if (b.id === 'view') {
-              return (
-                <Button key={b.id} mode="text" icon="open-in-new" {...common}>
-                  {b.label}
-                </Button>
-              );
-            }
-            if (b.id === 'hide') {
-              return (
-                <Button key={b.id} mode="contained-tonal" {...common}>
-                  {b.label}
-                </Button>
-              );
-            }
-            if (b.id === 'suspend') {
-              return (
-                <Button key={b.id} mode="contained" buttonColor={kitColors.red700} textColor={kitColors.white} {...common}>
-                  {b.label}
-                </Button>
-              );
-            }
-            return (
-              <Button key={b.id} mode="text" {...common}>
-                {b.label}
-              </Button>
-            );
-          })}
-        </View>
-      </View>
-    </AppCard>
+          <QueueCardCaption text={formatDateTime(report.created_at)} />
+        </>
+      }
+      text={report.details}
+      note={handledLine(report)}
+      noteTestID={`report-${report.id}-handled`}
+    >
+      {reportButtons(report, isAdmin).map((b) => {
+        const common = {
+          onPress: () => void press(b.id),
+          disabled: handle.busy,
+          testID: `report-${report.id}-${b.id}`,
+        };
+        if (b.id === 'view') {
+          return (
+            <Button key={b.id} mode="text" icon="open-in-new" {...common}>
+              {b.label}
+            </Button>
+          );
+        }
+        if (b.id === 'hide') {
+          return (
+            <Button key={b.id} mode="contained-tonal" {...common}>
+              {b.label}
+            </Button>
+          );
+        }
+        if (b.id === 'suspend') {
+          return (
+            <Button key={b.id} mode="contained" buttonColor={kitColors.red700} textColor={kitColors.white} {...common}>
+              {b.label}
+            </Button>
+          );
+        }
+        return (
+          <Button key={b.id} mode="text" {...common}>
+            {b.label}
+          </Button>
+        );
+      })}
+    </QueueCard>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { padding: space.card },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: space.md, flexWrap: 'wrap' },
-  title: { flex: 1, fontWeight: '800' },
-  small: { ...typeScale.note },
-  gap: { marginTop: space.md },
-  italic: { fontStyle: 'italic' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.xs },
-});
