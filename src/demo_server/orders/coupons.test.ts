@@ -84,6 +84,8 @@ describe('PUT /admin/coupons/{id}', () => {
     });
     expect(full).toMatchObject({ description: 'Rainy days', kind: 'fixed', value: 2500, max_discount: 900, first_order_only: true, category_id: 3 });
     expect(bed.row('coupons', 1)).toMatchObject({ description: 'Rainy days', kind: 'fixed', max_discount: 900, first_order_only: true });
+    // a category id sent as text is no category
+    expect(bed.ok('admin', 'PUT', '/admin/coupons/1', { code: 'HEMAT10', value: 5, category_id: '3' }).category_id).toBeNull();
   });
 
   test('needs a valid code in the body although the code does not change', () => {
@@ -138,6 +140,13 @@ describe('parseCouponDate', () => {
     ['  2026-12-31 23:59:59  ', new Date(2026, 11, 31, 23, 59, 59)],
     ['2026-01-01T00:00:00', new Date(2026, 0, 1, 0, 0, 0)],
     ['2026-12-31T23:59:00.123456789', new Date(2026, 11, 31, 23, 59, 0, 123)],
+    // with a zone no calendar check follows, so each field's own bound must hold
+    ['2026-12-00T00:00Z', null],
+    ['2026-12-32T00:00Z', null],
+    ['2026-12-31T24:00Z', null],
+    ['2026-12-31T23:60Z', null],
+    ['2026-12-31T23:59:60Z', null],
+    [new Date(2026, 11, 31, 23, 59, 0, 250), new Date(2026, 11, 31, 23, 59, 0, 250)],
     ['2026-02-30', null],
     ['2026-13-01', null],
     ['2026-00-10', null],

@@ -150,10 +150,10 @@ describe('refunds', () => {
     expect(refundableAmount(order)).toBe(348315);
     refundAndCancel(bed.store, order, 'freelancer', 'Cannot do it');
     expect(order).toMatchObject({ status: 'cancelled', refunded_amount: 348315, escrow_status: 'refunded' });
-    const notes = getTable(bed.store, 'notifications').slice(-2).map((n) => [n.user_id, n.body]);
+    const notes = getTable(bed.store, 'notifications').slice(-2).map((n) => [n.user_id, n.title, n.body]);
     expect(notes).toEqual([
-      [3, `${order.code} was cancelled and refunded.`],
-      [5, `${order.code} was cancelled.`],
+      [3, 'Pesanan dibatalkan', `${order.code} was cancelled and refunded.`],
+      [5, 'Pesanan dibatalkan', `${order.code} was cancelled.`],
     ]);
   });
 

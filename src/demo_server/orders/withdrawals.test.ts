@@ -83,7 +83,7 @@ describe('withdrawal request, approve, pay and reject', () => {
 
     m.advance(60);
     const approved = obj(act(w.id, { action: 'approve', note: 'checked' }));
-    expect(approved).toMatchObject({ status: 'approved', note: 'checked', processed_at: '2026-12-02T11:01:00' });
+    expect(approved).toMatchObject({ status: 'approved', note: 'checked', processed_at: '2026-12-02T11:01:00', freelancer_name: 'Citra Design' });
     expect(citra.balance_available).toBe(200000);
     expect(act(w.id, { action: 'approve' })).toEqual({
       status: 409,
@@ -277,7 +277,7 @@ describe('staff payout actions', () => {
     const rows = getTable(m.store, 'withdrawals');
     const own = rows[0];
     for (let i = 0; i < 300; i += 1) rows.push({ ...own, id: 1000 + i, freelancer_id: 2 });
-    expect(list(m.call('GET', '/withdrawals', 'citra')).map((w) => w.id)).toEqual([own.id]);
+    expect(list(m.call('GET', '/withdrawals', 'citra')).map((w) => [w.id, w.freelancer_name])).toEqual([[own.id, 'Citra Design']]);
     const staff = list(m.call('GET', '/admin/withdrawals', 'admin'));
     expect(staff).toHaveLength(300);
     expect(staff[0]).toMatchObject({ id: 1299, freelancer_id: 2, freelancer_name: rowName(2) });

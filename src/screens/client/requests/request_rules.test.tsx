@@ -9,6 +9,7 @@ import {
   isClientViewer,
   milestoneLines,
   proposalText,
+  proposalsText,
   requestFormDefaults,
   requestInput,
   requestListLines,
@@ -174,4 +175,13 @@ describe('the client offers list', () => {
     expect(offerValidityLine({ ...offer, status: 'accepted' })).toBeNull();
     expect(offerValidityLine({ ...offer, expires_at: null })).toBeNull();
   });
+});
+
+test.each([
+  [0, '0 proposals'],
+  [1, '1 proposal'],
+  [2, '2 proposals'],
+])('%i reads "%s"', (n, text) => {
+  setCurrentEdition('en');
+  expect(proposalsText(n)).toBe(text);
 });

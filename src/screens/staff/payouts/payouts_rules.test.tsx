@@ -25,6 +25,7 @@ describe('payouts totals line', () => {
   test.each([
     [[4950, 1050], '2 withdrawals · net $60.00'],
     [[4950], '1 withdrawal · net $49.50'],
+    [[], '0 withdrawals · net $0.00'],
   ])('nets %j', (nets, line) => {
     setCurrentEdition('en');
     expect(payoutsTotalsLine(nets.map((net, i) => withdrawal(i + 1, { net })))).toBe(line);
