@@ -1,5 +1,5 @@
 import { setCurrentEdition } from './edition_state';
-import { daysText, deliveryDaysText, gigSlotsText, plusDaysText, revisionsText } from './counts';
+import { daysText, deliveryDaysText, gigSlotsText, milestonesText, plusDaysText, revisionsText } from './counts';
 
 afterEach(() => setCurrentEdition('id'));
 
@@ -16,6 +16,9 @@ test.each([
   [revisionsText, 1, '1 revision', null],
   [revisionsText, 0, '0 revisions', null],
   [revisionsText, 2, '2 revisions', null],
+  [milestonesText, 1, '1 milestone', null],
+  [milestonesText, 0, '0 milestones', null],
+  [milestonesText, 2, '2 milestones', null],
   [gigSlotsText, 1, '1 gig slot', null],
   [gigSlotsText, 0, '0 gig slots', null],
   [gigSlotsText, 10, '10 gig slots', null],

@@ -23,6 +23,11 @@ export function revisionsText(n: number): string {
   return n === 1 ? tr('{n} revision', { n }) : tr('{n} revisions', { n });
 }
 
+/** "{n} milestone" / "{n} milestones". */
+export function milestonesText(n: number): string {
+  return n === 1 ? tr('{n} milestone', { n }) : tr('{n} milestones', { n });
+}
+
 /** "{n} gig slot" / "{n} gig slots". */
 export function gigSlotsText(n: number): string {
   return n === 1 ? tr('{n} gig slot', { n }) : tr('{n} gig slots', { n });

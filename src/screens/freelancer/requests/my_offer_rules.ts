@@ -1,4 +1,5 @@
 // What the freelancer's offers list shows of each offer and which actions it offers.
+import { daysText, milestonesText, revisionsText } from '@/core/counts';
 import { formatDateTime, formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import type { CustomOffer } from '@/core/records/market';
@@ -15,17 +16,6 @@ export function myOfferFilters(): [string, string][] {
   ];
 }
 
-export function countedDays(n: number): string {
-  return n === 1 ? tr('{n} day', { n }) : tr('{n} days', { n });
-}
-
-export function countedRevisions(n: number): string {
-  return n === 1 ? tr('{n} revision', { n }) : tr('{n} revisions', { n });
-}
-
-export function countedMilestones(n: number): string {
-  return n === 1 ? tr('{n} milestone', { n }) : tr('{n} milestones', { n });
-}
 
 /** "Client · Proposal" or "Client · Custom offer". */
 export function offerKindLine(offer: Pick<CustomOffer, 'client_name' | 'request_id'>): string {
@@ -33,11 +23,11 @@ export function offerKindLine(offer: Pick<CustomOffer, 'client_name' | 'request_
 }
 
 export function myOfferTermsLine(offer: Pick<CustomOffer, 'price' | 'delivery_days' | 'revisions'>): string {
-  return `${formatMoney(offer.price)} · ${countedDays(offer.delivery_days)} · ${countedRevisions(offer.revisions)}`;
+  return `${formatMoney(offer.price)} · ${daysText(offer.delivery_days)} · ${revisionsText(offer.revisions)}`;
 }
 
 export function milestonesCountLine(offer: Pick<CustomOffer, 'milestones'>): string | null {
-  return offer.milestones.length === 0 ? null : countedMilestones(offer.milestones.length);
+  return offer.milestones.length === 0 ? null : milestonesText(offer.milestones.length);
 }
 
 export function expiresLine(offer: Pick<CustomOffer, 'status' | 'expires_at'>): string | null {
