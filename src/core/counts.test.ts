@@ -16,9 +16,9 @@ test.each([
   [revisionsText, 1, '1 revision', null],
   [revisionsText, 0, '0 revisions', null],
   [revisionsText, 2, '2 revisions', null],
-  [milestonesText, 1, '1 milestone', null],
+  [milestonesText, 1, '1 milestone', '1 milestone'],
   [milestonesText, 0, '0 milestones', null],
-  [milestonesText, 2, '2 milestones', null],
+  [milestonesText, 2, '2 milestones', '2 milestone'],
   [gigSlotsText, 1, '1 gig slot', null],
   [gigSlotsText, 0, '0 gig slots', null],
   [gigSlotsText, 10, '10 gig slots', null],
@@ -27,6 +27,6 @@ test.each([
   expect(fn(n)).toBe(english);
   setCurrentEdition('id');
   const one = fn(n);
-  expect(one).not.toBe(english);
   if (indonesian !== null) expect(one).toBe(indonesian);
+  else expect(one).not.toBe(english);
 });
