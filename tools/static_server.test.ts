@@ -1,6 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { serveStatic } from '../e2e/lib/server.mjs';
 
 describe('static server for the web build', () => {
@@ -30,4 +32,28 @@ describe('static server for the web build', () => {
     const res = await fetch(`${server.url}/..%2f..%2fetc%2fpasswd`);
     expect(await res.text()).not.toContain('root:');
   });
+
+  test('with gzip it compresses what the browser accepts, and only then', async () => {
+    const packed = await serveStatic(root, { gzip: true });
+    try {
+      const zipped = await request(packed.url + '/_expo/entry.js', { 'accept-encoding': 'gzip' });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)');
+      const plain = await request(packed.url + '/_expo/entry.js', {});
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe('console.log(1)');
+    } finally {
+      await packed.close();
+    }
+  });
 });
+
+function request(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
+}

@@ -1,8 +1,10 @@
 // A small static server for the exported web build: unknown paths answer index.html so the
-// router can take them.
+// router can take them. With `gzip` it compresses what a real host would, for the start-up
+// figures that are taken on compressed transfers.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,9 +18,15 @@ const types = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
 
-export async function serveStatic(root) {
+/**
+ * @param {string} root
+ * @param {{ gzip?: boolean }} [options]
+ */
+export async function serveStatic(root, options = {}) {
   const base = resolve(root);
+  const packed = new Map();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -33,8 +41,22 @@ export async function serveStatic(root) {
         file = join(base, 'index.html');
         info = await stat(file);
       }
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      const ext = extname(file);
+      const headers = { 'content-type': types[ext] ?? 'application/octet-stream' };
+      const gzip = options.gzip === true && compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      let body;
+      if (gzip) {
+        body = packed.get(file);
+        if (!body) {
+          body = gzipSync(await readFile(file), { level: 9 });
+          packed.set(file, body);
+        }
+        headers['content-encoding'] = 'gzip';
+        headers['cache-control'] = 'no-cache';
+      } else {
+        body = await readFile(file);
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(500).end();
@@ -42,5 +64,12 @@ export async function serveStatic(root) {
   });
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((ok) => server.close(ok)) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
 }
