@@ -20,10 +20,6 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
 
-/**
- * @param {string} root
- * @param {{ gzip?: boolean }} [options]
- */
 export async function serveStatic(root, options = {}) {
   const base = resolve(root);
   const packed = new Map();

@@ -8,5 +8,5 @@ export interface Served {
 }
 
 export function serveGzip(root: string): Promise<Served> {
-  return serveStatic(root, { gzip: true }) as Promise<Served>;
+  return serveStatic(root, { gzip: true });
 }
