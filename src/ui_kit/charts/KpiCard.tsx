@@ -60,7 +60,8 @@ export function KpiCard({ label, icon, value, format, deltaPercent, series, colo
           <View style={[styles.kpiIconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
             <KitIconView name={icon} size={16} color={tint} />
           </View>
-          <Text variant="labelMedium" numberOfLines={1} style={styles.kpiLabel}>
+          {/* Two lines: the longer Indonesian labels ("Penjualan kotor (GMV)") do not fit one. */}
+          <Text variant="labelMedium" numberOfLines={2} style={styles.kpiLabel} testID={`${testID}-label`}>
             {label}
           </Text>
         </View>
