@@ -15,6 +15,7 @@ import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill, TwoColumnGrid } from './layout';
 import { GigCover, InitialsAvatar, StarRating } from './marketplace';
 import { pushKitLocation } from './navigation';
+import { ListRow } from './list_row';
 import { AppCard } from './app_card';
 import { daysText } from '@/core/counts';
 
@@ -330,7 +331,7 @@ export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
   const lines = `${where} · ${withdrawal.account_number}\n${withdrawalFigures(withdrawal)}`;
   return (
     <AppCard testID={`withdrawal-${withdrawal.id}`}>
-      <List.Item
+      <ListRow
         title={formatMoney(withdrawal.amount)}
         titleStyle={styles.heavy}
         description={lines}

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Checkbox, Divider, List, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Checkbox, Divider, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { taxLabelProvider } from '../../../core/business_profile';
 import { formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -35,6 +35,7 @@ import {
   useTextController,
   type TextController,
   toggleA11y,
+  ListRow,
 } from '../../../ui_kit';
 import { tierLabel } from '@/core/tiers';
 import { radius } from '@/core/tokens';
@@ -244,7 +245,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list} testID="checkout-scroll">
       <AppCard testID="checkout-gig-card">
-        <List.Item
+        <ListRow
           title={gig.title}
           titleNumberOfLines={2}
           titleEllipsizeMode="tail"
@@ -263,7 +264,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
         {gig.packages.map((pkg) => {
           const selected = pkg.tier === tier;
           return (
-            <List.Item
+            <ListRow
               key={pkg.tier}
               onPress={() => props.onTier(pkg.tier)}
               title={`${tierLabel(pkg.tier)} · ${formatMoney(pkg.price)}`}
@@ -293,7 +294,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
             {gig.extras.map((extra) => {
               const ticked = extras.includes(extra.id);
               return (
-                <List.Item
+                <ListRow
                   key={extra.id}
                   onPress={() => props.onExtra(extra.id, !ticked)}
                   title={extra.title}

@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Divider, Text, Tooltip, useTheme } from 'react-native-paper';
 import { formatJsonDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { auditLogProvider } from '@/core/providers/data';
@@ -12,7 +12,7 @@ import { asyncValueOf } from '@/core/providers/kinds';
 import type { AuditEntry } from '@/core/records/reports';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AsyncListView, KitIconView, PageScaffold, SearchField, copyToClipboard, useScreenContext } from '@/ui_kit';
+import { AsyncListView, KitIconView, PageScaffold, SearchField, copyToClipboard, useScreenContext, ListRow } from '@/ui_kit';
 import { auditCsv, auditSubtitle, filterAuditEntries, normalizeAuditSearch } from './audit_rules';
 
 export function AuditLogScreen() {
@@ -70,7 +70,7 @@ function AuditRows({ entries }: { entries: readonly AuditEntry[] }) {
         return (
           <View key={index}>
             {index > 0 ? <Divider /> : null}
-            <List.Item
+            <ListRow
               style={styles.row}
               title={entry.action}
               titleStyle={styles.action}
