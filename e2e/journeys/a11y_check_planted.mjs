@@ -1,6 +1,6 @@
 // The accessibility check itself, on the app's real layers: a low-contrast text planted in the
 // shown tab page (under the snack bar's host and the kept-alive tab pages) must be measured and
-// fail; a text under a tab page laid over it must fail as undecided; plain content marked
+// fail; a text under a tinted layer from elsewhere must fail as undecided; plain content marked
 // disabled must fail as read disabled. The screen without the plants passes.
 import assert from 'node:assert/strict';
 import { axeCheck } from '../lib/a11y.mjs';
@@ -52,20 +52,17 @@ export async function run({ openApp, shot }) {
   assert.ok(contrast.texts > 0 && contrast.decided === contrast.texts, `every on-screen text decided: ${JSON.stringify(contrast)}`);
   await unplant(page);
 
-  // The texts under a kept-alive tab page that is skipped but not hidden (as they once were):
-  // axe cannot say what lies behind them, and the check fails instead of passing them.
-  await page.getByTestId('tab-page-me').evaluate((el) => {
-    el.style.visibility = 'visible';
-  });
+  // A text over a picture: neither axe nor the check can say how it reads, so the check fails
+  // (undecided) instead of passing it.
+  const picture = "url(&quot;data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='8' height='8'%3E%3Crect width='4' height='8' fill='%23888'/%3E%3C/svg%3E&quot;)";
+  await plant(page, `<div style="background-image:${picture}"><div data-testid="planted-covered" style="color:#000000;font-size:14px;padding:8px">Planted covered words</div></div>`);
   ({ violations, contrast } = await axeCheck(page));
+  const covered = about(violations, 'planted-covered');
   assert.ok(
-    violations.some((f) => f.rule === 'color-contrast-undecided' && f.summary.includes('bgOverlap')),
-    `texts under the tab page fail as undecided: ${JSON.stringify(violations.slice(0, 3), null, 1)}`,
+    covered.some((f) => f.rule === 'color-contrast-undecided'),
+    `the covered text fails as undecided: ${JSON.stringify(violations.slice(0, 3), null, 1)}`,
   );
   assert.ok(contrast.decided < contrast.texts, `the figures show the undecided texts: ${JSON.stringify(contrast)}`);
-  await page.getByTestId('tab-page-me').evaluate((el) => {
-    el.style.visibility = '';
-  });
   await unplant(page);
 
   // Plain content marked disabled is read so by the browser's accessibility tree.

@@ -93,6 +93,19 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     return cs.visibility === 'visible' && box.r - box.l >= 1 && box.b - box.t >= 1;
   }
 
+  /** Colours along a CSS gradient (its stops and points between them); null for anything else. */
+  function gradientSamples(image) {
+    if (!/^(\s*(linear|radial)-gradient\([^]*\)\s*,?)+$/.test(image) || image.includes('url(')) return null;
+    const stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(parse).filter((c) => c !== null);
+    if (stops.length === 0) return null;
+    const samples = [];
+    for (let i = 0; i < stops.length; i += 1) {
+      samples.push(stops[i]);
+      if (i + 1 < stops.length) for (const t of [0.25, 0.5, 0.75]) samples.push(mix(stops[i], stops[i + 1], t));
+    }
+    return samples;
+  }
+
   /** The colours that can stand behind the element: a gradient gives samples along it. */
   function backdrops(el) {
     const layers = [];
@@ -100,14 +113,8 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       const cs = win.getComputedStyle(a);
       const image = cs.backgroundImage;
       if (image && image !== 'none') {
-        if (!/^(\s*(linear|radial)-gradient\([^]*\)\s*,?)+$/.test(image) || image.includes('url(')) return null;
-        const stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(parse).filter((c) => c !== null);
-        if (stops.length === 0) return null;
-        const samples = [];
-        for (let i = 0; i < stops.length; i += 1) {
-          samples.push(stops[i]);
-          if (i + 1 < stops.length) for (const t of [0.25, 0.5, 0.75]) samples.push(mix(stops[i], stops[i + 1], t));
-        }
+        const samples = gradientSamples(image);
+        if (samples === null) return null;
         layers.push(samples);
       }
       const bg = parse(cs.backgroundColor);
@@ -160,43 +167,83 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     n.why = text;
     return null;
   };
+  /** What is painted at the element's middle, topmost first: every element, hit-tested or not. */
+  function stackAt(el) {
+    const r = el.getBoundingClientRect();
+    const probe = doc.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    doc.head.appendChild(probe);
+    try {
+      return doc.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    } finally {
+      probe.remove();
+    }
+  }
+  const coversViewport = (e) => {
+    const r = e.getBoundingClientRect();
+    return r.left <= 0 && r.top <= 0 && r.right >= win.innerWidth && r.bottom >= win.innerHeight;
+  };
+  /**
+   * Something over the element's middle that takes it out of what is read: a surface drawn over
+   * it, or an open sheet or dialog over the whole viewport (a tinted layer, or a layer holding a
+   * backdrop control as large as the viewport, a tap on which closes the sheet).
+   */
+  function underBackdrop(el) {
+    const stack = stackAt(el);
+    const at = stack.indexOf(el);
+    return stack.slice(0, at < 0 ? stack.length : at).some((e) => {
+      if (e.contains(el)) return false;
+      const bg = parse(win.getComputedStyle(e).backgroundColor);
+      // A surface drawn over the text's middle (a snack bar passing over it) hides it.
+      if (bg !== null && bg.a >= 1 && !el.contains(e)) return true;
+      if (!coversViewport(e)) return false;
+      if (bg !== null && bg.a > 0) return true;
+      return [...e.querySelectorAll(':scope > button, :scope > [role="button"]')].some(coversViewport);
+    });
+  }
+  /** The colours an element's stack composes behind it, a gradient as samples along it; null for a picture. */
+  function composed(elements) {
+    const layers = [];
+    for (const e of elements) {
+      const cs = win.getComputedStyle(e);
+      const image = cs.backgroundImage ?? 'none';
+      if (image !== 'none') {
+        const samples = gradientSamples(image);
+        if (samples === null) return null;
+        layers.push(samples);
+      }
+      const bg = parse(cs.backgroundColor);
+      if (bg !== null && bg.a > 0) {
+        layers.push([bg]);
+        if (bg.a >= 1) break;
+      }
+    }
+    let below = [{ r: 255, g: 255, b: 255, a: 1 }];
+    for (let i = layers.length - 1; i >= 0; i -= 1) {
+      const next = [];
+      for (const top of layers[i]) for (const b of below) next.push(over(top, b));
+      below = next.length > 64 ? next.filter((_, k) => k % Math.ceil(next.length / 64) === 0) : next;
+    }
+    return below;
+  }
   function decideOverOwnParts(n) {
     const el = n.element;
     let root = el;
     for (let i = 0; i < depth && root.parentElement !== null; i += 1) root = root.parentElement;
-    const r = el.getBoundingClientRect();
-    // Every element takes part in the stack while it is read (some are not hit-tested).
-    const probe = doc.createElement('style');
-    probe.textContent = '* { pointer-events: auto !important; }';
-    doc.head.appendChild(probe);
-    let stack;
-    try {
-      stack = doc.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    } finally {
-      probe.remove();
-    }
+    const stack = stackAt(el);
     const at = stack.indexOf(el);
     if (at < 0) return why(n, 'not found at its own middle');
     const above = stack.slice(0, at).filter((e) => !el.contains(e));
     if (above.some((e) => !root.contains(e))) return why(n, 'a layer from outside its component over it');
-    const layers = [];
-    for (const e of stack.slice(at)) {
-      const cs = win.getComputedStyle(e);
-      if ((cs.backgroundImage ?? 'none') !== 'none') return why(n, 'an image under it');
-      const bg = parse(cs.backgroundColor);
-      if (bg !== null && bg.a > 0) {
-        layers.push(bg);
-        if (bg.a >= 1) break;
-      }
-    }
-    let behind = { r: 255, g: 255, b: 255, a: 1 };
-    for (let i = layers.length - 1; i >= 0; i -= 1) behind = over(layers[i], behind);
+    const behind = composed(stack.slice(at));
+    if (behind === null) return why(n, 'a picture under it');
     for (const e of above) {
       const cs = win.getComputedStyle(e);
       if ((cs.backgroundImage ?? 'none') !== 'none') return why(n, 'an image over it');
       const bg = parse(cs.backgroundColor);
       if (bg === null || bg.a === 0) continue;
-      if (bg.a < 1 || ['r', 'g', 'b'].some((k) => Math.abs(bg[k] - behind[k]) >= 1)) return why(n, 'a part over it paints a colour of its own');
+      const same = behind.length === 1 && bg.a >= 1 && ['r', 'g', 'b'].every((k) => Math.abs(bg[k] - behind[0][k]) < 1);
+      if (!same) return why(n, 'a part over it paints a colour of its own');
     }
     const cs = win.getComputedStyle(el);
     let fg = parse(cs.color);
@@ -207,7 +254,9 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     const size = Number.parseFloat(cs.fontSize);
     const bold = Number(cs.fontWeight) >= 700;
     const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
-    return { ratio: Math.round(ratio(over(fg, behind), behind) * 100) / 100, needed, fontSize: cs.fontSize, fontWeight: cs.fontWeight };
+    let worst = Infinity;
+    for (const b of behind) worst = Math.min(worst, ratio(over(fg, b), b));
+    return { ratio: Math.round(worst * 100) / 100, needed, fontSize: cs.fontSize, fontWeight: cs.fontWeight };
   }
 
   const describe = (n) => ({
@@ -219,6 +268,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   let texts = 0;
   let decided = 0;
   let glyphCount = 0;
+  let backdropped = 0;
   const failures = [];
   const open = [];
   for (const n of [...passes, ...violations]) {
@@ -232,6 +282,11 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     const key = n.any?.[0]?.data?.messageKey ?? n.any?.[0]?.message ?? 'unknown';
     if (glyphs.includes(key)) {
       glyphCount += 1;
+      continue;
+    }
+    // Covered, or behind an open sheet's or dialog's backdrop: not what is read; left out, counted.
+    if (underBackdrop(n.element)) {
+      backdropped += 1;
       continue;
     }
     texts += 1;
@@ -248,7 +303,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     decided += 1;
     if (own.ratio < own.needed) failures.push({ ...describe(n), ...own });
   }
-  return { texts, decided, glyphs: glyphCount, failures, open };
+  return { texts, decided, glyphs: glyphCount, backdropped, failures, open };
 }
 
 /** Controls that may be disabled; anything else read as disabled is plain content mislabelled. */
@@ -380,7 +435,7 @@ export async function axeCheck(page) {
       html: '',
     });
   }
-  return { violations: found, contrast: { texts: contrast.texts, decided: contrast.decided, glyphs: contrast.glyphs } };
+  return { violations: found, contrast: { texts: contrast.texts, decided: contrast.decided, glyphs: contrast.glyphs, backdropped: contrast.backdropped } };
 }
 
 /** Only the findings of `axeCheck`. */
