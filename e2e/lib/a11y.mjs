@@ -157,11 +157,12 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   }
 
   /**
-   * A text that axe found overlapped by parts of its own component (within `depth` levels: a text
-   * field's floating label and its notch over the input). Read the browser's own stack of what is
-   * painted at the text's middle: what lies under the text gives its backdrop; what lies over it
-   * must be part of the component and paint nothing, or only that same backdrop colour. A layer
-   * from elsewhere on the page is never looked through: its texts stay open.
+   * A text that axe found overlapped (a text field's floating label and its notch over the input,
+   * a see-through holder passing over it). Read the browser's own stack of what is painted at the
+   * text's middle: what lies under the text gives its backdrop; what lies over it must paint
+   * nothing, or be part of the text's component (within `depth` levels) and paint only that same
+   * backdrop colour. A painted layer from elsewhere on the page is never looked through: its texts
+   * stay open.
    */
   const why = (n, text) => {
     n.why = text;
@@ -234,7 +235,13 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     const at = stack.indexOf(el);
     if (at < 0) return why(n, 'not found at its own middle');
     const above = stack.slice(0, at).filter((e) => !el.contains(e));
-    if (above.some((e) => !root.contains(e))) return why(n, 'a layer from outside its component over it');
+    const paints = (e) => {
+      const cs = win.getComputedStyle(e);
+      const bg = parse(cs.backgroundColor);
+      return (bg !== null && bg.a > 0) || (cs.backgroundImage ?? 'none') !== 'none';
+    };
+    // What paints nothing over the text leaves its look as it is, wherever it comes from.
+    if (above.some((e) => !root.contains(e) && paints(e))) return why(n, 'a layer from outside its component over it');
     const behind = composed(stack.slice(at));
     if (behind === null) return why(n, 'a picture under it');
     for (const e of above) {
