@@ -42,9 +42,10 @@ async function animationsSettled(page, limit = 1200) {
 // a text partly covered) stays open, and an open text on screen fails the check: a contrast that
 // nobody decided is no pass.
 const selfDecided = new Set(['shortTextContent', 'bgGradient', 'bgImage']);
-// Overlaps this check decides when all that overlaps is see-through and part of the text's own
-// component (a text field's floating label over its input): a page-wide layer keeps them open.
-const localOverlap = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+// Overlaps this check decides from what the browser paints at the text's middle (a text field's
+// floating label over its input, a value in the hole of a chart's ring): a painted layer from
+// elsewhere, or a picture under the text, keeps them open.
+const localOverlap = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring', 'imgNode']);
 // How far above the text the overlapping element and the text may meet to count as one component.
 const componentDepth = 6;
 // Icon glyphs (characters of the private use planes) are graphics, not texts; an empty field has none.
@@ -206,6 +207,9 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   function composed(elements) {
     const layers = [];
     for (const e of elements) {
+      // A picture, or a drawn shape of a graphic, under the text (a graphic's frame draws nothing).
+      if (['IMG', 'CANVAS', 'VIDEO', 'PICTURE'].includes(e.tagName)) return null;
+      if (e instanceof win.SVGElement && e.tagName.toLowerCase() !== 'svg') return null;
       const cs = win.getComputedStyle(e);
       const image = cs.backgroundImage ?? 'none';
       if (image !== 'none') {
@@ -236,6 +240,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     if (at < 0) return why(n, 'not found at its own middle');
     const above = stack.slice(0, at).filter((e) => !el.contains(e));
     const paints = (e) => {
+      if (e instanceof win.SVGElement ? e.tagName.toLowerCase() !== 'svg' : ['IMG', 'CANVAS', 'VIDEO'].includes(e.tagName)) return true;
       const cs = win.getComputedStyle(e);
       const bg = parse(cs.backgroundColor);
       return (bg !== null && bg.a > 0) || (cs.backgroundImage ?? 'none') !== 'none';
@@ -245,6 +250,9 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     const behind = composed(stack.slice(at));
     if (behind === null) return why(n, 'a picture under it');
     for (const e of above) {
+      if (e instanceof win.SVGElement ? e.tagName.toLowerCase() !== 'svg' : ['IMG', 'CANVAS', 'VIDEO'].includes(e.tagName)) {
+        return why(n, 'a drawing over it');
+      }
       const cs = win.getComputedStyle(e);
       if ((cs.backgroundImage ?? 'none') !== 'none') return why(n, 'an image over it');
       const bg = parse(cs.backgroundColor);
