@@ -91,8 +91,12 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       if (box.r - box.l < 1 || box.b - box.t < 1) return false;
     }
     const cs = win.getComputedStyle(el);
-    return cs.visibility === 'visible' && box.r - box.l >= 1 && box.b - box.t >= 1;
+    if (!(cs.visibility === 'visible' && box.r - box.l >= 1 && box.b - box.t >= 1)) return false;
+    // The part that shows: the stack is read at its middle.
+    shown.set(el, box);
+    return true;
   }
+  const shown = new Map();
 
   /** Colours along a CSS gradient (its stops and points between them); null for anything else. */
   function gradientSamples(image) {
@@ -171,7 +175,8 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   };
   /** What is painted at the element's middle, topmost first: every element, hit-tested or not. */
   function stackAt(el) {
-    const r = el.getBoundingClientRect();
+    const box = shown.get(el);
+    const r = box ? { left: box.l, top: box.t, width: box.r - box.l, height: box.b - box.t } : el.getBoundingClientRect();
     const probe = doc.createElement('style');
     probe.textContent = '* { pointer-events: auto !important; }';
     doc.head.appendChild(probe);

@@ -367,9 +367,10 @@ function StepCircle({ index, current }: { index: number; current: number }) {
       ]}
     >
       {done ? (
-        <KitIconView name="check" size={16} color={kitColors.white} testID={`step-check-${index}`} />
+        <KitIconView name="check" size={16} color={theme.colors.onPrimary} testID={`step-check-${index}`} />
       ) : (
-        <Text style={[styles.stepNumber, { color: active ? kitColors.white : theme.colors.onSurfaceVariant }]}>
+        // On the primary: the theme's text for it (white, or the shade that reads on the dark theme's lighter primary).
+        <Text style={[styles.stepNumber, { color: active ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}>
           {String(index + 1)}
         </Text>
       )}
