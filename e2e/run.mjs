@@ -67,11 +67,12 @@ if (!hooked) {
 
 // A journey's contrast figures: the sum over its screenshot points and the point with the lowest share.
 function contrastLine(points) {
-  const total = { texts: 0, decided: 0 };
+  const total = { texts: 0, decided: 0, leftOut: 0 };
   let lowest = null;
   for (const p of points) {
     total.texts += p.texts;
     total.decided += p.decided;
+    total.leftOut += p.leftOut ?? 0;
     const share = p.texts === 0 ? 1 : p.decided / p.texts;
     if (lowest === null || share < lowest.share) lowest = { share, point: p.point };
   }

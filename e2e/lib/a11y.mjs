@@ -186,6 +186,14 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       probe.remove();
     }
   }
+  /** A disabled control, or the label of the one field around it that is disabled. */
+  function inactive(el) {
+    if (el.matches(':disabled') || el.closest('[aria-disabled="true"]') !== null) return true;
+    let root = el;
+    for (let i = 0; i < depth && root.parentElement !== null; i += 1) root = root.parentElement;
+    const fields = root.querySelectorAll('input, textarea');
+    return fields.length === 1 && fields[0].disabled;
+  }
   const coversViewport = (e) => {
     const r = e.getBoundingClientRect();
     return r.left <= 0 && r.top <= 0 && r.right >= win.innerWidth && r.bottom >= win.innerHeight;
@@ -288,7 +296,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   let texts = 0;
   let decided = 0;
   let glyphCount = 0;
-  let backdropped = 0;
+  let leftOut = 0;
   const failures = [];
   const open = [];
   for (const n of [...passes, ...violations]) {
@@ -304,9 +312,14 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       glyphCount += 1;
       continue;
     }
+    // A switched-off control's texts (a field's value and label) need no contrast: left out, counted.
+    if (inactive(n.element)) {
+      leftOut += 1;
+      continue;
+    }
     // Covered, or behind an open sheet's or dialog's backdrop: not what is read; left out, counted.
     if (underBackdrop(n.element)) {
-      backdropped += 1;
+      leftOut += 1;
       continue;
     }
     texts += 1;
@@ -323,7 +336,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     decided += 1;
     if (own.ratio < own.needed) failures.push({ ...describe(n), ...own });
   }
-  return { texts, decided, glyphs: glyphCount, backdropped, failures, open };
+  return { texts, decided, glyphs: glyphCount, leftOut, failures, open };
 }
 
 /** Controls that may be disabled; anything else read as disabled is plain content mislabelled. */
@@ -455,7 +468,7 @@ export async function axeCheck(page) {
       html: '',
     });
   }
-  return { violations: found, contrast: { texts: contrast.texts, decided: contrast.decided, glyphs: contrast.glyphs, backdropped: contrast.backdropped } };
+  return { violations: found, contrast: { texts: contrast.texts, decided: contrast.decided, glyphs: contrast.glyphs, leftOut: contrast.leftOut } };
 }
 
 /** Only the findings of `axeCheck`. */
@@ -464,9 +477,10 @@ export async function axeViolations(page) {
 }
 
 /** "decided 412 of 412 on-screen texts (100.0 %)". */
-export function describeContrast({ texts, decided }) {
+export function describeContrast({ texts, decided, leftOut = 0 }) {
   const share = texts === 0 ? 100 : (100 * decided) / texts;
-  return `contrast decided for ${decided} of ${texts} on-screen texts (${share.toFixed(1)} %)`;
+  const apart = leftOut > 0 ? `; ${leftOut} covered, behind a sheet or in a switched-off control left out` : '';
+  return `contrast decided for ${decided} of ${texts} on-screen texts (${share.toFixed(1)} %)${apart}`;
 }
 
 /** The violations of a journey as lines a reader can act on, grouped by screenshot point. */
