@@ -44,6 +44,19 @@ export async function run({ openApp, shot }) {
 
   // Grey #999999 on white: 2.85:1, under the 4.5:1 a 14 px text needs.
   await plant(page, '<div data-testid="planted-grey" style="background:#ffffff;color:#999999;font-size:14px;padding:8px">Planted grey words</div>');
+  // Nothing of the app stands over the text in what the browser stacks at its middle (every
+  // element counted, also those that let taps through): no snack bar host, no kept-alive tab page.
+  const over = await page.getByTestId('planted-grey').evaluate((text) => {
+    const doc = globalThis.document;
+    const probe = doc.createElement('style');
+    probe.textContent = 'html:not(#none) * { pointer-events: auto !important; }';
+    doc.head.appendChild(probe);
+    const r = text.getBoundingClientRect();
+    const stack = doc.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    probe.remove();
+    return stack.slice(0, Math.max(0, stack.indexOf(text))).map((e) => e.getAttribute('data-testid') ?? e.tagName);
+  });
+  assert.deepEqual(over, [], `the planted text is under: ${over.join(', ')}`);
   let { violations, contrast } = await axeCheck(page);
   const grey = about(violations, 'planted-grey');
   assert.equal(grey.length, 1, `the planted grey text is one finding: ${JSON.stringify(violations, null, 1)}`);

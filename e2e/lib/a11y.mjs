@@ -178,7 +178,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     const box = shown.get(el);
     const r = box ? { left: box.l, top: box.t, width: box.r - box.l, height: box.b - box.t } : el.getBoundingClientRect();
     const probe = doc.createElement('style');
-    probe.textContent = '* { pointer-events: auto !important; }';
+    probe.textContent = 'html:not(#none) * { pointer-events: auto !important; }';
     doc.head.appendChild(probe);
     try {
       return doc.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
