@@ -144,7 +144,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   };
   function decide(el, requireImage) {
     const cs = win.getComputedStyle(el);
-    let fg = parse(cs.color);
+    let fg = textColour(el, cs);
     if (fg === null) return null;
     let opacity = 1;
     for (let a = el; a !== null; a = a.parentElement) opacity *= Number(win.getComputedStyle(a).opacity);
@@ -216,13 +216,40 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       return [...e.querySelectorAll(':scope > button, :scope > [role="button"]')].some(coversViewport);
     });
   }
+  /** A text's colour: a graphic's text is painted in its fill, not in the CSS colour. */
+  function textColour(el, cs) {
+    if (!(el instanceof win.SVGElement)) return parse(cs.color);
+    const c = parse(cs.fill);
+    return c === null ? null : { ...c, a: c.a * Number(cs.fillOpacity ?? 1) };
+  }
+  /** What an element of a graphic paints at a point: 'none', one colour, or null (a picture). */
+  function svgPaint(e) {
+    const tag = e.tagName.toLowerCase();
+    if (['svg', 'g', 'text', 'tspan', 'defs', 'title', 'desc', 'clippath', 'mask', 'lineargradient', 'radialgradient', 'stop'].includes(tag)) return 'none';
+    if (!['rect', 'circle', 'ellipse', 'path', 'polygon', 'polyline', 'line'].includes(tag)) return null;
+    const cs = win.getComputedStyle(e);
+    const fill = cs.fill;
+    const source = fill && fill !== 'none' ? { paint: fill, alpha: Number(cs.fillOpacity) } : { paint: cs.stroke, alpha: Number(cs.strokeOpacity) };
+    if (!source.paint || source.paint === 'none') return 'none';
+    const c = parse(source.paint);
+    if (c === null) return null;
+    return { ...c, a: c.a * (Number.isFinite(source.alpha) ? source.alpha : 1) * Number(cs.opacity) };
+  }
   /** The colours an element's stack composes behind it, a gradient as samples along it; null for a picture. */
   function composed(elements) {
     const layers = [];
     for (const e of elements) {
-      // A picture, or a drawn shape of a graphic, under the text (a graphic's frame draws nothing).
       if (['IMG', 'CANVAS', 'VIDEO', 'PICTURE'].includes(e.tagName)) return null;
-      if (e instanceof win.SVGElement && e.tagName.toLowerCase() !== 'svg') return null;
+      // In a graphic, a shape filled with one colour under the text is a layer like a background;
+      // its frame, groups and texts paint nothing behind it; a gradient or pattern fill is a picture.
+      if (e instanceof win.SVGElement) {
+        const paint = svgPaint(e);
+        if (paint === null) return null;
+        if (paint === 'none') continue;
+        layers.push([paint]);
+        if (paint.a >= 1) break;
+        continue;
+      }
       const cs = win.getComputedStyle(e);
       const image = cs.backgroundImage ?? 'none';
       if (image !== 'none') {
@@ -253,7 +280,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     if (at < 0) return why(n, 'not found at its own middle');
     const above = stack.slice(0, at).filter((e) => !el.contains(e));
     const paints = (e) => {
-      if (e instanceof win.SVGElement ? e.tagName.toLowerCase() !== 'svg' : ['IMG', 'CANVAS', 'VIDEO'].includes(e.tagName)) return true;
+      if (e instanceof win.SVGElement ? svgPaint(e) !== 'none' : ['IMG', 'CANVAS', 'VIDEO'].includes(e.tagName)) return true;
       const cs = win.getComputedStyle(e);
       const bg = parse(cs.backgroundColor);
       return (bg !== null && bg.a > 0) || (cs.backgroundImage ?? 'none') !== 'none';
@@ -263,7 +290,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     const behind = composed(stack.slice(at));
     if (behind === null) return why(n, 'a picture under it');
     for (const e of above) {
-      if (e instanceof win.SVGElement ? e.tagName.toLowerCase() !== 'svg' : ['IMG', 'CANVAS', 'VIDEO'].includes(e.tagName)) {
+      if (e instanceof win.SVGElement ? svgPaint(e) !== 'none' : ['IMG', 'CANVAS', 'VIDEO'].includes(e.tagName)) {
         return why(n, 'a drawing over it');
       }
       const cs = win.getComputedStyle(e);
@@ -274,7 +301,7 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       if (!same) return why(n, 'a part over it paints a colour of its own');
     }
     const cs = win.getComputedStyle(el);
-    let fg = parse(cs.color);
+    let fg = textColour(el, cs);
     if (fg === null) return why(n, 'no text colour');
     let opacity = 1;
     for (let a = el; a !== null; a = a.parentElement) opacity *= Number(win.getComputedStyle(a).opacity);
