@@ -344,8 +344,9 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       leftOut += 1;
       continue;
     }
-    // Covered, or behind an open sheet's or dialog's backdrop: not what is read; left out, counted.
-    if (underBackdrop(n.element)) {
+    // Covered, behind an open sheet's or dialog's backdrop, or not at the middle of its own shown
+    // part in the browser's stack (clipped away there): not what is read; left out, counted.
+    if (underBackdrop(n.element) || !stackAt(n.element).includes(n.element)) {
       leftOut += 1;
       continue;
     }
