@@ -189,10 +189,14 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
   /** A disabled control, or the label of the one field around it that is disabled. */
   function inactive(el) {
     if (el.matches(':disabled') || el.closest('[aria-disabled="true"]') !== null) return true;
+    // The nearest ancestor (a few levels up) that holds a field: a field of its own when just one.
     let root = el;
-    for (let i = 0; i < depth && root.parentElement !== null; i += 1) root = root.parentElement;
-    const fields = root.querySelectorAll('input, textarea');
-    return fields.length === 1 && fields[0].disabled;
+    for (let i = 0; i < depth + 4 && root.parentElement !== null; i += 1) {
+      root = root.parentElement;
+      const fields = root.querySelectorAll('input, textarea');
+      if (fields.length > 0) return fields.length === 1 && (fields[0].disabled || fields[0].getAttribute('aria-disabled') === 'true');
+    }
+    return false;
   }
   const coversViewport = (e) => {
     const r = e.getBoundingClientRect();
