@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, launchArgs } from './lib/chromium.mjs';
-import { describeViolations } from './lib/a11y.mjs';
+import { describeContrast, describeViolations } from './lib/a11y.mjs';
 import { makeJourneyContext } from './lib/context.mjs';
 import { serveStatic } from './lib/server.mjs';
 
@@ -65,6 +65,20 @@ if (!hooked) {
   finish(0, 1, 0);
 }
 
+// A journey's contrast figures: the sum over its screenshot points and the point with the lowest share.
+function contrastLine(points) {
+  const total = { texts: 0, decided: 0, leftOut: 0 };
+  let lowest = null;
+  for (const p of points) {
+    total.texts += p.texts;
+    total.decided += p.decided;
+    total.leftOut += p.leftOut ?? 0;
+    const share = p.texts === 0 ? 1 : p.decided / p.texts;
+    if (lowest === null || share < lowest.share) lowest = { share, point: p.point };
+  }
+  return `${describeContrast(total)}; lowest ${(100 * lowest.share).toFixed(1)} % at "${lowest.point}" (${points.length} points)`;
+}
+
 const server = await serveStatic(dist);
 const browser = await chromium.launch({ executablePath: executable, args: launchArgs(), headless: true });
 let passed = 0;
@@ -81,9 +95,11 @@ try {
       if (ctx.a11y.length > 0) throw new Error(describeViolations(ctx.a11y));
       passed += 1;
       console.log(`  ok   ${journeyName} (${Date.now() - started} ms)`);
+      if (ctx.contrast.length > 0) console.log(`       ${contrastLine(ctx.contrast)}`);
     } catch (err) {
       failed += 1;
       console.log(`  FAIL ${journeyName}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+      if (ctx.contrast.length > 0) console.log(`       ${contrastLine(ctx.contrast)}`);
     } finally {
       await ctx.close();
     }

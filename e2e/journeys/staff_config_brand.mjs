@@ -32,8 +32,12 @@ export async function run(ctx) {
     const preview = page.getByTestId('profile-preview');
     await preview.waitFor({ timeout: 15000 });
     await page.getByTestId('profile-primary-preset-0d9488').click();
+    // The card draws its gradient (from the tapped brand colour on the left) in the browser too.
     await page.waitForFunction(
-      () => globalThis.getComputedStyle(globalThis.document.querySelector('[data-testid="profile-preview"]')).backgroundColor === 'rgb(13, 148, 136)',
+      () =>
+        /^linear-gradient\(90deg, rgba?\(13, 148, 136(, 1)?\)/.test(
+          globalThis.getComputedStyle(globalThis.document.querySelector('[data-testid="profile-preview"]')).backgroundImage,
+        ),
       undefined,
       { timeout: 10000 },
     );

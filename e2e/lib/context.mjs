@@ -3,7 +3,7 @@
 // on what the page shows (E2E_A11Y=off skips it; its findings fail the journey at its end).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { axeViolations } from './a11y.mjs';
+import { axeCheck } from './a11y.mjs';
 
 export const phone = {
   viewport: { width: 412, height: 915 },
@@ -15,11 +15,14 @@ export const phone = {
 export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
   const errors = [];
   const a11y = [];
+  // Per screenshot point: how many on-screen texts there were and how many had their contrast decided.
+  const contrast = [];
   const contexts = [];
   const shotDir = join(outDir, journeyName);
   mkdirSync(shotDir, { recursive: true });
   // The findings file is this run's: one left by an earlier run would report what is mended.
   rmSync(join(shotDir, 'a11y.json'), { force: true });
+  rmSync(join(shotDir, 'contrast.json'), { force: true });
 
   async function openApp(path = '/', options = {}) {
     const context = await browser.newContext({ ...phone, colorScheme: options.colorScheme ?? 'light' });
@@ -43,7 +46,9 @@ export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
     const file = join(shotDir, `${name}.png`);
     await page.screenshot({ path: file });
     if (process.env.E2E_A11Y !== 'off') {
-      const violations = await axeViolations(page);
+      const { violations, contrast: figures } = await axeCheck(page);
+      contrast.push({ point: name, ...figures });
+      writeFileSync(join(shotDir, 'contrast.json'), JSON.stringify(contrast, null, 1));
       if (violations.length > 0) {
         a11y.push({ point: name, violations });
         writeFileSync(join(shotDir, 'a11y.json'), JSON.stringify(a11y, null, 1));
@@ -56,5 +61,5 @@ export function makeJourneyContext({ browser, baseUrl, outDir, journeyName }) {
     for (const context of contexts) await context.close().catch(() => {});
   }
 
-  return { baseUrl, openApp, shot, errors, a11y, close };
+  return { baseUrl, openApp, shot, errors, a11y, contrast, close };
 }

@@ -1,4 +1,4 @@
-import { blend, contrastRatio, parseColor, readableOnTint, readableShade } from './contrast';
+import { blend, contrastRatio, gradientSamples, parseColor, readableOnTint, readableOverAll, readableShade } from './contrast';
 
 const rgb = (hex: string) => {
   const c = parseColor(hex);
@@ -98,5 +98,52 @@ describe('readableShade', () => {
   it('measures a tinted chip on the colour the tint makes over its surface', () => {
     const shade = readableOnTint('#00897B', '#00897B', 0.12, '#FFFFFF');
     expect(contrastRatio(rgb(shade), blend(rgb('#00897B'), rgb('#FFFFFF'), 0.12))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('readableOverAll', () => {
+  /** The worst ratio of a colour text ("#rrggbb" or "rgba(...)") over each background. */
+  const worst = (color: string, backgrounds: readonly string[]) => {
+    const m = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color);
+    const fg = m ? { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]) } : rgb(color);
+    const alpha = m ? Number(m[4]) : 1;
+    return Math.min(...backgrounds.map((bg) => contrastRatio(blend(fg, rgb(bg), alpha), rgb(bg))));
+  };
+
+  it('keeps a colour that reads over every background, at its own opacity', () => {
+    expect(readableOverAll('#FFFFFF', ['#1E1B4B', '#312E81'])).toBe('#FFFFFF');
+    expect(readableOverAll('#FFFFFF', ['#1E1B4B', '#312E81'], 4.5, 0.7)).toBe('rgba(255,255,255,0.7)');
+  });
+
+  it('makes a see-through text less see-through before it shades it', () => {
+    // White at 70 % on the default brand colour is 3.9:1; more of the white reaches 4.5.
+    const color = readableOverAll('#FFFFFF', ['#4F46E5'], 4.5, 0.7);
+    expect(color).toMatch(/^rgba\(255,255,255,0\.\d+\)$|^#FFFFFF$/);
+    expect(worst(color, ['#4F46E5'])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('reads over the worst of the backgrounds, not the first', () => {
+    const backgrounds = ['#FFFFFF', '#E0F2F1'];
+    // The shade that reads on white alone is too light on the tinted end.
+    expect(worst(readableShade('#14B8A6', '#FFFFFF'), backgrounds)).toBeLessThan(4.5);
+    expect(worst(readableOverAll('#14B8A6', backgrounds), backgrounds)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('answers the best-reading shade when none reaches the ratio over all', () => {
+    // No colour reads at 7:1 both on black and on white; mid grey reads best on both.
+    const best = readableOverAll('#FFFFFF', ['#000000', '#FFFFFF'], 7);
+    const w = worst(best, ['#000000', '#FFFFFF']);
+    expect(w).toBeLessThan(7);
+    expect(w).toBeGreaterThan(4.4);
+  });
+
+  it('answers unparsable colours unchanged', () => {
+    expect(readableOverAll('transparent', ['#FFFFFF'])).toBe('transparent');
+  });
+});
+
+describe('gradientSamples', () => {
+  it('runs from the first end to the second, both included', () => {
+    expect(gradientSamples('#000000', '#FFFFFF', 3)).toEqual(['#000000', '#808080', '#FFFFFF']);
   });
 });

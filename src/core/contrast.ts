@@ -92,3 +92,78 @@ export function readableOnTint(color: string, tint: string, alpha: number, surfa
   if (t === null || s === null) return color;
   return readableShade(color, colorHex(rounded(blend(t, s, alpha))), ratio);
 }
+
+/** Colours along a straight gradient from `from` to `to`, both ends included (`count` ≥ 2). */
+export function gradientSamples(from: string, to: string, count: number = 21): string[] {
+  const a = parseColor(from);
+  const b = parseColor(to);
+  if (a === null || b === null) return [from, to];
+  const samples: string[] = [];
+  for (let i = 0; i < count; i += 1) samples.push(colorHex(rounded(blend(b, a, i / (count - 1)))));
+  return samples;
+}
+
+function worstRatio(fg: Rgb8, alpha: number, backgrounds: readonly Rgb8[]): number {
+  let worst = Number.POSITIVE_INFINITY;
+  for (const bg of backgrounds) worst = Math.min(worst, contrastRatio(blend(fg, bg, alpha), bg));
+  return worst;
+}
+
+// A see-through text is drawn in whole colour steps: a little room keeps the drawn one at the ratio.
+const alphaRoom = 0.02;
+
+function rgbaText(c: Rgb8, alpha: number): string {
+  return alpha >= 1 ? colorHex(c) : `rgba(${Math.round(c.r)},${Math.round(c.g)},${Math.round(c.b)},${Math.round(alpha * 100) / 100})`;
+}
+
+/**
+ * A text colour (painted at `alpha`) that reads at `ratio` over every one of `backgrounds` (a
+ * text laid over a gradient): the colour itself when it does; else the same colour less
+ * see-through, the least that reads; else the nearest shade of it (toward black or white), opaque.
+ * When no shade reads over all of them (dark at one end, mid at the other), the shade that reads best.
+ */
+export function readableOverAll(color: string, backgrounds: readonly string[], ratio: number = textContrast, alpha: number = 1): string {
+  const fg = parseColor(color);
+  const bgs = backgrounds.map(parseColor).filter((c): c is Rgb8 => c !== null);
+  if (fg === null || bgs.length === 0) return color;
+  const start = Math.min(1, Math.max(0, alpha));
+  for (let a = start; a < 1; a = Math.round((a + 0.01) * 100) / 100) {
+    if (worstRatio(fg, a, bgs) >= (a === start ? ratio : ratio + alphaRoom)) return rgbaText(fg, a);
+  }
+  let best: { amount: number; shade: Rgb8 } | null = null;
+  // Should nothing reach the ratio (a gradient from dark to mid), the shade that reads best.
+  let fallback = { worst: 0, shade: fg };
+  for (const target of [black, white]) {
+    for (let step = 0; step <= 100; step += 1) {
+      const shade = rounded(blend(target, fg, step / 100));
+      const w = worstRatio(shade, 1, bgs);
+      if (w > fallback.worst) fallback = { worst: w, shade };
+      if (w >= ratio) {
+        if (best === null || step < best.amount) best = { amount: step, shade };
+        break;
+      }
+    }
+  }
+  return colorHex(best !== null ? best.shade : fallback.shade);
+}
+
+/**
+ * The nearest shade of `color` (mixed toward black or white, the least) that `reads` accepts; the
+ * colour itself when it does; null when no shade does or the colour does not parse.
+ */
+export function nearestShadeWhere(color: string, reads: (shade: Rgb8) => boolean): string | null {
+  const fg = parseColor(color);
+  if (fg === null) return null;
+  if (reads(fg)) return color;
+  let best: { amount: number; shade: Rgb8 } | null = null;
+  for (const target of [black, white]) {
+    for (let step = 1; step <= 100; step += 1) {
+      const shade = rounded(blend(target, fg, step / 100));
+      if (reads(shade)) {
+        if (best === null || step < best.amount) best = { amount: step, shade };
+        break;
+      }
+    }
+  }
+  return best === null ? null : colorHex(best.shade);
+}

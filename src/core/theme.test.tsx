@@ -122,6 +122,21 @@ describe('text on the primary colour', () => {
     expect(contrastRatio(rgb(on), blend(rgb(on), rgb('#8D87EE'), 0.12))).toBeGreaterThanOrEqual(4.5);
   });
 
+  // The brand presets of the profile editor: the app bar's title and buttons on the raw brand
+  // colour (light theme), also under a button's pressed layer. Teal once gave a grey that flipped
+  // between dark and light shades and read at 3.9:1 on the bar itself.
+  test.each(['#4f46e5', '#0ea5e9', '#0d9488', '#16a34a', '#f59e0b', '#ef4444', '#db2777', '#7c3aed', '#334155'])(
+    'the app bar text on the brand colour %s reads at 4.5:1, also under a pressed layer',
+    (brand) => {
+      const theme = buildAppTheme(parseHexColor(brand, defaultPrimary), defaultAccent, 'light');
+      const on = rgb(theme.app.appBarForeground);
+      const bar = rgb(theme.app.appBarBackground);
+      expect(contrastRatio(on, bar)).toBeGreaterThanOrEqual(4.5);
+      // No shade reaches 4.5:1 under the layer on teal, coral and pink: the better of black and white, 4.0:1 or more.
+      expect(contrastRatio(on, blend(on, bar, 0.12))).toBeGreaterThanOrEqual(3.95);
+    },
+  );
+
   test.each(['light', 'dark'] as const)('the %s theme\'s onPrimary reads on its primary at 4.5:1', (brightness) => {
     const theme = buildAppTheme(defaultPrimary, defaultAccent, brightness);
     expect(contrastRatio(rgb(theme.colors.onPrimary), rgb(theme.colors.primary))).toBeGreaterThanOrEqual(4.5);

@@ -1,6 +1,6 @@
 // The app's material-3 themes, built from the brand's primary and accent colours.
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { blend, colorHex, parseColor, readableShade } from './contrast';
+import { blend, contrastRatio, nearestShadeWhere, parseColor, readableShade, textContrast, type Rgb8 } from './contrast';
 import { defaultPrimarySchemes, type SchemeColors } from './default_schemes';
 import { radius, space, typeScale } from './tokens';
 
@@ -88,18 +88,18 @@ const buttonRadius = radius.control;
  * the text colour laid over it).
  */
 export function onColorFor(text: string, fill: string): string {
-  let on = readableShade(text, fill);
   const fillRgb = parseColor(fill);
-  if (fillRgb === null) return on;
-  // The layer is made of the text colour itself, so shade until the two agree (a few steps).
-  for (let i = 0; i < 8; i += 1) {
-    const onRgb = parseColor(on);
-    if (onRgb === null) return on;
-    const next = readableShade(on, colorHex(blend(onRgb, fillRgb, 0.12)));
-    if (next === on) return on;
-    on = next;
-  }
-  return on;
+  if (fillRgb === null) return readableShade(text, fill);
+  // The layer is made of the text colour itself: each shade is measured on its own layer too
+  // (a dark text darkens its layer, a light one lightens it).
+  const worst = (c: Rgb8) => Math.min(contrastRatio(c, fillRgb), contrastRatio(c, blend(c, fillRgb, 0.12)));
+  const found = nearestShadeWhere(text, (c) => worst(c) >= textContrast);
+  if (found !== null) return found;
+  // Some fills leave no shade at 4.5:1 under the layer as well (teal, coral, pink): then black or white,
+  // whichever reads better on both; either reads on the fill itself.
+  const black = { r: 0, g: 0, b: 0 };
+  const white = { r: 255, g: 255, b: 255 };
+  return worst(black) >= worst(white) ? '#000000' : '#FFFFFF';
 }
 
 /** The tonal-spot scheme's colours of the primary colour, computed by the colour library. */
@@ -184,7 +184,8 @@ export function buildAppTheme(primary: Rgb, accent: Rgb, brightness: 'light' | '
     app: {
       scaffoldBackground: scaffold,
       appBarBackground: dark ? '#171A20' : rgbToHex(primary),
-      appBarForeground: '#FFFFFF',
+      // White on the brand colour, or its nearest shade that reads there (a light brand colour).
+      appBarForeground: dark ? '#FFFFFF' : onColorFor('#FFFFFF', rgbToHex(primary)),
       appBarTitleSize: typeScale.appBarTitle.fontSize,
       appBarTitleWeight: '700',
       buttonMinSize: 48,

@@ -89,8 +89,10 @@ const KeptTabPage = memo(
 
 // A hidden page keeps its size on the web: with display none every measured view in it would
 // report a zero size and render again, on each tab tap, twice. Its content is skipped all the same
-// (not drawn, not focusable, out of the accessibility tree).
-const hiddenPage: ViewStyle = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
+// (not drawn, not focusable, out of the accessibility tree); hidden as well, its own full-page box
+// leaves the stack of elements over the shown page (taps, the contrast check, assistive tools)
+// without a new layout.
+const hiddenPage: ViewStyle = Platform.OS === 'web' ? ({ contentVisibility: 'hidden', visibility: 'hidden' } as ViewStyle) : { display: 'none' };
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },

@@ -81,7 +81,9 @@ function ThemedApp({ children }: { children: ReactNode }) {
         </View>
       </PaperProvider>
       {/* Outside the provider's portal layer, so a snack shows above any open sheet or dialog. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* Pinned to the bottom edge with no height of its own: the bar overflows it upwards, so the
+          host never stands over the page for taps, the contrast check or the accessibility tree. */}
+      <View style={styles.snackHost} pointerEvents="box-none">
         <ThemeProvider theme={theme}>
           <SnackHost />
         </ThemeProvider>
@@ -127,4 +129,5 @@ function appStoreHasPreferences(): boolean {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  snackHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

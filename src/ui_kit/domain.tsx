@@ -15,6 +15,7 @@ import { KitIconView, type KitIcon } from './icons';
 import { StatusChip, TagPill, TwoColumnGrid } from './layout';
 import { GigCover, InitialsAvatar, StarRating } from './marketplace';
 import { pushKitLocation } from './navigation';
+import { ListRow } from './list_row';
 import { AppCard } from './app_card';
 import { daysText } from '@/core/counts';
 import { space } from '@/core/tokens';
@@ -333,7 +334,7 @@ export function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
     <AppCard testID={`withdrawal-${withdrawal.id}`}>
       {/* The chip ends the title line, so the figures below take the row's whole width: beside it
           they wrapped into a narrow column. */}
-      <List.Item
+      <ListRow
         title={({ color, fontSize }) => (
           <View style={styles.withdrawalTitle}>
             <Text style={[styles.heavy, styles.grow, { color, fontSize }]} numberOfLines={1}>

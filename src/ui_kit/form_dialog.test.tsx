@@ -4,7 +4,9 @@ import { showChoiceSheet } from './choice_sheet';
 import { FieldKind, formValueOf, showFormDialog, type FormFieldSpec, type FormValues } from './form_dialog';
 import { closeDialog, openOverlayCount } from './overlay_host';
 import type { ScreenContext } from './screen_state';
-import { renderKit, resetKitState } from './test_support';
+import { renderKit, resetKitState, styleOf } from './test_support';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import { contrastRatio, parseColor } from '../core/contrast';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -16,8 +18,8 @@ function field(key: string, label: string, kind: FieldKind, extra: Partial<FormF
   return { key, label, kind, initialValue: '', required: false, ...extra };
 }
 
-function openForm(fields: FormFieldSpec[], options?: Parameters<typeof showFormDialog>[3]): Promise<FormValues | null> {
-  renderKit(<Text>screen</Text>);
+function openForm(fields: FormFieldSpec[], options?: Parameters<typeof showFormDialog>[3], dark = false): Promise<FormValues | null> {
+  renderKit(<Text>screen</Text>, { dark });
   let answer: Promise<FormValues | null> = Promise.resolve(null);
   act(() => {
     answer = showFormDialog(shown, 'New ticket', fields, options);
@@ -29,6 +31,16 @@ const type = (key: string, text: string) => fireEvent.changeText(screen.getByTes
 const submit = () => fireEvent.press(screen.getByTestId('form-submit'));
 
 describe('showFormDialog', () => {
+  // The error red read 4.1:1 on the light dialog surface and 2.9:1 on the dark one.
+  test.each([false, true])('the form error reads at 4.5:1 on the dialog surface (dark theme: %s)', (dark) => {
+    void openForm([field('subject', 'Subject', 'text', { required: true })], undefined, dark);
+    submit();
+    const surface = (dark ? MD3DarkTheme : MD3LightTheme).colors.elevation.level3;
+    const black = { r: 0, g: 0, b: 0 };
+    const color = parseColor(String(styleOf(screen.getByTestId('form-error')).color)) ?? black;
+    expect(contrastRatio(color, parseColor(surface) ?? black)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('two empty required fields: the first is named, then the second once the first is filled', async () => {
     const answer = openForm([
       field('subject', 'Subject', 'text', { required: true }),

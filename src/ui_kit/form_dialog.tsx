@@ -7,6 +7,7 @@ import { invalidateAllData } from '../core/providers/data';
 import type { AtomAccess } from '../core/store';
 import { currencySymbol } from '../core/format';
 import { kitColors } from './colors';
+import { readableShade } from '../core/contrast';
 import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay, useOverlayBack } from './overlay_host';
 import type { ScreenContext } from './screen_state';
@@ -198,6 +199,7 @@ interface FormDialogProps {
 }
 
 function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmit, context, send }: FormDialogProps) {
+  const theme = useTheme();
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -257,7 +259,8 @@ function FormDialog({ title, fields, description, submitLabel, onCancel, onSubmi
                 </View>
               ))}
               {error !== null ? (
-                <Text style={styles.error} testID="form-error">
+                // The error red, or its nearest shade that reads on the dialog's surface.
+                <Text style={{ color: readableShade(kitColors.red700, theme.colors.elevation.level3) }} testID="form-error">
                   {error}
                 </Text>
               ) : null}
@@ -358,6 +361,5 @@ const styles = StyleSheet.create({
   fieldGap: { marginBottom: 12 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   note: { marginTop: 4, marginHorizontal: 12 },
-  error: { color: kitColors.red700 },
   dropdown: { marginTop: 4, borderRadius: 8 },
 });

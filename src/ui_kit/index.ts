@@ -164,6 +164,8 @@ export type { OfferCardFrameProps } from './offer_card';
 
 // Page templates and the pieces they are made of.
 export { ListPage, DetailPage, FormPage } from './templates';
+export { ListRow } from './list_row';
+export type { ListRowProps } from './list_row';
 export type { ListPageProps, ListFilters, DetailPageProps, PageActionSpec, PageActionKind, FormPageProps } from './templates';
 export { useAction } from './use_action';
 export type { ActionHook, ActionHookOptions } from './use_action';

@@ -17,6 +17,7 @@ import {
   TwoColumnGrid,
 } from './layout';
 import { parseHexColor } from '../core/theme';
+import { contrastRatio, parseColor } from '../core/contrast';
 import { contrastOf, pillTextShade, textShade } from './colors';
 import { expectReadableShadeOf, glyphOf, renderKit, resetKitState, styleOf } from './test_support';
 
@@ -167,7 +168,16 @@ describe('TwoColumnGrid', () => {
   });
 });
 
+const black = { r: 0, g: 0, b: 0 };
+
 describe('StepIndicator', () => {
+  test.each([false, true])('the current number reads at 4.5:1 on its filled circle (dark theme: %s)', (dark) => {
+    renderKit(<StepIndicator steps={['Package', 'Details']} current={0} />, { dark });
+    const circle = String(styleOf(screen.getByTestId('step-circle-0')).backgroundColor);
+    const number = String(styleOf(within(screen.getByTestId('step-circle-0')).getByText('1')).color);
+    expect(contrastRatio(parseColor(number) ?? black, parseColor(circle) ?? black)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('current 1 of three: check, filled 2, outlined 3; only the first connector in primary', () => {
     renderKit(<StepIndicator steps={['Package', 'Details', 'Pay']} current={1} />);
     expect(screen.getByTestId('step-check-0')).toBeTruthy();

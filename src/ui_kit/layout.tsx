@@ -8,6 +8,7 @@ import { statusColor, statusLabel } from '../core/labels';
 import { kitColors, readableOn, readableText, tintedLook, withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { AppCard } from './app_card';
+import { ListRow } from './list_row';
 
 /** The kinds of notice banner. */
 export type BannerKind = 'info' | 'warning' | 'danger' | 'success';
@@ -172,7 +173,7 @@ export function IconTile({ icon, title, subtitle, onTap, trailing, color, testID
   const tint = color ?? theme.colors.primary;
   const end = trailing ?? (onTap ? <KitIconView name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} testID="icon-tile-chevron" /> : null);
   return (
-    <List.Item
+    <ListRow
       testID={testID}
       onPress={onTap}
       title={title}
@@ -241,13 +242,21 @@ export interface SummaryLineProps {
 /** A label and a value in tabular figures; emphasised lines are larger and heavier. */
 export function SummaryLine({ label, value, emphasis = false, onTap, testID }: SummaryLineProps) {
   const text: TextStyle = emphasis ? { fontSize: 15, fontWeight: '900' } : { fontSize: 14, fontWeight: '500' };
+  const line = (
+    <View style={styles.summaryLine}>
+      <Text style={[styles.summaryLabel, text]}>{label}</Text>
+      <Text style={[text, styles.tabular]}>{value}</Text>
+    </View>
+  );
   return (
-    <TouchableRipple onPress={onTap} disabled={!onTap} testID={testID}>
-      <View style={styles.summaryLine}>
-        <Text style={[styles.summaryLabel, text]}>{label}</Text>
-        <Text style={[text, styles.tabular]}>{value}</Text>
-      </View>
-    </TouchableRipple>
+    // Without an action a plain row: a pressable without one is announced as disabled.
+    onTap === undefined ? (
+      <View testID={testID}>{line}</View>
+    ) : (
+      <TouchableRipple onPress={onTap} testID={testID}>
+        {line}
+      </TouchableRipple>
+    )
   );
 }
 
@@ -358,9 +367,10 @@ function StepCircle({ index, current }: { index: number; current: number }) {
       ]}
     >
       {done ? (
-        <KitIconView name="check" size={16} color={kitColors.white} testID={`step-check-${index}`} />
+        <KitIconView name="check" size={16} color={theme.colors.onPrimary} testID={`step-check-${index}`} />
       ) : (
-        <Text style={[styles.stepNumber, { color: active ? kitColors.white : theme.colors.onSurfaceVariant }]}>
+        // On the primary: the theme's text for it (white, or the shade that reads on the dark theme's lighter primary).
+        <Text style={[styles.stepNumber, { color: active ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}>
           {String(index + 1)}
         </Text>
       )}

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, List, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, Text, useTheme } from 'react-native-paper';
 import { businessProfileDataProvider, makeBusinessProfile } from '@/core/business_profile';
 import { openExternalLink, type ExternalLinkKind } from '@/core/external_link';
 import { tr } from '@/core/i18n';
 import { space, typeScale } from '@/core/tokens';
-import { BrandLogo, KitIconView, PageScaffold, SectionHeader, ShellCard, useScreenContext, type KitIcon } from '@/ui_kit';
+import { BrandLogo, KitIconView, PageScaffold, SectionHeader, ShellCard, useScreenContext, type KitIcon, ListRow } from '@/ui_kit';
 import { chatLink, formatAddress, mailLink, openingHourRows, phoneLink, socialChips } from './about_rules';
 
 interface ContactRowProps {
@@ -19,7 +19,7 @@ interface ContactRowProps {
 function ContactRow({ icon, title, description, onPress, testID }: ContactRowProps) {
   const theme = useTheme();
   return (
-    <List.Item
+    <ListRow
       title={title}
       titleNumberOfLines={3}
       description={description}

@@ -126,7 +126,8 @@ export function InboxRow({
           </Text>
           {conversation.unread > 0 ? (
             <View style={[styles.count, { backgroundColor: theme.colors.primary }]} testID={`${id}-unread`}>
-              <Text style={styles.countText}>{String(conversation.unread)}</Text>
+              {/* The theme's text on its primary: white, or the nearest shade that reads on the lighter dark-theme primary. */}
+              <Text style={[styles.countText, { color: theme.colors.onPrimary }]}>{String(conversation.unread)}</Text>
             </View>
           ) : null}
         </View>
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   date: { fontSize: 11 },
   count: { marginTop: 4, minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
-  countText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  countText: { fontSize: 11, fontWeight: '800' },
   divider: { marginLeft: 72 },
 });

@@ -55,6 +55,8 @@ export function ForgotPasswordScreen() {
       </Text>
       <TextInput
         accessibilityLabel={tr('Username')} mode="outlined" outlineStyle={styles.outline} dense label={tr('Username')} value={username} onChangeText={setUsername} disabled={codeSent}
+        // Switched off once the code is sent: said so to assistive tools too (the web field is only read-only).
+        aria-disabled={codeSent}
         left={<TextInput.Icon icon="account" {...decorativeAdornment} />} autoCapitalize="none" style={styles.field} testID="forgot-username" />
       {codeSent ? (
         <>

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { RefreshableScroll } from '@/ui_kit/refreshable_scroll';
-import { Appbar, Button, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, Tooltip, useTheme } from 'react-native-paper';
 import { formatDate, formatGroupedNumber, formatMoney, formatPercent, parseDateTime } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { freelancerDashboardProvider, invalidateAllData } from '../../core/providers/data';
@@ -14,7 +14,7 @@ import { asInt, asText, type JsonMap } from '../../core/records/json';
 import type { FreelancerDashboard } from '../../core/records/money';
 import type { Order } from '../../core/records/orders';
 import { defaultPrimary, lightenTowardWhite, parseHexColor, rgbToHex, type AppTheme } from '../../core/theme';
-import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, OnWhite, readableOn, type KitIcon, type StatGridEntry } from '../../ui_kit';
+import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelCard, OrderCard, SectionHeader, StatGrid, VerifiedBadge, formatCompactMoney, kitColors, OnWhite, readableOn, type KitIcon, type StatGridEntry, ListRow } from '../../ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
@@ -218,7 +218,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
             {dashboard.todo.map((item, index) => {
               const look = todoLook(asText(item.kind));
               return (
-                <List.Item
+                <ListRow
                   key={index}
                   title={asText(item.title)}
                   titleNumberOfLines={1}
@@ -246,7 +246,7 @@ function DashboardBody({ dashboard }: { dashboard: FreelancerDashboard }) {
 
       {dashboard.open_offers > 0 ? (
         <AppCard style={styles.gap12} testID="open-offers">
-          <List.Item
+          <ListRow
             title={
               dashboard.open_offers === 1
                 ? tr('{n} open offer waiting for a client', { n: dashboard.open_offers })

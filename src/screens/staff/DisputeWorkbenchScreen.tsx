@@ -39,6 +39,7 @@ import { OrderTimeline } from '@/ui_kit/order_progress';
 import { TitledCard } from '@/ui_kit/common';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { space } from '@/core/tokens';
+import { readableOnTint } from '@/core/contrast';
 import type { DisputeOutcome } from '@/core/repositories/moderation';
 import { staffColors, textShade } from './staff_common';
 import { workbenchAmounts } from './workbench_money';
@@ -341,8 +342,17 @@ export function senderColor(role: string): string {
   return staffColors.teal;
 }
 
+/**
+ * A sender's name on its bubble (the role colour at 9 % over the card): the role colour, or the
+ * nearest shade of it that reads at 4.5:1 there (the name is 14, not large text).
+ */
+export function senderTextColor(role: string, dark: boolean, card: string): string {
+  const color = senderColor(role);
+  return readableOnTint(textShade(color, dark), color, 0.09, card);
+}
+
 function DisputeMessageBubble({ message }: { message: DisputeMessage }) {
-  const theme = useTheme();
+  const theme = useTheme<AppTheme>();
   const color = senderColor(message.sender_role);
   return (
     <View
@@ -350,7 +360,7 @@ function DisputeMessageBubble({ message }: { message: DisputeMessage }) {
       testID="dispute-message"
     >
       <View style={styles.row}>
-        <Text style={[styles.sender, { color: textShade(color, theme.dark) }]} testID="dispute-message-sender">
+        <Text style={[styles.sender, { color: senderTextColor(message.sender_role, theme.dark, theme.app.cardBackground) }]} testID="dispute-message-sender">
           {statusLabel(message.sender_role)}
         </Text>
         <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{formatDateTime(message.created_at)}</Text>

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, List, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, Text, useTheme } from 'react-native-paper';
 import { formatMoney } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { serviceModeLabel, statusLabel } from '../../core/labels';
@@ -30,6 +30,7 @@ import {
   showFormDialog,
   useScreenContext,
   readableText,
+  ListRow,
 } from '../../ui_kit';
 import { TitledCard } from '@/ui_kit/common';
 import { tierLabel } from '@/core/tiers';
@@ -119,7 +120,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
       </View>
 
       <AppCard style={styles.gap12} testID="gig-owner">
-        <List.Item
+        <ListRow
           onPress={() => router.push(`/admin/freelancers/${owner.id}`)}
           left={() => (
             <View style={styles.avatar}>
@@ -184,7 +185,7 @@ export function GigReviewView({ gig }: { gig: Gig }) {
       <Section>
         <TitledCard title={tr('Packages')} testID="packages-card">
           {gig.packages.map((p, index) => (
-            <List.Item
+            <ListRow
               key={index}
               style={styles.flatItem}
               contentStyle={styles.flatContent}

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { formatDate } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { statusLabel } from '../../core/labels';
@@ -21,6 +21,7 @@ import {
   TwoColumnGrid,
   withOpacity,
   type KitIcon,
+  ListRow,
 } from '../../ui_kit';
 import { DonutChart, KpiCard } from '../../ui_kit/charts';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
@@ -103,7 +104,7 @@ function QueueBody({ queue }: { queue: ModerationQueue }) {
       </TwoColumnGrid>
       {unassigned > 0 ? (
         <AppCard style={[styles.gap8, { backgroundColor: withOpacity(staffColors.red, 0.08) }]} testID="unassigned-banner">
-          <List.Item
+          <ListRow
             title={
               unassigned === 1
                 ? tr('{n} dispute has no moderator yet', { n: unassigned })
@@ -178,7 +179,7 @@ function ReportRow({ report }: { report: ContentReport }) {
   const theme = useTheme();
   return (
     <AppCard style={styles.entry} testID={`queue-report-${report.id}`}>
-      <List.Item
+      <ListRow
         title={reportTitle(report)}
         titleStyle={styles.heavy}
         description={report.details !== '' ? report.details : formatDate(report.created_at)}

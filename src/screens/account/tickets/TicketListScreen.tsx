@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, List, useTheme } from 'react-native-paper';
+import { FAB, useTheme } from 'react-native-paper';
 import { formatJsonDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
@@ -15,7 +15,7 @@ import { currentUserProvider } from '@/core/session';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AppCard, FieldKind, formValueOf, KitIconView, ListPage, StatusChip, submitFormDialog, useScreenContext } from '@/ui_kit';
+import { AppCard, FieldKind, formValueOf, KitIconView, ListPage, StatusChip, submitFormDialog, useScreenContext, ListRow } from '@/ui_kit';
 import { canOpenTicket, ticketFilterKeys } from './ticket_rules';
 
 export function ticketFilterOptions(): [string, string][] {
@@ -82,7 +82,7 @@ function TicketRow({ ticket }: { ticket: Ticket }) {
   const theme = useTheme<AppTheme>();
   return (
     <AppCard testID={`ticket-card-${ticket.id}`}>
-      <List.Item
+      <ListRow
         onPress={() => router.push(`/tickets/${ticket.id}`)}
         accessibilityRole="button"
         left={() => (

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, ThemeProvider, TouchableRipple, useTheme } from 'react-native-paper';
 import { businessProfileDataProvider } from '../../../core/business_profile';
 import { tr } from '../../../core/i18n';
 import { clientDashboardProvider, homeFeedProvider } from '../../../core/providers/data';
@@ -27,6 +27,7 @@ import {
   useScreenContext,
   withOpacity,
   readableOn,
+  ListRow,
 } from '../../../ui_kit';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
 import { AfterFirstFrame, useFrontPageDrawn } from '@/ui_kit/later_pages';
@@ -105,7 +106,7 @@ function HomeBody({ feed, dashboard }: { feed: HomeFeed; dashboard: AsyncValue<C
           <SectionHeader title={tr('Needs your attention')} />
           {attention.map((item) => (
             <Card key={item.key} mode="elevated" style={styles.attentionCard} testID={`attention-${item.key}`}>
-              <List.Item
+              <ListRow
                 title={item.text}
                 titleStyle={styles.attentionTitle}
                 titleNumberOfLines={2}
@@ -217,7 +218,7 @@ function RequestCard() {
   const theme = useTheme();
   return (
     <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }} testID="home-request-card">
-      <List.Item
+      <ListRow
         testID="home-request-row"
         title={tr("Can't find it? Post a request")}
         titleStyle={styles.bold800}
@@ -239,7 +240,7 @@ function FreelancerRow({ freelancer }: { freelancer: FreelancerSummary }) {
   const subtitle = freelancer.city !== '' ? `${freelancer.headline} · ${freelancer.city}` : freelancer.headline;
   return (
     <AppCard style={styles.freelancerCard} testID={`home-freelancer-${freelancer.id}`}>
-      <List.Item
+      <ListRow
         onPress={() => router.push(`/pro/${freelancer.id}`)}
         style={styles.freelancerItem}
         title={() => (

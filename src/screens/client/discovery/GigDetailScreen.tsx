@@ -36,6 +36,7 @@ import {
   type KitIcon,
   type ScreenContext,
   SnackClearedBar,
+  ListRow,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { gigReviewsProvider, openChatWithFreelancer, toggleGigFavorite } from './actions';
@@ -310,7 +311,7 @@ function FreelancerCard({ gig }: { gig: Gig }) {
   const f = gig.freelancer;
   return (
     <AppCard style={styles.freelancerCard} testID="gig-freelancer">
-      <List.Item
+      <ListRow
         onPress={() => router.push(`/pro/${f.id}`)}
         left={() => (
           <View style={styles.leading}>

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Chip, Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Avatar, Button, Chip, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 import { taxLabelProvider } from '../../../core/business_profile';
 import { formatDate, formatDateTime, formatMoney } from '../../../core/format';
 import { tr } from '../../../core/i18n';
@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../core/records/json';
 import type { Milestone, Order, OrderEvent } from '../../../core/records/orders';
 import { currentUserProvider } from '../../../core/session';
 import type { AppTheme } from '../../../core/theme';
-import { AlertBanner, InitialsAvatar, KitIconView, LabelValueRow, PaddedCard, SectionHeader, StatusChip, VerifiedBadge, isOrderOverdue, kitColors, readableText, useScreenContext, type KitIcon, type ScreenContext } from '../../../ui_kit';
+import { AlertBanner, InitialsAvatar, KitIconView, LabelValueRow, PaddedCard, SectionHeader, StatusChip, VerifiedBadge, isOrderOverdue, kitColors, readableText, useScreenContext, type KitIcon, type ScreenContext, ListRow } from '../../../ui_kit';
 import { openChatWithFreelancer } from '../discovery/actions';
 import { DetailPage } from '@/ui_kit/templates';
 import {
@@ -175,7 +175,7 @@ export function ClientOrderBody({ order }: { order: Order }) {
       </View>
 
       <AppCard style={styles.card} testID="order-freelancer">
-        <List.Item
+        <ListRow
           onPress={() => router.push(`/pro/${order.freelancer.id}`)}
           left={() => (
             <View style={styles.leading}>
@@ -402,7 +402,7 @@ function ReviewRow({ review }: { review: JsonMap }) {
   else if (!revealed) subtitle = tr('Hidden until both reviews are in or the review window ends');
   return (
     <AppCard style={styles.card} testID="order-review">
-      <List.Item
+      <ListRow
         left={() => (
           <View style={styles.leading}>
             <Avatar.Text size={40} label={String(reviewRating(review.rating))} />

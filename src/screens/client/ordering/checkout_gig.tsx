@@ -10,7 +10,6 @@ import {
   Card,
   Checkbox,
   Divider,
-  List,
   RadioButton,
   Text,
   TextInput,
@@ -48,7 +47,7 @@ import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
 import { daysText, plusDaysText, revisionsText } from '@/core/counts';
-import { decorativeAdornment } from '@/ui_kit';
+import { ListRow, decorativeAdornment } from '@/ui_kit';
 import { EscrowNotice, checkoutStyles } from './checkout_parts';
 
 /** What the quote is asked for; kept outside React state so a request always sees the latest. */
@@ -200,7 +199,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={checkoutStyles.list} testID="checkout-scroll">
       <AppCard testID="checkout-gig-card">
-        <List.Item
+        <ListRow
           title={gig.title}
           titleNumberOfLines={2}
           titleEllipsizeMode="tail"
@@ -219,7 +218,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
         {gig.packages.map((pkg) => {
           const selected = pkg.tier === tier;
           return (
-            <List.Item
+            <ListRow
               key={pkg.tier}
               onPress={() => props.onTier(pkg.tier)}
               title={`${tierLabel(pkg.tier)} · ${formatMoney(pkg.price)}`}
@@ -249,7 +248,7 @@ function GigCheckoutBody(props: GigCheckoutBodyProps) {
             {gig.extras.map((extra) => {
               const ticked = extras.includes(extra.id);
               return (
-                <List.Item
+                <ListRow
                   key={extra.id}
                   onPress={() => props.onExtra(extra.id, !ticked)}
                   title={extra.title}

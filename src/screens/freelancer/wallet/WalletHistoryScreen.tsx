@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import { myWithdrawalsProvider, walletProvider } from '@/core/providers/data';
 import { useAsyncValue, useInvalidateAllData, useReload } from '@/core/providers/hooks';
@@ -10,7 +10,7 @@ import type { WalletEntry } from '@/core/records/money';
 import type { Withdrawal } from '@/core/records/staff';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AppCard, AsyncListView, KitIconView, PageScaffold, SignedAmount, StatusChip, WithdrawalTile } from '@/ui_kit';
+import { AppCard, AsyncListView, KitIconView, PageScaffold, SignedAmount, StatusChip, WithdrawalTile, ListRow } from '@/ui_kit';
 import { ledgerIcon, ledgerOrderPath, ledgerSubtitle, ledgerTitle } from './ledger_rules';
 import { Decorative } from './wallet_parts';
 
@@ -121,7 +121,7 @@ export function LedgerRow({ entry, testID }: { entry: WalletEntry; testID?: stri
   const subtitle = ledgerSubtitle(entry);
   return (
     <AppCard testID={testID}>
-      <List.Item
+      <ListRow
         title={ledgerTitle(entry)}
         titleNumberOfLines={2}
         titleEllipsizeMode="tail"

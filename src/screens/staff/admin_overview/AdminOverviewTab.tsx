@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, List, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { appTitleProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
 import { adminGigsProvider, overviewReportProvider } from '@/core/providers/data';
@@ -35,6 +35,7 @@ import {
   formatNumber,
   openOverlay,
   type PeriodDays,
+  ListRow,
 } from '@/ui_kit';
 import { LiveFeedPreview } from './LiveFeedScreen';
 import {
@@ -262,7 +263,7 @@ function PendingGigRows({ gigs, onPick }: { gigs: readonly Gig[]; onPick: (id: n
       {gigs.map((gig, index) => (
         <View key={gig.id}>
           {index > 0 ? <Divider /> : null}
-          <List.Item
+          <ListRow
             title={gig.title}
             titleNumberOfLines={1}
             titleEllipsizeMode="tail"

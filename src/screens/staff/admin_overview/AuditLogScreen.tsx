@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, List, Text, useTheme } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 import { formatJsonDateTime } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { auditLogProvider } from '@/core/providers/data';
@@ -11,7 +11,7 @@ import { useAsyncValue, useInvalidate } from '@/core/providers/hooks';
 import { asyncValueOf } from '@/core/providers/kinds';
 import type { AuditEntry } from '@/core/records/reports';
 import { space } from '@/core/tokens';
-import { AsyncListView, KitIconView, SearchField, copyToClipboard, useScreenContext } from '@/ui_kit';
+import { AsyncListView, KitIconView, ListRow, SearchField, copyToClipboard, useScreenContext } from '@/ui_kit';
 import { CsvPage } from '../CsvPage';
 import { auditCsv, auditSubtitle, filterAuditEntries, normalizeAuditSearch } from './audit_rules';
 
@@ -53,7 +53,7 @@ function AuditRows({ entries }: { entries: readonly AuditEntry[] }) {
         return (
           <View key={index}>
             {index > 0 ? <Divider /> : null}
-            <List.Item
+            <ListRow
               style={styles.row}
               title={entry.action}
               titleStyle={styles.action}

@@ -2,7 +2,7 @@
 // and the withdrawals by status.
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { escrowReportProvider } from '@/core/providers/data';
@@ -19,6 +19,7 @@ import {
   SectionHeader,
   SummaryLine,
   formatCompactMoney,
+  ListRow,
 } from '@/ui_kit';
 import { escrowSegments, escrowStages, escrowTotal, withdrawalRows } from './escrow_rules';
 import { readableShade } from './palette';
@@ -67,7 +68,7 @@ function EscrowBody({ report }: { report: EscrowReport }) {
         {stages.map((stage, index) => (
           <View key={stage.key}>
             {index > 0 ? <Divider /> : null}
-            <List.Item
+            <ListRow
               title={stage.title}
               description={stage.subtitle}
               descriptionNumberOfLines={2}

@@ -1,14 +1,14 @@
 // The staff console's running list of the newest marketplace events, kept fresh by the live
 // feed's own 20-second poll; the overview tab shows its first rows with the same tile.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { tr } from '@/core/i18n';
 import { liveFeedProvider } from '@/core/providers/data';
 import type { LiveEvent } from '@/core/records/staff';
 import type { AppTheme } from '@/core/theme';
 import { space } from '@/core/tokens';
-import { AsyncListView, ErrorView, KitIconView, PageScaffold, StatusChip, formatCompactMoney } from '@/ui_kit';
+import { AsyncListView, ErrorView, KitIconView, PageScaffold, StatusChip, formatCompactMoney, ListRow } from '@/ui_kit';
 import { liveEventIcon, liveEventSubtitle, liveEventTitle } from './live_feed_rules';
 import { livePreview } from './overview_rules';
 import { shades } from './palette';
@@ -17,7 +17,7 @@ export function LiveEventTile({ event, testID = 'live-event' }: { event: LiveEve
   const theme = useTheme<AppTheme>();
   const subtitle = liveEventSubtitle(event);
   return (
-    <List.Item
+    <ListRow
       testID={testID}
       style={styles.tile}
       title={liveEventTitle(event)}

@@ -1,5 +1,6 @@
 // The marketplace's business profile: brand with a live preview, contact, address, hours, socials
 // and tax. A save re-themes and re-titles the running app at once.
+import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type ScrollView } from 'react-native';
@@ -18,6 +19,7 @@ import {
   fillProfileForm,
   parseHexColour,
   previewLogoUrl,
+  previewLook,
   profileFromForm,
   readableTextOn,
   type ProfileTexts,
@@ -219,11 +221,10 @@ function BrandPreview({ texts }: { texts: ProfileTexts }) {
   const brand = parseHexColour(texts.primary ?? '', theme.colors.primary);
   const accent = parseHexColour(texts.accent ?? '', kitColors.amber);
   const name = texts.name ?? '';
+  const look = previewLook(brand, accent);
   return (
-    <View
-      style={[styles.preview, { backgroundColor: brand, experimental_backgroundImage: `linear-gradient(to right, ${brand}, ${accent}59), linear-gradient(${brand}, ${brand})` }]}
-      testID="profile-preview"
-    >
+    // A drawn gradient: the web build drops a style's background image.
+    <LinearGradient colors={look.ends} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.preview} testID="profile-preview">
       {/* On a white disc: the avatar's brand tint over the brand gradient itself would not read. */}
       <View style={styles.avatarDisc}>
         <OnWhite primary={brand}>
@@ -231,17 +232,17 @@ function BrandPreview({ texts }: { texts: ProfileTexts }) {
         </OnWhite>
       </View>
       <View style={styles.previewText}>
-        <Text style={styles.previewName} numberOfLines={1}>
+        <Text style={[styles.previewName, { color: look.name }]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.previewTagline} numberOfLines={1}>
+        <Text style={[styles.previewTagline, { color: look.tagline }]} numberOfLines={1}>
           {texts.tagline ?? ''}
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: accent }]}>
         <Text style={[styles.pillText, { color: readableTextOn(accent) }]}>{tr('Preview')}</Text>
       </View>
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -291,8 +292,8 @@ const styles = StyleSheet.create({
   preview: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.card, borderRadius: radius.card, marginBottom: space.lg },
   previewText: { flex: 1 },
   avatarDisc: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#FFFFFF' },
-  previewName: { color: '#ffffff', fontSize: 18, fontWeight: '900' },
-  previewTagline: { color: 'rgba(255,255,255,0.7)', fontSize: 12.5 },
+  previewName: { fontSize: 18, fontWeight: '900' },
+  previewTagline: { fontSize: 12.5 },
   pill: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.xs },
   pillText: { fontWeight: '700', fontSize: 12 },
   field: { marginBottom: space.md },

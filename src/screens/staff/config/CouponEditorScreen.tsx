@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 import { KitSwitch } from '@/ui_kit/kit_switch';
 import { tr } from '@/core/i18n';
 import { adminCategoriesProvider, adminCouponsProvider } from '@/core/providers/data';
@@ -12,7 +12,7 @@ import { useAsyncValue } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { Coupon } from '@/core/records/staff';
 import { radius, space } from '@/core/tokens';
-import { DateField, EmptyState, FieldKind, FormField, PageScaffold, useAction, type FormFieldSpec } from '@/ui_kit';
+import { DateField, EmptyState, FieldKind, FormField, PageScaffold, useAction, type FormFieldSpec, ListRow } from '@/ui_kit';
 import { couponFormOf, couponFromForm, type CouponFormState } from './coupon_form';
 
 /** The edited coupon: the last one of the list with that id; undefined while the list loads. */
@@ -137,7 +137,7 @@ function CouponForm({ edited }: { edited: Coupon | null }) {
 
 function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (v: boolean) => void; testID: string }) {
   return (
-    <List.Item
+    <ListRow
       title={label}
       onPress={() => onChange(!value)}
       right={() => <KitSwitch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />}

@@ -8,7 +8,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { MessageTemplate } from '@/core/records/staff';
 import { space } from '@/core/tokens';
-import { FieldKind, ListPage, TagPill, formValueOf, submitFormDialog, useScreenContext, type ScreenContext } from '@/ui_kit';
+import { FieldKind, ListPage, TagPill, formValueOf, submitFormDialog, useScreenContext, type ScreenContext, ListRow } from '@/ui_kit';
 import { AppCard } from '@/ui_kit/app_card';
 
 export function templateFields(template: MessageTemplate) {
@@ -54,7 +54,7 @@ function editTemplateBody(context: ScreenContext, store: ReturnType<typeof useSt
 function TemplateRow({ template, onTap }: { template: MessageTemplate; onTap: () => void }) {
   return (
     <AppCard testID={`template-${template.id}`}>
-      <List.Item
+      <ListRow
         onPress={onTap}
         title={() => (
           <View style={styles.titleRow}>

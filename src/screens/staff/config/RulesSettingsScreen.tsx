@@ -2,7 +2,7 @@
 // server's maintenance jobs now.
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
 import { KitSwitch } from '@/ui_kit/kit_switch';
 import { settingsRepositoryProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
@@ -22,6 +22,7 @@ import {
   submitFormDialog,
   useScreenContext,
   type ScreenContext,
+  ListRow,
 } from '@/ui_kit';
 import { AppCard } from '@/ui_kit/app_card';
 import { runMaintenanceNow } from '@/ui_kit/maintenance';
@@ -97,7 +98,7 @@ function RuleSections({ settings, context, store }: { settings: JsonMap; context
                 <View key={key}>
                   {index > 0 ? <Divider /> : null}
                   {rule.kind === 'bool' ? (
-                    <List.Item
+                    <ListRow
                       title={tr(rule.label)}
                       titleNumberOfLines={2}
                       right={() => (

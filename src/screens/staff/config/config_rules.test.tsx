@@ -4,7 +4,8 @@ import { couponToJson, type Coupon } from '@/core/records/staff';
 import { categorySubtitle } from './AdminCategoriesScreen';
 import { categoryBody, cityBody } from './catalog_dialogs';
 import { couponFormOf, couponFromForm, couponState } from './coupon_form';
-import { fillProfileForm, parseHexColour, profileFromForm, readableTextOn } from './profile_form';
+import { colourPresets, fillProfileForm, parseHexColour, previewLook, profileFromForm, readableTextOn } from './profile_form';
+import { blend, contrastRatio, gradientSamples, parseColor } from '@/core/contrast';
 import { maintenanceChangeCount as maintenanceChanges } from '@/ui_kit/maintenance';
 import { formatRuleValue, resolveRuleKey, ruleInitialText, ruleSections, ruleValueFromText, type RuleKind } from './rule_table';
 
@@ -266,3 +267,69 @@ describe('the category row', () => {
     expect(categorySubtitle({ ...category, gigs_count: 4 }, undefined)).toBe('design · 4 gigs · #3');
   });
 });
+
+describe('the preview card', () => {
+  const rgb = (text: string) => {
+    const c = parseColor(text);
+    if (c === null) throw new Error(text);
+    return c;
+  };
+  /** A text colour ("#rrggbb" or "rgba(r,g,b,a)") over a background. */
+  const ratioOver = (color: string, background: string) => {
+    const alpha = Number(/,([\d.]+)\)$/.exec(color)?.[1] ?? 1);
+    return contrastRatio(blend(rgb(color), rgb(background), alpha), rgb(background));
+  };
+  // The presets, a light and a dark colour of one's own: each as the brand with the default
+  // amber accent, and as the accent of the default brand colour.
+  const colours = [...colourPresets, '#fde68a', '#0b1020'];
+  // Two pairs where no colour reads at 4.5:1 at both ends (dark at one, mid at the other): below.
+  const unreachable = ['#7c3aed>#f59e0b', '#4f46e5>#fde68a'];
+  const cases = colours
+    .flatMap((c) => [
+      [c, '#f59e0b'],
+      ['#4f46e5', c],
+    ])
+    .filter(([b, a]) => !unreachable.includes(`${b}>${a}`));
+
+  test.each(cases)('name and tagline read at 4.5:1 over the whole gradient of %s to %s', (brand, accent) => {
+    const look = previewLook(brand, accent);
+    expect(look.ends[0]).toBe(brand.toUpperCase());
+    expect(look.ends[1]).toBe(colourHexOf(blend(rgb(accent), rgb(brand), 0.35)));
+    for (const background of gradientSamples(look.ends[0], look.ends[1], 21)) {
+      expect(ratioOver(look.name, background)).toBeGreaterThanOrEqual(4.5);
+      expect(ratioOver(look.tagline, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test.each([
+    ['#7c3aed', '#f59e0b', 4.45],
+    ['#4f46e5', '#fde68a', 3.5],
+    ['#334155', '#fde68a', 4.2],
+  ])('%s to %s, where no colour reads at both ends: the shades that read best', (brand, accent, floor) => {
+    const look = previewLook(brand, accent);
+    const along = gradientSamples(look.ends[0], look.ends[1], 21);
+    const worst = (c: string) => Math.min(...along.map((bg) => ratioOver(c, bg)));
+    expect(worst(look.name)).toBeGreaterThan(floor);
+    expect(worst(look.tagline)).toBeGreaterThan(floor);
+    for (const other of ['#FFFFFF', '#000000', '#808080', 'rgba(255,255,255,0.7)']) {
+      expect(worst(look.name)).toBeGreaterThanOrEqual(worst(other));
+    }
+  });
+
+  test('keeps white, and the tagline see-through, where they already read', () => {
+    const look = previewLook('#0b1020', '#0b1020');
+    expect(look.name).toBe('#FFFFFF');
+    expect(look.tagline).toBe('rgba(255,255,255,0.7)');
+  });
+
+  test('the teal preset: white was 3.7:1 for the name and 2.6:1 for the tagline; both shaded now', () => {
+    const look = previewLook('#0d9488', '#f59e0b');
+    expect(look.name).not.toBe('#FFFFFF');
+    expect(look.tagline).not.toBe('rgba(255,255,255,0.7)');
+  });
+});
+
+function colourHexOf(c: { r: number; g: number; b: number }): string {
+  const h = (v: number) => Math.round(v).toString(16).padStart(2, '0');
+  return `#${h(c.r)}${h(c.g)}${h(c.b)}`.toUpperCase();
+}

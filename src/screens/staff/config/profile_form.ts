@@ -2,6 +2,7 @@
 // typed texts become the profile that is saved. Keys the form does not show (socials and opening
 // hours of other names) are sent back unchanged, so a save never deletes them.
 import { makeBusinessProfile, type BusinessProfile } from '@/core/business_profile';
+import { blend, colorHex, gradientSamples, parseColor, readableOverAll, textContrast } from '@/core/contrast';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/records/json';
 import { readNumberText } from './number_checks';
@@ -146,4 +147,32 @@ export function readableTextOn(hex: string): string {
   const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
   // The contrast against white, (1.05) / (L + 0.05), beats that against black above L ≈ 0.179.
   return luminance > 0.179 ? '#000000' : '#ffffff';
+}
+
+/** The preview card's gradient ends and the colours of its texts over the whole gradient. */
+export interface PreviewLook {
+  /** Left to right: the brand colour, then the accent at 35 % laid over it. */
+  readonly ends: readonly [string, string];
+  readonly name: string;
+  readonly tagline: string;
+}
+
+const white = '#FFFFFF';
+
+/**
+ * The preview card's colours for a brand and an accent ("#rrggbb"): the name (18, weight 900:
+ * not yet large text) and the tagline (white at 70 %, 12.5) read at 4.5:1 over both ends of the
+ * gradient and everything between, each in the nearest shade of its own colour that does.
+ */
+export function previewLook(brand: string, accent: string): PreviewLook {
+  const b = parseColor(brand);
+  const a = parseColor(accent);
+  const end = b !== null && a !== null ? colorHex(blend(a, b, 0.35)) : brand;
+  const start = b !== null ? colorHex(b) : brand;
+  const along = gradientSamples(start, end);
+  return {
+    ends: [start, end],
+    name: readableOverAll(white, along, textContrast),
+    tagline: readableOverAll(white, along, textContrast, 0.7),
+  };
 }

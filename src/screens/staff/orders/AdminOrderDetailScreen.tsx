@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, List, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { formatDate, formatDateTime, formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
@@ -32,6 +32,7 @@ import {
   VerifiedBadge,
   runActionForResult,
   useScreenContext,
+  ListRow,
 } from '@/ui_kit';
 import { commissionLabel, detailColors, extraLabel, orderEventIcon, orderHeaderTags, priceRows, shownCommission } from './admin_order_detail_rules';
 import { showInvoiceSheet } from './InvoiceSheet';
@@ -167,7 +168,7 @@ function OrderFile({ order }: { order: Order }) {
               <SectionHeader title={tr('Milestones')} />
               <AppCard testID="admin-order-milestones">
                 {order.milestones.map((m) => (
-                  <List.Item
+                  <ListRow
                     key={m.id}
                     title={m.title}
                     description={m.due_at === null ? undefined : `${tr('Due')} ${formatDate(m.due_at)}`}
@@ -219,7 +220,7 @@ function EventRow({ event }: { event: OrderEvent }) {
   const theme = useTheme();
   const when = event.created_at === null ? '-' : formatDateTime(event.created_at);
   return (
-    <List.Item
+    <ListRow
       title={event.text !== '' ? event.text : statusLabel(event.kind)}
       titleNumberOfLines={3}
       description={`${statusLabel(event.kind)} · ${statusLabel(event.actor_role)} · ${when}`}

@@ -33,6 +33,7 @@ import {
   useAction,
   useScreenContext,
   type PageActionSpec,
+  ListRow,
 } from '@/ui_kit';
 import { textShade } from '@/ui_kit/colors';
 import { useIsAdmin } from '@/ui_kit/common';
@@ -201,7 +202,7 @@ function AdminControls({ freelancer, busy, onPatch, onLevel, onAccount }: AdminC
     <>
       <SectionHeader title={tr('Actions')} />
       <PaddedCard testID="freelancer-actions">
-        <List.Item
+        <ListRow
           style={styles.tile}
           title={tr('Verified freelancer')}
           description={tr('Required to send proposals and withdraw money')}
@@ -216,7 +217,7 @@ function AdminControls({ freelancer, busy, onPatch, onLevel, onAccount }: AdminC
             />
           )}
         />
-        <List.Item
+        <ListRow
           style={styles.tile}
           title={tr('Level')}
           description={levelLabel(s.level)}

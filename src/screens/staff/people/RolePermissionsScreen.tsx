@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AnimatedFAB, List, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { AnimatedFAB, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 import { KitSwitch } from '@/ui_kit/kit_switch';
 import { tr } from '@/core/i18n';
 import { statusLabel } from '@/core/labels';
@@ -12,7 +12,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { RolePermissions } from '@/core/records/team';
 import { space, typeScale } from '@/core/tokens';
-import { AsyncView, KitIconView, PageScaffold, useAction, type KitIcon } from '@/ui_kit';
+import { AsyncView, KitIconView, PageScaffold, useAction, type KitIcon, ListRow } from '@/ui_kit';
 import {
   afterSave,
   chooseRole,
@@ -126,7 +126,7 @@ function Matrix({ record, matrix, onChange }: { record: RolePermissions; matrix:
       </Text>
       <ScrollView contentContainerStyle={styles.list} testID="permissions-list">
         {record.sections.map((code) => (
-          <List.Item
+          <ListRow
             key={code}
             title={statusLabel(`section_${code}`)}
             left={(props) => (
