@@ -37,6 +37,32 @@ export const layerRules = [
   layer(['src/core/transport.ts'], [toShell, toScreens, toKit, toApp]),
 ];
 
+// Spacing and corners come from the token scales (src/core/tokens.ts): a number written as a
+// padding, margin, gap or corner radius of a style is reported. 0 ("none") is allowed.
+const spacingKey = '/^((padding|margin)([A-Z][A-Za-z]*)?|gap|rowGap|columnGap|border([A-Z][a-z]*)*Radius)$/';
+const spacingProperty = `Property:matches([key.name=${spacingKey}], [key.value=${spacingKey}])`;
+const literalNumber = "Literal[value>0]";
+const spacingMessage = 'Spacing and corner radii come from @/core/tokens (space.*, radius.*), not a number.';
+export const spacingRules = [
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    // The token scales themselves; a glyph table whose names are not styles.
+    ignores: [...testFiles, 'src/core/tokens.ts', 'src/ui_kit/icon_glyphs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `${spacingProperty} > ${literalNumber}.value`,
+          `${spacingProperty} > UnaryExpression[operator='-'] > ${literalNumber}`,
+          `${spacingProperty} > ConditionalExpression > ${literalNumber}`,
+          `${spacingProperty} > LogicalExpression > ${literalNumber}.right`,
+          `${spacingProperty} > BinaryExpression[operator=/^[+-]$/] > ${literalNumber}`,
+        ].map((selector) => ({ selector, message: spacingMessage })),
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/out/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -57,4 +83,5 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerRules,
+  ...spacingRules,
 );

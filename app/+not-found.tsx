@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 import type { AppTheme } from '@/core/theme';
+import { space } from '@/core/tokens';
 
 export default function NotFoundRoute() {
   const theme = useTheme<AppTheme>();
@@ -17,6 +18,6 @@ export default function NotFoundRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  button: { marginTop: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  button: { marginTop: space.page },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Snackbar } from 'react-native-paper';
 import { hideSnack, messengerMountedProvider, snackBottomProvider, snackProvider, type Snack } from './messages';
+import { radius } from '@/core/tokens';
 
 const errorColour = '#D32F2F';
 const errorTextTheme = { colors: { inverseOnSurface: '#FFFFFF', inversePrimary: '#FFFFFF' } };
@@ -49,6 +50,6 @@ export function SnackHost() {
 }
 
 const styles = StyleSheet.create({
-  snack: { borderRadius: 12 },
+  snack: { borderRadius: radius.control },
   error: { backgroundColor: errorColour },
 });

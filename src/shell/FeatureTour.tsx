@@ -10,6 +10,7 @@ import { guidedTourProvider } from '@/core/settings_state';
 import type { AppTheme } from '@/core/theme';
 import { KitIconView, type KitIcon } from '@/ui_kit/icons';
 import { SwipePager, useSwipePager } from '@/ui_kit/swipe_pager';
+import { radius, space } from '@/core/tokens';
 
 export interface TourCard {
   readonly icon: KitIcon;
@@ -169,17 +170,17 @@ export function GuidedTourHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 24 },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
+  dialog: { marginHorizontal: space.xl },
+  content: { paddingHorizontal: space.sheet, paddingTop: space.sheet, paddingBottom: space.lg },
   pagerBox: { height: 270 },
   page: { height: 270, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 18, fontWeight: '800', textAlign: 'center' },
-  text: { marginTop: 8, textAlign: 'center' },
+  circle: { width: 92, height: 92, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: space.hero, fontWeight: '800', textAlign: 'center' },
+  text: { marginTop: space.md, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 7, margin: 3, borderRadius: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  dot: { height: 7, margin: space.hair, borderRadius: radius.tag },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: space.gutter },
   flex: { flex: 1 },
-  button: { borderRadius: 12 },
+  button: { borderRadius: radius.control },
   buttonContent: { minHeight: 48 },
 });

@@ -11,6 +11,7 @@ import { redirectLimit, routeRedirect, type GuardState } from '@/core/router/rou
 import { authProvider } from '@/core/session';
 import { settingsProvider } from '@/core/settings_state';
 import { replaceStack } from '@/ui_kit/stack';
+import { space } from '@/core/tokens';
 
 const onboardingOnly = selectAtom(settingsProvider, (s) => s.onboardingDone);
 
@@ -47,7 +48,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
 
   if (blocked) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl }}>
         <Text variant="titleMedium">{tr('Too many redirects')}</Text>
       </View>
     );

@@ -7,6 +7,7 @@ import { businessProfileDataProvider } from '@/core/business_profile';
 import { tr } from '@/core/i18n';
 import { parseHexColor, rgbToHex, type AppTheme } from '@/core/theme';
 import { BrandLogo } from '@/ui_kit/chrome/BrandLogo';
+import { space } from '@/core/tokens';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
@@ -67,7 +68,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingHorizontal: 24, alignItems: 'center' },
-  tagline: { marginTop: 10, color: 'rgba(255,255,255,0.7)', textAlign: 'center' },
-  spinner: { marginTop: 28 },
+  column: { paddingHorizontal: space.xl, alignItems: 'center' },
+  tagline: { marginTop: space.gutter, color: 'rgba(255,255,255,0.7)', textAlign: 'center' },
+  spinner: { marginTop: space.loose },
 });

@@ -14,6 +14,7 @@ import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { ShellCard } from '@/ui_kit/chrome/ShellCard';
 import type { MenuEntry, MenuSectionSpec } from './menu_tables';
+import { radius, space } from '@/core/tokens';
 
 export function openLocation(path: string): void {
   router.push(path);
@@ -139,10 +140,10 @@ export function StaffAvatar({ user }: { user: SignedInUser | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  languageBox: { padding: 12, alignItems: 'flex-start' },
-  signOut: { marginTop: 12, borderRadius: 12 },
-  signOutGap: { marginBottom: 24 },
+  languageBox: { padding: space.lg, alignItems: 'flex-start' },
+  signOut: { marginTop: space.lg, borderRadius: radius.control },
+  signOutGap: { marginBottom: space.xl },
   buttonContent: { minHeight: 48 },
-  staffAvatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  staffAvatar: { width: 44, height: 44, borderRadius: radius.composer, alignItems: 'center', justifyContent: 'center' },
   staffInitials: { fontWeight: '800', fontSize: 16 },
 });

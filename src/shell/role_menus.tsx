@@ -27,6 +27,7 @@ import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { ShellCard } from '@/ui_kit/chrome/ShellCard';
 import { ChevronIcon, LanguageSection, MenuSections, openLocation, Page, SignOutButton, StaffAvatar } from './menu_rows';
 import { adminMenuTable, clientMenuTable, freelancerMenuTable, moderatorMenuTable } from './menu_tables';
+import { radius, space, typeScale } from '@/core/tokens';
 
 export { maintenanceChangeCount, runMaintenanceNow };
 
@@ -272,30 +273,30 @@ export function AdminMoreMenu() {
 }
 
 const styles = StyleSheet.create({
-  clientList: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
-  evenList: { padding: 12 },
-  adminList: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 28 },
-  profileCard: { borderRadius: 16 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
-  profileTexts: { flex: 1, gap: 2 },
+  clientList: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xl },
+  evenList: { padding: space.lg },
+  adminList: { paddingHorizontal: space.lg, paddingTop: 0, paddingBottom: space.loose },
+  profileCard: { borderRadius: radius.panel },
+  profileRow: { flexDirection: 'row', alignItems: 'center', padding: space.card, gap: space.card },
+  profileTexts: { flex: 1, gap: space.xxs },
   profileName: { fontSize: 17, fontWeight: '900' },
   heavy: { fontWeight: '900' },
   small: { fontSize: 12 },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  statCard: { flex: 1, paddingHorizontal: 6, paddingVertical: 12, alignItems: 'center' },
-  statValue: { fontSize: 16, fontWeight: '900' },
-  statCaption: { fontSize: 11, marginTop: 2 },
-  badges: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  verified: { marginLeft: 6 },
+  stats: { flexDirection: 'row', gap: space.md, marginTop: space.xs },
+  statCard: { flex: 1, paddingHorizontal: space.sm, paddingVertical: space.lg, alignItems: 'center' },
+  statValue: typeScale.valueStrong,
+  statCaption: { fontSize: 11, marginTop: space.xxs },
+  badges: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  verified: { marginLeft: space.sm },
   // The geometry of the kit's icon tiles: 8 + 6 above and below, the icon 8 in, the texts 16 after it.
-  languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 24 },
-  rowIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  rowTexts: { flex: 1, paddingLeft: 16, justifyContent: 'center' },
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.card, paddingRight: space.xl },
+  rowIcon: { width: 38, height: 38, borderRadius: radius.tile, alignItems: 'center', justifyContent: 'center', marginLeft: space.md },
+  rowTexts: { flex: 1, paddingLeft: space.page, justifyContent: 'center' },
   rowTitle: { fontSize: 16, fontWeight: '700' },
   rowSubtitle: { fontSize: 14 },
   segments: { width: 116 },
   segment: { minWidth: 0 },
   countBadge: { alignSelf: 'center' },
-  adminHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8, gap: 14 },
+  adminHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, paddingVertical: space.md, gap: space.card },
   adminName: { fontWeight: '800' },
 });

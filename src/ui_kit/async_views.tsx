@@ -20,6 +20,7 @@ import type { AsyncValue } from '../core/providers/kinds';
 import { withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { useRefreshing } from './refreshable_scroll';
+import { radius as radiusToken, space } from '@/core/tokens';
 
 export type { AsyncValue } from '../core/providers/kinds';
 
@@ -266,16 +267,16 @@ function RefreshableList<T>({
 }
 
 const styles = StyleSheet.create({
-  skeletonPad: { padding: 12 },
-  cardBlock: { marginBottom: 12 },
-  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  skeletonText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start', overflow: 'hidden' },
+  skeletonPad: { padding: space.lg },
+  cardBlock: { marginBottom: space.lg },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  skeletonText: { flex: 1, marginHorizontal: space.lg, alignItems: 'flex-start', overflow: 'hidden' },
   gap8: { height: 8 },
-  errorView: { flex: 1, padding: 28, alignItems: 'center', justifyContent: 'center' },
-  errorText: { marginTop: 10, textAlign: 'center' },
-  retry: { marginTop: 12 },
-  emptyState: { flex: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
-  emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 14, textAlign: 'center' },
+  errorView: { flex: 1, padding: space.loose, alignItems: 'center', justifyContent: 'center' },
+  errorText: { marginTop: space.gutter, textAlign: 'center' },
+  retry: { marginTop: space.lg },
+  emptyState: { flex: 1, padding: space.xxl, alignItems: 'center', justifyContent: 'center' },
+  emptyCircle: { width: 84, height: 84, borderRadius: radiusToken.full, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: space.card, textAlign: 'center' },
   emptyBox: { width: 0, height: 0 },
 });

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { useOverlayBack } from './overlay_host';
 import { draggedHeight, releaseSheet, type SheetHeights } from './sheet_drag';
 
@@ -147,11 +147,11 @@ export function BottomSheet({ onDismiss, children, maxHeight, heights, dismissab
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 4 },
+  sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet, paddingTop: space.xs },
   fill: { flex: 1 },
   // Lets a scrolling content shrink to the sheet's height limit.
   shrink: { flexShrink: 1 },
   // A strip the width of the sheet, tall enough for a thumb, around the small bar.
   handle: { alignItems: 'center', paddingVertical: space.lg },
-  handleBar: { width: 32, height: 4, borderRadius: 2 },
+  handleBar: { width: 32, height: 4, borderRadius: radius.full },
 });

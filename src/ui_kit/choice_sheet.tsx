@@ -5,6 +5,7 @@ import { KitIconView } from './icons';
 import { optionEntries, type OrderedOptions } from './options';
 import { openOverlay } from './overlay_host';
 import type { ScreenContext } from './screen_state';
+import { space } from '@/core/tokens';
 
 export interface ChoiceSheetOptions {
   /** The key marked with a check; none marks no row. */
@@ -70,6 +71,6 @@ function ChoiceSheet({ title, options, selected, onDismiss, onChoose }: ChoiceSh
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '900', paddingHorizontal: 20, marginBottom: 8 },
+  title: { fontWeight: '900', paddingHorizontal: space.sheet, marginBottom: space.md },
   check: { justifyContent: 'center' },
 });

@@ -6,9 +6,10 @@ import { KitIconView, type KitIcon } from './icons';
 import { currentLanguageCode } from '../core/edition_state';
 import { currencySymbol, formatDate, formatYmd, parseDateTime } from '../core/format';
 import { TextController, useControllerText } from './screen_state';
+import { radius, space } from '@/core/tokens';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
-const fieldOutline = { borderRadius: 12 } as const;
+const fieldOutline = { borderRadius: radius.control } as const;
 
 type DatesModule = typeof import('react-native-paper-dates');
 type DatePickerComponent = ComponentType<import('react-native-paper-dates').DatePickerModalSingleProps>;
@@ -244,10 +245,10 @@ export function SearchField({ onChanged, hint, controller, testID = 'search-fiel
 
 const styles = StyleSheet.create({
   pickerArrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  field: { marginBottom: 12 },
-  pickerTouch: { borderRadius: 12 },
+  field: { marginBottom: space.lg },
+  pickerTouch: { borderRadius: radius.control },
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  search: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2 },
+  search: { paddingHorizontal: space.lg, paddingTop: space.gutter, paddingBottom: space.xxs },
 });
 
 export interface PickerFieldProps {

@@ -13,9 +13,10 @@ import { openOverlay, useOverlayBack } from './overlay_host';
 import type { ScreenContext } from './screen_state';
 import { dialogShape } from './overlay_host';
 import { PickerField } from './fields';
+import { radius, space } from '@/core/tokens';
 
 /** Text fields have corners of 12, as the theme's component table sets them. */
-const fieldOutline = { borderRadius: 12 } as const;
+const fieldOutline = { borderRadius: radius.control } as const;
 
 /** How a form field is entered. */
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
@@ -356,10 +357,10 @@ function SelectField({ field, value, onChange }: { field: FormFieldSpec; value: 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center' },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingHorizontal: 24, paddingTop: 4, alignItems: 'stretch' },
-  description: { marginBottom: 12 },
-  fieldGap: { marginBottom: 12 },
+  body: { paddingHorizontal: space.xl, paddingTop: space.xs, alignItems: 'stretch' },
+  description: { marginBottom: space.lg },
+  fieldGap: { marginBottom: space.lg },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  note: { marginTop: 4, marginHorizontal: 12 },
-  dropdown: { marginTop: 4, borderRadius: 8 },
+  note: { marginTop: space.xs, marginHorizontal: space.lg },
+  dropdown: { marginTop: space.xs, borderRadius: radius.tag },
 });

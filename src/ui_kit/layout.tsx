@@ -9,6 +9,7 @@ import { kitColors, readableOn, readableText, tintedLook, withOpacity } from './
 import { KitIconView, type KitIcon } from './icons';
 import { AppCard } from './app_card';
 import { ListRow } from './list_row';
+import { radius, space, typeScale } from '@/core/tokens';
 
 /** The kinds of notice banner. */
 export type BannerKind = 'info' | 'warning' | 'danger' | 'success';
@@ -65,7 +66,7 @@ export function LabelValueRow({ label, value, style, strong = false, color, test
   } else {
     const tint = color ? readableText(color, theme.dark) : theme.colors.onSurface;
     labelStyle = { color: tint, fontWeight: strong ? '800' : '400' };
-    valueStyle = strong ? { color: tint, fontWeight: '800', fontSize: 17 } : { color: tint, fontWeight: '600' };
+    valueStyle = strong ? { color: tint, ...typeScale.total } : { color: tint, fontWeight: '600' };
   }
   return (
     <View style={styles.labelValueRow} testID={testID}>
@@ -241,7 +242,7 @@ export interface SummaryLineProps {
 
 /** A label and a value in tabular figures; emphasised lines are larger and heavier. */
 export function SummaryLine({ label, value, emphasis = false, onTap, testID }: SummaryLineProps) {
-  const text: TextStyle = emphasis ? { fontSize: 15, fontWeight: '900' } : { fontSize: 14, fontWeight: '500' };
+  const text: TextStyle = emphasis ? typeScale.bodyStrong : typeScale.body;
   const line = (
     <View style={styles.summaryLine}>
       <Text style={[styles.summaryLabel, text]}>{label}</Text>
@@ -265,7 +266,7 @@ export function CaptionedValue({ caption, value, emphasis = false }: { caption: 
   return (
     <View style={styles.captioned}>
       <Text variant="labelSmall">{caption}</Text>
-      <Text style={[styles.captionGap, emphasis ? { fontSize: 16, fontWeight: '900' } : { fontSize: 14, fontWeight: '700' }]}>
+      <Text style={[styles.captionGap, emphasis ? typeScale.valueStrong : typeScale.value]}>
         {value}
       </Text>
     </View>
@@ -396,51 +397,51 @@ function useFadeIn(key: boolean): [Animated.Value] {
 }
 
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 16, paddingBottom: 8 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, paddingTop: space.page, paddingBottom: space.md },
   sectionTitle: { flex: 1, fontWeight: '800', letterSpacing: 0.2 },
-  labelValueRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', paddingVertical: 3 },
-  rowLabel: { flexShrink: 1, marginRight: 12 },
+  labelValueRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', paddingVertical: space.hair },
+  rowLabel: { flexShrink: 1, marginRight: space.lg },
   rowValue: { flexShrink: 1, textAlign: 'right' },
-  banner: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, borderRadius: 12, borderWidth: 1 },
-  bannerText: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '600' },
+  banner: { flexDirection: 'row', alignItems: 'flex-start', padding: space.lg, borderRadius: radius.control, borderWidth: 1 },
+  bannerText: { flex: 1, marginLeft: space.gutter, ...typeScale.banner },
   readOnly: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     backgroundColor: withOpacity(kitColors.amber, 0.18),
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.card,
+    paddingVertical: space.md,
   },
-  readOnlyText: { flex: 1, marginLeft: 8, fontSize: 12 },
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 7, paddingVertical: 2, borderRadius: 8 },
-  pillText: { fontSize: 11, fontWeight: '700' },
-  statusChip: { alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 20 },
-  statusText: { fontSize: 11, fontWeight: '700' },
+  readOnlyText: { flex: 1, marginLeft: space.md, fontSize: 12 },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: space.pill, paddingVertical: space.xxs, borderRadius: radius.tag },
+  pillText: typeScale.chip,
+  statusChip: { alignSelf: 'flex-start', paddingHorizontal: space.chip, paddingVertical: space.hair, borderRadius: radius.chip },
+  statusText: typeScale.chip,
   tileTitle: { fontWeight: '700' },
-  tileIcon: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  tileIcon: { width: 38, height: 38, borderRadius: radius.tile, alignItems: 'center', justifyContent: 'center', marginLeft: space.md },
   tileEnd: { justifyContent: 'center' },
   cardRow: { flexDirection: 'row' },
   // As high as the end part when that is higher; its row stays centred, as in a list item.
   cardRowMain: { flex: 1, justifyContent: 'center' },
   cardRowMainBeforeEnd: { paddingRight: 0 },
   // A list item's vertical padding (8) and its row's margin (6); its right padding (24).
-  cardRowEnd: { flexDirection: 'row', paddingVertical: 14, paddingRight: 24 },
-  summaryLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 7 },
-  summaryLabel: { flex: 1, marginRight: 10 },
+  cardRowEnd: { flexDirection: 'row', paddingVertical: space.card, paddingRight: space.xl },
+  summaryLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.card, paddingVertical: space.pill },
+  summaryLabel: { flex: 1, marginRight: space.gutter },
   tabular: { fontVariant: ['tabular-nums'] },
   captioned: { alignItems: 'flex-start' },
-  captionGap: { marginTop: 2 },
+  captionGap: { marginTop: space.xxs },
   gridRow: { flexDirection: 'row', alignItems: 'stretch' },
-  gridRowGap: { marginBottom: 8 },
+  gridRowGap: { marginBottom: space.md },
   gridCell: { flex: 1 },
   gridGap: { width: 8 },
   paddedCard: { margin: 0 },
-  steps: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 4 },
+  steps: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: space.lg, paddingTop: space.lg, paddingRight: space.lg, paddingBottom: space.xs },
   stepColumn: { flex: 1, alignItems: 'center' },
-  stepCircle: { width: 28, height: 28, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  stepCircle: { width: 28, height: 28, borderRadius: radius.card, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   stepNumber: { fontSize: 12, fontWeight: '800' },
-  stepLabel: { marginTop: 4, fontSize: 10.5 },
-  connector: { width: 8, height: 2, marginBottom: 18 },
+  stepLabel: { marginTop: space.xs, fontSize: 10.5 },
+  connector: { width: 8, height: 2, marginBottom: space.hero },
 });
 
 /**

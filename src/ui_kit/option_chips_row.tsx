@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { optionEntries, type OrderedOptions } from './options';
+import { radius, space } from '@/core/tokens';
 
 /** A chip's place along the row's content: its left edge and its width. */
 export interface ChipSpan {
@@ -95,7 +96,7 @@ export function OptionChipsRow({ options, selectedKey, onSelected, testID = 'opt
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, height: 46 },
-  content: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  slot: { marginRight: 8 },
-  chip: { borderRadius: 20 },
+  content: { paddingHorizontal: space.lg, paddingVertical: space.sm, alignItems: 'center' },
+  slot: { marginRight: space.md },
+  chip: { borderRadius: radius.chip },
 });

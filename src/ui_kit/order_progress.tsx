@@ -11,6 +11,7 @@ import { withOpacity } from './colors';
 import { KitIconView, type KitIcon } from './icons';
 import { AlertBanner, StatusChip, type BannerKind } from './layout';
 import { orderEventText } from '@/core/code_labels';
+import { radius, space, typeScale } from '@/core/tokens';
 
 /** The label of an event kind in the activity list. */
 export function orderEventLabel(kind: string): string {
@@ -279,16 +280,16 @@ export function OrderStatusLine({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   activityLeft: { width: 34, alignItems: 'center' },
-  badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 26, height: 26, borderRadius: radius.badge, alignItems: 'center', justifyContent: 'center' },
   connector: { width: 2, flex: 1 },
-  activityRight: { flex: 1, marginLeft: 8, paddingBottom: 14 },
+  activityRight: { flex: 1, marginLeft: space.md, paddingBottom: space.card },
   activityLabel: { fontWeight: '700' },
   activityText: { lineHeight: 18 },
   moment: { fontSize: 11 },
   timelineLeft: { width: 30, alignItems: 'center' },
-  timelineRight: { flex: 1, paddingBottom: 12 },
-  timelineTitle: { fontSize: 13, fontWeight: '600' },
+  timelineRight: { flex: 1, paddingBottom: space.lg },
+  timelineTitle: typeScale.banner,
   timelineMeta: { fontSize: 11.5 },
   statusLine: { flexDirection: 'row', alignItems: 'center' },
-  statusHint: { flex: 1, marginLeft: 10, fontSize: 12.5 },
+  statusHint: { flex: 1, marginLeft: space.gutter, fontSize: 12.5 },
 });

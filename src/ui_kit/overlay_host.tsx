@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { radius } from '@/core/tokens';
 
 /**
  * Dialogs and sheets that answer a value. A callback opens one with `openOverlay` and awaits its
@@ -186,4 +187,4 @@ function HostRegistration({ children }: { children: ReactNode }) {
 }
 
 /** Dialogs have corners of 18, as the theme's component table sets them. */
-export const dialogShape = { borderRadius: 18 } as const;
+export const dialogShape = { borderRadius: radius.dialog } as const;

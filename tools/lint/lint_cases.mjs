@@ -1,5 +1,5 @@
 // Lints planted source texts with the project's ESLint config and prints, per case, the rules
-// reported. Input on stdin: [{ file, code }]. Run by the layer-rule test (ESLint's config loader
+// reported. Input on stdin: [{ file, code }]. Run by the lint-rule tests (ESLint's config loader
 // needs real ES modules, which jest does not give it).
 import { ESLint } from 'eslint';
 

@@ -13,6 +13,10 @@ import type { AppTheme } from '@/core/theme';
 import { AsyncListView, InitialsAvatar, VerifiedBadge } from '@/ui_kit';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { radius, space } from '@/core/tokens';
+
+/** A row's avatar; the divider between rows starts past it, under the texts. */
+const avatarSize = 44;
 
 const monthsId = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -99,7 +103,7 @@ export function InboxRow({
   return (
     <TouchableRipple onPress={onTap} testID={id}>
       <View style={styles.row}>
-        <InitialsAvatar name={name} size={44} />
+        <InitialsAvatar name={name} size={avatarSize} />
         <View style={styles.main}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { fontWeight: unread ? '900' : '700' }]} testID={`${id}-name`}>
@@ -139,15 +143,15 @@ export function InboxRow({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  main: { flex: 1, marginLeft: 12, marginRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, paddingVertical: space.gutter },
+  main: { flex: 1, marginLeft: space.lg, marginRight: space.md },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1 },
-  badge: { marginLeft: 4 },
+  badge: { marginLeft: space.xs },
   gig: { fontSize: 11 },
   end: { alignItems: 'flex-end' },
   date: { fontSize: 11 },
-  count: { marginTop: 4, minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  count: { marginTop: space.xs, minWidth: 20, height: 20, borderRadius: radius.box, paddingHorizontal: space.xs, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 11, fontWeight: '800' },
-  divider: { marginLeft: 72 },
+  divider: { marginLeft: space.page + avatarSize + space.lg },
 });

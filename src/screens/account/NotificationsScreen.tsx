@@ -17,6 +17,7 @@ import { KitIconView } from '@/ui_kit/icons';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen_state';
 import { clearUnreadCount } from '@/ui_kit/chrome/NotificationBell';
 import { ListPage } from '@/ui_kit/templates/ListPage';
+import { radius, space } from '@/core/tokens';
 
 /** "Mark all as read": no success snack; afterwards the list reloads and the badge goes. */
 export async function handleMarkAllRead(context: ScreenContext, store: AtomAccess): Promise<boolean> {
@@ -110,7 +111,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, borderWidth: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 14 },
-  texts: { flex: 1, gap: 2 },
+  card: { borderRadius: radius.card, borderWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: space.card, gap: space.card },
+  texts: { flex: 1, gap: space.xxs },
 });

@@ -9,6 +9,7 @@ import { IconTile, SectionHeader } from '@/ui_kit/layout';
 import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { ShellCard } from '@/ui_kit/chrome/ShellCard';
+import { space } from '@/core/tokens';
 
 const modeLooks: Record<ThemeMode, { label: string; icon: string }> = {
   system: { label: 'System', icon: 'brightness-auto' },
@@ -63,8 +64,8 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 14 },
-  languageRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: space.card },
+  languageRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   languageNames: { flex: 1, fontWeight: '700' },
-  note: { marginTop: 8 },
+  note: { marginTop: space.md },
 });

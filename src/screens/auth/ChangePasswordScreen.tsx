@@ -10,6 +10,7 @@ import { runAction } from '../../ui_kit/actions';
 import { useScreenContext, type ScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { decorativeAdornment } from '@/ui_kit';
+import { radius, space } from '@/core/tokens';
 
 export interface PasswordChange {
   current: string;
@@ -75,8 +76,8 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
-  field: { marginBottom: 10 },
-  button: { borderRadius: 12, marginTop: 8 },
+  outline: { borderRadius: radius.control },
+  field: { marginBottom: space.gutter },
+  button: { borderRadius: radius.control, marginTop: space.md },
   buttonContent: { minHeight: 48 },
 });

@@ -10,6 +10,7 @@ import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
 import { decorativeAdornment } from '@/ui_kit';
+import { radius, space } from '@/core/tokens';
 
 /** "/forgot": asks for a reset code, then sets a new password with it. */
 export function ForgotPasswordScreen() {
@@ -77,9 +78,9 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
-  intro: { marginBottom: 16, lineHeight: 20 },
-  field: { marginBottom: 10 },
-  button: { borderRadius: 12, marginTop: 8 },
+  outline: { borderRadius: radius.control },
+  intro: { marginBottom: space.page, lineHeight: 20 },
+  field: { marginBottom: space.gutter },
+  button: { borderRadius: radius.control, marginTop: space.md },
   buttonContent: { minHeight: 48 },
 });

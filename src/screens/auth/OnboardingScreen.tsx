@@ -14,6 +14,7 @@ import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
 import { SwipePager, useSwipePager } from '@/ui_kit/swipe_pager';
+import { radius, space } from '@/core/tokens';
 
 // Names of the Material set only: the first page loads no other icon font.
 type IconName = MaterialIconName;
@@ -120,22 +121,22 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: space.sheet, gap: space.lg },
   pager: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   badge: {
     width: 112,
     height: 112,
-    borderRadius: 56,
+    borderRadius: radius.full,
     backgroundColor: 'rgba(255,255,255,0.16)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 28,
+    marginBottom: space.loose,
   },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', textAlign: 'center', marginBottom: 14 },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', textAlign: 'center', marginBottom: space.card },
   body: { color: 'rgba(255,255,255,0.85)', fontSize: 16, lineHeight: 23, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 18 },
-  dot: { height: 8, borderRadius: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20 },
-  mainButton: { minHeight: 48, paddingHorizontal: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.sm, marginBottom: space.hero },
+  dot: { height: 8, borderRadius: radius.notch },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: space.sheet },
+  mainButton: { minHeight: 48, paddingHorizontal: space.md },
 });

@@ -11,6 +11,7 @@ import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
 import { decorativeAdornment } from '@/ui_kit';
+import { radius, space } from '@/core/tokens';
 
 export interface RegistrationForm {
   fullName: string;
@@ -145,12 +146,12 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
-  intro: { marginBottom: 16, lineHeight: 20 },
-  roles: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
-  role: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  outline: { borderRadius: radius.control },
+  intro: { marginBottom: space.page, lineHeight: 20 },
+  roles: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', marginBottom: space.page },
+  role: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md, paddingHorizontal: space.gutter, paddingVertical: space.sm },
   roleLabel: { flexShrink: 1, textAlign: 'center' },
-  field: { marginBottom: 10 },
-  button: { borderRadius: 12, marginTop: 8 },
+  field: { marginBottom: space.gutter },
+  button: { borderRadius: radius.control, marginTop: space.md },
   buttonContent: { minHeight: 48 },
 });

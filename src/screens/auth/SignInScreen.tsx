@@ -15,6 +15,7 @@ import { LanguagePill } from '@/ui_kit/chrome/LanguagePill';
 import { AuthBackground } from './AuthBackground';
 import { replaceStack } from '@/ui_kit/stack';
 import { decorativeAdornment } from '@/ui_kit/a11y';
+import { radius, space } from '@/core/tokens';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
@@ -155,19 +156,19 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  outline: { borderRadius: radius.control },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.sheet },
   column: { width: '100%', maxWidth: 430, alignSelf: 'center', alignItems: 'stretch' },
-  pillRow: { alignItems: 'flex-end', marginBottom: 12 },
-  tagline: { color: 'rgba(255,255,255,0.8)', marginTop: 8, marginBottom: 18 },
+  pillRow: { alignItems: 'flex-end', marginBottom: space.lg },
+  tagline: { color: 'rgba(255,255,255,0.8)', marginTop: space.md, marginBottom: space.hero },
   card: { borderWidth: 1 },
-  title: { fontWeight: '800', marginBottom: 12 },
-  field: { marginBottom: 10 },
-  error: { color: '#D32F2F', marginBottom: 8 },
-  button: { borderRadius: 12, marginTop: 4 },
+  title: { fontWeight: '800', marginBottom: space.lg },
+  field: { marginBottom: space.gutter },
+  error: { color: '#D32F2F', marginBottom: space.md },
+  button: { borderRadius: radius.control, marginTop: space.xs },
   buttonContent: { minHeight: 48 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 8 },
-  caption: { color: 'rgba(255,255,255,0.85)', textAlign: 'center', marginTop: 22, marginBottom: 10, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  chip: { margin: 2 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: space.md },
+  caption: { color: 'rgba(255,255,255,0.85)', textAlign: 'center', marginTop: space.sheet, marginBottom: space.gutter, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
+  chip: { margin: space.xxs },
 });

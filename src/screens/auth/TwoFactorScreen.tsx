@@ -10,6 +10,7 @@ import type { AppTheme } from '../../core/theme';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
+import { radius, space } from '@/core/tokens';
 
 /** "/two-factor": the six-digit code of a pending two-step sign-in. */
 export function TwoFactorScreen() {
@@ -83,14 +84,14 @@ export function TwoFactorScreen() {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
-  content: { padding: 24 },
-  icon: { alignSelf: 'center', marginVertical: 16 },
+  outline: { borderRadius: radius.control },
+  content: { padding: space.xl },
+  icon: { alignSelf: 'center', marginVertical: space.page },
   center: { textAlign: 'center' },
-  hint: { marginTop: 6, opacity: 0.8 },
-  field: { marginTop: 20, marginBottom: 10 },
+  hint: { marginTop: space.sm, opacity: 0.8 },
+  field: { marginTop: space.sheet, marginBottom: space.gutter },
   digits: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
-  error: { color: '#D32F2F', marginBottom: 8 },
-  button: { borderRadius: 12, marginTop: 8 },
+  error: { color: '#D32F2F', marginBottom: space.md },
+  button: { borderRadius: radius.control, marginTop: space.md },
   buttonContent: { minHeight: 48 },
 });

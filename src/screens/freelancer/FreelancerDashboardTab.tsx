@@ -18,6 +18,7 @@ import { AlertBanner, AsyncView, InitialsAvatar, KitIconView, LevelBadge, LevelC
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
+import { radius, space } from '@/core/tokens';
 
 /** The on-time rate as sent: the server counts in percent, so 0.8 is 0.8 % and never 80 %. */
 export function onTimePercentText(rate: number): string {
@@ -305,26 +306,26 @@ function lighterShade(color: string): string {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  content: { padding: 12 },
-  cardGap: { marginBottom: 10 },
-  balanceInner: { padding: 16, borderRadius: 12 },
+  content: { padding: space.lg },
+  cardGap: { marginBottom: space.gutter },
+  balanceInner: { padding: space.page, borderRadius: radius.control },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The avatar and level pill are tinted see-through; a white backdrop keeps them readable on the gradient.
-  avatarBackdrop: { borderRadius: 22, backgroundColor: kitColors.white },
-  badgeBackdrop: { borderRadius: 8, backgroundColor: kitColors.white },
-  helloColumn: { flex: 1, marginLeft: 12 },
+  avatarBackdrop: { borderRadius: radius.composer, backgroundColor: kitColors.white },
+  badgeBackdrop: { borderRadius: radius.tag, backgroundColor: kitColors.white },
+  helloColumn: { flex: 1, marginLeft: space.lg },
   hello: { color: kitColors.white, fontSize: 16, fontWeight: '800' },
   caption: { color: white70, fontSize: 12 },
-  balance: { color: kitColors.white, fontSize: 26, fontWeight: '900', marginTop: 2 },
+  balance: { color: kitColors.white, fontSize: 26, fontWeight: '900', marginTop: space.xxs },
   pending: { flex: 1, color: white70, fontSize: 12 },
-  gap4: { marginTop: 4 },
-  gap6: { marginTop: 6 },
-  gap6w: { marginLeft: 6 },
-  gap12: { marginTop: 12 },
-  gap14: { marginTop: 14 },
-  dense: { paddingVertical: 2 },
-  todoIcon: { justifyContent: 'center', marginLeft: 12 },
+  gap4: { marginTop: space.xs },
+  gap6: { marginTop: space.sm },
+  gap6w: { marginLeft: space.sm },
+  gap12: { marginTop: space.lg },
+  gap14: { marginTop: space.card },
+  dense: { paddingVertical: space.xxs },
+  todoIcon: { justifyContent: 'center', marginLeft: space.lg },
   center: { justifyContent: 'center' },
-  none: { textAlign: 'center', paddingVertical: 16 },
+  none: { textAlign: 'center', paddingVertical: space.page },
   end: { height: 24 },
 });

@@ -17,6 +17,7 @@ import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { GigEditorState, loadGigForEditing, validateGigStep } from './gig_form';
 import { mayOfferSubmit, saveGig } from './gig_save';
 import { OverviewStep, PackagesStep, PreviewStep } from './gig_editor_steps';
+import { space } from '@/core/tokens';
 
 const noCategories: readonly Category[] = [];
 const noCities: readonly City[] = [];
@@ -151,7 +152,7 @@ function BottomBar({
   const offerSubmit = mayOfferSubmit(state);
   return (
     <SnackClearedBar
-      style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.app.navBarBackground, borderTopColor: theme.app.divider }]}
+      style={[styles.bottomBar, { paddingBottom: space.gutter + insets.bottom, backgroundColor: theme.app.navBarBackground, borderTopColor: theme.app.divider }]}
     >
       {state.step > 0 ? (
         <Button mode="outlined" onPress={onBack} disabled={state.saving} compact style={styles.barButton} testID="gig-back">
@@ -184,10 +185,10 @@ function BottomBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   centerText: { textAlign: 'center' },
-  stepContent: { padding: 16, paddingBottom: 32 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  stepContent: { padding: space.page, paddingBottom: space.xxl },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, paddingTop: space.gutter, borderTopWidth: StyleSheet.hairlineWidth },
   gap8w: { width: 8 },
   // Compact, so the three buttons of the last step fit a phone's width in both languages.
   barButton: { minWidth: 72 },

@@ -27,6 +27,7 @@ import {
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { AppCard } from '../../ui_kit/app_card';
+import { space } from '@/core/tokens';
 
 /** Statuses that take one of the level's gig slots (the server counts the same). */
 const slotStatuses: readonly string[] = ['active', 'pending'];
@@ -237,18 +238,18 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  slots: { paddingHorizontal: 12, paddingTop: 12 },
-  list: { padding: 12, paddingBottom: 96 },
-  cardGap: { marginBottom: 10 },
-  cardInner: { padding: 12 },
+  slots: { paddingHorizontal: space.lg, paddingTop: space.lg },
+  list: { padding: space.lg, paddingBottom: space.clearance },
+  cardGap: { marginBottom: space.gutter },
+  cardInner: { padding: space.lg },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  coverBox: { width: 84, paddingRight: 12 },
+  coverBox: { width: 84, paddingRight: space.lg },
   main: { flex: 1 },
   title: { fontWeight: '800' },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 6 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md, rowGap: space.xs, marginTop: space.sm },
   from: { fontSize: 12 },
-  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 36 },
-  figure: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
-  figureValue: { marginLeft: 4, fontWeight: '800' },
-  bannerGap: { marginTop: 10 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: space.gutter, minHeight: 36 },
+  figure: { flexDirection: 'row', alignItems: 'center', marginRight: space.card },
+  figureValue: { marginLeft: space.xs, fontWeight: '800' },
+  bannerGap: { marginTop: space.gutter },
 });

@@ -18,6 +18,7 @@ import {
 } from './gig_form';
 import { AppCard } from '../../ui_kit/app_card';
 import { daysText } from '@/core/counts';
+import { radius, space, typeScale } from '@/core/tokens';
 
 export function OverviewStep({
   state,
@@ -302,18 +303,18 @@ const styles = StyleSheet.create({
   flex3: { flex: 3 },
   flex2: { flex: 2 },
   gap10w: { width: 10 },
-  fieldGap: { marginBottom: 12 },
-  blockGap: { marginBottom: 12 },
-  blockGapTop: { marginTop: 12 },
+  fieldGap: { marginBottom: space.lg },
+  blockGap: { marginBottom: space.lg },
+  blockGapTop: { marginTop: space.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  card: { marginBottom: 12 },
-  cardInner: { padding: 14 },
-  tierTitle: { flex: 1, fontSize: 16, fontWeight: '900' },
-  packageFields: { marginTop: 10 },
+  card: { marginBottom: space.lg },
+  cardInner: { padding: space.card },
+  tierTitle: { flex: 1, ...typeScale.valueStrong },
+  packageFields: { marginTop: space.gutter },
   faqHeader: { flex: 1, fontWeight: '800' },
   // Clips the square cover to the card's corners (the card itself must not clip its shadow).
-  previewClip: { overflow: 'hidden', borderRadius: 12 },
-  previewTitle: { fontWeight: '800', fontSize: 15, marginBottom: 4 },
-  previewPrice: { marginTop: 6, fontWeight: '700' },
+  previewClip: { overflow: 'hidden', borderRadius: radius.control },
+  previewTitle: { fontWeight: '800', fontSize: 15, marginBottom: space.xs },
+  previewPrice: { marginTop: space.sm, fontWeight: '700' },
 });

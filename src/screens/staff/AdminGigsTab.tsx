@@ -25,6 +25,7 @@ import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { adminGigSearch, searchTextOf } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';
+import { radius, space } from '@/core/tokens';
 
 const statuses = ['pending', 'active', 'paused', 'flagged', 'rejected', 'draft'] as const;
 
@@ -100,14 +101,14 @@ function AdminGigCard({ gig }: { gig: Gig }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  list: { padding: 12 },
-  entry: { marginBottom: 8 },
-  radius: { borderRadius: 14 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  cardMain: { flex: 1, marginLeft: 12 },
+  list: { padding: space.lg },
+  entry: { marginBottom: space.md },
+  radius: { borderRadius: radius.card },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: space.gutter },
+  cardMain: { flex: 1, marginLeft: space.lg },
   title: { fontWeight: '800' },
-  small: { fontSize: 12, marginTop: 3 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 6 },
+  small: { fontSize: 12, marginTop: space.hair },
+  metaRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm, marginTop: space.sm },
   fill: { flex: 1 },
   price: { fontSize: 12, fontWeight: '800' },
 });

@@ -38,7 +38,7 @@ import {
 import { OrderTimeline } from '@/ui_kit/order_progress';
 import { TitledCard } from '@/ui_kit/common';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { readableOnTint } from '@/core/contrast';
 import type { DisputeOutcome } from '@/core/repositories/moderation';
 import { staffColors, textShade } from './staff_common';
@@ -383,32 +383,32 @@ function DisputeMessageBubble({ message }: { message: DisputeMessage }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 8 },
-  pad14: { padding: 14 },
+  content: { padding: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: space.md },
+  pad14: { padding: space.card },
   caseTitle: { flex: 1, fontSize: 17, fontWeight: '900' },
-  caseWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6, marginTop: 8 },
+  caseWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md, rowGap: space.sm, marginTop: space.md },
   small: { fontSize: 12 },
-  divider: { marginVertical: 10 },
+  divider: { marginVertical: space.gutter },
   third: { flex: 1 },
-  openOrder: { alignSelf: 'flex-start', marginTop: 6 },
-  cardGap: { marginTop: 12 },
-  gap4: { marginTop: 4 },
-  gap6: { marginTop: 6 },
-  gap12: { marginTop: 12 },
+  openOrder: { alignSelf: 'flex-start', marginTop: space.sm },
+  cardGap: { marginTop: space.lg },
+  gap4: { marginTop: space.xs },
+  gap6: { marginTop: space.sm },
+  gap12: { marginTop: space.lg },
   radioMark: { marginHorizontal: space.md },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  radioText: { flex: 1, marginLeft: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  radioText: { flex: 1, marginLeft: space.xs },
   radioTitle: { fontWeight: '700' },
-  sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   slider: { flex: 1, height: 40 },
   sliderLabel: { width: 44, textAlign: 'right', fontWeight: '800' },
-  summary: { borderRadius: 12, padding: 12, marginTop: 10 },
-  composer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  summary: { borderRadius: radius.control, padding: space.lg, marginTop: space.gutter },
+  composer: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
   composerInput: { flex: 1, maxHeight: 96 },
-  bubble: { borderWidth: 1, borderRadius: 12, padding: 10, marginBottom: 8 },
+  bubble: { borderWidth: 1, borderRadius: radius.control, padding: space.gutter, marginBottom: space.md },
   sender: { fontWeight: '800', flex: 1 },
-  attachments: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 6, marginTop: 6 },
-  attachment: { flexDirection: 'row', alignItems: 'center', columnGap: 4, borderWidth: 1, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  attachments: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, rowGap: space.sm, marginTop: space.sm },
+  attachment: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs, borderWidth: 1, borderRadius: radius.tag, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   endGap: { height: 24 },
 });

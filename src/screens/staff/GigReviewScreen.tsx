@@ -39,6 +39,7 @@ import { failedCheckCount, gigChecks } from './gig_checks';
 import { staffColors } from './staff_common';
 import { AppCard } from '../../ui_kit/app_card';
 import { daysText, plusDaysText, revisionsText } from '@/core/counts';
+import { space } from '@/core/tokens';
 
 /** "/mod/gig/:id". */
 export function GigReviewScreen({ gigId }: { gigId: number }) {
@@ -284,26 +285,26 @@ function Section({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  content: { padding: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
   title: { flex: 1, fontSize: 18, fontWeight: '900' },
-  factsWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 8 },
+  factsWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md, rowGap: space.xs, marginTop: space.md },
   small: { fontSize: 12 },
-  gap8: { marginTop: 8 },
-  gap12: { marginTop: 12 },
-  avatar: { marginLeft: 12, justifyContent: 'center' },
-  ownerTitle: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  ownerMeta: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 4 },
+  gap8: { marginTop: space.md },
+  gap12: { marginTop: space.lg },
+  avatar: { marginLeft: space.lg, justifyContent: 'center' },
+  ownerTitle: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
+  ownerMeta: { flexDirection: 'row', alignItems: 'center', columnGap: space.md, marginTop: space.xs },
   center: { justifyContent: 'center' },
   heavy: { fontWeight: '800' },
   bold: { fontWeight: '700' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  checkLabel: { flex: 1, marginLeft: 10 },
-  attention: { marginTop: 8, color: staffColors.orange900, fontWeight: '700' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  checkLabel: { flex: 1, marginLeft: space.gutter },
+  attention: { marginTop: space.md, color: staffColors.orange900, fontWeight: '700' },
   flatItem: { paddingLeft: 0, paddingRight: 0 },
   flatContent: { paddingLeft: 0 },
-  tagsWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 6 },
-  decision: { marginTop: 16 },
+  tagsWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm, rowGap: space.sm },
+  decision: { marginTop: space.page },
   nothing: { textAlign: 'center' },
   endGap: { height: 24 },
 });

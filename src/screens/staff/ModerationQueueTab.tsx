@@ -30,6 +30,7 @@ import { queueCount as countFor } from '@/core/records/support';
 import { staffColors } from './staff_common';
 import { RefreshableScroll } from '@/ui_kit/refreshable_scroll';
 import { AppCard } from '../../ui_kit/app_card';
+import { space } from '@/core/tokens';
 
 interface Counter {
   label: string;
@@ -204,11 +205,11 @@ function ReportRow({ report }: { report: ContentReport }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { padding: 12 },
-  gap8: { marginTop: 8 },
-  pad14: { padding: 14 },
+  content: { padding: space.lg },
+  gap8: { marginTop: space.md },
+  pad14: { padding: space.card },
   center: { justifyContent: 'center' },
   heavy: { fontWeight: '700' },
-  entry: { marginBottom: 8 },
+  entry: { marginBottom: space.md },
   endGap: { height: 24 },
 });

@@ -5,6 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { easedProgress, useEnterClock, useLayoutSize, useSvgId } from './animation';
 import { barCaption, barChartMax, barDurationMs, barFraction, barLabelBox, barLabelShown, barLabelStride, barPath, nextBarSelection, type ChartBar } from './bar_rules';
+import { space } from '@/core/tokens';
 
 export interface BarChartProps {
   bars: readonly ChartBar[];
@@ -113,9 +114,9 @@ const styles = StyleSheet.create({
   barCaption: { fontWeight: '800' },
   barBox: { flexDirection: 'column' },
   barRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
-  barColumn: { flex: 1, alignSelf: 'stretch', marginHorizontal: 3 },
+  barColumn: { flex: 1, alignSelf: 'stretch', marginHorizontal: space.hair },
   barColumnInner: { flex: 1 },
   barSpace: { flex: 1 },
-  barLabels: { height: 16, marginTop: 4 },
+  barLabels: { height: 16, marginTop: space.xs },
   barLabel: { position: 'absolute', top: 0 },
 });

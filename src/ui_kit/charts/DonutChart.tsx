@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { easedProgress, useEnterClock } from './animation';
 import { arcPath, donutArcs, donutRadius, donutValueText, type DonutSegment } from './donut_rules';
+import { radius as radiusToken, space } from '@/core/tokens';
 
 export interface DonutChartProps {
   segments: readonly DonutSegment[];
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
   donutRow: { flexDirection: 'row', alignItems: 'center' },
   donutCenter: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   donutValue: { fontSize: 18, fontWeight: '900' },
-  donutLegend: { flex: 1, marginLeft: 16 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  legendDot: { width: 10, height: 10, borderRadius: 5 },
-  legendLabel: { flex: 1, marginLeft: 8, fontSize: 13 },
-  legendValue: { fontSize: 13, fontWeight: '800', marginLeft: 8 },
+  donutLegend: { flex: 1, marginLeft: space.page },
+  legendRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.hair },
+  legendDot: { width: 10, height: 10, borderRadius: radiusToken.full },
+  legendLabel: { flex: 1, marginLeft: space.md, fontSize: 13 },
+  legendValue: { fontSize: 13, fontWeight: '800', marginLeft: space.md },
 });

@@ -9,6 +9,7 @@ import { KitIconView, type KitIcon } from '../icons';
 import { easedProgress, useEnterClock } from './animation';
 import { deltaLook } from './key_figure_rules';
 import { Sparkline } from './Sparkline';
+import { radius, space } from '@/core/tokens';
 
 export function DeltaBadge({ deltaPercent, higherIsWorse = false }: { deltaPercent?: number | null; higherIsWorse?: boolean }) {
   const dark = useTheme().dark;
@@ -82,15 +83,15 @@ export function KpiCard({ label, icon, value, format, deltaPercent, series, colo
 }
 
 const styles = StyleSheet.create({
-  deltaWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 4 },
+  deltaWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.xs, rowGap: space.xs },
   deltaRow: { flexDirection: 'row', alignItems: 'center' },
-  deltaValue: { marginLeft: 2, fontSize: 12, fontWeight: '800' },
+  deltaValue: { marginLeft: space.xxs, fontSize: 12, fontWeight: '800' },
   kpiCard: { flex: 1 },
-  kpiInner: { padding: 12, alignItems: 'stretch' },
+  kpiInner: { padding: space.lg, alignItems: 'stretch' },
   kpiHead: { flexDirection: 'row', alignItems: 'center' },
-  kpiIconBox: { padding: 6, borderRadius: 10 },
-  kpiLabel: { flex: 1, marginLeft: 8 },
-  kpiValue: { marginTop: 10, fontSize: 22, fontWeight: '900', textAlign: 'left' },
-  gap4: { marginTop: 4 },
-  gap6: { marginTop: 6 },
+  kpiIconBox: { padding: space.sm, borderRadius: radius.box },
+  kpiLabel: { flex: 1, marginLeft: space.md },
+  kpiValue: { marginTop: space.gutter, fontSize: 22, fontWeight: '900', textAlign: 'left' },
+  gap4: { marginTop: space.xs },
+  gap6: { marginTop: space.sm },
 });

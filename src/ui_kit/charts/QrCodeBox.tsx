@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { withOpacity } from '../colors';
 import { qrGridSize, qrPattern } from './qr_rules';
+import { radius } from '@/core/tokens';
 
 /** The pattern of a text on a white rounded square of `size`. */
 export function QrCodeBox({ text, size = 120, testID = 'qr-code' }: { text: string; size?: number; testID?: string }) {
@@ -31,5 +32,5 @@ export function QrCodeBox({ text, size = 120, testID = 'qr-code' }: { text: stri
 }
 
 const styles = StyleSheet.create({
-  qrBox: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1 },
+  qrBox: { backgroundColor: '#FFFFFF', borderRadius: radius.control, borderWidth: 1 },
 });

@@ -5,6 +5,7 @@ import type { AppLanguage } from '@/core/edition_state';
 import { settingsProvider, switchLanguage } from '@/core/settings_state';
 import type { AppTheme } from '@/core/theme';
 import { readableOn } from '../colors';
+import { radius, space } from '@/core/tokens';
 
 const segments: readonly AppLanguage[] = ['id', 'en'];
 
@@ -49,7 +50,7 @@ export function LanguagePill({ light }: { light: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flexDirection: 'row', borderWidth: 1, borderRadius: 22, padding: 2 },
-  segment: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  outer: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.composer, padding: space.xxs },
+  segment: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.sm },
   code: { fontSize: 12, fontWeight: '800' },
 });

@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xl },
   item: { marginBottom: space.md },
-  underFloating: { paddingBottom: 90 },
+  underFloating: { paddingBottom: space.clearance },
 });

@@ -14,7 +14,7 @@ import type { Gig } from '@/core/records/catalog';
 import type { FreelancerPublicProfile } from '@/core/records/public_profile';
 import { currentUserProvider } from '@/core/session';
 import type { AppTheme } from '@/core/theme';
-import { radius, space } from '@/core/tokens';
+import { radius, space, typeScale } from '@/core/tokens';
 import {
   AppCard,
   DetailPage,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', columnGap: space.md, marginTop: space.page },
   figure: { flex: 1 },
   figureInner: { paddingVertical: space.lg, paddingHorizontal: space.xs, alignItems: 'center' },
-  figureValue: { fontSize: 15, fontWeight: '900' },
+  figureValue: typeScale.bodyStrong,
   figureLabel: { fontSize: 10.5, marginTop: space.xxs },
   contact: { marginTop: space.page, borderRadius: radius.control },
   bio: { lineHeight: 20 },

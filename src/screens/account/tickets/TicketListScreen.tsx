@@ -14,7 +14,7 @@ import type { Ticket } from '@/core/records/support';
 import { currentUserProvider } from '@/core/session';
 import type { AtomAccess } from '@/core/store';
 import type { AppTheme } from '@/core/theme';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { AppCard, FieldKind, formValueOf, KitIconView, ListPage, StatusChip, submitFormDialog, useScreenContext, ListRow } from '@/ui_kit';
 import { canOpenTicket, ticketFilterKeys } from './ticket_rules';
 
@@ -111,7 +111,7 @@ function TicketRow({ ticket }: { ticket: Ticket }) {
 }
 
 const styles = StyleSheet.create({
-  leading: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: space.md },
+  leading: { width: 40, height: 40, borderRadius: radius.chip, alignItems: 'center', justifyContent: 'center', marginLeft: space.md },
   title: { fontWeight: '800' },
   // The list row puts its trailing part right after the title: a long title would touch the chip.
   trailing: { justifyContent: 'center', marginLeft: space.md },

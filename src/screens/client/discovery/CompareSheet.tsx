@@ -7,6 +7,7 @@ import { BottomSheet, KitIconView, kitColors, openOverlay } from '../../../ui_ki
 import { comparePackages } from './logic';
 import { tierLabel } from '@/core/tiers';
 import { daysText } from '@/core/counts';
+import { space } from '@/core/tokens';
 
 function CompareSheet({ gig, onDismiss }: { gig: Gig; onDismiss: () => void }) {
   const theme = useTheme();
@@ -66,12 +67,12 @@ export function showPackageCompareSheet(gig: Gig): Promise<null> {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
-  title: { marginBottom: 12 },
+  content: { paddingHorizontal: space.page },
+  title: { marginBottom: space.lg },
   bold: { fontWeight: '700' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth },
-  label: { flex: 1.4, paddingRight: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.gutter, borderTopWidth: StyleSheet.hairlineWidth },
+  label: { flex: 1.4, paddingRight: space.md },
   cell: { flex: 1, textAlign: 'center' },
   iconCell: { flex: 1, alignItems: 'center' },
 });

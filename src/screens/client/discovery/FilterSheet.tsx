@@ -19,6 +19,7 @@ import {
 } from '../../../ui_kit';
 import { clearedFilter, filterFromSheet } from './logic';
 import { moneyToInputText } from '@/core/money_input';
+import { space } from '@/core/tokens';
 
 export interface DropdownOption<T> {
   /** None is the dropdown's "any" choice. */
@@ -258,17 +259,17 @@ export function showFilterSheet(
 }
 
 const styles = StyleSheet.create({
-  sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  title: { fontWeight: '800', marginBottom: 12 },
-  dropdown: { marginBottom: 12 },
+  sheetContent: { paddingHorizontal: space.page, paddingBottom: space.page },
+  title: { fontWeight: '800', marginBottom: space.lg },
+  dropdown: { marginBottom: space.lg },
   dropdownBox: { borderWidth: 1 },
-  dropdownInner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 8, paddingVertical: 8 },
-  dropdownTexts: { flex: 1, marginRight: 8 },
+  dropdownInner: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.card, paddingRight: space.md, paddingVertical: space.md },
+  dropdownTexts: { flex: 1, marginRight: space.md },
   priceRow: { flexDirection: 'row' },
   priceCell: { flex: 1 },
   priceGap: { width: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  switchLabel: { flex: 1, marginRight: 12 },
-  buttons: { flexDirection: 'row', marginTop: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  switchLabel: { flex: 1, marginRight: space.lg },
+  buttons: { flexDirection: 'row', marginTop: space.lg },
   button: { flex: 1 },
 });

@@ -46,6 +46,7 @@ import { breakdownCount, breakdownFill, effectiveTier, packageForTier } from './
 import { tierLabel } from '@/core/tiers';
 import { AppCard } from '../../../ui_kit/app_card';
 import { deliveryDaysText, ordersText, plusDaysText, revisionsText } from '@/core/counts';
+import { radius, space } from '@/core/tokens';
 
 const reviewsShown = 10;
 
@@ -198,7 +199,7 @@ function GigDetailBody({
       </ScrollView>
       {isClient && selected !== null ? (
         <SnackClearedBar
-          style={[styles.bottomBar, { backgroundColor: theme.app.cardBackground, borderTopColor: theme.app.divider, paddingBottom: 10 + insets.bottom }]}
+          style={[styles.bottomBar, { backgroundColor: theme.app.cardBackground, borderTopColor: theme.app.divider, paddingBottom: space.gutter + insets.bottom }]}
           testID="gig-bottom-bar"
         >
           <Button
@@ -440,46 +441,46 @@ function GigReviews({ gigId }: { gigId: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
-  title: { fontWeight: '800', marginTop: 14 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  orders: { marginLeft: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 6 },
+  content: { padding: space.page, paddingBottom: space.xl },
+  title: { fontWeight: '800', marginTop: space.card },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  orders: { marginLeft: space.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.gutter, gap: space.sm },
   chip: {},
-  gap12: { marginTop: 12 },
-  gap6: { marginTop: 6 },
+  gap12: { marginTop: space.lg },
+  gap6: { marginTop: space.sm },
   gap10w: { width: 10 },
   gap16w: { width: 16 },
-  freelancerCard: { marginTop: 14 },
-  leading: { justifyContent: 'center', marginLeft: 8 },
+  freelancerCard: { marginTop: space.card },
+  leading: { justifyContent: 'center', marginLeft: space.md },
   trailing: { justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  badgeGap: { marginLeft: 4 },
+  badgeGap: { marginLeft: space.xs },
   bold: { fontWeight: '700' },
   flex: { flex: 1 },
-  packageCard: { marginTop: 12 },
-  pad14: { padding: 14 },
+  packageCard: { marginTop: space.lg },
+  pad14: { padding: space.card },
   packageHead: { flexDirection: 'row', alignItems: 'center' },
-  iconTexts: { flexDirection: 'row', marginTop: 10, marginBottom: 6 },
-  featureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  featureText: { marginLeft: 8, flex: 1 },
-  extraRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  extraTexts: { flex: 1, marginLeft: 10 },
+  iconTexts: { flexDirection: 'row', marginTop: space.gutter, marginBottom: space.sm },
+  featureRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  featureText: { marginLeft: space.md, flex: 1 },
+  extraRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  extraTexts: { flex: 1, marginLeft: space.gutter },
   small12: { fontSize: 12 },
-  faqCard: { marginBottom: 8 },
+  faqCard: { marginBottom: space.md },
   faqClip: { overflow: 'hidden' },
   faqHead: { backgroundColor: 'transparent' },
-  faqAnswer: { paddingHorizontal: 16, paddingBottom: 14 },
-  ratingBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  ratingLeft: { alignItems: 'center', marginRight: 20 },
+  faqAnswer: { paddingHorizontal: space.page, paddingBottom: space.card },
+  ratingBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: space.gutter },
+  ratingLeft: { alignItems: 'center', marginRight: space.sheet },
   ratingBig: { fontSize: 34, fontWeight: '800' },
-  breakdownLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  breakdownLine: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xxs },
   starNumber: { width: 14, fontSize: 12 },
-  barTrack: { flex: 1, height: 7, borderRadius: 4, overflow: 'hidden', marginHorizontal: 6 },
-  barFill: { height: 7, borderRadius: 4 },
+  barTrack: { flex: 1, height: 7, borderRadius: radius.notch, overflow: 'hidden', marginHorizontal: space.sm },
+  barFill: { height: 7, borderRadius: radius.notch },
   starCount: { width: 28, textAlign: 'right', fontSize: 12 },
-  reviewsLoading: { alignItems: 'center', padding: 12 },
-  reviewGap: { marginTop: 8 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  reviewsLoading: { alignItems: 'center', padding: space.lg },
+  reviewGap: { marginTop: space.md },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, paddingTop: space.gutter, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Gig } from '../../../core/records/catalog';
 import { GigCard } from '../../../ui_kit';
+import { space } from '@/core/tokens';
 
 /** A horizontal row of gig cards 190 wide, each as high as the row; tapping opens the gig. It runs
  * through the page's side padding of 16 to the screen edges, so the cards scroll out at the edge,
@@ -28,10 +29,10 @@ export function GigRow({ gigs, onFavorite, testID }: { gigs: readonly Gig[]; onF
 }
 
 const styles = StyleSheet.create({
-  gigRow: { height: 262, flexGrow: 0, marginHorizontal: -16 },
-  gigRowContent: { paddingVertical: 2, paddingHorizontal: 16 },
+  gigRow: { height: 262, flexGrow: 0, marginHorizontal: -space.page },
+  gigRowContent: { paddingVertical: space.xxs, paddingHorizontal: space.page },
   // The list stretches each item's cell to the row's height; the item and its card take all of it.
   gigRowItem: { width: 190, flexGrow: 1 },
   fill: { flexGrow: 1 },
-  gigRowGap: { marginLeft: 10 },
+  gigRowGap: { marginLeft: space.gutter },
 });

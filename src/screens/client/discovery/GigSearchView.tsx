@@ -30,6 +30,7 @@ import { showFilterSheet } from './FilterSheet';
 import { GigGrid } from './GigGrid';
 import { initialSearchFilter } from './logic';
 import { decorativeAdornment } from '@/ui_kit';
+import { space } from '@/core/tokens';
 
 export interface GigSearchViewProps {
   categoryId?: number | null;
@@ -191,11 +192,11 @@ export function GigSearchView({ categoryId, cityId, query }: GigSearchViewProps)
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  queryRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingTop: 10 },
+  queryRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.xs, paddingTop: space.gutter },
   queryField: { flex: 1 },
   badge: { position: 'absolute', top: 2, right: 2 },
-  resultLine: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  resultLine: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.page, paddingRight: space.md },
   resultCount: { flex: 1 },
   results: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
 });

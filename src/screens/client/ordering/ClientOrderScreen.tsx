@@ -29,6 +29,7 @@ import { EscrowStatusBanner, OrderActivityList, OrderStatusLine } from '@/ui_kit
 import { AppCard } from '../../../ui_kit/app_card';
 import { daysText } from '@/core/counts';
 import { clientOrderActionEntries, clientReviewMissing, freelancerCardSubtitle, latestDelivery, reviewRating } from './client_order_rules';
+import { space } from '@/core/tokens';
 
 const orange800 = '#EF6C00';
 
@@ -419,28 +420,28 @@ function ReviewRow({ review }: { review: JsonMap }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last action for a snack bar.
-  body: { padding: 16, paddingBottom: 88 },
+  body: { padding: space.page, paddingBottom: space.clearance },
   title: { fontWeight: '900' },
-  gap4: { marginTop: 4 },
-  gap8: { marginTop: 8 },
-  card: { marginTop: 12 },
-  cardPad: { padding: 14 },
-  leading: { justifyContent: 'center', marginLeft: 8 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  gap4: { marginTop: space.xs },
+  gap8: { marginTop: space.md },
+  card: { marginTop: space.lg },
+  cardPad: { padding: space.card },
+  leading: { justifyContent: 'center', marginLeft: space.md },
+  nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.xs },
   name: { flexShrink: 1, fontSize: 16 },
-  banner: { marginTop: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  banner: { marginTop: space.gutter },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
   flexText: { flex: 1 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
   fileChip: {},
-  milestoneAmount: { marginHorizontal: 4 },
-  milestoneButtons: { flexDirection: 'row', marginTop: 10 },
+  milestoneAmount: { marginHorizontal: space.xs },
+  milestoneButtons: { flexDirection: 'row', marginTop: space.gutter },
   half: { flex: 1 },
   buttonGap: { width: 10 },
-  divider: { marginVertical: 8 },
-  actions: { marginTop: 20, rowGap: 10 },
+  divider: { marginVertical: space.md },
+  actions: { marginTop: space.sheet, rowGap: space.gutter },
   actionButton: {},
   note: { color: kitColors.orange900, fontWeight: '600' },
 });

@@ -36,6 +36,7 @@ import {
   useTextController,
 } from '../../../ui_kit';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
+import { radius, space } from '@/core/tokens';
 
 export { disputeReasonLabel, disputeReasonLabels } from '@/core/code_labels';
 
@@ -284,7 +285,7 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
 
   return (
     <SnackClearedBar
-      style={[styles.composer, { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.elevation.level2 }]}
+      style={[styles.composer, { paddingBottom: space.md + insets.bottom, backgroundColor: theme.colors.elevation.level2 }]}
       testID="dispute-composer"
     >
       <TextInput
@@ -316,24 +317,24 @@ function DisputeComposer({ disputeId }: { disputeId: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 24 },
+  body: { padding: space.page, paddingBottom: space.xl },
   gap12: { height: 12 },
   gap16: { height: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: space.md },
   title: { flex: 1, fontWeight: '900' },
   small: { fontSize: 12 },
-  divider: { marginVertical: 8 },
-  openOrder: { alignSelf: 'flex-start', marginTop: 8 },
-  bubble: { borderRadius: 12, padding: 10, marginBottom: 8, rowGap: 2 },
+  divider: { marginVertical: space.md },
+  openOrder: { alignSelf: 'flex-start', marginTop: space.md },
+  bubble: { borderRadius: radius.control, padding: space.gutter, marginBottom: space.md, rowGap: space.xxs },
   sender: { fontSize: 12, fontWeight: '700' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: space.lg, paddingTop: space.md },
   composerField: {
     flex: 1,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderBottomLeftRadius: 22,
-    borderBottomRightRadius: 22,
+    borderTopLeftRadius: radius.composer,
+    borderTopRightRadius: radius.composer,
+    borderBottomLeftRadius: radius.composer,
+    borderBottomRightRadius: radius.composer,
     maxHeight: 4 * 22 + 24,
     overflow: 'hidden',
   },

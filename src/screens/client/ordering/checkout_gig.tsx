@@ -42,7 +42,7 @@ import {
   toggleA11y,
 } from '../../../ui_kit';
 import { tierLabel } from '@/core/tiers';
-import { radius } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { AppCard } from '../../../ui_kit/app_card';
@@ -386,14 +386,14 @@ function QuoteSummaryCard({ quote }: { quote: OrderQuote }) {
 }
 
 const styles = StyleSheet.create({
-  coverBox: { justifyContent: 'center', marginLeft: 8 },
+  coverBox: { justifyContent: 'center', marginLeft: space.md },
   control: { justifyContent: 'center' },
   extraPrice: { alignSelf: 'center' },
   requirements: { minHeight: 88, maxHeight: 160 },
   outline: { borderRadius: radius.control },
   voucherRow: { flexDirection: 'row', alignItems: 'center' },
   voucherField: { flex: 1 },
-  voucherApply: { marginLeft: 8, marginTop: 6 },
-  spinner: { marginVertical: 16 },
-  smallLine: { marginTop: 8, fontSize: 12 },
+  voucherApply: { marginLeft: space.md, marginTop: space.sm },
+  spinner: { marginVertical: space.page },
+  smallLine: { marginTop: space.md, fontSize: 12 },
 });

@@ -24,6 +24,7 @@ import {
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { daysText } from '@/core/counts';
 import { checkoutStyles } from './checkout_parts';
+import { space } from '@/core/tokens';
 
 /** A milestone amount as an offer carries it: an integer, a number cut to one, or a text of one. */
 export function offerMilestoneAmount(value: JsonValue | undefined): number {
@@ -110,6 +111,6 @@ function OfferBody({ offer }: { offer: CustomOffer | null }) {
 }
 
 const styles = StyleSheet.create({
-  centredText: { textAlign: 'center', marginTop: 16 },
-  description: { marginTop: 8 },
+  centredText: { textAlign: 'center', marginTop: space.page },
+  description: { marginTop: space.md },
 });

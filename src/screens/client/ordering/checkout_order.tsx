@@ -14,6 +14,7 @@ import { AlertBanner, AsyncView, LabelValueRow, PaddedCard, useScreenContext } f
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { payForOrder } from './pay_flow';
 import { EscrowNotice, checkoutStyles } from './checkout_parts';
+import { space } from '@/core/tokens';
 
 export function PayForOrderPage({ orderId }: { orderId: number }) {
   const value = useAsyncValue(orderDetailProvider(orderId));
@@ -95,5 +96,5 @@ function PayForOrderBody({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { marginTop: 8 },
+  gap: { marginTop: space.md },
 });

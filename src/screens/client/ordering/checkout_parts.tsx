@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../../core/i18n';
 import { AlertBanner } from '../../../ui_kit';
+import { space } from '@/core/tokens';
 
 /** The escrow sentence under every checkout. */
 export function EscrowNotice() {
@@ -19,12 +20,12 @@ export function EscrowNotice() {
 
 /** The styles every checkout page uses. */
 export const checkoutStyles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16, paddingBottom: 32 },
-  block: { marginTop: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  list: { padding: space.page, paddingBottom: space.xxl },
+  block: { marginTop: space.lg },
   bold: { fontWeight: '700' },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: space.md },
   smallRow: { fontSize: 12 },
-  payButton: { marginTop: 16 },
+  payButton: { marginTop: space.page },
   payButtonContent: { height: 48 },
 });

@@ -21,6 +21,7 @@ import {
 } from '../../../ui_kit';
 import { paymentMethods } from '@/core/records/orders';
 import { decorativeAdornment } from '@/ui_kit';
+import { radius, space } from '@/core/tokens';
 
 /** How the sheet closed. */
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';
@@ -141,7 +142,7 @@ export function PaymentSimulationSheet({ method, orderCode, amount, onFinish }: 
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.content, { paddingBottom: keyboard + 16 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: keyboard + space.page + insets.bottom }]}
     >
       <View style={styles.header}>
         <KitIconView name={methodIcon(method)} size={24} color={theme.colors.primary} />
@@ -240,22 +241,22 @@ function MethodBody({ method, orderCode }: { method: string; orderCode: string }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4, alignItems: 'stretch' },
+  content: { paddingHorizontal: space.sheet, paddingTop: space.xs, alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerLabel: { flex: 1, marginLeft: 10, fontWeight: '700' },
+  headerLabel: { flex: 1, marginLeft: space.gutter, fontWeight: '700' },
   amount: { fontSize: 20, fontWeight: '800' },
-  body: { marginTop: 16 },
-  cardRow: { flexDirection: 'row', marginTop: 10 },
+  body: { marginTop: space.page },
+  cardRow: { flexDirection: 'row', marginTop: space.gutter },
   cardHalf: { flex: 1 },
   cardGap: { width: 10 },
-  tinted: { borderRadius: 14, padding: 14 },
+  tinted: { borderRadius: radius.card, padding: space.card },
   walletBox: { alignItems: 'center' },
-  walletText: { marginTop: 8, textAlign: 'center' },
-  vaNumber: { fontSize: 22, fontWeight: '800', letterSpacing: 1.5, marginTop: 4 },
-  copy: { alignSelf: 'flex-start', marginTop: 4 },
-  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginTop: 16 },
-  noticeText: { flex: 1, marginLeft: 8, fontSize: 12 },
-  payButton: { marginTop: 18 },
+  walletText: { marginTop: space.md, textAlign: 'center' },
+  vaNumber: { fontSize: 22, fontWeight: '800', letterSpacing: 1.5, marginTop: space.xs },
+  copy: { alignSelf: 'flex-start', marginTop: space.xs },
+  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.control, padding: space.lg, marginTop: space.page },
+  noticeText: { flex: 1, marginLeft: space.md, fontSize: 12 },
+  payButton: { marginTop: space.hero },
   payButtonContent: { height: 52 },
-  gap: { marginTop: 8 },
+  gap: { marginTop: space.md },
 });

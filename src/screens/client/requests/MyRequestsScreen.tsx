@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   line: { marginTop: space.xs },
   trailing: { alignItems: 'flex-end' },
   count: { marginTop: space.sm, fontSize: 12, fontWeight: '700' },
-  lastItem: { marginBottom: 72 },
+  lastItem: { marginBottom: space.clearance },
 });

@@ -12,7 +12,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { marketRepositoryProvider } from '@/core/providers/repositories';
 import type { BuyerRequest, CustomOffer } from '@/core/records/market';
 import { currentUserProvider } from '@/core/session';
-import { space } from '@/core/tokens';
+import { space, typeScale } from '@/core/tokens';
 import {
   AppCard,
   DetailPage,
@@ -215,22 +215,22 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   title: { flex: 1, fontSize: 19, fontWeight: '900' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg, rowGap: space.xs, marginTop: space.sm },
-  description: { marginTop: 10, lineHeight: 20 },
-  gap10: { marginTop: 10, alignSelf: 'flex-start' },
+  description: { marginTop: space.gutter, lineHeight: 20 },
+  gap10: { marginTop: space.gutter, alignSelf: 'flex-start' },
   loading: { marginVertical: space.xl },
   none: { textAlign: 'center', marginVertical: space.xl },
   card: { marginBottom: space.lg },
   pad: { padding: space.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.gutter },
   grow: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   name: { fontWeight: '800', flexShrink: 1 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xxs },
   rating: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
-  ratingText: { fontSize: 11, fontWeight: '700' },
+  ratingText: typeScale.chip,
   text: { marginTop: space.md, lineHeight: 19 },
   terms: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.card, marginTop: space.sm },
-  price: { fontSize: 16, fontWeight: '900' },
+  price: typeScale.valueStrong,
   milestone: { fontSize: 12.5, marginTop: space.xxs },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
 });

@@ -44,6 +44,7 @@ import { CustomOfferCard } from './CustomOfferCard';
 import { acceptOfferAndPay, declineOfferInChat, type OfferActionDeps } from './offer_actions';
 import { EndFollower, ownScrollMs } from './end_follower';
 import { orderColors } from '../orders/order_rules';
+import { radius, space } from '@/core/tokens';
 
 export const chatPollMs = 6000;
 
@@ -344,7 +345,7 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
     onSend();
   };
   return (
-    <SnackClearedBar style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+    <SnackClearedBar style={[styles.composer, { paddingBottom: space.md + insets.bottom }]}>
       <TextInput
         accessibilityLabel={tr('Write a message')}
         value={text}
@@ -385,28 +386,28 @@ function Composer({ controller, sending, onSend }: { controller: TextController;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { paddingHorizontal: 10, paddingTop: 6 },
-  list: { padding: 10 },
-  offer: { marginVertical: 6 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  notice: { paddingHorizontal: space.gutter, paddingTop: space.sm },
+  list: { padding: space.gutter },
+  offer: { marginVertical: space.sm },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatarDisc: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF' },
-  titleColumn: { flex: 1, marginLeft: 10 },
+  avatarDisc: { width: 32, height: 32, borderRadius: radius.panel, backgroundColor: '#FFFFFF' },
+  titleColumn: { flex: 1, marginLeft: space.gutter },
   titleName: { fontSize: 16, fontWeight: '800' },
   titleGig: { fontSize: 11, opacity: 0.8 },
-  system: { textAlign: 'center', fontSize: 12, marginVertical: 6 },
-  bubbleRow: { flexDirection: 'row', marginVertical: 3 },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8 },
-  mineShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 16, borderBottomRightRadius: 4 },
-  theirsShape: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 4, borderBottomRightRadius: 16 },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 2 },
-  hiddenIcon: { marginRight: 4 },
+  system: { textAlign: 'center', fontSize: 12, marginVertical: space.sm },
+  bubbleRow: { flexDirection: 'row', marginVertical: space.hair },
+  bubble: { paddingHorizontal: space.lg, paddingVertical: space.md },
+  mineShape: { borderTopLeftRadius: radius.panel, borderTopRightRadius: radius.panel, borderBottomLeftRadius: radius.panel, borderBottomRightRadius: radius.notch },
+  theirsShape: { borderTopLeftRadius: radius.panel, borderTopRightRadius: radius.panel, borderBottomLeftRadius: radius.notch, borderBottomRightRadius: radius.panel },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: space.xxs },
+  hiddenIcon: { marginRight: space.xs },
   time: { fontSize: 10 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 4 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: space.gutter, paddingTop: space.xs },
   field: {
     flex: 1,
-    borderRadius: 22,
-    paddingHorizontal: 16,
+    borderRadius: radius.composer,
+    paddingHorizontal: space.page,
     paddingVertical: composerPad,
     fontSize: 16,
     lineHeight: composerLine,

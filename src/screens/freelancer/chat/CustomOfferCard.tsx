@@ -10,6 +10,7 @@ import type { CustomOffer } from '../../../core/records/market';
 import { KitIconView, LabelValueRow, StatusChip } from '../../../ui_kit';
 import { AppCard } from '../../../ui_kit/app_card';
 import { daysText } from '@/core/counts';
+import { space } from '@/core/tokens';
 
 /** A milestone amount as an offer stores it: a number (rounded half away from zero) or its text. */
 export function offerMilestoneAmount(value: unknown): number {
@@ -100,17 +101,17 @@ export function CustomOfferCard({ offer, viewerIsFreelancer, viewerIsClient, onA
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1 },
-  inner: { padding: 14 },
+  inner: { padding: space.card },
   row: { flexDirection: 'row', alignItems: 'center' },
-  heading: { flex: 1, marginLeft: 8, fontWeight: '800' },
-  title: { marginTop: 8, fontSize: 15, fontWeight: '700' },
-  strong: { fontWeight: '700', marginBottom: 2 },
+  heading: { flex: 1, marginLeft: space.md, fontWeight: '800' },
+  title: { marginTop: space.md, fontSize: 15, fontWeight: '700' },
+  strong: { fontWeight: '700', marginBottom: space.xxs },
   small: { fontSize: 12 },
   half: { flex: 1 },
   w10: { width: 10 },
   // The text button's own padding stands in for the card's at its corner.
-  end: { alignItems: 'flex-end', marginTop: 4, marginBottom: -8, marginRight: -8 },
-  gap4: { marginTop: 4 },
-  gap8: { marginTop: 8 },
-  gap12: { marginTop: 12 },
+  end: { alignItems: 'flex-end', marginTop: space.xs, marginBottom: -space.md, marginRight: -space.md },
+  gap4: { marginTop: space.xs },
+  gap8: { marginTop: space.md },
+  gap12: { marginTop: space.lg },
 });

@@ -57,6 +57,7 @@ import {
 import { refreshFreelancerOrder } from './orders_list';
 import { AppCard } from '../../../ui_kit/app_card';
 import { RefreshableScroll } from '@/ui_kit/refreshable_scroll';
+import { radius, space, typeScale } from '@/core/tokens';
 
 export function FreelancerOrderScreen({ orderId }: { orderId: number }) {
   const theme = useTheme<AppTheme>();
@@ -387,26 +388,26 @@ function ActionButtons({ order, onAction }: { order: Order; onAction: (key: Free
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 12 },
-  cardInner: { padding: 14 },
+  body: { padding: space.lg },
+  cardInner: { padding: space.card },
   row: { flexDirection: 'row', alignItems: 'center' },
-  orderTitle: { flex: 1, fontSize: 17, fontWeight: '900', marginRight: 8 },
-  clientName: { flex: 1, fontWeight: '700', marginHorizontal: 8 },
-  divider: { marginVertical: 10 },
+  orderTitle: { flex: 1, fontSize: 17, fontWeight: '900', marginRight: space.md },
+  clientName: { flex: 1, fontWeight: '700', marginHorizontal: space.md },
+  divider: { marginVertical: space.gutter },
   cell: { flex: 1 },
-  escrow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1 },
-  escrowText: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '600' },
+  escrow: { flexDirection: 'row', alignItems: 'center', padding: space.lg, borderRadius: radius.control, borderWidth: 1 },
+  escrowText: { flex: 1, marginLeft: space.gutter, ...typeScale.banner },
   strong: { fontWeight: '700' },
   half: { flex: 1 },
   w10: { width: 10 },
-  milestone: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  milestoneMain: { flex: 1, marginRight: 8 },
+  milestone: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  milestoneMain: { flex: 1, marginRight: space.md },
   milestoneTitle: { fontSize: 15, fontWeight: '600' },
-  milestoneSub: { marginTop: 2 },
-  reviewWho: { fontWeight: '700', marginRight: 6 },
+  milestoneSub: { marginTop: space.xxs },
+  reviewWho: { fontWeight: '700', marginRight: space.sm },
   reviewRating: { fontWeight: '700' },
-  gap4: { marginTop: 4 },
-  gap6: { marginTop: 6 },
-  gap8: { marginTop: 8 },
-  gap12: { marginTop: 12 },
+  gap4: { marginTop: space.xs },
+  gap6: { marginTop: space.sm },
+  gap8: { marginTop: space.md },
+  gap12: { marginTop: space.lg },
 });

@@ -18,7 +18,7 @@ import { useAsyncValue, useInvalidate } from '@/core/providers/hooks';
 import { asyncValueOf, type DataProvider } from '@/core/providers/kinds';
 import type { CitySales, DisputesReport, TopFreelancer } from '@/core/records/reports';
 import type { AppTheme } from '@/core/theme';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import {
   AppCard,
   AsyncView,
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   gap8: { height: space.md },
   gap12: { height: space.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg, columnGap: space.lg },
-  rank: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  rank: { width: 32, height: 32, borderRadius: radius.panel, alignItems: 'center', justifyContent: 'center' },
   rankText: { fontWeight: '800' },
   topMain: { flex: 1 },
   topTitle: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm },

@@ -7,7 +7,7 @@ import { tr } from '@/core/i18n';
 import { liveFeedProvider } from '@/core/providers/data';
 import type { LiveEvent } from '@/core/records/staff';
 import type { AppTheme } from '@/core/theme';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { AsyncListView, ErrorView, KitIconView, PageScaffold, StatusChip, formatCompactMoney, ListRow } from '@/ui_kit';
 import { liveEventIcon, liveEventSubtitle, liveEventTitle } from './live_feed_rules';
 import { livePreview } from './overview_rules';
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   previewLoading: { padding: space.xl, alignItems: 'center' },
   previewEmpty: { padding: space.card },
   badge: { flexDirection: 'row', alignItems: 'center', columnGap: space.sm, paddingRight: space.page },
-  dot: { width: 9, height: 9, borderRadius: 5 },
+  dot: { width: 9, height: 9, borderRadius: radius.full },
   badgeText: { fontWeight: '700' },
 });

@@ -291,7 +291,7 @@ function ColourField({ texts, formKey, label, onChange }: { texts: ProfileTexts;
 const styles = StyleSheet.create({
   preview: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.card, borderRadius: radius.card, marginBottom: space.lg },
   previewText: { flex: 1 },
-  avatarDisc: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#FFFFFF' },
+  avatarDisc: { width: 46, height: 46, borderRadius: radius.full, backgroundColor: '#FFFFFF' },
   previewName: { fontSize: 18, fontWeight: '900' },
   previewTagline: { fontSize: 12.5 },
   pill: { borderRadius: radius.chip, paddingHorizontal: space.lg, paddingVertical: space.xs },
@@ -304,8 +304,8 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   grow: { flex: 1 },
   colourBlock: { marginBottom: space.lg },
-  colourRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  colourRow: { flexDirection: 'row', alignItems: 'center', gap: space.gutter },
   swatch: { width: 30, height: 30, borderRadius: radius.tag },
   presets: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.sm, marginTop: space.md },
-  preset: { width: 26, height: 26, borderRadius: 13, borderWidth: 2 },
+  preset: { width: 26, height: 26, borderRadius: radius.badge, borderWidth: 2 },
 });

@@ -9,7 +9,7 @@ import { adminCouponsProvider } from '@/core/providers/data';
 import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { Coupon } from '@/core/records/staff';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { CardListRow, KitIconView, ListPage, StatusChip, confirmAction, formatCompactMoney, kitColors, runActionAndReload, useScreenContext, type ScreenContext } from '@/ui_kit';
 import { couponDiscountText, couponState } from './coupon_form';
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   code: { fontWeight: '900', letterSpacing: 0.6 },
   discount: { fontWeight: '800' },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginLeft: space.lg },
+  avatar: { width: 40, height: 40, borderRadius: radius.chip, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginLeft: space.lg },
   // Right-aligned: the delete buttons stay in one column whatever the chip's width.
   trailing: { alignItems: 'flex-end' },
 });

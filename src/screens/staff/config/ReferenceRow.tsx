@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { tr } from '@/core/i18n';
-import { space } from '@/core/tokens';
+import { radius, space } from '@/core/tokens';
 import { CardListRow, KitIconView, StatusChip, type KitIcon } from '@/ui_kit';
 
 export interface ReferenceRowProps {
@@ -49,6 +49,6 @@ export function ReferenceRow({ icon, title, subtitle, hidden, onTap, onDelete, t
 const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   lead: { justifyContent: 'center', marginLeft: space.lg },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: radius.chip, alignItems: 'center', justifyContent: 'center' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });

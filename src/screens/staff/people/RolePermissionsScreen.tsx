@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segments: { padding: space.lg },
   caption: { ...typeScale.note, paddingHorizontal: space.page, paddingTop: space.md, paddingBottom: space.xs },
-  list: { paddingHorizontal: space.md, paddingBottom: 90 },
+  list: { paddingHorizontal: space.md, paddingBottom: space.clearance },
   center: { justifyContent: 'center' },
   fab: { position: 'relative' },
 });

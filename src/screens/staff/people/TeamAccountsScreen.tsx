@@ -11,7 +11,7 @@ import { useAsyncValue, useReload } from '@/core/providers/hooks';
 import { adminRepositoryProvider } from '@/core/providers/repositories';
 import type { TeamAccount } from '@/core/records/team';
 import type { TeamAccountChanges } from '@/core/repositories/staff';
-import { space, typeScale } from '@/core/tokens';
+import { radius, space, typeScale } from '@/core/tokens';
 import {
   AppCard,
   FieldKind,
@@ -142,7 +142,7 @@ function AccountRow({ account, onTap }: { account: TeamAccount; onTap: () => voi
 }
 
 const styles = StyleSheet.create({
-  ripple: { borderRadius: 14 },
+  ripple: { borderRadius: radius.card },
   row: { flexDirection: 'row', alignItems: 'center', padding: space.lg, columnGap: space.lg },
   main: { flex: 1 },
   title: { fontWeight: '700' },
