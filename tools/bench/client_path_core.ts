@@ -13,7 +13,7 @@ import { TokenStore } from '../../src/core/token_store';
 import { encodeJson, holdsNonFiniteNumber, makeDemoHttpAdapter } from '../../src/demo_server/core/adapter';
 import { issueToken } from '../../src/demo_server/core/tokens';
 import type { JsonObject, JsonValue } from '../../src/demo_server/core/types';
-import { bearerOf, clientPathTargets, findTargets, scaledServer, type Target } from './targets';
+import { bearerOf, clientPathTargets, findTargets, scaledServer, verdict, type Target } from './targets';
 
 /** The route patterns the screens' data providers and the start-up read. */
 export const screenRoutes = [
@@ -247,8 +247,8 @@ export async function measureClientPath(seed: JsonObject, rounds = 21, iteration
 
 export type Engine = 'node' | 'Chromium';
 
-function verdict(value: number, target: number): string {
-  return `${value.toFixed(2)} (target ${target.toFixed(2)}: ${value <= target ? 'met' : 'not met'})`;
+function figureAgainst(value: number, target: number): string {
+  return `${value.toFixed(2)} (target ${target.toFixed(2)}: ${verdict(value, target)})`;
 }
 
 /** The lines the bench prints for one engine. */
@@ -262,8 +262,8 @@ export function describeClientPath(figures: ClientPathFigures, engine: Engine): 
   );
   const { appOverBare: ca, appOverFloor: cb, floorOverBare: ba, appOverServed: cd, servedOverFloor: db } = figures;
   lines.push(
-    `client path (${engine}): app over bare axios (c/a), median of ${figures.routes.length} screen GETs ${verdict(ca.median, targets.medianAppOverBare)}; worst ${ca.worst.toFixed(2)} on GET ${ca.worstPattern}`,
-    `client path (${engine}): app over the JSON.stringify floor (c/b), worst ${verdict(cb.worst, targets.worstAppOverFloor[engine])} on GET ${cb.worstPattern}; median ${cb.median.toFixed(2)}`,
+    `client path (${engine}): app over bare axios (c/a), median of ${figures.routes.length} screen GETs ${figureAgainst(ca.median, targets.medianAppOverBare)}; worst ${ca.worst.toFixed(2)} on GET ${ca.worstPattern}`,
+    `client path (${engine}): app over the JSON.stringify floor (c/b), worst ${figureAgainst(cb.worst, targets.worstAppOverFloor[engine])} on GET ${cb.worstPattern}; median ${cb.median.toFixed(2)}`,
     `client path (${engine}): the floor itself over bare axios (b/a), median ${ba.median.toFixed(2)}, worst ${ba.worst.toFixed(2)} on GET ${ba.worstPattern}`,
     `client path (${engine}): the server's fresh answer through JSON.stringify over the floor (d/b), median ${db.median.toFixed(2)}, worst ${db.worst.toFixed(2)} on GET ${db.worstPattern}`,
     `client path (${engine}): app over that (c/d), median ${cd.median.toFixed(2)}, worst ${cd.worst.toFixed(2)} on GET ${cd.worstPattern}`,
@@ -272,7 +272,7 @@ export function describeClientPath(figures: ClientPathFigures, engine: Engine): 
     const line = `encodeJson (${engine}) GET ${e.pattern}: ${e.encodeUs.toFixed(1)} us vs JSON.stringify ${e.stringifyUs.toFixed(1)} us, ratio`;
     const ratio = e.encodeUs / e.stringifyUs;
     const floor = `; its walk alone ${e.walkUs.toFixed(1)} us (JSON.stringify plus the walk: ${((e.stringifyUs + e.walkUs) / e.stringifyUs).toFixed(2)})`;
-    lines.push(`${line} ${engine === 'Chromium' ? verdict(ratio, targets.encoderOverStringify) : ratio.toFixed(2)}${floor}`);
+    lines.push(`${line} ${engine === 'Chromium' ? figureAgainst(ratio, targets.encoderOverStringify) : ratio.toFixed(2)}${floor}`);
   }
   return lines;
 }
