@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { KitSwitch } from '@/ui_kit/kit_switch';
 import { BottomSheet } from '@/ui_kit/bottom_sheet';
 import { currencySymbol } from '../../../core/format';
@@ -17,7 +17,8 @@ import {
   useTextControllers,
   type TextController,
 } from '../../../ui_kit';
-import { clearedFilter, filterFromSheet } from './logic';
+import { clearedFilter, filterFromSheet, pricesHoldMinus } from './logic';
+import { negativeMoneyProblem } from '@/core/money_checks';
 import { moneyToInputText } from '@/core/money_input';
 import { space } from '@/core/tokens';
 
@@ -76,13 +77,15 @@ export function FilterDropdown<T>({ label, options, value, onChosen, testID }: F
 }
 
 /** A price bound: numeric keyboard, the currency symbol in front, the theme's field corners
- * (the same as the dropdowns beside it). */
+ * (the same as the dropdowns beside it). A minus sign marks it: the reader would drop the sign. */
 function PriceField({ controller, label, testID }: { controller: TextController; label: string; testID: string }) {
   const theme = useTheme<AppTheme>();
   const text = useControllerText(controller);
+  const problem = negativeMoneyProblem(text, label);
   return (
     <View style={styles.dropdown}>
       <TextInput
+        error={problem !== null}
         accessibilityLabel={label}
         mode="outlined"
         label={label}
@@ -95,6 +98,11 @@ function PriceField({ controller, label, testID }: { controller: TextController;
         outlineStyle={{ borderRadius: theme.app.fieldRadius }}
         testID={testID}
       />
+      {problem !== null ? (
+        <HelperText type="error" testID={`${testID}-error`}>
+          {problem}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
@@ -234,7 +242,11 @@ function FilterSheet({ filter, categories, cities, onClose }: FilterSheetProps) 
               <Button
                 mode="contained"
                 style={styles.button}
-                onPress={() => onClose(filterFromSheet(working, prices.min.text, prices.max.text))}
+                onPress={() => {
+                  // A price with a minus sign is marked on its field; nothing is applied until it is mended.
+                  if (pricesHoldMinus(prices.min.text, prices.max.text)) return;
+                  onClose(filterFromSheet(working, prices.min.text, prices.max.text));
+                }}
                 testID="filter-apply"
               >
                 {tr('Show results')}

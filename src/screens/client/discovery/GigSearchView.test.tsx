@@ -190,6 +190,27 @@ describe('filter sheet', () => {
     expect(screen.getByTestId('filter-max-price').props.value).toBe('');
   });
 
+  test.each([
+    ['the min price', 'filter-min-price', '-20', 'Min price cannot be negative', { min_price: 1500 }],
+    ['the max price', 'filter-max-price', '4-00', 'Max price cannot be negative', { max_price: 1500 }],
+  ])('a minus sign in %s marks the field and applies nothing until it is mended', async (_case, testID, typed, text, mended) => {
+    const app = makeTestApp();
+    await app.signIn('client');
+    app.render(<GigSearchView />);
+    await shown(app);
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId(testID), typed);
+    expect(await screen.findByTestId(`${testID}-error`)).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(screen.getByTestId('filter-sheet')).toBeTruthy();
+    expect(app.requests('GET', '/gigs')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId(testID), '15');
+    expect(screen.queryByTestId(`${testID}-error`)).toBeNull();
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await searchedWith(app, { ...mended, ...base });
+  });
+
   test('a category missing from the list shows "All categories" yet is kept until chosen', async () => {
     const app = makeTestApp();
     await app.signIn('client');

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/records/json';
 import type { ClientDashboard } from '../../../core/records/money';
 import { gigSearchFilter, type GigSearchFilter } from '../../../core/repositories/search_filter';
 import type { KitIcon } from '../../../ui_kit';
+import { negativeMoneyProblem } from '@/core/money_checks';
 import { parseMoneyInput } from '@/core/money_input';
 import { packageForTier } from '@/core/tiers';
 
@@ -105,6 +106,11 @@ export function initialSearchFilter(preset: SearchPreset = {}): GigSearchFilter 
 /** A price field's text as minor units, or none when it is blank. */
 export function priceFromField(text: string): number | null {
   return text.trim() === '' ? null : parseMoneyInput(text);
+}
+
+/** A typed price refused for its minus sign: the reader drops the sign, so "-20" would filter as 20. */
+export function pricesHoldMinus(minPriceText: string, maxPriceText: string): boolean {
+  return negativeMoneyProblem(minPriceText, '') !== null || negativeMoneyProblem(maxPriceText, '') !== null;
 }
 
 /** "Show results": the sheet's working copy with the typed prices, verified only when on, page 1. */

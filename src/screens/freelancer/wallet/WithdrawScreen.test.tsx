@@ -79,6 +79,24 @@ describe('the withdraw screen', () => {
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('20');
   });
 
+  // The summary's minimum may be older than the server's (a setting changed since it loaded) or be
+  // missing: the server's refusal names the minimum in minor units, which the person must not read.
+  it.each([
+    ['out of date', { min_withdrawal: 500 }],
+    ['missing', {}],
+  ])('turns the server refusal under a minimum the summary had %s into money, and reloads the summary', async (_, limits) => {
+    const summary = { balance_available: 154532, balance_pending: 0, earnings_total: 0, withdrawn_total: 0, in_withdrawal: 0, withdrawal_fee: 50, series: [], ...limits };
+    const app = await open((m, url) => (m === 'GET' && url === '/freelancer/earnings' ? { data: summary } : undefined));
+    const loads = app.requests('GET', '/freelancer/earnings').length;
+    fill('8');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(currentSnack()).toEqual({ text: 'The minimum withdrawal is $10.00', error: true }), wait);
+    expect(app.requests('POST', '/withdrawals').map((r) => r.body)).toMatchObject([{ amount: 800 }]);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('8');
+    await waitFor(() => expect(app.requests('GET', '/freelancer/earnings').length).toBeGreaterThan(loads), wait);
+  });
+
   it('relabels the fields for an e-wallet, keeps their texts and sends the method', async () => {
     const app = await open();
     fill('20', '081234567', 'GoPay');

@@ -31,6 +31,7 @@ import {
 } from '@/ui_kit';
 import {
   accountFieldLabel,
+  minimumRefusalText,
   pendingWithdrawalCount,
   providerFieldLabel,
   withdrawalBody,
@@ -64,6 +65,7 @@ export function WithdrawScreen() {
               fields={fields}
               unverified={profile.hasData && profile.data?.summary.verified !== true}
               pending={pendingWithdrawalCount(withdrawals.data ?? null)}
+              onStaleLimits={() => void reload()}
             />
           )}
         />
@@ -79,11 +81,14 @@ function WithdrawForm({
   fields,
   unverified,
   pending,
+  onStaleLimits,
 }: {
   summary: EarningsSummary;
   fields: WithdrawFields;
   unverified: boolean;
   pending: number;
+  /** The server refused the amount under a minimum the summary did not know. */
+  onStaleLimits: () => void;
 }) {
   const theme = useTheme<AppTheme>();
   const store = useStore();
@@ -91,9 +96,19 @@ function WithdrawForm({
   const [method, setMethod] = useState<WithdrawMethod>('bank');
   const amountText = useControllerText(fields.amount);
   const amount = parseMoneyInput(amountText);
-  const request = useAction((body: WithdrawalRequestBody) => store.get(freelancerRepositoryProvider).requestWithdrawal(body), {
-    successMessage: tr('Withdrawal requested'),
-  });
+  const request = useAction(
+    async (body: WithdrawalRequestBody) => {
+      try {
+        return await store.get(freelancerRepositoryProvider).requestWithdrawal(body);
+      } catch (error) {
+        const text = minimumRefusalText(error);
+        if (text === null) throw error;
+        onStaleLimits();
+        throw new Error(text);
+      }
+    },
+    { successMessage: tr('Withdrawal requested') },
+  );
   const submit = async () => {
     const draft: WithdrawDraft = {
       amountText,

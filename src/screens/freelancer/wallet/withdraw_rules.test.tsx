@@ -1,6 +1,8 @@
 import { setCurrentEdition } from '@/core/edition_state';
+import { httpFailure } from '@/ui_kit/test_support';
 import {
   accountFieldLabel,
+  minimumRefusalText,
   pendingWithdrawalCount,
   providerFieldLabel,
   withdrawalBody,
@@ -60,6 +62,18 @@ describe('the checks before a withdrawal is sent', () => {
     const rupiah = { balance_available: 60_000, min_withdrawal: 50_000, withdrawal_fee: 2500 };
     expect(withdrawalProblem({ ...ready, amount: 49_999 }, rupiah)).toBe('Penarikan minimum adalah Rp50.000');
     expect(withdrawalProblem({ ...ready, amount: 60_001 }, rupiah)).toBe('Saldo tersedia Anda hanya Rp60.000');
+  });
+});
+
+describe('the server refusal under its minimum', () => {
+  it.each<[string, 'en' | 'id', string, string | null]>([
+    ['in dollars', 'en', 'Minimum withdrawal is 1000', 'The minimum withdrawal is $10.00'],
+    ['in rupiah', 'id', 'Minimum withdrawal is 50000', 'Penarikan minimum adalah Rp50.000'],
+    ['another refusal stays the server text', 'en', 'Amount is more than your available balance', null],
+    ['a text that only starts like it', 'en', 'Minimum withdrawal is 1000 today', null],
+  ])('%s', (_, edition, detail, text) => {
+    setCurrentEdition(edition);
+    expect(minimumRefusalText(httpFailure(422, { detail }))).toBe(text);
   });
 });
 

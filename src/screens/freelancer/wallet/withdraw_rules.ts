@@ -2,6 +2,7 @@
 // the fee, and which texts the method's fields carry.
 import { formatMoney } from '@/core/format';
 import { tr } from '@/core/i18n';
+import { describeError } from '@/core/messages';
 import { negativeMoneyProblem } from '@/core/money_checks';
 import type { Withdrawal } from '@/core/records/staff';
 import type { WithdrawalRequestBody } from '@/core/repositories/freelancer';
@@ -45,7 +46,7 @@ export function withdrawalProblem(draft: WithdrawDraft, limits: WithdrawLimits):
   const negative = negativeMoneyProblem(draft.amountText, tr('Amount'));
   if (negative !== null) return negative;
   if (draft.amount < limits.min_withdrawal) {
-    return tr('The minimum withdrawal is {a}', { a: formatMoney(limits.min_withdrawal) });
+    return minimumWithdrawalText(limits.min_withdrawal);
   }
   // A payout that the fee eats up entirely would send nothing; the server refuses it too.
   if (draft.amount <= limits.withdrawal_fee) {
@@ -58,6 +59,24 @@ export function withdrawalProblem(draft: WithdrawDraft, limits: WithdrawLimits):
     return tr('Fill in the account details');
   }
   return null;
+}
+
+function minimumWithdrawalText(minimum: number): string {
+  return tr('The minimum withdrawal is {a}', { a: formatMoney(minimum) });
+}
+
+const serverMinimum = /^Minimum withdrawal is (\d+)$/;
+
+/**
+ * The server's refusal of an amount under its minimum names the minimum in minor units ("1000" for
+ * $10.00); it comes when the summary's minimum is out of date or missing. The person reads the
+ * screen's own text in money instead. Null for any other failure.
+ */
+export function minimumRefusalText(error: unknown): string | null {
+  const match = serverMinimum.exec(describeError(error));
+  if (match === null) return null;
+  const minimum = Number.parseInt(match[1], 10);
+  return Number.isSafeInteger(minimum) ? minimumWithdrawalText(minimum) : null;
 }
 
 export function withdrawalBody(draft: WithdrawDraft): WithdrawalRequestBody {
