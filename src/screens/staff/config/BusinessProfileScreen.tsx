@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type ScrollView } from 'react-native';
 import { Button, HelperText, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { businessProfileProvider, invalidateBusinessProfile, settingsRepositoryProvider, type BusinessProfile } from '@/core/business_profile';
+import { readableShade } from '@/core/contrast';
 import { tr } from '@/core/i18n';
 import { showErrorSnack } from '@/core/messages';
 import { useAsyncValue } from '@/core/providers/hooks';
@@ -130,6 +131,9 @@ interface ProfileFormProps {
 }
 
 function ProfileForm({ texts, onChange, refused, onFormTop, onFieldTop, busy, onSave, onDiscard }: ProfileFormProps) {
+  const theme = useTheme<AppTheme>();
+  // An outlined button writes in the brand colour, which a light brand (teal) leaves under 4.5:1 on the page.
+  const discardInk = readableShade(theme.colors.primary, theme.app.scaffoldBackground);
   const field = (key: string, label: string, options: { hint?: string; lines?: number; keyboard?: KeyboardTypeOptions } = {}) => (
     <View key={key} onLayout={(e) => onFieldTop(key, e.nativeEvent.layout.y)}>
       <TextInput
@@ -205,7 +209,7 @@ function ProfileForm({ texts, onChange, refused, onFormTop, onFieldTop, busy, on
       {field('receipt_note', tr('Receipt footer note'), { lines: 2 })}
       {field('terms', tr('Terms and refund policy'), { lines: 5 })}
       <View style={styles.row}>
-        <Button mode="outlined" onPress={onDiscard} disabled={busy} style={styles.half} testID="profile-discard">
+        <Button mode="outlined" onPress={onDiscard} disabled={busy} textColor={busy ? undefined : discardInk} style={styles.half} testID="profile-discard">
           {tr('Discard changes')}
         </Button>
         <Button mode="contained" onPress={onSave} loading={busy} disabled={busy} style={styles.half} testID="profile-save">
