@@ -14,9 +14,12 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
-  };
+  // Bundles write the spacing and corner tokens in as numbers (tools/metro/inline_tokens.js);
+  // jest keeps the imports, so a changed token never meets a stale cached transform there.
+  api.cache.using(() => process.env.NODE_ENV);
+  const bundling = api.caller((caller) => caller?.name === 'metro');
+  const plugins = [];
+  if (process.env.NODE_ENV === 'test') plugins.push(dynamicImportAsRequire);
+  if (bundling) plugins.push(require('./tools/metro/inline_tokens'));
+  return { presets: ['babel-preset-expo'], plugins };
 };

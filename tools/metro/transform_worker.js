@@ -22,7 +22,13 @@ async function transform(config, projectRoot, filename, data, options) {
 
 // Metro keys its transform cache on this file and on the upstream worker's key; the packing the
 // seed documents go through is added to it, so a change there transforms them again.
-const packingDigest = crypto.createHash('sha1').update(fs.readFileSync(path.join(__dirname, 'seed_packing.js'))).digest('hex');
+// The token values written into the bundles are keyed likewise: a changed step transforms its users again.
+const packingDigest = crypto
+  .createHash('sha1')
+  .update(fs.readFileSync(path.join(__dirname, 'seed_packing.js')))
+  .update(fs.readFileSync(path.join(__dirname, 'inline_tokens.js')))
+  .update(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'core', 'tokens.ts')))
+  .digest('hex');
 
 function getCacheKey(config, opts) {
   return `${upstream.getCacheKey(config, opts)}$${packingDigest}`;
