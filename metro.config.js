@@ -15,6 +15,11 @@ const { deferredRunModuleStatement } = require('./tools/metro/run_module');
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metro/transform_worker');
 config.transformer = { ...config.transformer, e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1' };
+// A second compress pass of the minifier: the first leaves code it has just made foldable.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
 
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

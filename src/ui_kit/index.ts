@@ -125,38 +125,21 @@ export type { ScreenContext } from './screen_state';
 export { CommunityIcons, KitIconView, decorativeIcon, iconAccessibilityProps, isMaterialIcon } from './icons';
 export type { KitIcon, KitIconViewProps, MaterialIconName, CommunityIconName } from './icons';
 export { kitColors, withOpacity, hslToHex, readableOn, readableText, tintedLook } from './colors';
-// Named one by one, each from its own module: a star re-export (or one through the charts'
-// index) would load these modules with the index, while named ones are read when first used.
-export { easeOutCubic, useEnterClock, easedProgress } from './charts/animation';
-export {
-  barChartMax,
-  barDurationMs,
-  barFraction,
-  barPath,
-  barCaption,
-  barLabelStride,
-  barLabelShown,
-  barLabelBox,
-  nextBarSelection,
-} from './charts/bar_rules';
-export type { ChartBar } from './charts/bar_rules';
+// The charts the screens draw, named one by one from their own modules: a star re-export (or
+// one through the charts' index) would load every chart with the index. Their pure geometry
+// is imported from its module where it is needed.
 export { BarChart } from './charts/BarChart';
 export type { BarChartProps } from './charts/BarChart';
-export { donutGap, donutRadius, donutArcs, arcPath, donutValueText } from './charts/donut_rules';
-export type { DonutSegment, DonutArc } from './charts/donut_rules';
+export type { ChartBar } from './charts/bar_rules';
 export { DonutChart } from './charts/DonutChart';
 export type { DonutChartProps } from './charts/DonutChart';
-export { sparklinePoints, sparklineLinePath, sparklineFillPath } from './charts/sparkline_rules';
+export type { DonutSegment, DonutArc } from './charts/donut_rules';
 export type { ChartPoint } from './charts/sparkline_rules';
-export { Sparkline } from './charts/Sparkline';
-export { deltaLook } from './charts/key_figure_rules';
 export type { DeltaLook } from './charts/key_figure_rules';
-export { DeltaBadge, KpiCard } from './charts/KpiCard';
+export { KpiCard } from './charts/KpiCard';
 export type { KpiCardProps } from './charts/KpiCard';
-export { cityBubbles, cityGridOffsets, cityLabelPlacements, shortenLabel } from './charts/city_map_rules';
-export type { CityReportRow, CityBubble, CityLabel } from './charts/city_map_rules';
 export { CityMap } from './charts/CityMap';
-export { qrGridSize, qrHash, qrPattern, qrRowText } from './charts/qr_rules';
+export type { CityReportRow, CityBubble, CityLabel } from './charts/city_map_rules';
 export { QrCodeBox } from './charts/QrCodeBox';
 export { AppCard } from './app_card';
 export { OfferCardFrame, OfferChatButton } from './offer_card';

@@ -23,7 +23,8 @@ import {
   type KitIcon,
   ListRow,
 } from '../../ui_kit';
-import { DonutChart, KpiCard } from '../../ui_kit/charts';
+import { DonutChart } from '../../ui_kit/charts/DonutChart';
+import { KpiCard } from '../../ui_kit/charts/KpiCard';
 import { NotificationBell } from '@/ui_kit/chrome/NotificationBell';
 import { AppTopBar } from '@/ui_kit/chrome/PageScaffold';
 import { queueCount as countFor } from '@/core/records/support';
