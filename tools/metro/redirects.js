@@ -9,6 +9,7 @@ function createRedirect(projectRoot) {
   const inPackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
   const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
   const sharedColor = require.resolve('color', { paths: [projectRoot] });
+  const colorRules = path.join('node_modules', '@material', 'material-color-utilities', 'dynamiccolor') + path.sep;
 
   // On the web, two package indexes take each export from its module when it is first read
   // (tools/metro/lazy_index.ts writes them).
@@ -42,6 +43,10 @@ function createRedirect(projectRoot) {
     // 5.x beside the router's 4.x); the calls they make give the same results on the one copy.
     if (moduleName === 'color' && (inPackage(originModulePath, 'react-native-paper') || inPackage(originModulePath, 'react-native-paper-dates'))) {
       return sharedColor;
+    }
+    // The colour library's 2025 rules (23 KiB) colour no scheme the app makes (see the stand-in).
+    if (moduleName === './color_spec_2025.js' && originModulePath.includes(colorRules)) {
+      return path.join(__dirname, 'color_spec_2021.js');
     }
     return null;
   };

@@ -22,6 +22,8 @@ describe('where modules are taken from', () => {
   const axiosAdapters = at('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
   const appScreen = at('src', 'screens', 'auth', 'SignInScreen.tsx');
   const routeFile = at('app', 'login.tsx');
+  const colorSpecs = at('node_modules', '@material', 'material-color-utilities', 'dynamiccolor', 'color_spec.js');
+  const dynamicColors = at('node_modules', '@material', 'material-color-utilities', 'dynamiccolor', 'material_dynamic_colors.js');
 
   test.each([
     [paperButton, '../MaterialCommunityIcon', join('src', 'ui_kit', 'paper_icon_shim.tsx')],
@@ -31,6 +33,8 @@ describe('where modules are taken from', () => {
     [axiosAdapters, './fetch.js', join('src', 'core', 'no_network_adapter.ts')],
     [paperButton, 'color', join('node_modules', 'color', 'index.js')],
     [datesHeader, 'color', join('node_modules', 'color', 'index.js')],
+    [colorSpecs, './color_spec_2025.js', join('tools', 'metro', 'color_spec_2021.js')],
+    [dynamicColors, './color_spec_2025.js', join('tools', 'metro', 'color_spec_2021.js')],
   ])('from %s, %s is taken from %s', (origin, name, expected) => {
     expect(target(origin, name)).toBe(expected);
     expect(existsSync(at(expected))).toBe(true);
@@ -47,6 +51,9 @@ describe('where modules are taken from', () => {
     [routerLink, 'color'],
     [paperButton, 'color-string'],
     [appScreen, 'react-native-paper-dates'],
+    // the colour library's other modules, and a module of that name elsewhere
+    [colorSpecs, './color_spec_2021.js'],
+    [appScreen, './color_spec_2025.js'],
   ])('from %s, %s resolves as usual', (origin, name) => {
     expect(target(origin, name)).toBeNull();
   });
@@ -161,5 +168,36 @@ describe('the one colour helper', () => {
 
   test.each(calls)("gives the toolkit's calls %s the results of the toolkit's own copy", (_, call) => {
     for (const input of inputs) expect([input, call(shared(input))]).toEqual([input, call(toolkitOwn(input))]);
+  });
+});
+
+describe("the colour library's 2021 rules alone", () => {
+  const rules2025 = at('node_modules', '@material', 'material-color-utilities', 'dynamiccolor', 'color_spec_2025.js');
+  const brands = [0xff6750a4, 0xff00796b, 0xffd32f2f, 0xfffbc02d, 0xff000000, 0xffffffff, 0xff1e88e5, 0xff8d6e63];
+  type Colours = ReturnType<typeof import('../../src/core/scheme_colors').tonalSpotColors>;
+
+  function schemes(standIn: boolean): { colours: Colours[]; delegate: unknown } {
+    let found: { colours: Colours[]; delegate: unknown } | undefined;
+    jest.isolateModules(() => {
+      if (standIn) jest.doMock(rules2025, () => jest.requireActual(at('tools', 'metro', 'color_spec_2021.js')));
+      else jest.dontMock(rules2025);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { tonalSpotColors } = require('../../src/core/scheme_colors') as typeof import('../../src/core/scheme_colors');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const delegate = (require(rules2025) as { ColorSpecDelegateImpl2025: unknown }).ColorSpecDelegateImpl2025;
+      found = { colours: brands.flatMap((brand) => [tonalSpotColors(brand, false), tonalSpotColors(brand, true)]), delegate };
+    });
+    return found as { colours: Colours[]; delegate: unknown };
+  }
+
+  test('colour every role of light and dark schemes as the whole library does', () => {
+    const bundled = schemes(true);
+    const whole = schemes(false);
+    expect([(bundled.delegate as { name: string }).name, (whole.delegate as { name: string }).name]).toEqual([
+      'ColorSpecDelegateImpl2021',
+      'ColorSpecDelegateImpl2025',
+    ]);
+    expect(bundled.colours).toEqual(whole.colours);
+    expect(Object.keys(whole.colours[0]).length).toBeGreaterThan(10);
   });
 });
