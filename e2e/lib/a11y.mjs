@@ -111,24 +111,27 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     return samples;
   }
 
-  /** The colours that can stand behind the element: a gradient gives samples along it. */
-  function backdrops(el) {
-    const layers = [];
-    for (let a = el; a !== null; a = a.parentElement) {
-      const cs = win.getComputedStyle(a);
-      const image = cs.backgroundImage;
-      if (image && image !== 'none') {
-        const samples = gradientSamples(image);
-        if (samples === null) return null;
-        layers.push(samples);
-      }
-      const bg = parse(cs.backgroundColor);
-      if (bg !== null && bg.a > 0) {
-        layers.push([bg]);
-        if (bg.a >= 1) break;
-      }
+  /**
+   * Adds what the element's own background paints to the layers, top first: 'picture' for an
+   * image that is not a gradient, 'opaque' when nothing below it shows, 'open' otherwise.
+   */
+  function addBackground(cs, layers) {
+    const image = cs.backgroundImage || 'none';
+    if (image !== 'none') {
+      const samples = gradientSamples(image);
+      if (samples === null) return 'picture';
+      layers.push(samples);
     }
-    // The page's own white under everything.
+    const bg = parse(cs.backgroundColor);
+    if (bg !== null && bg.a > 0) {
+      layers.push([bg]);
+      if (bg.a >= 1) return 'opaque';
+    }
+    return 'open';
+  }
+
+  /** The colours the layers (top first) compose over the page's own white, at most 64 of them. */
+  function composite(layers) {
     let below = [{ r: 255, g: 255, b: 255, a: 1 }];
     for (let i = layers.length - 1; i >= 0; i -= 1) {
       const next = [];
@@ -136,6 +139,17 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       below = next.length > 64 ? next.filter((_, k) => k % Math.ceil(next.length / 64) === 0) : next;
     }
     return below;
+  }
+
+  /** The colours that can stand behind the element: a gradient gives samples along it. */
+  function backdrops(el) {
+    const layers = [];
+    for (let a = el; a !== null; a = a.parentElement) {
+      const painted = addBackground(win.getComputedStyle(a), layers);
+      if (painted === 'picture') return null;
+      if (painted === 'opaque') break;
+    }
+    return composite(layers);
   }
 
   const hasImageBehind = (el) => {
@@ -254,26 +268,11 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
         if (paint.a >= 1) break;
         continue;
       }
-      const cs = win.getComputedStyle(e);
-      const image = cs.backgroundImage ?? 'none';
-      if (image !== 'none') {
-        const samples = gradientSamples(image);
-        if (samples === null) return null;
-        layers.push(samples);
-      }
-      const bg = parse(cs.backgroundColor);
-      if (bg !== null && bg.a > 0) {
-        layers.push([bg]);
-        if (bg.a >= 1) break;
-      }
+      const painted = addBackground(win.getComputedStyle(e), layers);
+      if (painted === 'picture') return null;
+      if (painted === 'opaque') break;
     }
-    let below = [{ r: 255, g: 255, b: 255, a: 1 }];
-    for (let i = layers.length - 1; i >= 0; i -= 1) {
-      const next = [];
-      for (const top of layers[i]) for (const b of below) next.push(over(top, b));
-      below = next.length > 64 ? next.filter((_, k) => k % Math.ceil(next.length / 64) === 0) : next;
-    }
-    return below;
+    return composite(layers);
   }
   function decideOverOwnParts(n) {
     const el = n.element;
