@@ -1,7 +1,7 @@
 // The staff dashboard's live feed: newest orders, disputes, withdrawal requests, content reports
 // and revealed reviews, merged newest first.
 import type { DemoRequest } from './route_table';
-import { type DemoStore, formatIsoSeconds, getTable, idColumn, parseDecimalInt, rowDate, rowText, textColumn } from './store';
+import { type DemoStore, flatText, formatIsoSeconds, getTable, idColumn, parseDecimalInt, rowDate, rowText, textColumn } from './store';
 import type { JsonObject, JsonValue, Row } from './types';
 import { requireSection } from './guards';
 import { RisingIds } from '../orders/rising_ids';
@@ -127,7 +127,7 @@ function feedItem(found: Candidates, i: number): LiveFeedItem {
       return {
         type: 'order',
         ref: textColumn(row, 'code', row.code),
-        text: `${textColumn(first, 'name', first.name)} -> ${textColumn(freelancer, 'display_name', freelancer.display_name)}`,
+        text: flatText([textColumn(first, 'name', first.name), ' -> ', textColumn(freelancer, 'display_name', freelancer.display_name)]),
         status: textColumn(row, 'status', row.status),
         amount: amountOf(row.total),
         at,
@@ -154,7 +154,7 @@ function feedItem(found: Candidates, i: number): LiveFeedItem {
     case Kind.Report:
       return {
         type: 'report',
-        ref: `${textColumn(row, 'target_type', row.target_type)}:${rowText(row, 'target_id')}`,
+        ref: flatText([textColumn(row, 'target_type', row.target_type), ':', rowText(row, 'target_id')]),
         text: textColumn(row, 'reason', row.reason),
         status: textColumn(row, 'status', row.status),
         amount: 0,

@@ -301,6 +301,17 @@ describe('clock and numbers', () => {
     expect(formatIsoSeconds(null)).toBeNull();
   });
 
+  test.each([
+    [new Date(1000, 0, 1, 0, 0, 0), '1000-01-01T00:00:00'],
+    [new Date(1999, 8, 9, 9, 9, 9), '1999-09-09T09:09:09'],
+    [new Date(2009, 9, 10, 10, 10, 10), '2009-10-10T10:10:10'],
+    [new Date(2100, 11, 31, 23, 59, 59, 999), '2100-12-31T23:59:59'],
+    [new Date(9999, 11, 31, 23, 59, 59), '9999-12-31T23:59:59'],
+    [new Date(10000, 0, 1, 0, 0, 0), '10000-01-01T00:00:00'],
+  ])('formatIsoSeconds writes every digit of %s', (date, text) => {
+    expect(formatIsoSeconds(date)).toBe(text);
+  });
+
   test('truncateToDay gives the local midnight', () => {
     expect(truncateToDay(new Date(2026, 11, 2, 23, 59, 59)).getTime()).toBe(new Date(2026, 11, 2).getTime());
   });

@@ -67,6 +67,14 @@ function pad(value: number, width: number): string {
 /** "00" to "99": the two-digit fields of the wire date-time. */
 export const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
+const digitZero = 0x30;
+const dashCode = 0x2d;
+const colonCode = 0x3a;
+const timeMarkCode = 0x54;
+/** Character codes of the tens and the ones digit of 0 to 99. */
+const tensCode: readonly number[] = Array.from({ length: 100 }, (_, n) => digitZero + Math.floor(n / 10));
+const onesCode: readonly number[] = Array.from({ length: 100 }, (_, n) => digitZero + (n % 10));
+
 /** The wire form of a date-time: local date, "T" and time to the second, no fraction, no zone. */
 export function formatIsoSeconds(date: Date): string;
 export function formatIsoSeconds(date: Date | null | undefined): string | null;
@@ -74,9 +82,22 @@ export function formatIsoSeconds(date: Date | null | undefined): string | null {
   if (date === null || date === undefined) return null;
   const year = date.getFullYear();
   if (year >= 1000 && year <= 9999) {
-    return (
-      `${year}-${twoDigits[date.getMonth() + 1]}-${twoDigits[date.getDate()]}` +
-      `T${twoDigits[date.getHours()]}:${twoDigits[date.getMinutes()]}:${twoDigits[date.getSeconds()]}`
+    // Written from its character codes, so the text is one flat string. Joined pieces would make a
+    // rope, and a rope anywhere in an answer turns the browser engine's JSON.stringify off its fast
+    // path for the whole answer (flattening it may collect garbage): encoding a list of fresh views
+    // then takes up to twice as long.
+    const month = date.getMonth() + 1;
+    const day = date.getDate();
+    const hours = date.getHours();
+    const minutes = date.getMinutes();
+    const seconds = date.getSeconds();
+    const century = (year / 100) | 0;
+    const yy = year - century * 100;
+    return String.fromCharCode(
+      tensCode[century], onesCode[century], tensCode[yy], onesCode[yy], dashCode,
+      tensCode[month], onesCode[month], dashCode, tensCode[day], onesCode[day], timeMarkCode,
+      tensCode[hours], onesCode[hours], colonCode, tensCode[minutes], onesCode[minutes], colonCode,
+      tensCode[seconds], onesCode[seconds],
     );
   }
   // Years of other widths, negative years and invalid dates.
@@ -84,6 +105,14 @@ export function formatIsoSeconds(date: Date | null | undefined): string | null {
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`
   );
+}
+
+/**
+ * The pieces as one flat string, for texts an answer builds from parts: `${a}${b}` makes a rope
+ * once it is 13 characters or longer (see formatIsoSeconds for what a rope costs an answer).
+ */
+export function flatText(pieces: readonly string[]): string {
+  return pieces.join('');
 }
 
 const seedDateTimePattern = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)$/;

@@ -3,6 +3,7 @@
 import type { DemoRequest } from '../core/route_table';
 import {
   demoNow,
+  flatText,
   formatIsoSeconds,
   getTable,
   requireClientById,
@@ -80,7 +81,7 @@ function isObject(value: JsonValue): value is JsonObject {
 
 function invoiceLines(order: Row, taxLabel: string): JsonObject[] {
   const lines: JsonObject[] = [
-    { label: `${rowText(order, 'title')} (${rowText(order, 'tier')})`, amount: rowInt(order, 'price') },
+    { label: flatText([rowText(order, 'title'), ' (', rowText(order, 'tier'), ')']), amount: rowInt(order, 'price') },
   ];
   for (const extra of listOrEmpty(order, 'extras')) {
     const entry = isObject(extra) ? extra : {};
@@ -106,13 +107,13 @@ export function handleGetInvoice(req: DemoRequest): JsonObject {
   const freelancer = requireFreelancerById(store, rowIntOrNull(order, 'freelancer_id'));
   const legalName = rowText(profile, 'legal_name');
   return {
-    number: `INV-${rowText(order, 'code')}`,
+    number: flatText(['INV-', rowText(order, 'code')]),
     order: orderToJson(store, order, { detailed: true }),
     issued_at: formatIsoSeconds(paidAt),
     currency: profile.currency ?? null,
     seller: {
       name: legalName !== '' ? legalName : profile.name ?? null,
-      address: `${rowText(profile, 'street')}, ${rowText(profile, 'city')}`,
+      address: flatText([rowText(profile, 'street'), ', ', rowText(profile, 'city')]),
       tax_label: profile.tax_label ?? null,
       tax_number: profile.tax_number ?? null,
       email: profile.email ?? null,

@@ -4,7 +4,7 @@ import { DemoError } from '../errors';
 import { bodyText, emailPattern, readBody, requireSection } from '../guards';
 import type { DemoRequest } from '../route_table';
 import { getBusinessProfile, settingDefinition, settingDefinitions, settingsObject } from '../settings';
-import { type DemoStore, rowText, textForm } from '../store';
+import { type DemoStore, flatText, rowText, textForm } from '../store';
 import { writeAudit } from '../traces';
 import type { JsonObject, JsonValue } from '../types';
 import { viewShapedAs } from '../view_shape';
@@ -42,7 +42,7 @@ const phonePattern = /^\+?[0-9 ()-]{6,20}$/;
 /** The chat service's click-to-chat link for the number; "" when it holds no digit. */
 export function whatsappLinkFor(number: string): string {
   const digits = number.replace(/[^0-9]/g, '');
-  return digits === '' ? '' : `${chatLinkPrefix}${digits}`;
+  return digits === '' ? '' : flatText([chatLinkPrefix, digits]);
 }
 
 const businessProfileViewKeys = businessProfileKeys.flatMap((key) => (key === 'whatsapp' ? [key, 'whatsapp_link'] : [key]));
