@@ -221,26 +221,32 @@ function tooDeepAnswer(): RangeError {
 
 /** Whether any item of the list is a number JSON cannot hold, looking into lists and maps below it. */
 function listHoldsNonFinite(items: readonly unknown[], depth: number): boolean {
+  let found = false;
   for (let i = 0; i < items.length; i += 1) {
     const item = items[i];
     if (typeof item === 'object') {
-      if (item !== null && holdsNonFiniteNumber(item, depth + 1)) return true;
+      if (item !== null && holdsNonFiniteNumber(item, depth + 1)) found = true;
     } else if (typeof item === 'number' && item - item !== 0) {
       // NaN and the infinities are the numbers whose difference with themselves is not 0.
-      return true;
+      found = true;
     }
   }
-  return false;
+  return found;
 }
 
 /**
- * Whether the value holds a number JSON cannot hold (NaN, an infinity); refuses nesting deeper
- * than the answer limit, so it also bounds what the engine's encoder is given. A map's values are
- * read with Object.values: answers come in many shapes, and a property loop over all of them
- * reads as slowly as the encoding itself. (A date has no values of its own.)
+ * Whether the value holds a number JSON cannot hold (NaN, an infinity); refuses lists and maps
+ * nested deeper than the answer limit, so it also bounds what the engine's encoder is given. It
+ * walks on past a non-finite number: the branches after it must meet the limit too. A date is a
+ * leaf (it is written as text). A map's values are read with Object.values: answers come in many
+ * shapes, and a property loop over them (for-in, keys) reads them through the engine's slowest
+ * lookups, as slowly as the encoding itself.
  */
 export function holdsNonFiniteNumber(value: object, depth = 0): boolean {
-  if (depth >= maxAnswerDepth) throw tooDeepAnswer();
+  if (depth >= maxAnswerDepth) {
+    if (value instanceof Date) return false;
+    throw tooDeepAnswer();
+  }
   return listHoldsNonFinite(Array.isArray(value) ? value : Object.values(value), depth);
 }
 

@@ -134,6 +134,45 @@ describe('bounded recursion behind the door', () => {
     expect(() => encodeJson(wide)).not.toThrow();
   });
 
+  /** The leaf wrapped in maps and lists alternating, `levels` of them, the outermost a list. */
+  function wrapped(levels: number, leaf: JsonValue): JsonValue {
+    let value = leaf;
+    for (let i = 0; i < levels; i += 1) value = i % 2 === 0 ? [value] : { k: value };
+    return value;
+  }
+  const at = new Date(2026, 11, 2, 11, 0, 0);
+  const brackets = (levels: number, leaf: string) => {
+    let text = leaf;
+    for (let i = 0; i < levels; i += 1) text = i % 2 === 0 ? `[${text}]` : `{"k":${text}}`;
+    return text;
+  };
+
+  test.each([
+    ['a number', 0, '0'],
+    ['null', null, 'null'],
+    ['the text "null"', 'null', '"null"'],
+    ['NaN', Number.NaN, '"NaN"'],
+    ['-Infinity', Number.NEGATIVE_INFINITY, '"-Infinity"'],
+    ['a date-time', at, '"2026-12-02T11:00:00"'],
+  ] as [string, JsonValue, string][])('%s at the deepest allowed nesting is written; one level more is refused', (_name, leaf, text) => {
+    expect(encodeJson(wrapped(maxAnswerDepth, leaf))).toBe(brackets(maxAnswerDepth, text));
+    expect(() => encodeJson(wrapped(maxAnswerDepth + 1, leaf))).toThrow(new RangeError('The answer is nested too deeply'));
+  });
+
+  test.each([
+    ['after a NaN', [Number.NaN, nested(maxAnswerDepth)]],
+    ['after an infinity in a map', { n: Number.POSITIVE_INFINITY, deep: nested(maxAnswerDepth) }],
+    ['after a null', [null, nested(maxAnswerDepth)]],
+    ['beside a NaN nested deep in a list', [wrapped(maxAnswerDepth - 1, Number.NaN), nested(maxAnswerDepth)]],
+  ] as [string, JsonValue][])('a branch too deep %s is refused', (_name, value) => {
+    expect(() => encodeJson(value)).toThrow(new RangeError('The answer is nested too deeply'));
+  });
+
+  test('a NaN nested deep in a list beside an allowed branch is written as its text', () => {
+    const value = [wrapped(maxAnswerDepth - 1, Number.NaN), nested(maxAnswerDepth - 1), 'null'];
+    expect(encodeJson(value)).toBe(`[${brackets(maxAnswerDepth - 1, '"NaN"')},${'['.repeat(maxAnswerDepth - 1)}0${']'.repeat(maxAnswerDepth - 1)},"null"]`);
+  });
+
   test('a seed value nested too deeply fails the store build plainly', () => {
     const seed = (depth: number) => ({ now: '2026-12-02T11:00:00', tables: { gigs: [{ id: 1, faq: nested(depth) }] } });
     expect(loadStore('id', seed(64)).tables.get('gigs')?.[0].faq).toEqual(nested(64));
