@@ -90,7 +90,9 @@ export async function run({ openApp, shot }) {
 
   // The client answers from the other side; the page's 6 s poll brings it in.
   await hookRequest(page, 'client', 'POST', '/conversations/8/messages', { text: 'Let us keep it here, thanks!' });
-  await page.getByText('Let us keep it here, thanks!').waitFor({ timeout: 30000 });
+  // Read in the conversation itself: the inbox below it shows the same text as its newest message.
+  const reply = page.locator('[data-testid^="chat-text-"]', { hasText: 'Let us keep it here, thanks!' });
+  await reply.waitFor({ timeout: 30000 });
   await waitNewestInView(page, 'after the reply arrived');
   await shot(page, '04-reply-by-poll');
 
@@ -98,6 +100,6 @@ export async function run({ openApp, shot }) {
   await page.goBack();
   await page.getByTestId('inbox-row-8').click();
   await page.getByTestId('chat-messages').waitFor({ timeout: 15000 });
-  await page.getByText('Let us keep it here, thanks!').waitFor({ timeout: 15000 });
+  await reply.waitFor({ timeout: 15000 });
   await waitNewestInView(page, 'on opening again');
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { refreshTickProvider } from '@/core/providers/refresh';
 import { authProvider, completeSignIn, restoreSession, SignedInUser } from '@/core/session';
@@ -218,10 +218,23 @@ describe('menus', () => {
     );
     renderShell(<FreelancerMenuScreen />, store);
     expect(screen.queryByTestId('menu-freelancer-card')).toBeNull();
+    // Its room is kept meanwhile (the tiles must not move under a finger), unseen and unread.
+    const space = screen.getByTestId('menu-freelancer-card-space', { includeHiddenElements: true });
+    expect(space).toHaveStyle({ opacity: 0 });
+    expect(isHiddenFromAccessibility(space)).toBe(true);
     expect(await screen.findByText('Bayu Saputra')).toBeTruthy();
+    expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-board'));
     expect(nav.push).toHaveBeenCalledWith('/freelancer/board');
+  });
+
+  test('a freelancer profile that fails to load leaves no empty room above the tiles', async () => {
+    const { store } = await signedIn({ 'GET /freelancer/me': () => [500, { detail: 'Server error' }] }, user('freelancer'));
+    renderShell(<FreelancerMenuScreen />, store);
+    await waitFor(() => expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).toBeNull());
+    expect(screen.queryByTestId('menu-freelancer-card')).toBeNull();
+    expect(screen.getByTestId('menu-board')).toBeTruthy();
   });
 
   test('moderators are offered only pages the router lets them open', () => {

@@ -176,11 +176,34 @@ export function FreelancerMenuScreen() {
             </View>
           </TouchableRipple>
         </ShellCard>
+      ) : me.loading ? (
+        <FreelancerCardSpace />
       ) : null}
       <MenuSections table={freelancerMenuTable} />
       <LanguageSection />
       <SignOutButton red onPress={() => void confirmSignOut(context, store)} />
     </Page>
+  );
+}
+
+/**
+ * The profile card's room while it loads, laid out as the card is (nothing in it shown or read),
+ * so the tiles below do not move under a finger when it arrives.
+ */
+function FreelancerCardSpace() {
+  return (
+    <ShellCard>
+      <View style={[styles.profileRow, styles.unseen]} aria-hidden importantForAccessibility="no-hide-descendants" testID="menu-freelancer-card-space">
+        <InitialsAvatar name="" size={46} />
+        <View style={styles.profileTexts}>
+          <Text style={styles.heavy}> </Text>
+          <View style={styles.badges}>
+            <LevelBadge level="new" />
+          </View>
+        </View>
+        <ChevronIcon />
+      </View>
+    </ShellCard>
   );
 }
 
@@ -281,6 +304,7 @@ const styles = StyleSheet.create({
   profileTexts: { flex: 1, gap: space.xxs },
   profileName: { fontSize: 17, fontWeight: '900' },
   heavy: { fontWeight: '900' },
+  unseen: { opacity: 0 },
   small: { fontSize: 12 },
   stats: { flexDirection: 'row', gap: space.md, marginTop: space.xs },
   statCard: { flex: 1, paddingHorizontal: space.sm, paddingVertical: space.lg, alignItems: 'center' },
