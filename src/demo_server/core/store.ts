@@ -31,13 +31,17 @@ export class DemoStore {
    * first answers need none, and the hash is the costliest step of a store build.
    */
   get credentials(): Map<string, string> {
-    const seeded = this.seededUsernames;
-    if (seeded !== null) {
-      this.seededUsernames = null;
-      const seedCredential = hashPassword(seedAccountPassword);
-      for (const username of seeded) this.credentialMap.set(username, seedCredential);
-    }
+    this.prepareCredentials();
     return this.credentialMap;
+  }
+
+  /** Hashes the seeded accounts' credential now if it is not yet (ahead of a sign-in). */
+  prepareCredentials(): void {
+    const seeded = this.seededUsernames;
+    if (seeded === null) return;
+    this.seededUsernames = null;
+    const seedCredential = hashPassword(seedAccountPassword);
+    for (const username of seeded) this.credentialMap.set(username, seedCredential);
   }
 
   /** Gives these accounts the seed password (one salted hash for all, made on first use). */
