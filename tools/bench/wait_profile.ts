@@ -129,8 +129,14 @@ async function main(): Promise<void> {
   const groups = new Map<string, number>();
   const fns = new Map<string, number>();
   let total = 0;
+  // PROFILE_FROM_MS / PROFILE_TO_MS: the sections below cover only that part of the wait.
+  const fromMs = Number(process.env.PROFILE_FROM_MS ?? 0);
+  const toMs = Number(process.env.PROFILE_TO_MS ?? Number.POSITIVE_INFINITY);
+  let at = 0;
   profile.samples.forEach((id, i) => {
     const dt = profile.timeDeltas[i] ?? 0;
+    at += dt;
+    if (at / 1000 < fromMs || at / 1000 >= toMs) return;
     const node = byId.get(id);
     if (!node) return;
     const { group, fn } = placeAt(node);
