@@ -5,7 +5,9 @@
 // once (its request waits for the idle moment anyway).
 import { currentLanguageCode } from './edition_state';
 
-let warming: Promise<void> | null = null;
+type DemoServerModule = typeof import('../demo_server');
+
+let warming: Promise<DemoServerModule | null> | null = null;
 
 export type WarmStart = 'afterFrame' | 'now';
 
@@ -17,15 +19,25 @@ function nextFrameDrawn(): Promise<void> {
   });
 }
 
-/** Loads the server and builds the current edition's store; once per run. */
+/**
+ * Loads the server and builds the current edition's store; once per run. From the sign-in page
+ * (`afterFrame`) the accounts' password credentials are readied too: its next request checks one.
+ * A restored session's first answers need none, so its warm-up (`now`) leaves them.
+ */
 export function warmServer(start: WarmStart): Promise<void> {
   if (process.env.EXPO_OS !== 'web') return Promise.resolve();
   warming ??= (start === 'now' ? Promise.resolve() : nextFrameDrawn())
     .then(() => import('../demo_server'))
-    .then((server) => server.warmDemoServer(currentLanguageCode))
+    .then(async (server): Promise<DemoServerModule | null> => {
+      await server.warmDemoServer(currentLanguageCode);
+      return server;
+    })
     .catch(() => {
       // The first request loads it again and reports what fails.
       warming = null;
+      return null;
     });
-  return warming;
+  return warming.then((server) => {
+    if (server !== null && start === 'afterFrame') server.warmDemoSignIn();
+  });
 }

@@ -111,4 +111,30 @@ describe('readying the server ahead of the first request', () => {
     expect(answer.data).toMatchObject({ currency: code === 'en' ? 'USD' : 'IDR' });
     expect(idleCalls).toHaveLength(0);
   });
+
+  test('a restored session leaves the password hash; the sign-in warm-up makes it, once, and the seed password signs in', async () => {
+    let fresh!: typeof import('./index');
+    let credentials!: typeof import('./core/credentials');
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      fresh = require('./index') as typeof import('./index');
+      credentials = require('./core/credentials') as typeof import('./core/credentials');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const hashing = jest.spyOn(credentials, 'hashPassword');
+    try {
+      fresh.warmDemoSignIn();
+      await fresh.warmDemoServer('id');
+      expect(hashing).not.toHaveBeenCalled();
+      fresh.warmDemoSignIn();
+      fresh.warmDemoSignIn();
+      expect(hashing).toHaveBeenCalledTimes(1);
+      const http = axios.create({ baseURL: 'http://demo.local/api/v1', adapter: fresh.DemoHttpAdapter, validateStatus: () => true });
+      const answer = await http.post('/auth/login', { username: 'client', password: fresh.seedAccountPassword, device: 'mobile' });
+      expect(answer.status).toBe(200);
+      expect(hashing).toHaveBeenCalledTimes(1);
+    } finally {
+      hashing.mockRestore();
+    }
+  });
 });

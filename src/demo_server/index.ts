@@ -63,6 +63,12 @@ export async function warmDemoServer(code: string): Promise<void> {
   demoServer.storeForLanguage(demoServer.languageCode);
 }
 
+/** Readies what a sign-in's password check needs (the served edition's store and its credentials). */
+export function warmDemoSignIn(): void {
+  if (!isSeedDocumentLoaded(demoServer.languageCode)) return;
+  demoServer.storeForLanguage(demoServer.languageCode).prepareCredentials();
+}
+
 /** The HTTP client's transport: answers every request from `demoServer` after 120 ms. */
 export const DemoHttpAdapter: AxiosAdapter = makeDemoHttpAdapter(demoServer, { prepare: servedEditionReady });
 

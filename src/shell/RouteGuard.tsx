@@ -1,7 +1,7 @@
 // Applies the redirect rule of the route table to expo-router: on every navigation and on every
 // change of the sign-in state or the onboarding flag (not on a language switch).
 import { usePathname } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -11,6 +11,7 @@ import { redirectLimit, routeRedirect, type GuardState } from '@/core/router/rou
 import { authProvider } from '@/core/session';
 import { settingsProvider } from '@/core/settings_state';
 import { replaceStack } from '@/ui_kit/stack';
+import { startHomeLoads } from '@/shell/home_loads';
 import { space } from '@/core/tokens';
 
 const onboardingOnly = selectAtom(settingsProvider, (s) => s.onboardingDone);
@@ -33,6 +34,7 @@ export function usePendingRedirect(): string | null {
  */
 export function RouteGuard({ children }: { children: ReactNode }) {
   const target = usePendingRedirect();
+  const store = useStore();
   const chain = useRef(0);
   const blocked = target !== null && chain.current >= redirectLimit;
 
@@ -43,8 +45,9 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     }
     if (chain.current >= redirectLimit) return;
     chain.current += 1;
+    if (target === '/home') startHomeLoads(store.get(authProvider).user?.role ?? null, store);
     replaceStack(target);
-  }, [target]);
+  }, [target, store]);
 
   if (blocked) {
     return (

@@ -4,7 +4,6 @@ import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installE2eHooks } from '@/core/e2e_hooks';
 import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
 import { setCurrentEdition } from '@/core/edition_state';
@@ -109,12 +108,12 @@ export function RootApp({ children }: { children: ReactNode }) {
     if (ready && Platform.OS === 'web' && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
   }, [ready]);
   if (!ready) return null;
+  // The safe-area insets come from the router's root provider: a second one here would measure
+  // the window again after the first frame and draw the whole app once more.
   return (
-    <SafeAreaProvider>
-      <JotaiProvider store={appStore}>
-        <ThemedApp>{children}</ThemedApp>
-      </JotaiProvider>
-    </SafeAreaProvider>
+    <JotaiProvider store={appStore}>
+      <ThemedApp>{children}</ThemedApp>
+    </JotaiProvider>
   );
 }
 

@@ -68,6 +68,10 @@ async function main(): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const storage: Record<string, string> = { settings_onboarding_done: 'true', settings_tour_done: 'true' };
   if (what === 'cold') {
+    // The signing-in page is a returning visitor's too (past the welcome slides).
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) globalThis.localStorage.setItem(key, value);
+    }, { ...storage });
     const first = await context.newPage();
     await first.goto(`${served.url}/login`);
     await first.getByTestId('demo-client').click();
@@ -86,7 +90,7 @@ async function main(): Promise<void> {
   const fetched: string[] = [];
   let origin = 0;
   page.on('request', (request) => {
-    if (request.url().endsWith('.js')) fetched.push(`${String(Date.now() - origin).padStart(6)} ms  ${request.url().split('/').pop() ?? ''}`);
+    if (request.url().endsWith('.js') || process.env.PROFILE_ALL_REQUESTS) fetched.push(`${String(Date.now() - origin).padStart(6)} ms  ${request.url().split('/').pop() ?? ''}`);
   });
   const marker = what === 'form' ? 'login-submit' : 'home-welcome';
   if (!what.startsWith('tap')) await cdp.send('Profiler.start');
@@ -125,8 +129,14 @@ async function main(): Promise<void> {
   const groups = new Map<string, number>();
   const fns = new Map<string, number>();
   let total = 0;
+  // PROFILE_FROM_MS / PROFILE_TO_MS: the sections below cover only that part of the wait.
+  const fromMs = Number(process.env.PROFILE_FROM_MS ?? 0);
+  const toMs = Number(process.env.PROFILE_TO_MS ?? Number.POSITIVE_INFINITY);
+  let at = 0;
   profile.samples.forEach((id, i) => {
     const dt = profile.timeDeltas[i] ?? 0;
+    at += dt;
+    if (at / 1000 < fromMs || at / 1000 >= toMs) return;
     const node = byId.get(id);
     if (!node) return;
     const { group, fn } = placeAt(node);
@@ -153,7 +163,34 @@ async function main(): Promise<void> {
     groups.set(group, (groups.get(group) ?? 0) + dt);
     fns.set(fn, (fns.get(fn) ?? 0) + dt);
   });
+  // When the time goes: per slice of the wait, its three largest project functions (inclusive).
+  const sliceMs = Number(process.env.PROFILE_SLICE_MS ?? 250);
+  const slices = new Map<number, Map<string, number>>();
+  let clock = 0;
+  profile.samples.forEach((id, i) => {
+    clock += profile.timeDeltas[i] ?? 0;
+    const node = byId.get(id);
+    if (!node) return;
+    const slice = Math.floor(clock / 1000 / sliceMs);
+    const inSlice = slices.get(slice) ?? new Map<string, number>();
+    slices.set(slice, inSlice);
+    const dt = profile.timeDeltas[i] ?? 0;
+    let innermost = placeAt(node).group;
+    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
+      const fn = placeAt(at).fn;
+      if (/^(src|app)\//.test(fn.split(' ').pop() ?? '') && !/polyfills|async-require/.test(fn)) {
+        innermost = fn;
+        break;
+      }
+    }
+    inSlice.set(innermost, (inSlice.get(innermost) ?? 0) + dt);
+  });
   console.log(`${what} at ${rate}x: ${wall} ms wall, ${(total / 1000).toFixed(0)} ms profiled`);
+  console.log(`timeline (${sliceMs} ms slices from the profile's start: innermost project function or package):`);
+  for (const [slice, inSlice] of [...slices.entries()].sort((a, b) => a[0] - b[0])) {
+    const parts = [...inSlice.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${(v / 1000).toFixed(0)} ${k}`);
+    console.log(`  ${String(slice * sliceMs).padStart(6)}  ${parts.join(' | ')}`);
+  }
   console.log('by package or folder:');
   console.log(top(groups, total, 25));
   console.log('by function (self time):');

@@ -37,7 +37,8 @@ import {
   truncateToDay,
 } from './store';
 import { fixtureSeed } from './test_fixtures';
-import { checkPassword } from './credentials';
+import * as credentials from './credentials';
+import { checkPassword, setPassword } from './credentials';
 import { seedAccountPassword } from './config';
 import type { Row } from './types';
 
@@ -105,6 +106,25 @@ describe('loadStore', () => {
     expect(checkPassword(store, 'client', `${seedAccountPassword}x`)).toBe(false);
     expect(store.settingsOverrides.size).toBe(0);
     expect(store.verificationCodes.size).toBe(0);
+  });
+
+  test('hashes the seed credential once, when a credential is first asked for, and keeps later changes', () => {
+    const hashing = jest.spyOn(credentials, 'hashPassword');
+    try {
+      const store = buildStore();
+      expect(hashing).not.toHaveBeenCalled();
+      setPassword(store, 'client', 'another-pass1');
+      // The seeded accounts' one (the new password's is hashed inside the credentials module).
+      expect(hashing).toHaveBeenCalledTimes(1);
+      expect(store.credentials.get('admin')).toBe(store.credentials.get('freelancer'));
+      expect(checkPassword(store, 'client', 'another-pass1')).toBe(true);
+      expect(checkPassword(store, 'client', seedAccountPassword)).toBe(false);
+      expect(checkPassword(store, 'admin', seedAccountPassword)).toBe(true);
+      expect(hashing).toHaveBeenCalledTimes(1);
+      expect([...store.credentials.keys()][0]).toBe([...(store.tables.get('users') ?? [])].map((u) => u.username)[0]);
+    } finally {
+      hashing.mockRestore();
+    }
   });
 
   test.each([

@@ -14,14 +14,39 @@ export class DemoStore {
   readonly lastIds: Map<string, number> = new Map();
   /** Rule-setting overrides set through the staff console. */
   readonly settingsOverrides: Map<string, JsonValue> = new Map();
-  /** User name to its password credential (a salted hash, never the password). */
-  readonly credentials: Map<string, string> = new Map();
+  private readonly credentialMap: Map<string, string> = new Map();
+  /** The seeded user names whose shared credential is not hashed yet. */
+  private seededUsernames: readonly string[] | null = null;
   /** Pending verification codes: user id for two-step sign-in, negated user id for a password reset. */
   readonly verificationCodes: Map<number, string> = new Map();
 
   constructor(languageCode: string, tables: Map<string, Row[]> = new Map()) {
     this.languageCode = languageCode;
     this.tables = tables;
+  }
+
+  /**
+   * User name to its password credential (a salted hash, never the password). The seeded
+   * accounts' shared one is hashed when a credential is first asked for: a restored session's
+   * first answers need none, and the hash is the costliest step of a store build.
+   */
+  get credentials(): Map<string, string> {
+    this.prepareCredentials();
+    return this.credentialMap;
+  }
+
+  /** Hashes the seeded accounts' credential now if it is not yet (ahead of a sign-in). */
+  prepareCredentials(): void {
+    const seeded = this.seededUsernames;
+    if (seeded === null) return;
+    this.seededUsernames = null;
+    const seedCredential = hashPassword(seedAccountPassword);
+    for (const username of seeded) this.credentialMap.set(username, seedCredential);
+  }
+
+  /** Gives these accounts the seed password (one salted hash for all, made on first use). */
+  seedCredentials(usernames: readonly string[]): void {
+    this.seededUsernames = [...(this.seededUsernames ?? []), ...usernames];
   }
 }
 
@@ -486,7 +511,6 @@ export function loadStore(languageCode: string, seed: SeedSource): DemoStore {
   const store = new DemoStore(languageCode, tables);
   for (const [name, id] of lastIds) store.lastIds.set(name, id);
   // One salted hash per store: every seeded account starts with the same password.
-  const seedCredential = hashPassword(seedAccountPassword);
-  for (const user of tables.get('users') ?? []) store.credentials.set(rowText(user, 'username'), seedCredential);
+  store.seedCredentials((tables.get('users') ?? []).map((user) => rowText(user, 'username')));
   return store;
 }
