@@ -1,8 +1,19 @@
 // The web build's stand-ins for two package indexes: the same names, from the same modules, each
 // module read only when its name is.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { lazyExportsOf, lazyIndexFile, lazyPackages, renderLazyIndex, webIndexOf, type LazyPackage } from './lazy_index';
+import {
+  indexedExportsOf,
+  lazyExportsOf,
+  lazyIndexFile,
+  lazyPackages,
+  namesImportedFrom,
+  paperImportingFiles,
+  renderLazyIndex,
+  webIndexOf,
+  type LazyPackage,
+} from './lazy_index';
 
 const root = join(__dirname, '..', '..');
 
@@ -10,10 +21,10 @@ describe.each(lazyPackages.map((name) => [name]))('the lazy index of %s', (name:
   const exports = lazyExportsOf(name);
 
   test('is current (run `npx tsx tools/metro/lazy_index.ts` when it is not)', () => {
-    expect(readFileSync(lazyIndexFile(name), 'utf8')).toBe(renderLazyIndex(name, exports));
+    expect(readFileSync(lazyIndexFile(name), 'utf8')).toBe(renderLazyIndex(name, indexedExportsOf(name)));
   });
 
-  test("names every value the package's own index exports, each from a module of the package", () => {
+  test("reads every value the package's own index exports, each from a module of the package", () => {
     const index = readFileSync(webIndexOf(name), 'utf8');
     // every `export { default as X }` / `export { X }` name of the index itself is there
     const direct = [...index.matchAll(/export \{([^}]*)\}/g)].flatMap((m) =>
@@ -24,6 +35,43 @@ describe.each(lazyPackages.map((name) => [name]))('the lazy index of %s', (name:
     for (const { from } of exports) {
       const file = join(root, 'node_modules', from);
       expect([from, existsSync(`${file}.js`) || existsSync(join(file, 'index.js'))]).toEqual([from, true]);
+    }
+  });
+});
+
+describe("the toolkit's lazy index", () => {
+  const indexed = indexedExportsOf('react-native-paper').map((e) => e.name);
+
+  test('holds every name the app and the date picker import from the toolkit, and no other', () => {
+    const imported = [...namesImportedFrom('react-native-paper', paperImportingFiles())];
+    const values = new Set(lazyExportsOf('react-native-paper').map((e) => e.name));
+    // Type names have no value export and need none.
+    expect(indexed.sort()).toEqual(imported.filter((n) => values.has(n)).sort());
+    for (const n of ['Button', 'TextInput', 'useTheme', 'PaperProvider', 'Icon']) expect([n, indexed.includes(n)]).toEqual([n, true]);
+    for (const n of ['DataTable', 'Drawer', 'MD2Colors']) expect([n, indexed.includes(n)]).toEqual([n, false]);
+  });
+
+  test('finds value imports however they are written, and leaves type imports out', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lazy-index-'));
+    try {
+      const file = join(dir, 'screen.tsx');
+      writeFileSync(
+        file,
+        [
+          "import { Button, type MD3Theme, Text as PaperText } from 'react-native-paper';",
+          "import type { ButtonProps } from 'react-native-paper';",
+          'import {',
+          '  Chip,',
+          '  Menu,',
+          "} from 'react-native-paper';",
+          "import { View } from 'react-native';",
+          'import { Divider } from "react-native-paper"',
+          "import { Snackbar } from 'react-native-paper-dates';",
+        ].join('\n'),
+      );
+      expect([...namesImportedFrom('react-native-paper', [file])].sort()).toEqual(['Button', 'Chip', 'Divider', 'Menu', 'Text']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

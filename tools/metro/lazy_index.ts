@@ -4,8 +4,9 @@
 // component) as soon as one name is imported, which the router and the root layout do at
 // start-up, while the first page draws a few of them. tools/metro/redirects.js puts these files in
 // place of the indexes on the web; phone builds keep the packages' own.
-// Run `npx tsx tools/metro/lazy_index.ts` after an upgrade of either package (the test says so).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Run `npx tsx tools/metro/lazy_index.ts` after an upgrade of either package, or when the app
+// imports a name of the toolkit it did not import before (the test says so).
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -51,6 +52,60 @@ export function lazyExportsOf(name: LazyPackage): LazyExport[] {
   }));
 }
 
+/**
+ * The packages whose code imports the toolkit by its index, beside the app's own: the toolkit's
+ * own modules import each other by path.
+ */
+const paperImporters = ['react-native-paper-dates'];
+
+function sourceFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' || entry.name === '__tests__' ? [] : sourceFiles(path);
+    return /\.(js|jsx|ts|tsx|mjs)$/.test(entry.name) && !/\.d\.ts$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The value names imported from the package by name in these files (type imports left out). */
+export function namesImportedFrom(name: LazyPackage, files: readonly string[]): Set<string> {
+  const named = new RegExp(`import\\s+(type\\s+)?\\{([^}]*)\\}\\s*from\\s*(['"])${name}\\3`, 'g');
+  const names = new Set<string>();
+  for (const file of files) {
+    for (const m of readFileSync(file, 'utf8').matchAll(named)) {
+      if (m[1] !== undefined) continue;
+      for (const part of m[2].split(',')) {
+        const item = part.trim();
+        if (item === '' || item.startsWith('type ')) continue;
+        names.add(item.split(/\s+as\s+/)[0]);
+      }
+    }
+  }
+  return names;
+}
+
+/** Every file whose imports of the toolkit the web build serves. */
+export function paperImportingFiles(): string[] {
+  return [
+    ...sourceFiles(join(root, 'src')),
+    ...sourceFiles(join(root, 'app')),
+    ...paperImporters.flatMap((pkg) => sourceFiles(join(root, 'node_modules', pkg))),
+  ];
+}
+
+/**
+ * The exports the lazy index holds. react-native-web's are all of its index (half the packages
+ * of the build import it). The toolkit's are the names the app and the packages above import:
+ * each export pulls its module into the bundle whether or not anything reads it, and the
+ * toolkit's index names many components the app does not draw (9 KiB gzip).
+ */
+export function indexedExportsOf(name: LazyPackage): LazyExport[] {
+  const all = lazyExportsOf(name);
+  if (name !== 'react-native-paper') return all;
+  const used = namesImportedFrom(name, paperImportingFiles());
+  return all.filter((e) => used.has(e.name));
+}
+
 export function renderLazyIndex(name: LazyPackage, exports: readonly LazyExport[]): string {
   const read = ({ from, imported }: LazyExport) => (imported === null ? `require('${from}')` : `require('${from}').${imported}`);
   return [
@@ -65,7 +120,7 @@ export function renderLazyIndex(name: LazyPackage, exports: readonly LazyExport[
 if (require.main === module) {
   mkdirSync(lazyDir, { recursive: true });
   for (const name of lazyPackages) {
-    const exports = lazyExportsOf(name);
+    const exports = indexedExportsOf(name);
     writeFileSync(lazyIndexFile(name), renderLazyIndex(name, exports));
     console.log(`${name}: ${exports.length} exports written to ${relative(root, lazyIndexFile(name))}`);
   }
