@@ -50,6 +50,8 @@ const menus = [
     landmark: 'freelancer-dashboard',
     open: (page) => goInApp(page, '/freelancer/menu'),
     marker: 'freelancer-menu',
+    // The profile card comes with its own load; the picture is taken once it is in.
+    ready: 'menu-freelancer-card',
     rows: [
       ['menu-freelancer-card', '/freelancer/profile'],
       ['menu-level', '/freelancer/level'],
@@ -157,6 +159,7 @@ export async function run({ openApp, shot }) {
     await menu.open(page);
     await shown(page, menu.marker).waitFor({ timeout: 15000 });
     const menuTitle = (await shown(page, menu.marker).getByTestId('app-bar-title').innerText()).trim();
+    if (menu.ready) await shown(page, menu.marker).getByTestId(menu.ready).waitFor({ timeout: 15000 });
     await shot(page, `${menu.role}-${menu.edition.language}-${menu.edition.theme}-menu`);
     for (const [row, path] of menu.rows) {
       if (notBuilt.has(path)) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { refreshTickProvider } from '@/core/providers/refresh';
 import { authProvider, completeSignIn, restoreSession, SignedInUser } from '@/core/session';
@@ -218,10 +218,10 @@ describe('menus', () => {
     );
     renderShell(<FreelancerMenuScreen />, store);
     expect(screen.queryByTestId('menu-freelancer-card')).toBeNull();
-    // Its room is kept meanwhile (the tiles must not move under a finger), unseen and unread.
+    // Its room is kept meanwhile (the tiles must not move under a finger): pulsing blocks, unread.
     const space = screen.getByTestId('menu-freelancer-card-space', { includeHiddenElements: true });
-    expect(space).toHaveStyle({ opacity: 0 });
     expect(isHiddenFromAccessibility(space)).toBe(true);
+    expect(within(space).getAllByTestId('pulsing-block', { includeHiddenElements: true })).toHaveLength(3);
     expect(await screen.findByText('Bayu Saputra')).toBeTruthy();
     expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();

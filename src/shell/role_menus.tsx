@@ -19,6 +19,7 @@ import { confirmAction } from '@/ui_kit/actions';
 import { kitColors, withOpacity } from '@/ui_kit/colors';
 import { KitIconView } from '@/ui_kit/icons';
 import { formatCompactMoney, formatNumber } from '@/ui_kit/kit_format';
+import { PulsingBlock } from '@/ui_kit/async_views';
 import { IconTile } from '@/ui_kit/layout';
 import { InitialsAvatar, LevelBadge, VerifiedBadge } from '@/ui_kit/marketplace';
 import { useScreenContext, type ScreenContext } from '@/ui_kit/screen_state';
@@ -193,15 +194,25 @@ export function FreelancerMenuScreen() {
 function FreelancerCardSpace() {
   return (
     <ShellCard>
-      <View style={[styles.profileRow, styles.unseen]} aria-hidden importantForAccessibility="no-hide-descendants" testID="menu-freelancer-card-space">
-        <InitialsAvatar name="" size={46} />
-        <View style={styles.profileTexts}>
-          <Text style={styles.heavy}> </Text>
-          <View style={styles.badges}>
-            <LevelBadge level="new" />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" testID="menu-freelancer-card-space">
+        {/* The card's own parts, unseen, give the room its height in every language and size. */}
+        <View style={[styles.profileRow, styles.unseen]}>
+          <InitialsAvatar name="" size={46} />
+          <View style={styles.profileTexts}>
+            <Text style={styles.heavy}> </Text>
+            <View style={styles.badges}>
+              <LevelBadge level="new" />
+            </View>
+          </View>
+          <ChevronIcon />
+        </View>
+        <View style={[StyleSheet.absoluteFill, styles.profileRow]}>
+          <PulsingBlock width={46} height={46} radius={radius.full} />
+          <View style={styles.profileTexts}>
+            <PulsingBlock width={150} height={14} radius={radius.tag} />
+            <PulsingBlock width={90} height={12} radius={radius.tag} />
           </View>
         </View>
-        <ChevronIcon />
       </View>
     </ShellCard>
   );
