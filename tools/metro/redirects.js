@@ -46,7 +46,7 @@ function createRedirect(projectRoot) {
     }
     // The colour library's 2025 rules (23 KiB) colour no scheme the app makes (see the stand-in).
     if (moduleName === './color_spec_2025.js' && originModulePath.includes(colorRules)) {
-      return path.join(__dirname, 'color_spec_2021.js');
+      return path.join(__dirname, 'colour_rules_2021.js');
     }
     return null;
   };

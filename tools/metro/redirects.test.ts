@@ -33,8 +33,8 @@ describe('where modules are taken from', () => {
     [axiosAdapters, './fetch.js', join('src', 'core', 'no_network_adapter.ts')],
     [paperButton, 'color', join('node_modules', 'color', 'index.js')],
     [datesHeader, 'color', join('node_modules', 'color', 'index.js')],
-    [colorSpecs, './color_spec_2025.js', join('tools', 'metro', 'color_spec_2021.js')],
-    [dynamicColors, './color_spec_2025.js', join('tools', 'metro', 'color_spec_2021.js')],
+    [colorSpecs, './color_spec_2025.js', join('tools', 'metro', 'colour_rules_2021.js')],
+    [dynamicColors, './color_spec_2025.js', join('tools', 'metro', 'colour_rules_2021.js')],
   ])('from %s, %s is taken from %s', (origin, name, expected) => {
     expect(target(origin, name)).toBe(expected);
     expect(existsSync(at(expected))).toBe(true);
@@ -179,7 +179,7 @@ describe("the colour library's 2021 rules alone", () => {
   function schemes(standIn: boolean): { colours: Colours[]; delegate: unknown } {
     let found: { colours: Colours[]; delegate: unknown } | undefined;
     jest.isolateModules(() => {
-      if (standIn) jest.doMock(rules2025, () => jest.requireActual(at('tools', 'metro', 'color_spec_2021.js')));
+      if (standIn) jest.doMock(rules2025, () => jest.requireActual(at('tools', 'metro', 'colour_rules_2021.js')));
       else jest.dontMock(rules2025);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { tonalSpotColors } = require('../../src/core/scheme_colors') as typeof import('../../src/core/scheme_colors');
