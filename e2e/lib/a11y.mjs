@@ -156,23 +156,27 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
     for (let a = el; a !== null; a = a.parentElement) if ((win.getComputedStyle(a).backgroundImage ?? 'none') !== 'none') return true;
     return false;
   };
-  function decide(el, requireImage) {
-    const cs = win.getComputedStyle(el);
-    let fg = textColour(el, cs);
-    if (fg === null) return null;
+  /** The text's worst contrast over the backdrops, its colour faded by every opacity above it. */
+  function contrastOver(el, cs, colour, backs) {
     let opacity = 1;
     for (let a = el; a !== null; a = a.parentElement) opacity *= Number(win.getComputedStyle(a).opacity);
-    fg = { ...fg, a: fg.a * opacity };
-    const backs = backdrops(el);
-    if (backs === null) return null;
-    // A gradient axe saw that is no backdrop of the text (a layer over it) is not decided here.
-    if (requireImage && !hasImageBehind(el)) return null;
+    const fg = { ...colour, a: colour.a * opacity };
     const size = Number.parseFloat(cs.fontSize);
     const bold = Number(cs.fontWeight) >= 700;
     const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
     let worst = Infinity;
     for (const b of backs) worst = Math.min(worst, ratio(over(fg, b), b));
     return { ratio: Math.round(worst * 100) / 100, needed, fontSize: cs.fontSize, fontWeight: cs.fontWeight };
+  }
+  function decide(el, requireImage) {
+    const cs = win.getComputedStyle(el);
+    const fg = textColour(el, cs);
+    if (fg === null) return null;
+    const backs = backdrops(el);
+    if (backs === null) return null;
+    // A gradient axe saw that is no backdrop of the text (a layer over it) is not decided here.
+    if (requireImage && !hasImageBehind(el)) return null;
+    return contrastOver(el, cs, fg, backs);
   }
 
   /**
@@ -304,17 +308,9 @@ async function contrastInPage({ passes, violations, incomplete, selfKeys, overla
       if (!same) return why(n, 'a part over it paints a colour of its own');
     }
     const cs = win.getComputedStyle(el);
-    let fg = textColour(el, cs);
+    const fg = textColour(el, cs);
     if (fg === null) return why(n, 'no text colour');
-    let opacity = 1;
-    for (let a = el; a !== null; a = a.parentElement) opacity *= Number(win.getComputedStyle(a).opacity);
-    fg = { ...fg, a: fg.a * opacity };
-    const size = Number.parseFloat(cs.fontSize);
-    const bold = Number(cs.fontWeight) >= 700;
-    const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
-    let worst = Infinity;
-    for (const b of behind) worst = Math.min(worst, ratio(over(fg, b), b));
-    return { ratio: Math.round(worst * 100) / 100, needed, fontSize: cs.fontSize, fontWeight: cs.fontWeight };
+    return contrastOver(el, cs, fg, behind);
   }
 
   const describe = (n) => ({
