@@ -16,6 +16,10 @@ const apiClient = {
   regex: '(^|/)api_client$',
   message: 'Screens make requests through repository methods, never the API client.',
 };
+const toSignedInPage = {
+  regex: '(^@/|(^|/)src/)(screens/(client|freelancer|staff|account)/(?!.*_rules$)|shell/(HomeScreen|role_menus|role_shells|role_pages)$)',
+  message: "A signed-in user's page comes through rolePage (@/shell/role_page): on the web those pages are a chunk of their own.",
+};
 const roles = ['auth', 'client', 'freelancer', 'staff', 'account'];
 const otherRole = (role) => ({
   regex: `(^@/screens/(?!${role}/)|(^|/)(${roles.filter((r) => r !== role).join('|')})/)`,
@@ -29,7 +33,7 @@ const layer = (files, patterns, ignores = []) => ({
 });
 
 export const layerRules = [
-  layer(['app/**/*.{ts,tsx}'], [demoServer]),
+  layer(['app/**/*.{ts,tsx}'], [demoServer, toSignedInPage]),
   layer(['src/shell/**/*.{ts,tsx}'], [demoServer, toApp]),
   ...roles.map((role) => layer([`src/screens/${role}/**/*.{ts,tsx}`], [demoServer, toShell, toApp, apiClient, otherRole(role)])),
   layer(['src/ui_kit/**/*.{ts,tsx}'], [demoServer, toShell, toScreens, toApp]),

@@ -1,5 +1,7 @@
-import { AboutScreen } from '@/screens/account/AboutScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AboutScreen = rolePage('AboutScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { queryIntParam, queryTextParam } from '@/core/router/routes';
-import { BrowseScreen } from '@/screens/client/discovery/BrowseScreens';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const BrowseScreen = rolePage('BrowseScreen');
 
 export default function BrowseRoute() {
   const params = useLocalSearchParams();

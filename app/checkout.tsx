@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { queryIntParam, queryTextParam } from '@/core/router/routes';
-import { CheckoutScreen } from '@/screens/client/ordering/CheckoutScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const CheckoutScreen = rolePage('CheckoutScreen');
 
 export default function Route() {
   const params = useLocalSearchParams<{ gig?: string; tier?: string; offer?: string; order?: string }>();

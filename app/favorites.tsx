@@ -1,5 +1,7 @@
-import { FavoritesScreen } from '@/screens/client/discovery/FavoritesScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const FavoritesScreen = rolePage('FavoritesScreen');
 
 export default function FavoritesRoute() {
   return (

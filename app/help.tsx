@@ -1,5 +1,7 @@
-import { HelpScreen } from '@/screens/account/HelpScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const HelpScreen = rolePage('HelpScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { MyReviewsScreen } from '@/screens/account/standing/MyReviewsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const MyReviewsScreen = rolePage('MyReviewsScreen');
 
 export default function Route() {
   return (

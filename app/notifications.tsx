@@ -1,5 +1,7 @@
-import { NotificationsScreen } from '@/screens/account/NotificationsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const NotificationsScreen = rolePage('NotificationsScreen');
 
 export default function Route() {
   return (

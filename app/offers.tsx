@@ -1,5 +1,7 @@
-import { OffersScreen } from '@/screens/client/requests/OffersScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const OffersScreen = rolePage('OffersScreen');
 
 export default function Route() {
   return (

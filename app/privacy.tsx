@@ -1,5 +1,7 @@
-import { PrivacyScreen } from '@/screens/account/PrivacyScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const PrivacyScreen = rolePage('PrivacyScreen');
 
 export default function Route() {
   return (

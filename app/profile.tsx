@@ -1,5 +1,7 @@
-import { MyProfileScreen } from '@/screens/account/MyProfileScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const MyProfileScreen = rolePage('MyProfileScreen');
 
 export default function Route() {
   return (

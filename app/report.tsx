@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { readReportTarget } from '@/screens/client/feedback/feedback_rules';
-import { ReportContentScreen } from '@/screens/client/feedback/ReportContentScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const ReportContentScreen = rolePage('ReportContentScreen');
 
 export default function Route() {
   const query = useLocalSearchParams<{ type?: string; id?: string }>();

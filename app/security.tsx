@@ -1,5 +1,7 @@
-import { SecurityScreen } from '@/screens/account/SecurityScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const SecurityScreen = rolePage('SecurityScreen');
 
 export default function Route() {
   return (

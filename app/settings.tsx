@@ -1,5 +1,7 @@
-import { SettingsScreen } from '@/screens/account/SettingsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const SettingsScreen = rolePage('SettingsScreen');
 
 export default function Route() {
   return (

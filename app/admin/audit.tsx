@@ -1,5 +1,7 @@
-import { AuditLogScreen } from '@/screens/staff/admin_overview/AuditLogScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AuditLogScreen = rolePage('AuditLogScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { AdminCategoriesScreen } from '@/screens/staff/config/AdminCategoriesScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminCategoriesScreen = rolePage('AdminCategoriesScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { AdminCitiesScreen } from '@/screens/staff/config/AdminCitiesScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminCitiesScreen = rolePage('AdminCitiesScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { EscrowOverviewScreen } from '@/screens/staff/admin_overview/EscrowOverviewScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const EscrowOverviewScreen = rolePage('EscrowOverviewScreen');
 
 export default function Route() {
   return (

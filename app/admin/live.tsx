@@ -1,5 +1,7 @@
-import { LiveFeedScreen } from '@/screens/staff/admin_overview/LiveFeedScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const LiveFeedScreen = rolePage('LiveFeedScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { PayoutsScreen } from '@/screens/staff/payouts/PayoutsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const PayoutsScreen = rolePage('PayoutsScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { RolePermissionsScreen } from '@/screens/staff/people/RolePermissionsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const RolePermissionsScreen = rolePage('RolePermissionsScreen');
 
 export default function Route() {
   return (

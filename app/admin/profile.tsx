@@ -1,5 +1,7 @@
-import { BusinessProfileScreen } from '@/screens/staff/config/BusinessProfileScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const BusinessProfileScreen = rolePage('BusinessProfileScreen');
 
 export default function Route() {
   return (

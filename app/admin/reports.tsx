@@ -1,5 +1,7 @@
-import { AnalyticsScreen } from '@/screens/staff/admin_overview/AnalyticsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AnalyticsScreen = rolePage('AnalyticsScreen');
 
 export default function Route() {
   return (

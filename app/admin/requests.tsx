@@ -1,5 +1,7 @@
-import { AdminRequestsScreen } from '@/screens/staff/requests/AdminRequestsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminRequestsScreen = rolePage('AdminRequestsScreen');
 
 export default function Route() {
   return (

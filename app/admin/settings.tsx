@@ -1,5 +1,7 @@
-import { RulesSettingsScreen } from '@/screens/staff/config/RulesSettingsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const RulesSettingsScreen = rolePage('RulesSettingsScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { MessageTemplatesScreen } from '@/screens/staff/config/MessageTemplatesScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const MessageTemplatesScreen = rolePage('MessageTemplatesScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { TeamAccountsScreen } from '@/screens/staff/people/TeamAccountsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const TeamAccountsScreen = rolePage('TeamAccountsScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { ConversationScreen } from '@/screens/freelancer/chat/ConversationScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const ConversationScreen = rolePage('ConversationScreen');
 
 export default function ChatRoute() {
   const { id } = useLocalSearchParams();

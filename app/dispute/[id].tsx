@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { DisputeDetailScreen } from '@/screens/client/ordering/DisputeScreens';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const DisputeDetailScreen = rolePage('DisputeDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

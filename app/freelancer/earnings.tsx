@@ -1,5 +1,7 @@
-import { EarningsScreen } from '@/screens/freelancer/wallet/EarningsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const EarningsScreen = rolePage('EarningsScreen');
 
 export default function Route() {
   return (

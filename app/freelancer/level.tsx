@@ -1,5 +1,7 @@
-import { SellerLevelScreen } from '@/screens/freelancer/wallet/SellerLevelScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const SellerLevelScreen = rolePage('SellerLevelScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { FreelancerMenuScreen } from '@/shell/role_menus';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const FreelancerMenuScreen = rolePage('FreelancerMenuScreen');
 
 export default function Route() {
   return (

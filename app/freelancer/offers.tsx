@@ -1,5 +1,7 @@
-import { MyOffersScreen } from '@/screens/freelancer/requests/MyOffersScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const MyOffersScreen = rolePage('MyOffersScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { FreelancerProfileEditorScreen } from '@/screens/freelancer/profile/FreelancerProfileEditorScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const FreelancerProfileEditorScreen = rolePage('FreelancerProfileEditorScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { WithdrawScreen } from '@/screens/freelancer/wallet/WithdrawScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const WithdrawScreen = rolePage('WithdrawScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { GigDetailScreen } from '@/screens/client/discovery/GigDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const GigDetailScreen = rolePage('GigDetailScreen');
 
 export default function GigRoute() {
   const { id } = useLocalSearchParams();

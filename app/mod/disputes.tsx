@@ -1,5 +1,7 @@
-import { DisputeQueueScreen } from '@/screens/staff/queues/DisputeQueueList';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const DisputeQueueScreen = rolePage('DisputeQueueScreen');
 
 export default function Route() {
   return (

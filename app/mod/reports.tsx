@@ -1,5 +1,7 @@
-import { ReportQueueScreen } from '@/screens/staff/queues/ReportQueueScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const ReportQueueScreen = rolePage('ReportQueueScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { ReviewQueueScreen } from '@/screens/staff/queues/ReviewQueueList';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const ReviewQueueScreen = rolePage('ReviewQueueScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { PublicProfileScreen } from '@/screens/account/standing/PublicProfileScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const PublicProfileScreen = rolePage('PublicProfileScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

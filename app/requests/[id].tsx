@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { RequestDetailScreen } from '@/screens/client/requests/RequestDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const RequestDetailScreen = rolePage('RequestDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

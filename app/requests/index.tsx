@@ -1,5 +1,7 @@
-import { MyRequestsScreen } from '@/screens/client/requests/MyRequestsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const MyRequestsScreen = rolePage('MyRequestsScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { PostRequestScreen } from '@/screens/client/requests/PostRequestScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const PostRequestScreen = rolePage('PostRequestScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { TicketDetailScreen } from '@/screens/account/tickets/TicketDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const TicketDetailScreen = rolePage('TicketDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

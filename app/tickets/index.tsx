@@ -1,5 +1,7 @@
-import { TicketListScreen } from '@/screens/account/tickets/TicketListScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const TicketListScreen = rolePage('TicketListScreen');
 
 export default function Route() {
   return (

@@ -39,11 +39,12 @@ function renderPage(store: TestStore) {
 afterEach(() => settle());
 
 describe('edition key of the pages', () => {
-  test('"id|" until the profile arrives, then "id|IDR"; English gives "en|USD"', async () => {
+  test('"id|IDR" from the start (the language\'s currency until the profile says); English gives "en|USD"', async () => {
     const { store, answerIn } = editionStore();
     renderPage(store);
-    expect(screen.getByTestId('key')).toHaveTextContent('id|');
-    await waitFor(() => expect(screen.getByTestId('key')).toHaveTextContent('id|IDR'));
+    expect(screen.getByTestId('key')).toHaveTextContent('id|IDR');
+    await settle();
+    expect(screen.getByTestId('key')).toHaveTextContent('id|IDR');
     answerIn('en');
     await act(async () => {
       await setLanguage('en', store);
@@ -61,6 +62,22 @@ describe('edition key of the pages', () => {
       await setLanguage('en', store);
     });
     await waitFor(() => expect(screen.getByTestId('field').props.value).toBe(''));
+  });
+
+  test('text typed before the profile first arrives is kept; a profile in another currency rebuilds once', async () => {
+    const { store } = editionStore();
+    renderPage(store);
+    fireEvent.changeText(screen.getByTestId('field'), 'typed early');
+    await settle();
+    expect(screen.getByTestId('field').props.value).toBe('typed early');
+
+    // An Indonesian store whose profile was set to dollars: its first arrival is a change.
+    const dollars = fixtureStore({ 'GET /business-profile': () => ({ name: 'Tamvero', currency: 'USD' }) });
+    screen.unmount();
+    renderPage(dollars.store);
+    fireEvent.changeText(screen.getByTestId('field'), 'typed early');
+    await waitFor(() => expect(screen.getByTestId('key')).toHaveTextContent('id|USD'));
+    expect(screen.getByTestId('field').props.value).toBe('');
   });
 
   test('the theme mode and the tour flag leave the page as it is', async () => {

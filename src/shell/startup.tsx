@@ -10,6 +10,7 @@ import { setCurrentEdition } from '@/core/edition_state';
 import { PaperIcon } from '@/ui_kit/icons';
 import { installWebBack, KitOverlayHost } from '@/ui_kit/overlay_host';
 import { GuidedTourHost } from '@/shell/FeatureTour';
+import { loadRolePages } from '@/shell/role_page';
 import { SnackHost } from '@/core/SnackHost';
 import { installPreferences, loadAppPreferences, Preferences, settingsProvider } from '@/core/settings_state';
 import { appStore } from '@/core/store';
@@ -106,6 +107,8 @@ export function RootApp({ children }: { children: ReactNode }) {
   useEffect(() => {
     // The page's own splash (web) stays until the app draws its first page in its place.
     if (ready && Platform.OS === 'web' && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
+    // The signed-in pages' chunk (web only), once this first page is on screen.
+    if (ready && Platform.OS === 'web') requestAnimationFrame(() => setTimeout(() => void loadRolePages().catch(() => undefined), 0));
   }, [ready]);
   if (!ready) return null;
   // The safe-area insets come from the router's root provider: a second one here would measure

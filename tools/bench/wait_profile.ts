@@ -1,6 +1,6 @@
 // A CPU profile of one wait, read back through the export's source maps: where the main thread's
 // time goes, by package (or project folder) and by function, and when each script was fetched.
-// Usage: npx tsx tools/bench/wait_profile.ts <form|tap|tap-later|cold> [cpu slow-down, default 4]
+// Usage: npx tsx tools/bench/wait_profile.ts <form|form-after|tap|tap-later|cold> [cpu slow-down, default 4]
 // The export must carry source maps: BENCH_DIST=<dir> after `npx expo export --platform web --source-maps --output-dir <dir>`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -92,7 +92,7 @@ async function main(): Promise<void> {
   page.on('request', (request) => {
     if (request.url().endsWith('.js') || process.env.PROFILE_ALL_REQUESTS) fetched.push(`${String(Date.now() - origin).padStart(6)} ms  ${request.url().split('/').pop() ?? ''}`);
   });
-  const marker = what === 'form' ? 'login-submit' : 'home-welcome';
+  const marker = what.startsWith('form') ? 'login-submit' : 'home-welcome';
   if (!what.startsWith('tap')) await cdp.send('Profiler.start');
   origin = Date.now();
   await page.goto(`${served.url}${what === 'cold' ? '/' : '/login'}`);
@@ -105,6 +105,8 @@ async function main(): Promise<void> {
     await page.getByTestId('demo-client').click();
   }
   await page.getByTestId(marker).waitFor({ timeout: 60000 });
+  // The page's own work once the form is up, as a page audit sees it.
+  if (what === 'form-after') await page.waitForTimeout(6000);
   const wall = Date.now() - origin;
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));

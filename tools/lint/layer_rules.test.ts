@@ -33,6 +33,9 @@ const forbidden: readonly [string, PlantedCase][] = [
   ['core imports the demo server beside the transport', { file: 'src/core/planted.ts', source: '../demo_server' }],
   ['the shell imports the demo server', { file: 'src/shell/planted.tsx', source: '@/demo_server/core/store' }],
   ['a route file imports the demo server', { file: 'app/planted.tsx', source: '../src/demo_server' }],
+  ['a route file imports a signed-in page directly', { file: 'app/order/planted.tsx', source: '@/screens/client/ordering/CheckoutScreen' }],
+  ['a route file imports the home shell directly', { file: 'app/planted.tsx', source: '@/shell/HomeScreen' }],
+  ['a route file imports the pages table directly', { file: 'app/planted.tsx', source: '../src/shell/role_pages' }],
 ];
 
 const allowed: readonly [string, PlantedCase][] = [
@@ -40,6 +43,9 @@ const allowed: readonly [string, PlantedCase][] = [
   ['a screen imports the kit', { file: 'src/screens/staff/PlantedScreen.tsx', source: '../../ui_kit' }],
   ['a screen imports its own folder', { file: 'src/screens/freelancer/orders/Planted.tsx', source: '@/screens/freelancer/gig_form' }],
   ['the shell imports a screen', { file: 'src/shell/planted.tsx', source: '@/screens/staff/AdminGigsTab' }],
+  ['a route file imports a sign-in page', { file: 'app/planted.tsx', source: '@/screens/auth/SignInScreen' }],
+  ['a route file imports a page rule', { file: 'app/planted.tsx', source: '@/screens/client/feedback/feedback_rules' }],
+  ['a route file takes pages through rolePage', { file: 'app/planted.tsx', source: '@/shell/role_page' }],
   ['the transport imports the demo server', { file: 'src/core/transport.ts', source: '../demo_server' }],
   ['a screen test imports the demo server', { file: 'src/screens/client/Planted.test.tsx', source: '@/demo_server' }],
   ['a test helper imports the API client', { file: 'src/screens/staff/staff_test_support.tsx', source: '@/core/api_client' }],

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { AdminClientDetailScreen } from '@/screens/staff/people/AdminClientDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminClientDetailScreen = rolePage('AdminClientDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,5 +1,7 @@
-import { AdminClientsScreen } from '@/screens/staff/people/AdminClientsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminClientsScreen = rolePage('AdminClientsScreen');
 
 export default function Route() {
   return (

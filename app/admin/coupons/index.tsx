@@ -1,5 +1,7 @@
-import { CouponsScreen } from '@/screens/staff/config/CouponsScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const CouponsScreen = rolePage('CouponsScreen');
 
 export default function Route() {
   return (

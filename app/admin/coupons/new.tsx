@@ -1,5 +1,7 @@
-import { CouponEditorScreen } from '@/screens/staff/config/CouponEditorScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const CouponEditorScreen = rolePage('CouponEditorScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { AdminFreelancerDetailScreen } from '@/screens/staff/people/AdminFreelancerDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminFreelancerDetailScreen = rolePage('AdminFreelancerDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,5 +1,7 @@
-import { AdminFreelancersScreen } from '@/screens/staff/people/AdminFreelancersScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminFreelancersScreen = rolePage('AdminFreelancersScreen');
 
 export default function Route() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { AdminGigDetailScreen } from '@/screens/staff/gigs/AdminGigDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminGigDetailScreen = rolePage('AdminGigDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { AdminOrderDetailScreen } from '@/screens/staff/orders/AdminOrderDetailScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const AdminOrderDetailScreen = rolePage('AdminOrderDetailScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { SendProposalScreen } from '@/screens/freelancer/requests/SendProposalScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const SendProposalScreen = rolePage('SendProposalScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

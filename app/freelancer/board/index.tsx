@@ -1,5 +1,7 @@
-import { RequestBoardScreen } from '@/screens/freelancer/requests/RequestBoardScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const RequestBoardScreen = rolePage('RequestBoardScreen');
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
-import { GigEditorScreen } from '@/screens/freelancer/GigEditorScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const GigEditorScreen = rolePage('GigEditorScreen');
 
 export default function NewGigRoute() {
   return (

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { queryIntParam } from '@/core/router/routes';
-import { NewOfferScreen } from '@/screens/freelancer/requests/NewOfferScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const NewOfferScreen = rolePage('NewOfferScreen');
 
 export default function Route() {
   const { conversation } = useLocalSearchParams<{ conversation?: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { FreelancerOrderScreen } from '@/screens/freelancer/orders/FreelancerOrderScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const FreelancerOrderScreen = rolePage('FreelancerOrderScreen');
 
 export default function FreelancerOrderRoute() {
   const { id } = useLocalSearchParams();

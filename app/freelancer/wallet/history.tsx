@@ -1,5 +1,7 @@
-import { WalletHistoryScreen } from '@/screens/freelancer/wallet/WalletHistoryScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const WalletHistoryScreen = rolePage('WalletHistoryScreen');
 
 export default function Route() {
   return (

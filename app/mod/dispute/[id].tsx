@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
 import { RoutePage } from '@/shell/Page';
-import { DisputeWorkbenchScreen } from '@/screens/staff/DisputeWorkbenchScreen';
+import { rolePage } from '@/shell/role_page';
+
+const DisputeWorkbenchScreen = rolePage('DisputeWorkbenchScreen');
 
 export default function DisputeWorkbenchRoute() {
   const params = useLocalSearchParams();

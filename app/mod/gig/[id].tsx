@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
 import { RoutePage } from '@/shell/Page';
-import { GigReviewScreen } from '@/screens/staff/GigReviewScreen';
+import { rolePage } from '@/shell/role_page';
+
+const GigReviewScreen = rolePage('GigReviewScreen');
 
 export default function GigReviewRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { ClientOrderScreen } from '@/screens/client/ordering/ClientOrderScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const ClientOrderScreen = rolePage('ClientOrderScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

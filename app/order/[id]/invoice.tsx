@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { InvoiceScreen } from '@/screens/account/standing/InvoiceScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const InvoiceScreen = rolePage('InvoiceScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { pathIdParam } from '@/core/router/routes';
-import { WriteReviewScreen } from '@/screens/client/feedback/WriteReviewScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const WriteReviewScreen = rolePage('WriteReviewScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

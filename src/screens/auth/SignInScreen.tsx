@@ -19,18 +19,74 @@ import { radius, space } from '@/core/tokens';
 
 export const fallbackTagline = 'A shiny car, every month.';
 
+// The parts below read the session and the profile themselves: when the restore ends or the
+// profile arrives, they draw again, not the whole form.
+
+function SignInTagline() {
+  const profile = useAtomValue(businessProfileDataProvider);
+  const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
+  return (
+    <Text style={styles.tagline} testID="login-tagline">
+      {tagline}
+    </Text>
+  );
+}
+
+function SignInError() {
+  const error = useAtomValue(authProvider).error;
+  return error ? (
+    <Text style={styles.error} testID="login-error">
+      {error}
+    </Text>
+  ) : null;
+}
+
+function SignInButton({ onPress }: { onPress: () => void }) {
+  const loading = useAtomValue(authProvider).loading;
+  return (
+    <Button
+      mode="contained"
+      disabled={loading}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      testID="login-submit"
+    >
+      {loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : tr('Sign in')}
+    </Button>
+  );
+}
+
+function DemoAccountChips({ onPick }: { onPick: (account: DemoAccount) => void }) {
+  const theme = useTheme<AppTheme>();
+  const loading = useAtomValue(authProvider).loading;
+  return (
+    <View style={styles.chips}>
+      {demoAccounts.map((account) => (
+        <Chip
+          key={account.role}
+          icon={account.icon}
+          disabled={loading}
+          onPress={() => onPick(account)}
+          style={[styles.chip, { borderRadius: theme.app.chipRadius }]}
+          testID={`demo-${account.role}`}
+        >
+          {`${tr(account.label)}  (${account.username})`}
+        </Chip>
+      ))}
+    </View>
+  );
+}
+
 /** "/login": user name and password, the two-step hand-off and the demo accounts. */
 export function SignInScreen() {
   const store = useStore();
   const theme = useTheme<AppTheme>();
   const context = useScreenContext();
-  const auth = useAtomValue(authProvider);
-  const profile = useAtomValue(businessProfileDataProvider);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const passwordField = useRef<{ focus: () => void } | null>(null);
-  const tagline = profile && profile.tagline !== '' ? profile.tagline : tr(fallbackTagline);
   // The next tap most likely signs in: have the server ready by then.
   useEffect(() => {
     void warmServer('afterFrame');
@@ -53,9 +109,7 @@ export function SignInScreen() {
             <LanguagePill light />
           </View>
           <BrandLogo size={60} light />
-          <Text style={styles.tagline} testID="login-tagline">
-            {tagline}
-          </Text>
+          <SignInTagline />
           <Card
             style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder, borderRadius: theme.app.cardRadius }]}
             mode="contained"
@@ -109,21 +163,8 @@ export function SignInScreen() {
                 testID="login-password"
                 style={styles.field}
               />
-              {auth.error ? (
-                <Text style={styles.error} testID="login-error">
-                  {auth.error}
-                </Text>
-              ) : null}
-              <Button
-                mode="contained"
-                disabled={auth.loading}
-                onPress={() => void submitSignIn()}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                testID="login-submit"
-              >
-                {auth.loading ? <ActivityIndicator size={18} color="#FFFFFF" /> : tr('Sign in')}
-              </Button>
+              <SignInError />
+              <SignInButton onPress={() => void submitSignIn()} />
               <View style={styles.links}>
                 <Button mode="text" compact onPress={() => router.push('/forgot')} testID="login-forgot">
                   {tr('Forgot password?')}
@@ -135,20 +176,7 @@ export function SignInScreen() {
             </Card.Content>
           </Card>
           <Text style={styles.caption}>{tr('Try a demo account')}</Text>
-          <View style={styles.chips}>
-            {demoAccounts.map((account) => (
-              <Chip
-                key={account.role}
-                icon={account.icon}
-                disabled={auth.loading}
-                onPress={() => void signInAsDemo(account)}
-                style={[styles.chip, { borderRadius: theme.app.chipRadius }]}
-                testID={`demo-${account.role}`}
-              >
-                {`${tr(account.label)}  (${account.username})`}
-              </Chip>
-            ))}
-          </View>
+          <DemoAccountChips onPick={(account) => void signInAsDemo(account)} />
         </View>
       </ScrollView>
     </AuthBackground>

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { optionalPathIdParam } from '@/core/router/routes';
-import { GigEditorScreen } from '@/screens/freelancer/GigEditorScreen';
 import { RoutePage } from '@/shell/Page';
+import { rolePage } from '@/shell/role_page';
+
+const GigEditorScreen = rolePage('GigEditorScreen');
 
 export default function EditGigRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
