@@ -18,21 +18,29 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * snack bar's or a sheet's fade-in are neither the start's nor the end's.
  */
 async function animationsSettled(page, limit = 1200) {
+  // Inline opacities (the app's own fades) and the browser's finite transitions: the toolkit's
+  // press ripple fades out through CSS and its layer stays over the label until it is removed.
+  // Endless animations (a spinner's) never end and are left out.
   const sample = () =>
-    page.evaluate(() =>
-      Array.from(globalThis.document.querySelectorAll('[style*="opacity"]'))
+    page.evaluate(() => {
+      const opacities = Array.from(globalThis.document.querySelectorAll('[style*="opacity"]'))
         .map((el) => el.style.opacity)
-        .join(','),
-    );
-  // Settled once nothing has moved for 300 ms (a fade that starts just after the first look, as a
-  // snack bar's after a request, is still caught).
+        .join(',');
+      const running = globalThis.document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      return { opacities, running };
+    });
+  // Settled once the opacities have not moved and no finite transition has run for 300 ms (a fade
+  // that starts just after the first look, as a snack bar's after a request, is still caught; the
+  // ripple's layer goes a moment after its fade).
   const deadline = Date.now() + limit;
   let last = await sample();
   let still = 0;
   while (Date.now() < deadline && still < 3) {
     await page.waitForTimeout(100);
     const now = await sample();
-    still = now === last ? still + 1 : 0;
+    still = now.opacities === last.opacities && now.running === 0 ? still + 1 : 0;
     last = now;
   }
 }
