@@ -4,20 +4,13 @@
 // its answers, not for the server's code, seed document and store build), the session restore at
 // once (its request waits for the idle moment anyway).
 import { currentLanguageCode } from './edition_state';
+import { nextFrameDrawn } from './frames';
 
 type DemoServerModule = typeof import('../demo_server');
 
 let warming: Promise<DemoServerModule | null> | null = null;
 
 export type WarmStart = 'afterFrame' | 'now';
-
-/** Resolves after the next frame is drawn. */
-function nextFrameDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * Loads the server and builds the current edition's store; once per run. From the sign-in page

@@ -7,6 +7,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { installE2eHooks } from '@/core/e2e_hooks';
 import { appTitleProvider, businessProfileDataProvider, defaultAccentColor, defaultPrimaryColor } from '@/core/business_profile';
 import { setCurrentEdition } from '@/core/edition_state';
+import { nextFrameDrawn } from '@/core/frames';
 import { PaperIcon } from '@/ui_kit/icons';
 import { installWebBack, KitOverlayHost } from '@/ui_kit/overlay_host';
 import { GuidedTourHost } from '@/shell/FeatureTour';
@@ -108,7 +109,7 @@ export function RootApp({ children }: { children: ReactNode }) {
     // The page's own splash (web) stays until the app draws its first page in its place.
     if (ready && Platform.OS === 'web' && typeof document !== 'undefined') document.getElementById('app-shell')?.remove();
     // The signed-in pages' chunk (web only), once this first page is on screen.
-    if (ready && Platform.OS === 'web') requestAnimationFrame(() => setTimeout(() => void loadRolePages().catch(() => undefined), 0));
+    if (ready && Platform.OS === 'web') void nextFrameDrawn().then(loadRolePages).catch(() => undefined);
   }, [ready]);
   if (!ready) return null;
   // The safe-area insets come from the router's root provider: a second one here would measure
