@@ -30,7 +30,7 @@ export function warmServer(start: WarmStart): Promise<void> {
       warming = null;
       return null;
     });
-  return warming.then((server) => {
-    if (server !== null && start === 'afterFrame') server.warmDemoSignIn();
+  return warming.then(async (server) => {
+    if (server !== null && start === 'afterFrame') await server.warmDemoSignIn();
   });
 }

@@ -121,13 +121,12 @@ describe('readying the server ahead of the first request', () => {
       credentials = require('./core/credentials') as typeof import('./core/credentials');
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
-    const hashing = jest.spyOn(credentials, 'hashPassword');
+    const hashing = jest.spyOn(credentials, 'hashPasswordOffThread');
     try {
-      fresh.warmDemoSignIn();
+      await fresh.warmDemoSignIn();
       await fresh.warmDemoServer('id');
       expect(hashing).not.toHaveBeenCalled();
-      fresh.warmDemoSignIn();
-      fresh.warmDemoSignIn();
+      await Promise.all([fresh.warmDemoSignIn(), fresh.warmDemoSignIn()]);
       expect(hashing).toHaveBeenCalledTimes(1);
       const http = axios.create({ baseURL: 'http://demo.local/api/v1', adapter: fresh.DemoHttpAdapter, validateStatus: () => true });
       const answer = await http.post('/auth/login', { username: 'client', password: fresh.seedAccountPassword, device: 'mobile' });

@@ -64,9 +64,9 @@ export async function warmDemoServer(code: string): Promise<void> {
 }
 
 /** Readies what a sign-in's password check needs (the served edition's store and its credentials). */
-export function warmDemoSignIn(): void {
-  if (!isSeedDocumentLoaded(demoServer.languageCode)) return;
-  demoServer.storeForLanguage(demoServer.languageCode).prepareCredentials();
+export function warmDemoSignIn(): Promise<void> {
+  if (!isSeedDocumentLoaded(demoServer.languageCode)) return Promise.resolve();
+  return demoServer.storeForLanguage(demoServer.languageCode).prepareCredentialsAhead();
 }
 
 /** The HTTP client's transport: answers every request from `demoServer` after 120 ms. */

@@ -28,8 +28,32 @@ function deriveKey(password: string, salt: Uint8Array, iterations: number): Uint
 /** A new salted credential for the password. */
 export function hashPassword(password: string): string {
   const salt = secureRandomBytes(saltLength);
-  const hash = deriveKey(password, salt, credentialIterations);
+  return credentialText(salt, deriveKey(password, salt, credentialIterations));
+}
+
+function credentialText(salt: Uint8Array, hash: Uint8Array): string {
   return [credentialScheme, String(credentialIterations), bytesToHex(salt), bytesToHex(hash)].join('$');
+}
+
+type SubtleDerive = Pick<SubtleCrypto, 'importKey' | 'deriveBits'>;
+
+/**
+ * The same kind of credential as hashPassword, derived by the platform's own crypto, which works
+ * off the main thread (a warm-up ahead of a sign-in, while the first page is drawn). Null where the
+ * platform has none (a page served insecurely has no crypto.subtle) or it refuses.
+ */
+export async function hashPasswordOffThread(password: string): Promise<string | null> {
+  const subtle = (globalThis as { crypto?: { subtle?: SubtleDerive } }).crypto?.subtle;
+  if (subtle === undefined) return null;
+  try {
+    // Copies on plain buffers, the kind the platform's crypto takes.
+    const salt = Uint8Array.from(secureRandomBytes(saltLength));
+    const key = await subtle.importKey('raw', Uint8Array.from(utf8ToBytes(password)), 'PBKDF2', false, ['deriveBits']);
+    const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: credentialIterations }, key, hashLength * 8);
+    return bits.byteLength === hashLength ? credentialText(salt, new Uint8Array(bits)) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Whether the password is the one the credential was made from. A malformed credential never matches. */

@@ -127,6 +127,46 @@ describe('loadStore', () => {
     }
   });
 
+  test('readied ahead, the seed credential is made off the main thread, once for all seeded accounts', async () => {
+    const hashing = jest.spyOn(credentials, 'hashPassword');
+    try {
+      const store = buildStore();
+      await store.prepareCredentialsAhead();
+      await store.prepareCredentialsAhead();
+      expect(hashing).not.toHaveBeenCalled();
+      expect(new Set(store.credentials.values()).size).toBe(1);
+      expect(checkPassword(store, 'client', seedAccountPassword)).toBe(true);
+      expect(checkPassword(store, 'client', `${seedAccountPassword}x`)).toBe(false);
+    } finally {
+      hashing.mockRestore();
+    }
+  });
+
+  test('a credential asked for while the ahead hash is on its way keeps the one made then', async () => {
+    const store = buildStore();
+    const ahead = store.prepareCredentialsAhead();
+    setPassword(store, 'client', 'another-pass1');
+    const admin = store.credentials.get('admin');
+    await ahead;
+    expect(store.credentials.get('admin')).toBe(admin);
+    expect(checkPassword(store, 'client', 'another-pass1')).toBe(true);
+    expect(checkPassword(store, 'admin', seedAccountPassword)).toBe(true);
+  });
+
+  test('where the platform cannot hash, the ahead credential is made at once', async () => {
+    const offThread = jest.spyOn(credentials, 'hashPasswordOffThread').mockResolvedValue(null);
+    const hashing = jest.spyOn(credentials, 'hashPassword');
+    try {
+      const store = buildStore();
+      await store.prepareCredentialsAhead();
+      expect(hashing).toHaveBeenCalledTimes(1);
+      expect(checkPassword(store, 'freelancer', seedAccountPassword)).toBe(true);
+    } finally {
+      offThread.mockRestore();
+      hashing.mockRestore();
+    }
+  });
+
   test.each([
     ['not JSON', '{'],
     ['not an object', '[]'],

@@ -2,7 +2,7 @@
 // route uses on it: table access, id allocation, lookups, row readers, the clock and rounding.
 import { seedAccountPassword } from './config';
 import { DemoError } from './errors';
-import { hashPassword } from './credentials';
+import { hashPassword, hashPasswordOffThread } from './credentials';
 import type { JsonObject, JsonValue, Row, RowTest } from './types';
 
 export class DemoStore {
@@ -17,6 +17,7 @@ export class DemoStore {
   private readonly credentialMap: Map<string, string> = new Map();
   /** The seeded user names whose shared credential is not hashed yet. */
   private seededUsernames: readonly string[] | null = null;
+  private credentialsAhead: Promise<void> | null = null;
   /** Pending verification codes: user id for two-step sign-in, negated user id for a password reset. */
   readonly verificationCodes: Map<number, string> = new Map();
 
@@ -37,10 +38,25 @@ export class DemoStore {
 
   /** Hashes the seeded accounts' credential now if it is not yet (ahead of a sign-in). */
   prepareCredentials(): void {
-    const seeded = this.seededUsernames;
-    if (seeded === null) return;
+    if (this.seededUsernames !== null) this.installSeedCredential(hashPassword(seedAccountPassword));
+  }
+
+  /**
+   * The same ahead of a sign-in, with the hash made off the main thread where the platform can;
+   * a credential asked for meanwhile is hashed at once and keeps its own.
+   */
+  prepareCredentialsAhead(): Promise<void> {
+    if (this.seededUsernames === null) return Promise.resolve();
+    this.credentialsAhead ??= hashPasswordOffThread(seedAccountPassword).then((credential) => {
+      if (credential === null) this.prepareCredentials();
+      else if (this.seededUsernames !== null) this.installSeedCredential(credential);
+    });
+    return this.credentialsAhead;
+  }
+
+  private installSeedCredential(seedCredential: string): void {
+    const seeded = this.seededUsernames ?? [];
     this.seededUsernames = null;
-    const seedCredential = hashPassword(seedAccountPassword);
     for (const username of seeded) this.credentialMap.set(username, seedCredential);
   }
 

@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { tokenSigningKey } from './config';
 import { DemoStore } from './store';
-import { checkPassword, constantTimeEqual, hashPassword, passwordMatches, setPassword } from './credentials';
+import { checkPassword, constantTimeEqual, hashPassword, hashPasswordOffThread, passwordMatches, setPassword } from './credentials';
 import { issueToken, signToken, verifyToken } from './tokens';
 
 describe('tokens', () => {
@@ -49,6 +49,28 @@ describe('password credentials', () => {
     expect(passwordMatches('secret-1', second)).toBe(true);
     expect(passwordMatches('secret-2', first)).toBe(false);
     expect(passwordMatches('', first)).toBe(false);
+  });
+
+  test('made by the platform crypto, they are the same scheme and check against the noble derivation', async () => {
+    const credential = await hashPasswordOffThread('secret-1');
+    expect(credential).toMatch(/^pbkdf2-sha256\$5000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(credential).not.toBe(await hashPasswordOffThread('secret-1'));
+    expect(passwordMatches('secret-1', credential)).toBe(true);
+    expect(passwordMatches('secret-2', credential)).toBe(false);
+  });
+
+  test.each([
+    ['has no subtle crypto (a page served insecurely)', {}],
+    ['refuses the derivation', { subtle: { importKey: () => Promise.reject(new Error('not allowed')), deriveBits: () => Promise.resolve(new ArrayBuffer(32)) } }],
+    ['gives bits of another length', { subtle: { importKey: () => Promise.resolve({}), deriveBits: () => Promise.resolve(new ArrayBuffer(16)) } }],
+  ])('made where the platform %s, there is none', async (_label, crypto) => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: { ...crypto, getRandomValues: (b: Uint8Array) => b }, configurable: true });
+    try {
+      expect(await hashPasswordOffThread('secret-1')).toBeNull();
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'crypto', own);
+    }
   });
 
   test.each([
