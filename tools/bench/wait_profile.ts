@@ -201,6 +201,47 @@ async function main(): Promise<void> {
   console.log(top(inclusive, total, 40));
   console.log('module start-up (innermost factory, self and below):');
   console.log(top(moduleInit, total, Number(process.env.PROFILE_MODULES ?? 40)));
+  // Busy stretches (runs of samples with no idle between them, roughly the main thread's tasks):
+  // the long ones, each with what filled it. A page audit counts each one's time over 50 ms.
+  const longMs = Number(process.env.PROFILE_LONG_MS ?? 50);
+  console.log(`busy stretches of ${longMs} ms or more (start ms, length ms, packages, project functions):`);
+  let stretchStart = 0;
+  let stretchClock = 0;
+  let stretch: { dt: number; node: ProfileNode }[] = [];
+  const flush = () => {
+    const length = stretch.reduce((sum, s) => sum + s.dt, 0) / 1000;
+    if (length >= longMs) {
+      const byGroup = new Map<string, number>();
+      const byProject = new Map<string, number>();
+      for (const { dt, node } of stretch) {
+        const group = placeAt(node).group;
+        byGroup.set(group, (byGroup.get(group) ?? 0) + dt);
+        for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
+          const fn = placeAt(at).fn;
+          if (/^(src|app)\//.test(fn.split(' ').pop() ?? '') && !/polyfills|async-require/.test(fn)) {
+            byProject.set(fn, (byProject.get(fn) ?? 0) + dt);
+            break;
+          }
+        }
+      }
+      const fmt = (m: Map<string, number>, n: number) =>
+        [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${(v / 1000).toFixed(0)} ${k}`).join(' | ');
+      console.log(`  ${String(Math.round(stretchStart / 1000)).padStart(6)} ${String(Math.round(length)).padStart(5)}  ${fmt(byGroup, 5)}\n                ${fmt(byProject, 4)}`);
+    }
+    stretch = [];
+  };
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    stretchClock += dt;
+    const node = byId.get(id);
+    if (!node || node.callFrame.functionName === '(idle)') {
+      flush();
+      stretchStart = stretchClock;
+      return;
+    }
+    stretch.push({ dt, node });
+  });
+  flush();
   console.log('scripts fetched (ms after the start):');
   console.log(fetched.join('\n'));
   await browser.close();
