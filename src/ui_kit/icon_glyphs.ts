@@ -404,6 +404,7 @@ export const communityGlyphs = {
   'plus-circle-outline': 984089,
   'priority-high': 984579,
   radio: 984121,
+  raw: 989711,
   react: 984840,
   receipt: 985124,
   'receipt-text': 984137,
