@@ -1,7 +1,7 @@
 // Start-up and the root view: the preferences are loaded before the first frame, then the app
 // runs under the one root store with the themes built from the business profile.
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { installE2eHooks } from '@/core/e2e_hooks';
@@ -99,9 +99,7 @@ export function RootApp({ children }: { children: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     void loadPreferencesOnce().then(() => {
-      // The first page's render yields to the browser every few milliseconds instead of holding
-      // the main thread for the whole tree (the page's splash stays on screen meanwhile).
-      if (mounted) startTransition(() => setReady(true));
+      if (mounted) setReady(true);
     });
     return () => {
       mounted = false;
