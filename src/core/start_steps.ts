@@ -11,9 +11,8 @@ export function runStartSteps(steps: readonly StartStep[], apart: boolean, later
     return;
   }
   const runFrom = (index: number): void => {
-    if (index >= steps.length) return;
     steps[index]();
     if (index + 1 < steps.length) later(() => runFrom(index + 1));
   };
-  runFrom(0);
+  if (steps.length > 0) runFrom(0);
 }

@@ -165,6 +165,14 @@ async function main(): Promise<void> {
     groups.set(group, (groups.get(group) ?? 0) + dt);
     fns.set(fn, (fns.get(fn) ?? 0) + dt);
   });
+  /** The innermost project function on the sample's stack (the module runtime's own left out). */
+  const innermostProjectFn = (node: ProfileNode): string | null => {
+    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
+      const fn = placeAt(at).fn;
+      if (/^(src|app)\//.test(fn.split(' ').pop() ?? '') && !/polyfills|async-require/.test(fn)) return fn;
+    }
+    return null;
+  };
   // When the time goes: per slice of the wait, its three largest project functions (inclusive).
   const sliceMs = Number(process.env.PROFILE_SLICE_MS ?? 250);
   const slices = new Map<number, Map<string, number>>();
@@ -177,14 +185,7 @@ async function main(): Promise<void> {
     const inSlice = slices.get(slice) ?? new Map<string, number>();
     slices.set(slice, inSlice);
     const dt = profile.timeDeltas[i] ?? 0;
-    let innermost = placeAt(node).group;
-    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
-      const fn = placeAt(at).fn;
-      if (/^(src|app)\//.test(fn.split(' ').pop() ?? '') && !/polyfills|async-require/.test(fn)) {
-        innermost = fn;
-        break;
-      }
-    }
+    const innermost = innermostProjectFn(node) ?? placeAt(node).group;
     inSlice.set(innermost, (inSlice.get(innermost) ?? 0) + dt);
   });
   console.log(`${what} at ${rate}x: ${wall} ms wall, ${(total / 1000).toFixed(0)} ms profiled`);
@@ -216,13 +217,8 @@ async function main(): Promise<void> {
       for (const { dt, node } of stretch) {
         const group = placeAt(node).group;
         byGroup.set(group, (byGroup.get(group) ?? 0) + dt);
-        for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : byId.get(at.parent)) {
-          const fn = placeAt(at).fn;
-          if (/^(src|app)\//.test(fn.split(' ').pop() ?? '') && !/polyfills|async-require/.test(fn)) {
-            byProject.set(fn, (byProject.get(fn) ?? 0) + dt);
-            break;
-          }
-        }
+        const fn = innermostProjectFn(node);
+        if (fn !== null) byProject.set(fn, (byProject.get(fn) ?? 0) + dt);
       }
       const fmt = (m: Map<string, number>, n: number) =>
         [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${(v / 1000).toFixed(0)} ${k}`).join(' | ');
