@@ -9,7 +9,7 @@ import { authRepositoryProvider } from '../../core/session';
 import { runAction } from '../../ui_kit/actions';
 import { useScreenContext, type ScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment } from '@/ui_kit/a11y';
 import { radius, space } from '@/core/tokens';
 
 export interface PasswordChange {

@@ -9,7 +9,7 @@ import { runAction } from '../../ui_kit/actions';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment } from '@/ui_kit/a11y';
 import { radius, space } from '@/core/tokens';
 
 /** "/forgot": asks for a reset code, then sets a new password with it. */

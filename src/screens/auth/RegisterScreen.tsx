@@ -1,4 +1,4 @@
-import { KitIconView, type KitIcon } from '@/ui_kit';
+import { KitIconView, type KitIcon } from '@/ui_kit/icons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,7 +10,7 @@ import { authProvider, register } from '../../core/session';
 import { useScreenContext } from '../../ui_kit/screen_state';
 import { PageScaffold } from '@/ui_kit/chrome/PageScaffold';
 import { replaceStack } from '@/ui_kit/stack';
-import { decorativeAdornment } from '@/ui_kit';
+import { decorativeAdornment } from '@/ui_kit/a11y';
 import { radius, space } from '@/core/tokens';
 
 export interface RegistrationForm {

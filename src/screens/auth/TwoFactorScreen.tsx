@@ -1,4 +1,4 @@
-import { KitIconView } from '@/ui_kit';
+import { KitIconView } from '@/ui_kit/icons';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';

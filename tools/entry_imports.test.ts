@@ -1,0 +1,90 @@
+// The web entry holds every module that index.ts and the route files reach by static imports; the
+// role pages come later, through import(). The kit's index reaches every kit module (the charts,
+// the date picker, the templates), so the modules of the entry take what they need from the kit's
+// own files.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+
+function files(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...files(path));
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+/** The project modules a source imports while it loads: type-only imports and import() left out. */
+function staticImports(source: string): string[] {
+  const out: string[] = [];
+  const statement = /^\s*(import|export)\s+(type\s+)?([^;]*?)\s*from\s+['"]([^'"]+)['"]/gm;
+  for (const m of source.matchAll(statement)) {
+    if (m[2] !== undefined) continue;
+    // `import { type A, type B } from` is erased as well.
+    const braces = /^\{([^}]*)\}$/.exec(m[3].trim());
+    if (braces && braces[1].split(',').every((part) => part.trim() === '' || /^type\s/.test(part.trim()))) continue;
+    out.push(m[4]);
+  }
+  for (const m of source.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)) out.push(m[1]);
+  for (const m of source.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push(m[1]);
+  return out;
+}
+
+function resolveModule(from: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
+  else return null;
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+function reachable(entries: string[]): Map<string, string> {
+  // module -> the module that first imported it, to name the path in a failure
+  const seen = new Map<string, string>(entries.map((file) => [file, '']));
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (!/\.[jt]sx?$/.test(file)) continue;
+    for (const specifier of staticImports(readFileSync(file, 'utf8'))) {
+      const target = resolveModule(file, specifier);
+      if (target === null || seen.has(target)) continue;
+      seen.set(target, file);
+      queue.push(target);
+    }
+  }
+  return seen;
+}
+
+function chain(seen: Map<string, string>, file: string): string {
+  const names: string[] = [];
+  for (let at = file; at !== ''; at = seen.get(at) ?? '') names.unshift(relative(root, at));
+  return names.join(' > ');
+}
+
+test("the web entry's modules do not import the kit's index", () => {
+  const seen = reachable([join(root, 'index.ts'), ...files(join(root, 'app'))]);
+  const kitIndex = join(root, 'src', 'ui_kit', 'index.ts');
+  expect(seen.has(kitIndex) ? chain(seen, kitIndex) : null).toBeNull();
+  // The walk does reach the kit (the sign-in page draws with it), so it follows the imports.
+  expect(seen.has(join(root, 'src', 'ui_kit', 'icons.tsx'))).toBe(true);
+});
+
+test.each([
+  ["import { decorativeAdornment } from '@/ui_kit';", ['@/ui_kit']],
+  ["import { KitIconView, type KitIcon } from '@/ui_kit';", ['@/ui_kit']],
+  ["export { Page } from './Page';", ['./Page']],
+  ["import './polyfill';", ['./polyfill']],
+  ["const { tonalSpotColors } = require('./scheme_colors');", ['./scheme_colors']],
+  ["import type { KitIcon } from '@/ui_kit';", []],
+  ["import { type KitIcon, type KitIconViewProps } from '@/ui_kit';", []],
+  ["loading ??= import('./role_pages');", []],
+  ["type RolePages = (typeof import('./role_pages'))['rolePages'];", []],
+])('the walk reads %s as %j', (source, expected) => {
+  expect(staticImports(source)).toEqual(expected);
+});
