@@ -2,20 +2,11 @@
 // role pages come later, through import(). The kit's index reaches every kit module (the charts,
 // the date picker, the templates), so the modules of the entry take what they need from the kit's
 // own files.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { sourceFiles } from './source_files';
 
 const root = join(__dirname, '..');
-
-function files(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...files(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
-  }
-  return out;
-}
 
 /** The project modules a source imports while it loads: type-only imports and import() left out. */
 function staticImports(source: string): string[] {
@@ -68,7 +59,7 @@ function chain(seen: Map<string, string>, file: string): string {
 }
 
 test("the web entry's modules do not import the kit's index", () => {
-  const seen = reachable([join(root, 'index.ts'), ...files(join(root, 'app'))]);
+  const seen = reachable([join(root, 'index.ts'), ...sourceFiles(join(root, 'app'), /(?<!\.test)\.tsx?$/)]);
   const kitIndex = join(root, 'src', 'ui_kit', 'index.ts');
   expect(seen.has(kitIndex) ? chain(seen, kitIndex) : null).toBeNull();
   // The walk does reach the kit (the sign-in page draws with it), so it follows the imports.

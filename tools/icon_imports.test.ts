@@ -1,18 +1,13 @@
 // Icons come from their own family modules: the @expo/vector-icons index would put every family
 // and its font into the web bundle although two are drawn.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { sourceFiles } from './source_files';
 
 const root = join(__dirname, '..');
 
 function sources(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sources(path));
-    else if (/\.(ts|tsx|js|mjs)$/.test(entry.name)) out.push(path);
-  }
-  return out;
+  return sourceFiles(dir, /\.(ts|tsx|js|mjs)$/);
 }
 
 test('no source imports the @expo/vector-icons index', () => {
