@@ -2,9 +2,12 @@
 // role pages come later, through import(). The kit's index reaches every kit module (the charts,
 // the date picker, the templates), so the modules of the entry take what they need from the kit's
 // own files.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { sourceFiles } from './source_files';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveFile } = require('./metro/module_exports') as { resolveFile: (base: string) => string };
 
 const root = join(__dirname, '..');
 
@@ -24,14 +27,10 @@ function staticImports(source: string): string[] {
   return out;
 }
 
+/** The project file an import names; packages are left out. An import that names no file fails the walk. */
 function resolveModule(from: string, specifier: string): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
-  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
-  else return null;
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
+  if (specifier.startsWith('@/')) return resolveFile(join(root, 'src', specifier.slice(2)));
+  if (specifier.startsWith('.')) return resolveFile(join(dirname(from), specifier));
   return null;
 }
 
