@@ -28,6 +28,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const failedSteps = [];
+const failedTests = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name}`);
   const res = spawnSync(step.cmd[0], step.cmd.slice(1), {
@@ -41,6 +42,7 @@ for (const step of steps) {
     passed += counts.passed;
     failed += counts.failed;
     skipped += counts.skipped;
+    failedTests.push(...(counts.failures ?? []));
     if (!ok && counts.failed === 0) failed += 1;
   } else if (step.result) {
     failed += 1;
@@ -54,6 +56,8 @@ for (const step of steps) {
 
 rmSync(work, { recursive: true, force: true });
 
+// Repeated at the end, where a cut log still shows them.
+if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 let line = `${passed} passed, ${failed} failed`;
 if (skipped > 0) line += `, ${skipped} skipped`;

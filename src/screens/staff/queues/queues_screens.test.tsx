@@ -102,6 +102,7 @@ describe.each<[string, ReactElement, string, string]>([
     // The counts were marked stale: the next read of them asks the server again.
     await app.store.get(moderationQueueProvider);
     expect(app.requests('GET', '/moderation/queue')).toHaveLength(2);
-    expect(control().props.refreshing).toBe(false);
+    // The counts may be back before the list: the spinner goes with the list's answer.
+    await waitFor(() => expect(control().props.refreshing).toBe(false), { timeout: 15000 });
   });
 });
