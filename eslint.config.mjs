@@ -67,6 +67,23 @@ export const spacingRules = [
   },
 ];
 
+// In a test, `expect(query…(…)).toBeNull()` on an element still present prints the element's whole
+// fiber graph: inside waitFor that takes seconds per attempt and starves the app it waits on.
+export const testRules = [
+  {
+    files: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.callee.property.name=/^query/]",
+          message: 'Use .not.toBeOnTheScreen() for a query: toBeNull prints a present element whole.',
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/out/**', 'coverage/**', 'assets/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -88,4 +105,5 @@ export default tseslint.config(
   },
   ...layerRules,
   ...spacingRules,
+  ...testRules,
 );

@@ -26,7 +26,7 @@ test('shows the snack of the store, a new one in place of the old, and the error
   act(() => showSnack('Saved', { store }));
   expect(screen.getByText('Saved')).toBeTruthy();
   act(() => showSnack('Order not found', { store, error: true }));
-  expect(screen.queryByText('Saved')).toBeNull();
+  expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
   expect(screen.getByText('Order not found')).toBeTruthy();
   expect(backgroundOf('app-snack')).toBe('#D32F2F');
 });

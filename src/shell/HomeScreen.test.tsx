@@ -44,7 +44,7 @@ test('after a sign-out on the home page only a progress indicator is left', asyn
   await act(async () => {
     await signOut(store);
   });
-  expect(screen.queryByTestId('shell')).toBeNull();
+  expect(screen.queryByTestId('shell')).not.toBeOnTheScreen();
   expect(screen.getByTestId('home-waiting')).toBeTruthy();
 });
 

@@ -95,7 +95,7 @@ describe('the route guard', () => {
         </RoutePage>
       </Provider>,
     );
-    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.queryByTestId('page')).not.toBeOnTheScreen();
   });
 
   test('the sign-in state changes run the rule: signing in leaves "/login" for "/home", signing out comes back', async () => {

@@ -172,7 +172,7 @@ describe('menus', () => {
     renderShell(<ClientMeMenu />, store);
     await waitFor(() => expect(screen.getByTestId('menu-stat-orders')).toHaveTextContent('3Pesanan'));
     expect(screen.getByTestId('menu-stat-spent')).toHaveTextContent('2,5jtTotal belanja');
-    expect(screen.queryByText('Jakarta')).toBeNull();
+    expect(screen.queryByText('Jakarta')).not.toBeOnTheScreen();
     expect(screen.getByText('dewi@contoh.co.id')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-favorites'));
     expect(nav.push).toHaveBeenCalledWith('/favorites');
@@ -203,7 +203,7 @@ describe('menus', () => {
     renderShell(<ModeratorMoreMenu />, store);
     if (badge === null) {
       await settle();
-      expect(screen.queryByTestId('menu-reports-badge')).toBeNull();
+      expect(screen.queryByTestId('menu-reports-badge')).not.toBeOnTheScreen();
     } else {
       await waitFor(() => expect(screen.getByTestId('menu-reports-badge')).toHaveTextContent(badge));
     }
@@ -217,13 +217,13 @@ describe('menus', () => {
       user('freelancer'),
     );
     renderShell(<FreelancerMenuScreen />, store);
-    expect(screen.queryByTestId('menu-freelancer-card')).toBeNull();
+    expect(screen.queryByTestId('menu-freelancer-card')).not.toBeOnTheScreen();
     // Its room is kept meanwhile (the tiles must not move under a finger): pulsing blocks, unread.
     const space = screen.getByTestId('menu-freelancer-card-space', { includeHiddenElements: true });
     expect(isHiddenFromAccessibility(space)).toBe(true);
     expect(within(space).getAllByTestId('pulsing-block', { includeHiddenElements: true })).toHaveLength(3);
     expect(await screen.findByText('Bayu Saputra')).toBeTruthy();
-    expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-board'));
     expect(nav.push).toHaveBeenCalledWith('/freelancer/board');
@@ -232,8 +232,8 @@ describe('menus', () => {
   test('a freelancer profile that fails to load leaves no empty room above the tiles', async () => {
     const { store } = await signedIn({ 'GET /freelancer/me': () => [500, { detail: 'Server error' }] }, user('freelancer'));
     renderShell(<FreelancerMenuScreen />, store);
-    await waitFor(() => expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).toBeNull());
-    expect(screen.queryByTestId('menu-freelancer-card')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('menu-freelancer-card-space', { includeHiddenElements: true })).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('menu-freelancer-card')).not.toBeOnTheScreen();
     expect(screen.getByTestId('menu-board')).toBeTruthy();
   });
 

@@ -15,14 +15,14 @@ describe('signed-in pages through rolePage', () => {
     expect(screen.getByTestId('page-code-loading')).toBeTruthy();
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(await screen.findByTestId('about-page')).toBeTruthy();
-    expect(screen.queryByTestId('page-code-loading')).toBeNull();
+    expect(screen.queryByTestId('page-code-loading')).not.toBeOnTheScreen();
   });
 
   test('once the table is in, the page draws in its first frame', async () => {
     await loadRolePages();
     renderShell(<AboutPage />, fixtureStore(profileRoutes).store);
     expect(screen.getByTestId('about-page')).toBeTruthy();
-    expect(screen.queryByTestId('page-code-loading')).toBeNull();
+    expect(screen.queryByTestId('page-code-loading')).not.toBeOnTheScreen();
   });
 
   test('the table is loaded once and each entry gives a component', async () => {

@@ -71,7 +71,7 @@ describe('brand logo', () => {
     renderShell(<BrandLogo size={60} light />, logoStore({ name: 'Tamvero Jaya' }));
     await waitFor(() => expect(screen.getByText('Tamvero Jaya')).toBeTruthy());
     expect(pin()).toBeTruthy();
-    expect(screen.queryByText(glyphOf('place'))).toBeNull();
+    expect(screen.queryByText(glyphOf('place'))).not.toBeOnTheScreen();
   });
 
   test('a logo that fails to load gives way to the same mark', async () => {
@@ -207,7 +207,7 @@ describe('role tour', () => {
     });
     expect(done).toBe(true);
     expect(preferences.getBool('settings_tour_done')).toBe(true);
-    expect(screen.queryByTestId('feature-tour')).toBeNull();
+    expect(screen.queryByTestId('feature-tour')).not.toBeOnTheScreen();
   });
 });
 
@@ -250,7 +250,7 @@ describe('notification bell', () => {
     renderShell(<NotificationBell />, store);
     if (badge === null) {
       await settle();
-      expect(screen.queryByTestId('notification-badge')).toBeNull();
+      expect(screen.queryByTestId('notification-badge')).not.toBeOnTheScreen();
     } else {
       await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent(badge));
     }
@@ -318,7 +318,7 @@ describe('notifications page', () => {
     });
     await waitFor(() => expect(screen.queryAllByTestId('notification-unread')).toHaveLength(0));
     expect(screen.getAllByTestId('notification-read')).toHaveLength(2);
-    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(screen.queryByTestId('notification-badge')).not.toBeOnTheScreen();
     expect(snackOf()).toBeNull();
     expect(calls.filter((c) => c.method === 'POST')).toEqual([{ method: 'POST', path: '/notifications/read-all' }]);
   });

@@ -47,10 +47,10 @@ describe('AsyncListView', () => {
     expect(screen.getByText('Logo design')).toBeTruthy();
     view.rerender(<List value={reloading(['Logo design'])} />);
     expect(screen.getByText('Logo design')).toBeTruthy();
-    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    expect(screen.queryByTestId('list-skeleton')).not.toBeOnTheScreen();
     view.rerender(<List value={data(['Website'])} />);
     expect(screen.getByText('Website')).toBeTruthy();
-    expect(screen.queryByText('Logo design')).toBeNull();
+    expect(screen.queryByText('Logo design')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -73,7 +73,7 @@ describe('AsyncListView', () => {
     view.rerender(
       <List value={{ loading: false, hasData: true, data: ['Logo design'], hasError: true, error: httpFailure(404, { detail: 'Order not found' }) }} />,
     );
-    expect(screen.queryByText('Logo design')).toBeNull();
+    expect(screen.queryByText('Logo design')).not.toBeOnTheScreen();
     expect(screen.getByTestId('error-text')).toHaveTextContent('Order not found');
   });
 
@@ -85,7 +85,7 @@ describe('AsyncListView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     view.rerender(<List value={{ loading: true, hasData: false, data: undefined, hasError: true, error }} onRetry={onRetry} />);
     expect(screen.getByTestId('error-text')).toHaveTextContent('No connection to the server');
-    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    expect(screen.queryByTestId('list-skeleton')).not.toBeOnTheScreen();
   });
 
   test('pull-to-refresh runs onRefresh and spins until it completes', async () => {
@@ -120,7 +120,7 @@ describe('AsyncView', () => {
     const view = renderKit(<AsyncView value={data({ code: 'TW-2026-0001' })} builder={builder} onRetry={jest.fn()} />);
     view.rerender(<AsyncView value={reloading({ code: 'TW-2026-0001' })} builder={builder} onRetry={jest.fn()} />);
     expect(screen.getByText('TW-2026-0001')).toBeTruthy();
-    expect(screen.queryByTestId('card-skeleton')).toBeNull();
+    expect(screen.queryByTestId('card-skeleton')).not.toBeOnTheScreen();
   });
 
   test('an error shows the detail of the response and a retry', () => {
@@ -136,7 +136,7 @@ describe('ErrorView', () => {
   test('without onRetry there is no button', () => {
     renderKit(<ErrorView error={httpFailure(500)} />);
     expect(screen.getByTestId('error-text')).toHaveTextContent('Something went wrong (500)');
-    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(screen.queryByTestId('error-retry')).not.toBeOnTheScreen();
   });
 
   test('the retry label follows the language', () => {
@@ -174,8 +174,8 @@ test('with a real data provider, a refresh-tick bump keeps the old rows until th
   await act(async () => bumpRefreshTick(store));
   expect(answers).toHaveLength(2);
   expect(screen.getByText('Logo design')).toBeTruthy();
-  expect(screen.queryByTestId('list-skeleton')).toBeNull();
+  expect(screen.queryByTestId('list-skeleton')).not.toBeOnTheScreen();
   await act(async () => answers[1](['Website']));
   expect(screen.getByText('Website')).toBeTruthy();
-  expect(screen.queryByText('Logo design')).toBeNull();
+  expect(screen.queryByText('Logo design')).not.toBeOnTheScreen();
 });

@@ -47,7 +47,7 @@ describe('a sheet of its content (400 high) dragged by its handle', () => {
     if (closes) {
       // Closed by drag, the sheet answers what its own dismissal (and Back) answers.
       await expect(answer()).resolves.toBe('dragged');
-      await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('sheet')).not.toBeOnTheScreen());
     } else {
       await stillOpen();
     }

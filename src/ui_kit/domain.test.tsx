@@ -116,7 +116,7 @@ describe('ReviewCard', () => {
   test('an empty reply shows no reply box; the first line is the author alone', () => {
     renderKit(<ReviewCard review={review()} showTarget={false} />);
     expect(screen.getByTestId('review-author')).toHaveTextContent('Budi');
-    expect(screen.queryByTestId('review-reply')).toBeNull();
+    expect(screen.queryByTestId('review-reply')).not.toBeOnTheScreen();
     expect(screen.getByText('Dec 2, 2026')).toBeTruthy();
     expect(screen.getByText('Great work')).toBeTruthy();
   });
@@ -148,7 +148,7 @@ const request = (json: JsonMap = {}) =>
 describe('RequestCard', () => {
   test('an open request shows no status chip, and its facts', () => {
     renderKit(<RequestCard request={request()} />);
-    expect(screen.queryByTestId('status-chip')).toBeNull();
+    expect(screen.queryByTestId('status-chip')).not.toBeOnTheScreen();
     for (const text of ['Design', 'On-site', 'Bandung', '$100.00 - $250.00', '5 days', '2 proposals']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -176,7 +176,7 @@ describe('LevelCard', () => {
   test('at the top level it shows the sentence and no bar', () => {
     renderKit(<LevelCard progress={progress({ level: 'top', next_level: '' })} onTap={jest.fn()} />);
     expect(screen.getByTestId('level-top')).toHaveTextContent('You are at the top level. Keep your rating and on-time rate high.');
-    expect(screen.queryByTestId('level-bar')).toBeNull();
+    expect(screen.queryByTestId('level-bar')).not.toBeOnTheScreen();
   });
 
   test('three yes and two no checks: 3 of 5 met, a bar at 60 %; a tap calls the action', () => {

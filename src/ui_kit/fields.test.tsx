@@ -131,8 +131,8 @@ describe('PickerField', () => {
     const field = screen.getByTestId('client');
     expect(field).toHaveProp('accessibilityRole', 'text');
     expect(field).toHaveProp('accessibilityLabel', 'Client Emily Parker');
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(within(field).queryByTestId('right-icon-adornment')).toBeNull();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    expect(within(field).queryByTestId('right-icon-adornment')).not.toBeOnTheScreen();
   });
 
   test.each([

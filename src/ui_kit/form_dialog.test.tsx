@@ -84,7 +84,7 @@ describe('showFormDialog', () => {
     ]);
     expect(screen.queryAllByText('Value *').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('Kind').length).toBeGreaterThan(0);
-    expect(screen.queryByText('Kind *')).toBeNull();
+    expect(screen.queryByText('Kind *')).not.toBeOnTheScreen();
     submit();
     expect(screen.getByTestId('form-error')).toHaveTextContent(/^Value is required$/);
   });
@@ -198,7 +198,7 @@ describe('showChoiceSheet', () => {
     const labels = screen.getAllByText(/Relevance|Price: low to high|Rating/).map((node) => node.props.children);
     expect(labels).toEqual(['Relevance', 'Price: low to high', 'Rating']);
     expect(screen.getByTestId('choice-rating-selected')).toBeTruthy();
-    expect(screen.queryByTestId('choice-relevance-selected')).toBeNull();
+    expect(screen.queryByTestId('choice-relevance-selected')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('choice-price_low'));
     await expect(answer).resolves.toBe('price_low');
   });

@@ -13,7 +13,7 @@ describe("Paper's icons", () => {
   ])('%s', (_label, name, drawn, family) => {
     render(<PaperIcon name={name} size={24} color="#112233" testID="icon" />);
     // Decorative, as Paper's own icons: hidden from assistive technology.
-    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(screen.queryByTestId('icon')).not.toBeOnTheScreen();
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect([icon.props.children].flat()[0]).toBe(glyphOf(drawn));
     const style = Object.assign({}, ...[icon.props.style].flat(3).filter(Boolean)) as Record<string, unknown>;

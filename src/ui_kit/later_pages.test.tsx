@@ -55,7 +55,7 @@ describe('later tab pages', () => {
     jest.useFakeTimers();
     const view = render(<Shell drawn={false} shown={false} />);
     expect(screen.getByTestId('front')).toBeTruthy();
-    expect(screen.queryByTestId('hidden-page')).toBeNull();
+    expect(screen.queryByTestId('hidden-page')).not.toBeOnTheScreen();
     view.rerender(<Shell drawn shown={false} />);
     expect(await screen.findByTestId('hidden-page')).toBeTruthy();
   });
@@ -63,7 +63,7 @@ describe('later tab pages', () => {
   test('a hidden page brought to the front is built at once', () => {
     jest.useFakeTimers();
     const view = render(<Shell drawn={false} shown={false} />);
-    expect(screen.queryByTestId('hidden-page')).toBeNull();
+    expect(screen.queryByTestId('hidden-page')).not.toBeOnTheScreen();
     view.rerender(<Shell drawn={false} shown />);
     expect(screen.getByTestId('hidden-page')).toBeTruthy();
   });
@@ -72,7 +72,7 @@ describe('later tab pages', () => {
     jest.useFakeTimers();
     render(<Shell drawn={false} shown={false} />);
     act(() => jest.advanceTimersByTime(laterPagesFallbackMs - 1));
-    expect(screen.queryByTestId('hidden-page')).toBeNull();
+    expect(screen.queryByTestId('hidden-page')).not.toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('hidden-page')).toBeTruthy();
   });

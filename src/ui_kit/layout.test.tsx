@@ -37,10 +37,10 @@ describe('AlertBanner', () => {
     expect(glyph).toHaveTextContent(glyphOf(icon));
     expect(styleOf(glyph).color).toBe(color);
     // The message says it all: assistive technology skips the glyph.
-    expect(screen.queryByTestId('alert-banner-icon')).toBeNull();
+    expect(screen.queryByTestId('alert-banner-icon')).not.toBeOnTheScreen();
     // The message: the nearest shade of the kind's colour that reads on its tint.
     expectReadableShadeOf(styleOf(screen.getByTestId('alert-banner-text')).color, color, '#E6E8EF', 0.1);
-    expect(screen.queryByTestId('alert-banner-action')).toBeNull();
+    expect(screen.queryByTestId('alert-banner-action')).not.toBeOnTheScreen();
   });
 
   test('an action label gives a text button that calls onAction; a given icon replaces the default', () => {
@@ -164,7 +164,7 @@ describe('TwoColumnGrid', () => {
     expect(within(rows[0]).getByText('b')).toBeTruthy();
     expect(within(rows[1]).getByText('c')).toBeTruthy();
     expect(within(rows[1]).getByTestId('grid-empty-cell')).toBeTruthy();
-    expect(within(rows[0]).queryByTestId('grid-empty-cell')).toBeNull();
+    expect(within(rows[0]).queryByTestId('grid-empty-cell')).not.toBeOnTheScreen();
   });
 });
 
@@ -188,7 +188,7 @@ describe('StepIndicator', () => {
     expect(styleOf(screen.getByTestId('step-circle-2')).backgroundColor).toBe('transparent');
     expect(styleOf(screen.getByTestId('step-connector-0')).backgroundColor).toBe(primary);
     expect(styleOf(screen.getByTestId('step-connector-1')).backgroundColor).not.toBe(primary);
-    expect(screen.queryByTestId('step-connector-2')).toBeNull();
+    expect(screen.queryByTestId('step-connector-2')).not.toBeOnTheScreen();
     expect(styleOf(screen.getByText('Details')).fontWeight).toBe('800');
     expect(styleOf(screen.getByText('Pay')).fontWeight).toBe('500');
   });
@@ -206,9 +206,9 @@ describe('IconTile', () => {
 
   test('without a tap it shows nothing at the end; a trailing view replaces the chevron', () => {
     const view = renderKit(<IconTile icon="help-outline" title="Help" />);
-    expect(screen.queryByTestId('icon-tile-chevron')).toBeNull();
+    expect(screen.queryByTestId('icon-tile-chevron')).not.toBeOnTheScreen();
     view.rerender(<IconTile icon="help-outline" title="Help" onTap={jest.fn()} trailing={<Text>3</Text>} />);
-    expect(screen.queryByTestId('icon-tile-chevron')).toBeNull();
+    expect(screen.queryByTestId('icon-tile-chevron')).not.toBeOnTheScreen();
     expect(screen.getByText('3')).toBeTruthy();
   });
 });
@@ -238,7 +238,7 @@ describe('CardListRow', () => {
     expect(within(main).getByText('plumbing · #2')).toBeTruthy();
     expect(within(main).getByText('P')).toBeTruthy();
     // Not a control inside a control.
-    expect(within(main).queryByTestId('row-delete')).toBeNull();
+    expect(within(main).queryByTestId('row-delete')).not.toBeOnTheScreen();
     expect(within(card).getByTestId('row-delete')).toBeTruthy();
     fireEvent.press(screen.getByTestId('row-delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);

@@ -108,8 +108,8 @@ describe('GigCover', () => {
   test('a picture that fails to load leaves the bare gradient', () => {
     renderKit(<GigCover images={[{ hue: 10, icon: 'code', url: '/media/g1.jpg' }]} height={110} radius={12} />);
     fireEvent(screen.getByTestId('gig-cover-image'), 'error');
-    expect(screen.queryByTestId('gig-cover-image')).toBeNull();
-    expect(screen.queryByTestId('gig-cover-icon')).toBeNull();
+    expect(screen.queryByTestId('gig-cover-image')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('gig-cover-icon')).not.toBeOnTheScreen();
   });
 });
 
@@ -121,8 +121,8 @@ describe('GigCard', () => {
     expect(screen.getByText('Logo design for small shops')).toBeTruthy();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     expect(screen.getByTestId('gig-price')).toHaveTextContent('From $1,500.00');
-    expect(screen.queryByTestId('gig-favorite-7')).toBeNull();
-    expect(screen.queryByTestId('gig-featured')).toBeNull();
+    expect(screen.queryByTestId('gig-favorite-7')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('gig-featured')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('gig-card-7'));
     expect(onTap).toHaveBeenCalled();
   });
@@ -196,7 +196,7 @@ describe('OrderCard', () => {
   test('a completed order shows no due date; a tap calls onTap', () => {
     const onTap = jest.fn();
     renderKit(<OrderCard order={order({ status: 'completed', due_at: hoursFromNow(-30) })} onTap={onTap} asFreelancer={false} />);
-    expect(screen.queryByTestId('order-due')).toBeNull();
+    expect(screen.queryByTestId('order-due')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Logo design'));
     expect(onTap).toHaveBeenCalled();
   });
@@ -215,7 +215,7 @@ describe('InitialsAvatar', () => {
   test('a usable image link hides the initials; a refused one keeps them', () => {
     const view = renderKit(<InitialsAvatar name="Sari Dewi" imageUrl="https://cdn.example/p.jpg" size={40} />);
     expect(screen.getByTestId('avatar-image')).toBeTruthy();
-    expect(screen.queryByTestId('avatar-initials')).toBeNull();
+    expect(screen.queryByTestId('avatar-initials')).not.toBeOnTheScreen();
     view.rerender(<InitialsAvatar name="Sari Dewi" imageUrl="file:///etc/passwd" size={40} />);
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('SD');
     expect(styleOf(screen.getByTestId('avatar-initials')).fontSize).toBeCloseTo(14.4);

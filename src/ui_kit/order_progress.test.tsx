@@ -89,9 +89,9 @@ describe('OrderActivityList', () => {
     expect(labels).toEqual(['Work delivered', 'Paid, funds held in escrow', 'Order placed']);
     expect(screen.getAllByTestId('activity-connector')).toHaveLength(2);
     const rows = screen.getAllByTestId('activity-row');
-    expect(within(rows[2]).queryByTestId('activity-connector')).toBeNull();
+    expect(within(rows[2]).queryByTestId('activity-connector')).not.toBeOnTheScreen();
     expect(within(rows[0]).getByTestId('activity-text')).toHaveTextContent('Here is the logo');
-    expect(within(rows[2]).queryByTestId('activity-text')).toBeNull();
+    expect(within(rows[2]).queryByTestId('activity-text')).not.toBeOnTheScreen();
     expect(within(rows[0]).getByTestId('activity-time')).toHaveTextContent('Mar 4, 2026, 3:30 PM');
     expect(within(rows[0]).getByTestId('activity-icon')).toHaveTextContent(glyphOf('archive-outline'));
   });
@@ -118,7 +118,7 @@ describe('OrderTimeline', () => {
   test('an event without time ends its line with the separator', () => {
     renderKit(<OrderTimeline events={order({ events: [{ kind: 'created', actor_role: 'freelancer' }] }).events} />);
     expect(screen.getByTestId('timeline-meta')).toHaveTextContent('Freelancer · ');
-    expect(screen.queryByTestId('timeline-connector')).toBeNull();
+    expect(screen.queryByTestId('timeline-connector')).not.toBeOnTheScreen();
   });
 
   test('no events', () => {
@@ -147,7 +147,7 @@ describe('EscrowStatusBanner', () => {
 
   test('a cancelled order with no escrow shows nothing; an unpaid one the shield notice', () => {
     const { rerender } = renderKit(<EscrowStatusBanner order={order({ escrow_status: 'none', status: 'cancelled' })} />);
-    expect(screen.queryByTestId('escrow-banner')).toBeNull();
+    expect(screen.queryByTestId('escrow-banner')).not.toBeOnTheScreen();
     rerender(<EscrowStatusBanner order={order({ escrow_status: 'none', status: 'pending_payment' })} />);
     expect(screen.getByTestId('escrow-banner-icon', { includeHiddenElements: true })).toHaveTextContent(glyphOf('shield-outline'));
   });

@@ -58,7 +58,7 @@ describe('Back over overlays', () => {
       handleOverlayBack();
     });
     await expect(answer).resolves.toBe('cancelled');
-    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sheet')).not.toBeOnTheScreen());
   });
 
   test('an overlay that is busy ignores Back until it is idle again', async () => {

@@ -1,9 +1,6 @@
 // Plants one forbidden import per layer rule and expects each to be reported, so no rule is too
 // loose to fire; and checks that the allowed imports of each layer pass.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-
-const root = resolve(__dirname, '..', '..');
+import { lintPlanted } from './lint_planted';
 
 interface PlantedCase {
   file: string;
@@ -11,10 +8,7 @@ interface PlantedCase {
 }
 
 function lint(cases: readonly PlantedCase[]): string[][] {
-  const input = cases.map(({ file, source }) => ({ file, code: `import { x } from '${source}';\nexport const y = x;\n` }));
-  const run = spawnSync(process.execPath, [resolve(__dirname, 'lint_cases.mjs')], { cwd: root, input: JSON.stringify(input), encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
+  return lintPlanted(cases.map(({ file, source }) => ({ file, code: `import { x } from '${source}';\nexport const y = x;\n` })));
 }
 
 const forbidden: readonly [string, PlantedCase][] = [

@@ -1,20 +1,6 @@
 // Plants a spacing or corner literal in a style and expects the spacing rule to report it; token
 // uses, 0, non-spacing sizes and the excepted files (tests, the token scales) pass.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-
-const root = resolve(__dirname, '..', '..');
-
-interface PlantedCase {
-  file: string;
-  code: string;
-}
-
-function lint(cases: readonly PlantedCase[]): string[][] {
-  const run = spawnSync(process.execPath, [resolve(__dirname, 'lint_cases.mjs')], { cwd: root, input: JSON.stringify(cases), encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
-}
+import { lintPlanted as lint, type PlantedCode as PlantedCase } from './lint_planted';
 
 const sheet = (body: string) =>
   `import { StyleSheet } from 'react-native';\nimport { radius, space } from '@/core/tokens';\nexport const styles = StyleSheet.create({ box: { ${body} } });\nexport const used = [radius, space];\n`;

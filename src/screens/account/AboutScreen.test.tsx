@@ -69,8 +69,8 @@ test('a link of an unsafe form opens nothing and says so; empty contacts show "-
   await waitFor(() => expect(snack()).toMatchObject({ text: 'Could not open the link', error: true }), wait);
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getAllByText('-')).toHaveLength(3);
-  expect(screen.queryByTestId('about-chat')).toBeNull();
-  expect(screen.queryByTestId('about-map')).toBeNull();
-  expect(screen.queryByTestId('about-hours')).toBeNull();
-  expect(screen.queryByTestId('about-terms')).toBeNull();
+  expect(screen.queryByTestId('about-chat')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('about-map')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('about-hours')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('about-terms')).not.toBeOnTheScreen();
 });

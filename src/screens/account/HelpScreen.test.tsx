@@ -12,9 +12,9 @@ test('a freelancer sees the four common sections and "For freelancers", all coll
   await app.signIn('freelancer');
   app.render(<HelpScreen />);
   await screen.findByText('For freelancers', {}, wait);
-  expect(screen.queryByText('For moderators')).toBeNull();
+  expect(screen.queryByText('For moderators')).not.toBeOnTheScreen();
   expect(screen.getByText('Ordering and escrow')).toBeTruthy();
-  expect(screen.queryByTestId('help-ordering-0-answer')).toBeNull();
+  expect(screen.queryByTestId('help-ordering-0-answer')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('help-freelancers-0'));
   expect(await screen.findByTestId('help-freelancers-0-answer', {}, wait)).toBeTruthy();
 });
@@ -40,8 +40,8 @@ test('a client sees only the four common sections, in Indonesian with PPN', asyn
   await app.signIn('client');
   app.render(<HelpScreen />);
   await screen.findByText('Pemesanan dan escrow', {}, wait);
-  expect(screen.queryByText('Untuk freelancer')).toBeNull();
-  expect(screen.queryByText('Untuk moderator')).toBeNull();
+  expect(screen.queryByText('Untuk freelancer')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Untuk moderator')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('help-payments-1'));
   expect(String((await screen.findByTestId('help-payments-1-answer', {}, wait)).props.children)).toContain('PPN');
 });

@@ -63,14 +63,14 @@ describe('rows by viewer', () => {
   test('a freelancer sees client names and never a verified badge', async () => {
     await showInbox('freelancer', [[conversation(8)]]);
     expect(await screen.findByTestId('inbox-row-8-name')).toHaveTextContent('Emily Parker');
-    expect(screen.queryByTestId('inbox-row-8-verified')).toBeNull();
+    expect(screen.queryByTestId('inbox-row-8-verified')).not.toBeOnTheScreen();
   });
 
   test('a client sees freelancer names, with the badge only for verified ones', async () => {
     await showInbox('client', [[conversation(8), conversation(9, { freelancer: { id: 7, display_name: 'Sari', verified: false } })]]);
     expect(await screen.findByTestId('inbox-row-8-name')).toHaveTextContent('Dimas Studio');
     expect(screen.getByTestId('inbox-row-8-verified')).toBeTruthy();
-    expect(screen.queryByTestId('inbox-row-9-verified')).toBeNull();
+    expect(screen.queryByTestId('inbox-row-9-verified')).not.toBeOnTheScreen();
   });
 
   test('unread 3: heavy name and preview and a badge; unread 0: none of it', async () => {
@@ -81,7 +81,7 @@ describe('rows by viewer', () => {
     expect(screen.getByTestId('inbox-row-8-unread')).toHaveTextContent('3');
     expect(styleOf(screen.getByTestId('inbox-row-9-name')).fontWeight).toBe('700');
     expect(styleOf(screen.getByTestId('inbox-row-9-preview')).fontWeight).toBe('400');
-    expect(screen.queryByTestId('inbox-row-9-unread')).toBeNull();
+    expect(screen.queryByTestId('inbox-row-9-unread')).not.toBeOnTheScreen();
   });
 
   test('an offer shows "Custom offer"; no messages: empty preview and date; rows open the chat', async () => {
@@ -94,7 +94,7 @@ describe('rows by viewer', () => {
     expect(await screen.findByTestId('inbox-row-8-preview')).toHaveTextContent('Custom offer');
     expect(screen.getByTestId('inbox-row-9-preview')).toHaveTextContent('');
     expect(screen.getByTestId('inbox-row-9-date')).toHaveTextContent('');
-    expect(screen.queryByTestId('inbox-row-9-gig')).toBeNull();
+    expect(screen.queryByTestId('inbox-row-9-gig')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('inbox-row-9'));
     expect(push).toHaveBeenCalledWith('/chat/9');
   });

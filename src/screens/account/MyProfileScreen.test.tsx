@@ -49,5 +49,5 @@ test('a signed-in user who is not a client has no member-since line, and the sav
   await waitFor(() => expect(app.requests('GET', '/client/me').length).toBeGreaterThanOrEqual(1), wait);
   fireEvent.press(screen.getByTestId('profile-save'));
   await waitFor(() => expect(snack()?.text).toBe('Profile saved'), wait);
-  expect(screen.queryByTestId('profile-member-since')).toBeNull();
+  expect(screen.queryByTestId('profile-member-since')).not.toBeOnTheScreen();
 });

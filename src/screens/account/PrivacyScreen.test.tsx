@@ -21,14 +21,14 @@ test('cancelling sends nothing; confirming requests the deletion and the notice 
     'Request deletion of your account and personal data? Open orders must be finished first.',
   );
   fireEvent.press(screen.getByTestId('confirm-cancel'));
-  await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), wait);
+  await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen(), wait);
   expect(app.requests('DELETE', '/me')).toHaveLength(0);
 
   fireEvent.press(screen.getByTestId('privacy-request-deletion'));
   fireEvent.press(await screen.findByTestId('confirm-ok', {}, wait));
   await screen.findByTestId('privacy-deletion-notice', {}, wait);
   expect(app.requests('DELETE', '/me')).toHaveLength(1);
-  expect(screen.queryByTestId('privacy-request-deletion')).toBeNull();
+  expect(screen.queryByTestId('privacy-request-deletion')).not.toBeOnTheScreen();
   expect(appStore.get(snackProvider)?.text).toBe('Deletion requested');
 });
 
@@ -53,5 +53,5 @@ test('without operator terms the built-in sentence shows; a refused request keep
   fireEvent.press(await screen.findByTestId('confirm-ok', {}, wait));
   await waitFor(() => expect(appStore.get(snackProvider)).toMatchObject({ text: 'Open orders must be finished first', error: true }), wait);
   expect(screen.getByTestId('privacy-request-deletion')).toBeTruthy();
-  expect(screen.queryByTestId('privacy-deletion-notice')).toBeNull();
+  expect(screen.queryByTestId('privacy-deletion-notice')).not.toBeOnTheScreen();
 });

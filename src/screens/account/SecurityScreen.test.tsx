@@ -68,6 +68,6 @@ test('this device, the password row and the export: "Copy" closes the dialog, th
 
   fireEvent.press(screen.getByTestId('my-data-copy'));
   await waitFor(() => expect(snack()?.text).toBe('Copied to the clipboard'), wait);
-  expect(screen.queryByTestId('my-data-dialog')).toBeNull();
+  expect(screen.queryByTestId('my-data-dialog')).not.toBeOnTheScreen();
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(json);
 });

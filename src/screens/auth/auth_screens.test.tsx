@@ -325,7 +325,7 @@ describe('password reset', () => {
     fireEvent.press(screen.getByTestId('forgot-submit'));
     expect(calls).toEqual([]);
     expect(snackOf(store)).toBeNull();
-    expect(screen.queryByTestId('forgot-code')).toBeNull();
+    expect(screen.queryByTestId('forgot-code')).not.toBeOnTheScreen();
   });
 
   test('the code step locks the user name; a short password is refused by the server, a good one goes to sign-in', async () => {

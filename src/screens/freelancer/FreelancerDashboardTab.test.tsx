@@ -81,9 +81,9 @@ describe('FreelancerDashboardTab', () => {
     expect(screen.getByTestId('level-card')).toBeTruthy();
     expect(screen.getByText('Active orders')).toBeTruthy();
     expect(screen.getByTestId('no-active-orders')).toHaveTextContent('No active orders right now');
-    for (const absent of ['To do', 'New orders', 'In dispute']) expect(screen.queryByText(absent)).toBeNull();
-    expect(screen.queryByTestId('open-offers')).toBeNull();
-    expect(screen.queryByTestId('todo-card')).toBeNull();
+    for (const absent of ['To do', 'New orders', 'In dispute']) expect(screen.queryByText(absent)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('open-offers')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('todo-card')).not.toBeOnTheScreen();
   });
 
   test('a suspended, unverified freelancer on vacation sees three banners: danger, warning, info', async () => {
@@ -116,7 +116,7 @@ describe('FreelancerDashboardTab', () => {
     expect(screen.getByTestId('todo-1')).toHaveTextContent(/BZ-2026-0007 · The client asked to cancel/);
     expect(screen.getByTestId('open-offers')).toHaveTextContent(/2 open offers waiting for a client/);
     expect(screen.getAllByTestId('order-card-9')).toHaveLength(2);
-    expect(screen.queryByTestId('no-active-orders')).toBeNull();
+    expect(screen.queryByTestId('no-active-orders')).not.toBeOnTheScreen();
     // The freelancer's side: the client's name and the amount after commission.
     expect(screen.getAllByTestId('order-amount')[0]).toHaveTextContent('$80.00');
 

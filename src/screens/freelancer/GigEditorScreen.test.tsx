@@ -99,11 +99,11 @@ describe('GigEditorScreen', () => {
   test('the travel radius shows only for on-site work and keeps its text', async () => {
     showEditor(null);
     await find('gig-step-0');
-    expect(screen.queryByTestId('gig-travel')).toBeNull();
+    expect(screen.queryByTestId('gig-travel')).not.toBeOnTheScreen();
     await press('gig-mode-onsite');
     type('gig-travel', '25');
     await press('gig-mode-online');
-    expect(screen.queryByTestId('gig-travel')).toBeNull();
+    expect(screen.queryByTestId('gig-travel')).not.toBeOnTheScreen();
     await press('gig-mode-hybrid');
     expect(screen.getByTestId('gig-travel').props.value).toBe('25');
   });
@@ -114,12 +114,12 @@ describe('GigEditorScreen', () => {
     await fillOverview();
     await press('gig-next');
     await find('gig-step-1');
-    expect(screen.queryByTestId('pkg-basic-switch')).toBeNull();
-    expect(screen.queryByTestId('pkg-standard-name')).toBeNull();
+    expect(screen.queryByTestId('pkg-basic-switch')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('pkg-standard-name')).not.toBeOnTheScreen();
     await act(async () => fireEvent(screen.getByTestId('pkg-standard-switch'), 'valueChange', true));
     type('pkg-standard-name', 'Brand kit');
     await act(async () => fireEvent(screen.getByTestId('pkg-standard-switch'), 'valueChange', false));
-    expect(screen.queryByTestId('pkg-standard-name')).toBeNull();
+    expect(screen.queryByTestId('pkg-standard-name')).not.toBeOnTheScreen();
     await act(async () => fireEvent(screen.getByTestId('pkg-standard-switch'), 'valueChange', true));
     expect(screen.getByTestId('pkg-standard-name').props.value).toBe('Brand kit');
 
@@ -194,8 +194,8 @@ describe('GigEditorScreen', () => {
     await press('gig-next');
     await press('gig-next');
     await find('gig-step-2');
-    expect(screen.queryByTestId('gig-submit')).toBeNull();
-    expect(screen.queryByTestId('gig-save-draft')).toBeNull();
+    expect(screen.queryByTestId('gig-submit')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('gig-save-draft')).not.toBeOnTheScreen();
     await press('gig-save');
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     expect(currentSnack()).toEqual({ text: 'Saved', error: false });
@@ -206,7 +206,7 @@ describe('GigEditorScreen', () => {
   test('a gig the server does not answer leaves the editor showing the error', async () => {
     showEditor(99, { 'GET /gigs/99': () => [404, { detail: 'Gig not found' }] });
     expect(await find('gig-editor-error')).toHaveTextContent('Gig not found');
-    expect(screen.queryByTestId('gig-step-0')).toBeNull();
+    expect(screen.queryByTestId('gig-step-0')).not.toBeOnTheScreen();
   });
 
   test('the category field reads "Select" until the list arrives, then the gig\'s category', async () => {

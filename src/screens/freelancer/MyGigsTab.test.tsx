@@ -94,7 +94,7 @@ describe('MyGigsTab', () => {
     expect(screen.getByTestId('my-gig-4-flagged-text')).toHaveTextContent('This gig was hidden after reports. Contact support.');
     expect(screen.getByTestId('my-gig-3-rejected-text')).toHaveTextContent('Rejected: Blurry pictures');
     // A rejection without a reason shows no banner but may still be submitted.
-    expect(screen.queryByTestId('my-gig-2-rejected')).toBeNull();
+    expect(screen.queryByTestId('my-gig-2-rejected')).not.toBeOnTheScreen();
     expect(['1', '2', '3'].map((id) => screen.queryByTestId(`my-gig-${id}-submit`) !== null)).toEqual([true, true, true]);
     expect(['4', '5', '6', '7'].map((id) => screen.queryByTestId(`my-gig-${id}-submit`))).toEqual([null, null, null, null]);
     expect(screen.getByTestId('my-gig-1')).toHaveTextContent(/From \$25\.00/);
@@ -108,7 +108,7 @@ describe('MyGigsTab', () => {
 
     showTab({ 'GET /freelancer/gigs': () => [gig(1, 'active')], 'GET /freelancer/level': () => [500, { detail: 'Boom' }] });
     await find('my-gig-1');
-    expect(screen.queryByTestId('gig-slots')).toBeNull();
+    expect(screen.queryByTestId('gig-slots')).not.toBeOnTheScreen();
   });
 
   test('an empty list shows the empty state and still offers a new gig', async () => {

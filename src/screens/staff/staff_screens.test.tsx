@@ -66,7 +66,7 @@ describe('dispute workbench', () => {
     await showLoaded(store, <DisputeWorkbenchScreen disputeId={5} />, [disputeDetailProvider(5)]);
     await screen.findByTestId('case-card');
     fireEvent.press(screen.getByTestId('decision-refund_full'));
-    expect(screen.queryByTestId('split-slider')).toBeNull();
+    expect(screen.queryByTestId('split-slider')).not.toBeOnTheScreen();
     expect(text('summary-refund')).toContain('$853.74');
     expect(text('summary-freelancer')).toContain('$0.00');
     fireEvent.press(screen.getByTestId('decision-release_full'));
@@ -80,7 +80,7 @@ describe('dispute workbench', () => {
     await screen.findByTestId('case-card');
     fireEvent.press(screen.getByTestId('take-case-banner-action'));
     await waitFor(() => expect(currentSnack()?.text).toBe('You took this case'));
-    await waitFor(() => expect(screen.queryByTestId('take-case-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('take-case-banner')).not.toBeOnTheScreen());
     fireEvent(screen.getByTestId('split-slider'), 'valueChange', 35);
     expect(screen.getByTestId('split-line')).toHaveTextContent('Refund 35% of the order amount');
     expect(text('summary-refund')).toContain('$283.50');
@@ -90,8 +90,8 @@ describe('dispute workbench', () => {
     expect(screen.getByTestId('confirm-message')).toHaveTextContent('Decide to refund $283.50 and release the rest? This cannot be undone.');
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await screen.findByTestId('decision-card', {});
-    expect(screen.queryByTestId('decision-form')).toBeNull();
-    expect(screen.queryByTestId('dispute-message-field')).toBeNull();
+    expect(screen.queryByTestId('decision-form')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('dispute-message-field')).not.toBeOnTheScreen();
     expect(screen.getByTestId('decision-refund')).toHaveTextContent('Refunded to the client: $283.50');
     const stored = (await (await asUser(server, 'moderator')).apiGet('/disputes/5')) as {
       refund_amount: number;
@@ -110,7 +110,7 @@ describe('dispute workbench', () => {
     fireEvent.changeText(screen.getByTestId('decision-note-field'), ' abcd ');
     fireEvent.press(screen.getByTestId('resolve-dispute'));
     expect(currentSnack()).toEqual({ text: 'Write the decision note (at least 5 characters)', error: true });
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen();
     expect(screen.getByTestId('decision-note-field').props.value).toBe(' abcd ');
   });
 
@@ -189,8 +189,8 @@ describe('dispute workbench', () => {
     const { store } = await signedIn(username);
     await showLoaded(store, <DisputeWorkbenchScreen disputeId={4} />, [disputeDetailProvider(4)]);
     await screen.findByTestId('decision-form');
-    expect(screen.queryByTestId('take-case-banner')).toBeNull();
-    if (banner === null) expect(screen.queryByTestId('other-moderator-banner')).toBeNull();
+    expect(screen.queryByTestId('take-case-banner')).not.toBeOnTheScreen();
+    if (banner === null) expect(screen.queryByTestId('other-moderator-banner')).not.toBeOnTheScreen();
     else expect(screen.getByTestId(banner)).toBeTruthy();
   });
 
@@ -201,8 +201,8 @@ describe('dispute workbench', () => {
     const { store } = await signedIn('moderator');
     await showLoaded(store, <DisputeWorkbenchScreen disputeId={id} />, [disputeDetailProvider(id)]);
     await screen.findByTestId('decision-card');
-    expect(screen.queryByTestId('decision-form')).toBeNull();
-    expect(screen.queryByTestId('dispute-message-field')).toBeNull();
+    expect(screen.queryByTestId('decision-form')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('dispute-message-field')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('decision-refund') !== null).toBe(split);
   });
 
@@ -256,8 +256,8 @@ describe('gig review', () => {
     const { store } = await signedIn('moderator');
     await showLoaded(store, <GigReviewScreen gigId={id} />, [gigDetailProvider(id)]);
     await screen.findByTestId('checks-card');
-    expect(screen.queryByTestId('approve-gig')).toBeNull();
-    expect(screen.queryByTestId('reject-gig')).toBeNull();
+    expect(screen.queryByTestId('approve-gig')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('reject-gig')).not.toBeOnTheScreen();
     expect(screen.getByTestId('nothing-to-decide')).toHaveTextContent(`This gig is ${label}; nothing to decide.`);
     expect(screen.queryByTestId('rejected-banner') !== null).toBe(banner);
   });
@@ -305,8 +305,8 @@ describe('moderation queue tab', () => {
     await countersReach({ pending_gigs: '0', open_disputes: '0', open_reports: '0', flagged_reviews: '0' });
     expect(screen.getByTestId('no-gigs')).toBeTruthy();
     expect(screen.getByTestId('no-reports')).toBeTruthy();
-    expect(screen.queryByTestId('unassigned-banner')).toBeNull();
-    expect(screen.queryByTestId('workload-card')).toBeNull();
+    expect(screen.queryByTestId('unassigned-banner')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('workload-card')).not.toBeOnTheScreen();
     expect(screen.getByTestId('queue-counter-flagged_reviews-value')).toHaveTextContent('0');
   });
 
@@ -326,8 +326,8 @@ describe('moderation queue tab', () => {
     await showLoaded(store, <ModerationQueueTab />, [moderationQueueProvider]);
     await screen.findByTestId('dispute-card-5');
     await countersReach({ open_disputes: '7' });
-    expect(screen.queryByTestId('dispute-card-6')).toBeNull();
-    expect(screen.queryByTestId('queue-report-5')).toBeNull();
+    expect(screen.queryByTestId('dispute-card-6')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('queue-report-5')).not.toBeOnTheScreen();
     expect(screen.getByTestId('queue-report-1')).toHaveTextContent('User #9 · Spam', { exact: false });
     expect(screen.getByTestId('queue-report-1')).toHaveTextContent('Dec 1, 2026', { exact: false });
     expect(screen.getByTestId('unassigned-banner')).toHaveTextContent('7 disputes have no moderator yet', { exact: false });
@@ -361,14 +361,14 @@ describe('staff gig lists', () => {
     const { store } = await signedIn('moderator');
     await showLoaded(store, <ModeratorGigsTab />, [adminGigsProvider('pending')]);
     await screen.findByTestId('moderation-gig-34');
-    expect(screen.queryByTestId('moderation-gig-16')).toBeNull();
+    expect(screen.queryByTestId('moderation-gig-16')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('moderator-gigs-search'), '  NO SUCH GIG ');
     await screen.findByTestId('empty-state');
     expect(screen.getByTestId('empty-text')).toHaveTextContent('No gigs in this list');
     fireEvent.changeText(screen.getByTestId('moderator-gigs-search'), ' DIGITAL marketing ');
     fireEvent.press(screen.getByTestId('moderator-gigs-filter-'));
     await screen.findByTestId('moderation-gig-34');
-    expect(screen.queryByTestId('moderation-gig-36')).toBeNull();
+    expect(screen.queryByTestId('moderation-gig-36')).not.toBeOnTheScreen();
   });
 
   test('the admin tab shows all statuses; a search without matches leaves no empty state', async () => {
@@ -377,12 +377,12 @@ describe('staff gig lists', () => {
     await screen.findByTestId('admin-gig-32');
     expect(screen.getByTestId('admin-gig-34')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('admin-gigs-search'), 'zzzz');
-    expect(screen.queryByTestId('admin-gig-34')).toBeNull();
-    expect(screen.queryByTestId('empty-state')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-34')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('empty-state')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('admin-gigs-filter-draft'));
     fireEvent.changeText(screen.getByTestId('admin-gigs-search'), '');
     await screen.findByTestId('admin-gig-33');
-    expect(screen.queryByTestId('admin-gig-34')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-34')).not.toBeOnTheScreen();
   });
 });
 

@@ -108,10 +108,10 @@ describe('BarChart', () => {
   test('once measured, 30 bars write every second label in full; every column is named for assistive technology', () => {
     const labels = Array.from({ length: 30 }, (_, i) => String(i + 1).padStart(2, '0'));
     renderKit(<BarChart bars={labels.map((label, i) => ({ label, value: i }))} valueFormat={(v) => `${v} pcs`} />);
-    expect(screen.queryByText('01')).toBeNull();
+    expect(screen.queryByText('01')).not.toBeOnTheScreen();
     fireEvent(screen.getByTestId('bar-chart-row'), 'layout', { nativeEvent: { layout: { width: 352, height: 150, x: 0, y: 0 } } });
     expect(screen.getByTestId('bar-chart-label-0', { includeHiddenElements: true })).toHaveTextContent('01');
-    expect(screen.queryByTestId('bar-chart-label-1', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('bar-chart-label-1', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(screen.getByTestId('bar-chart-label-28', { includeHiddenElements: true })).toHaveTextContent('29');
     expect(screen.getByLabelText('02: 1 pcs')).toBeTruthy();
   });

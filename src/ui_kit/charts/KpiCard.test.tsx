@@ -83,7 +83,7 @@ describe('KpiCard', () => {
     expect(screen.getByTestId('kpi-card-value')).toHaveTextContent('100');
     fireEvent.press(screen.getByTestId('kpi-card'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('kpi-card-sparkline')).toBeNull();
+    expect(screen.queryByTestId('kpi-card-sparkline')).not.toBeOnTheScreen();
   });
 
   test('a series of two or more values adds the sparkline', () => {

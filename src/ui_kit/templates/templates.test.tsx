@@ -129,7 +129,7 @@ describe('DetailPage', () => {
     fireEvent.press(await screen.findByText('Retry', {}, wait));
     await screen.findByText('completed', {}, wait);
     expect(loadCount()).toBe(2);
-    expect(screen.queryByTestId('page-action-accept')).toBeNull();
+    expect(screen.queryByTestId('page-action-accept')).not.toBeOnTheScreen();
   });
 });
 

@@ -36,9 +36,9 @@ describe('my reviews', () => {
     await screen.findByTestId('my-review-14', {}, wait);
     // Their own unrevealed review of a client: the hidden line, no reply.
     expect(screen.getByTestId('my-review-38-hidden')).toBeTruthy();
-    expect(screen.queryByTestId('my-review-38-reply')).toBeNull();
+    expect(screen.queryByTestId('my-review-38-reply')).not.toBeOnTheScreen();
     // A client review that already has a reply.
-    expect(screen.queryByTestId('my-review-20-reply')).toBeNull();
+    expect(screen.queryByTestId('my-review-20-reply')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('my-review-14-reply'));
     fireEvent.changeText(await screen.findByTestId('form-field-text', {}, wait), ' x ');
@@ -48,7 +48,7 @@ describe('my reviews', () => {
 
     fireEvent.changeText(screen.getByTestId('form-field-text'), '  Thank you, Emily!  ');
     fireEvent.press(screen.getByTestId('form-submit'));
-    await waitFor(() => expect(screen.queryByTestId('my-review-14-reply')).toBeNull(), wait);
+    await waitFor(() => expect(screen.queryByTestId('my-review-14-reply')).not.toBeOnTheScreen(), wait);
     expect(app.requests('POST', '/reviews/14/reply').map((r) => r.body)).toEqual([{ text: 'x' }, { text: 'Thank you, Emily!' }]);
     expect(await screen.findByText('Thank you, Emily!', {}, wait)).toBeTruthy();
   });
@@ -147,6 +147,6 @@ describe('the public profile', () => {
     await app.signIn('freelancer');
     app.render(<PublicProfileScreen freelancerId={6} />);
     await screen.findByText('Ryan Mitchell', {}, wait);
-    expect(screen.queryByTestId('profile-contact')).toBeNull();
+    expect(screen.queryByTestId('profile-contact')).not.toBeOnTheScreen();
   });
 });

@@ -49,7 +49,7 @@ describe('the ticket list', () => {
     expect(app.requests('GET', '/tickets')[0].params).toEqual({});
     fireEvent.press(screen.getByTestId('tickets-filter-pending'));
     await waitFor(() => expect(app.requests('GET', '/tickets').map((r) => r.params)).toContainEqual({ status: 'pending' }), wait);
-    expect(screen.queryByTestId('tickets-new')).toBeNull();
+    expect(screen.queryByTestId('tickets-new')).not.toBeOnTheScreen();
   });
 
   test('a refused new ticket keeps the dialog and its fields; an accepted one opens its page', async () => {
@@ -69,7 +69,7 @@ describe('the ticket list', () => {
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/tickets\/\d+$/)), wait);
     expect(currentSnack()).toEqual({ text: 'Ticket sent', error: false });
-    expect(screen.queryByTestId('form-dialog')).toBeNull();
+    expect(screen.queryByTestId('form-dialog')).not.toBeOnTheScreen();
     expect(app.requests('POST', '/tickets')[1].body).toEqual({ subject: 'Wrong name on invoice', message: 'My invoice shows the wrong name.' });
   });
 });
@@ -171,7 +171,7 @@ describe('the ticket detail', () => {
     await screen.findByText("I can't change my phone number", {}, wait);
     const boxes = screen.getAllByTestId('ticket-bubble');
     expect(boxes[0].props.style).toEqual(expect.arrayContaining([expect.objectContaining({ justifyContent: 'flex-start' })]));
-    expect(screen.queryByTestId('ticket-high-priority')).toBeNull();
+    expect(screen.queryByTestId('ticket-high-priority')).not.toBeOnTheScreen();
 
     await chooseInMenu('p-high');
     await screen.findByTestId('ticket-high-priority', {}, wait);
@@ -180,7 +180,7 @@ describe('the ticket detail', () => {
     await chooseInMenu('closed');
     await screen.findByTestId('ticket-closed', {}, wait);
     expect(app.requests('PATCH', '/tickets/3')[1].body).toEqual({ status: 'closed' });
-    expect(screen.queryByTestId('ticket-reply')).toBeNull();
+    expect(screen.queryByTestId('ticket-reply')).not.toBeOnTheScreen();
 
     await chooseInMenu('open');
     await screen.findByTestId('ticket-reply', {}, wait);
@@ -191,7 +191,7 @@ describe('the ticket detail', () => {
     await app.signIn('client');
     app.render(<TicketDetailScreen ticketId={1} />);
     await screen.findByTestId('ticket-not-found', {}, wait);
-    expect(screen.queryByTestId('ticket-reply')).toBeNull();
-    expect(screen.queryByTestId('ticket-menu')).toBeNull();
+    expect(screen.queryByTestId('ticket-reply')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('ticket-menu')).not.toBeOnTheScreen();
   });
 });

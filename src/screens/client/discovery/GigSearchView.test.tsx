@@ -206,7 +206,7 @@ describe('filter sheet', () => {
     expect(screen.getByTestId('filter-sheet')).toBeTruthy();
     expect(app.requests('GET', '/gigs')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId(testID), '15');
-    expect(screen.queryByTestId(`${testID}-error`)).toBeNull();
+    expect(screen.queryByTestId(`${testID}-error`)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('filter-apply'));
     await searchedWith(app, { ...mended, ...base });
   });

@@ -34,7 +34,7 @@ describe('writing a review', () => {
     await app.signIn('freelancer');
     app.render(<WriteReviewScreen orderId={41} />);
     await screen.findByTestId('review-row-overall', {}, wait);
-    expect(screen.queryByTestId('review-row-communication')).toBeNull();
+    expect(screen.queryByTestId('review-row-communication')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('review-stars-overall-4'));
     fireEvent.changeText(screen.getByTestId('review-text'), '  Clear brief, paid on time.  ');
     fireEvent.press(screen.getByTestId('review-submit'));

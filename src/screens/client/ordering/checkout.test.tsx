@@ -61,12 +61,12 @@ describe('the pay button', () => {
     const { store } = await signedIn('client');
     await openGigCheckout(store, 'gold');
     expect(await screen.findByText('This gig has no such package')).toBeTruthy();
-    expect(screen.queryByTestId(/-selected$/)).toBeNull();
+    expect(screen.queryByTestId(/-selected$/)).not.toBeOnTheScreen();
     expect(screen.getByTestId('checkout-pay')).toBeDisabled();
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent(/Pay$/);
     fireEvent.press(screen.getByTestId('package-row-standard'));
     await screen.findByTestId('quote-summary');
-    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByTestId('error-view')).not.toBeOnTheScreen();
     expect(screen.getByTestId('checkout-pay')).toBeEnabled();
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent(`Pay ${amount('quote-total')}`, { exact: false });
   });
@@ -114,7 +114,7 @@ describe('the quote', () => {
     traffic.fail = null;
     fireEvent.press(screen.getByTestId('error-retry'));
     await screen.findByTestId('quote-summary');
-    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByTestId('error-view')).not.toBeOnTheScreen();
     expect(traffic.sent.filter(isQuote)).toHaveLength(2);
   });
 });
@@ -144,7 +144,7 @@ describe('the summary rows', () => {
     const shown: Record<string, string> = {};
     for (const key of Object.keys(rows)) shown[key] = amount(key === 'price' ? 'quote-price' : `quote-${key}`);
     expect(shown).toEqual(rows);
-    if (!('discount' in rows)) expect(screen.queryByTestId('quote-discount')).toBeNull();
+    if (!('discount' in rows)) expect(screen.queryByTestId('quote-discount')).not.toBeOnTheScreen();
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent(`Pay ${rows.total}`, { exact: false });
   });
 });
@@ -174,9 +174,9 @@ describe('the voucher', () => {
     await waitFor(() => expect(traffic.sent.filter(isQuote)).toHaveLength(3));
     expect(traffic.sent.filter(isQuote).map((r) => (r.body as { coupon_code?: string }).coupon_code)).toEqual([undefined, 'NOPE', undefined]);
     expect(screen.getByTestId('voucher-field').props.value).toBe('');
-    expect(screen.queryByTestId('voucher-applied')).toBeNull();
-    expect(screen.queryByTestId('quote-discount')).toBeNull();
-    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByTestId('voucher-applied')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('quote-discount')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('error-view')).not.toBeOnTheScreen();
   });
 
   test('an empty field removes an applied voucher', async () => {
@@ -187,7 +187,7 @@ describe('the voucher', () => {
     await screen.findByTestId('voucher-applied');
     fireEvent.changeText(screen.getByTestId('voucher-field'), '   ');
     fireEvent.press(screen.getByTestId('voucher-apply'));
-    await waitFor(() => expect(screen.queryByTestId('voucher-applied')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('voucher-applied')).not.toBeOnTheScreen());
     expect((traffic.sent.filter(isQuote).pop()?.body as { coupon_code?: string }).coupon_code).toBeUndefined();
   });
 });
@@ -256,7 +256,7 @@ describe('placing the order from the gig checkout', () => {
     fireEvent.press(screen.getByTestId('checkout-pay'));
     await waitFor(() => expect(currentSnack()?.text).toBe('This freelancer is not taking orders right now'));
     expect(screen.getByTestId('checkout-pay')).toBeEnabled();
-    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+    expect(screen.queryByTestId('choice-sheet')).not.toBeOnTheScreen();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });
@@ -283,7 +283,7 @@ describe('the pay-for-order page', () => {
     await screen.findByTestId('pay-order-card');
     expect(traffic.sent.filter(isQuote)).toHaveLength(0);
     expect(screen.getByTestId('pay-order-pay')).toHaveTextContent(`Pay ${amount('pay-order-total')}`, { exact: false });
-    expect(screen.queryByTestId('pay-order-notice')).toBeNull();
+    expect(screen.queryByTestId('pay-order-notice')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pay-order-pay'));
     await payThroughSheets('transfer', 'pay-simulate-decline');
     await waitFor(() => expect(currentSnack()?.text).toBe('The payment failed; you were not charged'));
@@ -307,7 +307,7 @@ describe('the pay-for-order page', () => {
     await showLoaded(store, <CheckoutScreen gig={null} tier={null} offer={null} order={order.id} />, [orderDetailProvider(order.id)]);
     await screen.findByTestId('pay-order-card');
     expect(screen.getByTestId('pay-order-notice-text')).toHaveTextContent('This order was never paid. Its status: Cancelled.');
-    expect(screen.queryByTestId('pay-order-pay')).toBeNull();
+    expect(screen.queryByTestId('pay-order-pay')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pay-order-details'));
     expect(mockRouter.replace).toHaveBeenCalledWith(`/order/${order.id}`);
   });
@@ -346,7 +346,7 @@ describe('the offer page', () => {
     // Offer 6 of the seed was accepted; it has three milestones.
     await showLoaded(store, <CheckoutScreen gig={null} tier={null} offer={6} order={null} />, [offersProvider('')]);
     await screen.findByTestId('offer-card');
-    expect(screen.queryByTestId('offer-accept')).toBeNull();
+    expect(screen.queryByTestId('offer-accept')).not.toBeOnTheScreen();
     expect(screen.getByTestId('offer-status')).toHaveTextContent('Accepted');
     expect(screen.getByText('Milestone: Logo concepts')).toBeTruthy();
     expect(screen.getAllByText('$270.00')).toHaveLength(2);

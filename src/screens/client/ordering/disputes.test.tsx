@@ -154,7 +154,7 @@ describe('the dispute page', () => {
     const { store } = await signedIn('moderator');
     await openDispute(store, 2);
     expect(screen.getByTestId('dispute-decision-text')).toHaveTextContent('Split decision (refund $300.00).', { exact: false });
-    expect(screen.queryByTestId('dispute-composer')).toBeNull();
+    expect(screen.queryByTestId('dispute-composer')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dispute-open-order'));
     expect(mockRouter.push).toHaveBeenCalledWith('/order/22');
   });

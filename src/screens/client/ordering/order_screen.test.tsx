@@ -102,7 +102,7 @@ describe('the order page', () => {
     await openOrder(store, 58);
     expect(buttonKeys()).toEqual(['order-action-pay', 'order-action-cancel-unpaid']);
     expect(screen.getByTestId('escrow-banner-text')).toHaveTextContent('Your payment is held in escrow until you approve the delivered work.');
-    expect(screen.queryByTestId('order-invoice-action')).toBeNull();
+    expect(screen.queryByTestId('order-invoice-action')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('order-action-pay'));
     expect(mockRouter.push).toHaveBeenCalledWith('/checkout?order=58');
   });
@@ -117,7 +117,7 @@ describe('the order page', () => {
     expect(traffic.to('POST', '/orders/58/cancel').map((r) => r.body)).toEqual([{ reason: '' }]);
     await waitFor(() => expect(screen.getByTestId('status-chip')).toHaveTextContent('Cancelled'));
     expect(buttonKeys()).toEqual([]);
-    expect(screen.queryByTestId('escrow-banner')).toBeNull();
+    expect(screen.queryByTestId('escrow-banner')).not.toBeOnTheScreen();
   });
 
   test('closing a dialog sends nothing and says nothing', async () => {
@@ -168,12 +168,12 @@ describe('the order page', () => {
     await openOrder(store, 42);
     const titles = screen.getAllByTestId('milestone-title').map((n) => n.props.children as string);
     expect(titles[0].startsWith('1. ')).toBe(true);
-    expect(screen.queryByTestId('milestone-1-approve')).toBeNull();
-    expect(screen.queryByTestId('milestone-3-approve')).toBeNull();
+    expect(screen.queryByTestId('milestone-1-approve')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('milestone-3-approve')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('milestone-2-approve'));
     await waitFor(() => expect(currentSnack()?.text).toBe('Milestone approved, payment released'));
     expect(traffic.to('POST', '/orders/42/milestones/2/approve')).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId('milestone-2-approve')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('milestone-2-approve')).not.toBeOnTheScreen());
   });
 
   test('a submitted milestone sent back goes with its reason', async () => {
@@ -186,7 +186,7 @@ describe('the order page', () => {
     expect(traffic.to('POST', '/orders/42/milestones/2/reject').map((r) => r.body)).toEqual([{ reason: 'The colours are off' }]);
     // The note shows on the milestone card; its buttons are gone.
     await waitFor(() => expect(within(screen.getByTestId('milestone-2')).getByText('The colours are off')).toBeTruthy());
-    expect(screen.queryByTestId('milestone-2-approve')).toBeNull();
+    expect(screen.queryByTestId('milestone-2-approve')).not.toBeOnTheScreen();
   });
 
   test('the extra-time answer: "Later" leaves the request; approving answers it', async () => {
@@ -205,7 +205,7 @@ describe('the order page', () => {
     fireEvent.press(await screen.findByTestId('answer-accept'));
     await waitFor(() => expect(currentSnack()?.text).toBe('Extra time approved'));
     expect(traffic.to('POST', '/orders/42/extension/respond').map((r) => r.body)).toEqual([{ accept: true }]);
-    await waitFor(() => expect(screen.queryByTestId('order-extension-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('order-extension-banner')).not.toBeOnTheScreen());
   });
 
   test.each([
@@ -221,7 +221,7 @@ describe('the order page', () => {
     fireEvent.press(await screen.findByTestId(button));
     await waitFor(() => expect(currentSnack()).toEqual({ text: said, error: false }));
     expect(traffic.to('POST', '/orders/42/extension/respond').map((r) => r.body)).toEqual([{ accept }]);
-    await waitFor(() => expect(screen.queryByTestId('order-extension-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('order-extension-banner')).not.toBeOnTheScreen());
     const after = (await freelancer.apiGet('/orders/42')) as { due_at: string; extension_days: number };
     expect(after.extension_days).toBe(0);
     expect(Date.parse(after.due_at) - Date.parse(dueBefore)).toBe(days * 24 * 3600 * 1000);
@@ -265,6 +265,6 @@ describe('the order page', () => {
     await openOrder(store, 42);
     expect(buttonKeys()).toEqual([]);
     expect(screen.getByTestId('order-chat')).toBeDisabled();
-    expect(screen.queryByTestId('milestone-2-approve')).toBeNull();
+    expect(screen.queryByTestId('milestone-2-approve')).not.toBeOnTheScreen();
   });
 });

@@ -42,7 +42,7 @@ test('"All" is selected at first and sends no status; "To pay" asks for unpaid o
   // The new filter's first load shows the skeleton, then only the unpaid order.
   await waitFor(() => expect(traffic.to('GET', '/orders')).toHaveLength(2));
   await screen.findByTestId('order-card-58');
-  expect(screen.queryByTestId('order-card-50')).toBeNull();
+  expect(screen.queryByTestId('order-card-50')).not.toBeOnTheScreen();
   const gets = traffic.to('GET', '/orders');
   expect(gets.map((r) => r.params)).toEqual([{}, { status: 'pending_payment' }]);
   fireEvent.press(within(screen.getByTestId('order-card-58')).getByTestId('order-party'));

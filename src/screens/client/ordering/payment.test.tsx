@@ -77,10 +77,10 @@ describe('the payment simulation sheet', () => {
       'A payment request was sent to your e-wallet app. Approve it there, or scan the code at the counter.',
       { exact: false },
     );
-    expect(screen.queryByTestId('qr-code')).toBeNull();
-    expect(screen.queryByTestId('payment-qr')).toBeNull();
-    expect(screen.queryByTestId('card-number')).toBeNull();
-    expect(screen.queryByTestId('virtual-account-number')).toBeNull();
+    expect(screen.queryByTestId('qr-code')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-qr')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('card-number')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('virtual-account-number')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pay-cancel'));
     await expect(outcome()).resolves.toBe('cancelled');
   });
@@ -98,7 +98,7 @@ describe('the payment simulation sheet', () => {
     expect(screen.getByTestId('payment-sheet')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     await expect(outcome()).resolves.toBe('paid');
-    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(screen.queryByTestId('payment-sheet')).not.toBeOnTheScreen();
   });
 
   test('"Simulate declined payment" answers declined', async () => {
@@ -115,7 +115,7 @@ describe('the payment simulation sheet', () => {
     expect(screen.getByTestId('payment-sheet')).toBeTruthy();
     dragSheetHandle('payment-sheet', 300);
     await expect(outcome()).resolves.toBe('cancelled');
-    await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('payment-sheet')).not.toBeOnTheScreen());
   });
 
   test('closed by the back key while processing: cancelled, and the late close is skipped', async () => {
@@ -125,6 +125,6 @@ describe('the payment simulation sheet', () => {
     act(() => closeDialog());
     await expect(outcome()).resolves.toBe('cancelled');
     act(() => jest.advanceTimersByTime(paymentProcessingMs));
-    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(screen.queryByTestId('payment-sheet')).not.toBeOnTheScreen();
   });
 });

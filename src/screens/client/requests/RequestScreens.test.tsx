@@ -88,9 +88,9 @@ describe('the request detail', () => {
     await app.signIn('freelancer');
     app.render(<RequestDetailScreen requestId={5} />);
     await screen.findByTestId('request-title', {}, long);
-    await waitFor(() => expect(screen.queryByTestId('proposals-loading')).toBeNull(), long);
-    expect(screen.queryByTestId('request-close')).toBeNull();
-    expect(screen.queryByText('Accept and pay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('proposals-loading')).not.toBeOnTheScreen(), long);
+    expect(screen.queryByTestId('request-close')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Accept and pay')).not.toBeOnTheScreen();
   });
 
   test('closing asks first; a cancel sends nothing, a confirm closes the request', async () => {
@@ -100,13 +100,13 @@ describe('the request detail', () => {
     fireEvent.press(await screen.findByTestId('request-close', {}, long));
     fireEvent.press(await screen.findByTestId('confirm-cancel'));
     // The second confirm must be a new dialog, not the closing one's button.
-    await waitFor(() => expect(screen.queryByTestId('confirm-cancel')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('confirm-cancel')).not.toBeOnTheScreen(), long);
     expect(app.requests('PATCH', '/requests/5')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('request-close'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
-    await waitFor(() => expect(screen.queryByTestId('request-close')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('request-close')).not.toBeOnTheScreen(), long);
     expect(app.requests('PATCH', '/requests/5').map((r) => r.body)).toEqual([{ status: 'closed' }]);
-    await waitFor(() => expect(screen.queryByTestId('proposal-7-accept')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('proposal-7-accept')).not.toBeOnTheScreen(), long);
     // Under a full parallel run the close and the reload after it can take a while.
   }, 90000);
 });
@@ -118,7 +118,7 @@ test('declining in the offers list asks nothing and reloads the list', async () 
   fireEvent.press(await screen.findByTestId('offer-7-decline', {}, long));
   await waitFor(() => expect(currentSnack()).toEqual({ text: 'Offer declined', error: false }), long);
   expect(app.requests('POST', '/offers/7/decline')).toHaveLength(1);
-  await waitFor(() => expect(screen.queryByTestId('offer-7-decline')).toBeNull(), long);
+  await waitFor(() => expect(screen.queryByTestId('offer-7-decline')).not.toBeOnTheScreen(), long);
   expect(screen.getByTestId('offer-7-status')).toHaveTextContent('Declined');
   fireEvent.press(screen.getByTestId('offer-10-accept'));
   expect(push).toHaveBeenLastCalledWith('/checkout?offer=10');

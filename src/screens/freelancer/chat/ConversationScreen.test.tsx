@@ -20,12 +20,12 @@ describe('the freelancer in conversation 8', () => {
     app.render(<ConversationScreen conversationId={8} />);
     await screen.findByTestId('chat-messages');
     await waitFor(() => expect(screen.getByTestId('chat-title')).toHaveTextContent('Emily Parker'));
-    expect(screen.queryByTestId('chat-view-profile')).toBeNull();
+    expect(screen.queryByTestId('chat-view-profile')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('chat-send-offer'));
     expect(push).toHaveBeenLastCalledWith('/freelancer/offer/new?conversation=8');
     // The seed's accepted offer 6 made order 42: its card leads to the freelancer's order page.
     const card = screen.getByTestId('offer-card-6');
-    expect(within(card).queryByText('Accept and pay')).toBeNull();
+    expect(within(card).queryByText('Accept and pay')).not.toBeOnTheScreen();
     fireEvent.press(within(card).getByText('Open the order'));
     expect(push).toHaveBeenLastCalledWith('/freelancer/order/42');
   });
@@ -60,7 +60,7 @@ describe('the client in conversation 13', () => {
     expect(within(card).getByTestId('offer-card-10-milestones')).toBeTruthy();
     expect(within(card).getByTestId('offer-card-10-valid')).toHaveTextContent(/^Valid until /);
     await waitFor(() => expect(screen.getByTestId('chat-view-profile')).toBeTruthy());
-    expect(screen.queryByTestId('chat-send-offer')).toBeNull();
+    expect(screen.queryByTestId('chat-send-offer')).not.toBeOnTheScreen();
     // The bar hands a tooltip's action an empty colour of its own unless it is kept apart.
     const icon = within(screen.getByTestId('chat-view-profile')).getByTestId('cross-fade-icon-current');
     expect(icon.findAll((n) => (n.type as unknown) === 'Text').map((glyph) => styleOf(glyph).color)).toEqual(['#FFFFFF']);
@@ -70,7 +70,7 @@ describe('the client in conversation 13', () => {
     const orderId = Number(String(push.mock.calls.at(-1)?.[0]).split('=')[1]);
     expect(orderId).toBeGreaterThan(0);
     await waitFor(() => expect(screen.getByTestId('offer-card-10-status')).toHaveTextContent('Accepted'));
-    expect(screen.queryByTestId('offer-card-10-accept')).toBeNull();
+    expect(screen.queryByTestId('offer-card-10-accept')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('offer-card-10-open-order'));
     expect(push).toHaveBeenLastCalledWith(`/order/${orderId}`);
   });
@@ -82,14 +82,14 @@ describe('the client in conversation 13', () => {
     fireEvent.press(await screen.findByTestId('offer-card-10-decline'));
     expect(await screen.findByText('Decline this offer?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen());
     expect(app.requests('POST', '/offers/10/decline')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('offer-card-10-decline'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(currentSnack()?.text).toBe('Offer declined'));
     await waitFor(() => expect(screen.getByTestId('offer-card-10-status')).toHaveTextContent('Declined'));
-    expect(screen.queryByTestId('offer-card-10-decline')).toBeNull();
+    expect(screen.queryByTestId('offer-card-10-decline')).not.toBeOnTheScreen();
   });
 });
 
@@ -99,8 +99,8 @@ describe('staff reading along', () => {
     await app.signIn('moderator');
     app.render(<ConversationScreen conversationId={13} />);
     await screen.findByTestId('offer-card-10');
-    expect(screen.queryByTestId('offer-card-10-accept')).toBeNull();
-    expect(screen.queryByTestId('offer-card-10-decline')).toBeNull();
+    expect(screen.queryByTestId('offer-card-10-accept')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('offer-card-10-decline')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
     fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(currentSnack()).toEqual({ text: 'Staff can read conversations but not write in them', error: true }));
@@ -121,7 +121,7 @@ describe('loading', () => {
     app.render(<ConversationScreen conversationId={99} />);
     expect(await screen.findByText('Say hello and describe what you need.')).toBeTruthy();
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Chat');
-    expect(screen.queryByTestId('chat-view-profile')).toBeNull();
+    expect(screen.queryByTestId('chat-view-profile')).not.toBeOnTheScreen();
   });
 
   test('a failed load offers "Try again", which loads the messages', async () => {
@@ -132,7 +132,7 @@ describe('loading', () => {
     await app.signIn('client');
     app.render(<ConversationScreen conversationId={13} />);
     const retry = await screen.findByTestId('chat-retry');
-    expect(screen.queryByTestId('chat-messages')).toBeNull();
+    expect(screen.queryByTestId('chat-messages')).not.toBeOnTheScreen();
     failing = false;
     fireEvent.press(retry);
     expect(await screen.findByTestId('offer-card-10')).toBeTruthy();

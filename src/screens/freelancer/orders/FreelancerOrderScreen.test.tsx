@@ -142,7 +142,7 @@ describe('against the demo server', () => {
     await waitFor(() => expect(currentSnack()?.text).toBe('Order cancelled and refunded'));
     await waitFor(() => expect(screen.getByTestId('order-status-chip')).toHaveTextContent('Cancelled'));
     expect(screen.getByTestId('escrow-box-text')).toHaveTextContent('Escrow was refunded to the client.');
-    expect(screen.queryByTestId('cancel-request-card')).toBeNull();
+    expect(screen.queryByTestId('cancel-request-card')).not.toBeOnTheScreen();
     expect(app.requests('POST', '/orders/52/cancel/respond').map((r) => r.body)).toEqual([{ accept: true }]);
   });
 });
@@ -165,7 +165,7 @@ describe('reloading', () => {
       await (body.props.refreshControl.props.onRefresh as () => void)();
     });
     expect(await screen.findByText('Try later')).toBeTruthy();
-    expect(screen.queryByTestId('escrow-box')).toBeNull();
+    expect(screen.queryByTestId('escrow-box')).not.toBeOnTheScreen();
     // The title keeps the code of the order loaded before.
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent(order.code);
     failing = false;

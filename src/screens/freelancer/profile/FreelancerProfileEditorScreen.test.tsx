@@ -30,7 +30,7 @@ test('filled once from the profile; headline, city and vacation mode saved in on
   expect(screen.getByTestId('profile-editor-skills').props.value).toBe('Logo design, Brand identity, Instagram ads');
   expect(screen.getByTestId('profile-editor-response-hours').props.value).toBe('2');
   expect(screen.getByTestId('profile-editor-verified')).toBeTruthy();
-  expect(screen.queryByTestId('profile-editor-strikes')).toBeNull();
+  expect(screen.queryByTestId('profile-editor-strikes')).not.toBeOnTheScreen();
   await screen.findByDisplayValue('Austin', {}, wait);
 
   fireEvent.changeText(screen.getByTestId('profile-editor-headline'), ' Brand designer ');

@@ -16,7 +16,7 @@ function show(price: number) {
 
 test('no rows, no sum line; add and remove change the form list in place and tell the form', () => {
   const { rows, onChanged } = show(5000);
-  expect(screen.queryByTestId('ms-sum')).toBeNull();
+  expect(screen.queryByTestId('ms-sum')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('ms-add'));
   fireEvent.press(screen.getByTestId('ms-add'));
   expect(rows.map((r) => r.title.text)).toEqual(['Milestone 1', 'Milestone 2']);

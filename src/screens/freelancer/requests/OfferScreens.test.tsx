@@ -79,7 +79,7 @@ describe('sending a proposal', () => {
     expect(screen.getByTestId('proposal-send')).toBeDisabled();
     // The demo freelancer is verified: no warning once the profile is in.
     await waitFor(() => expect(app.requests('GET', '/freelancer/me').length).toBeGreaterThan(0), long);
-    expect(screen.queryByTestId('proposal-unverified')).toBeNull();
+    expect(screen.queryByTestId('proposal-unverified')).not.toBeOnTheScreen();
   });
 });
 
@@ -90,7 +90,7 @@ describe('a new custom offer', () => {
     app.render(<NewOfferScreen conversationId={8} />);
     await waitFor(() => expect(screen.getByTestId('new-offer-recipient')).toHaveProp('accessibilityLabel', 'Client Emily Parker'), long);
     fireEvent.press(screen.getByTestId('new-offer-recipient'));
-    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+    expect(screen.queryByTestId('choice-sheet')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('new-offer-title'), ' Logo pack ');
     fireEvent.changeText(screen.getByTestId('new-offer-price'), '250');
     fireEvent.changeText(screen.getByTestId('new-offer-days'), '');
@@ -136,7 +136,7 @@ describe('a new custom offer', () => {
     });
     fireEvent.press(screen.getByTestId('new-offer-recipient'));
     fireEvent.press(await screen.findByTestId('choice-11', {}, long));
-    await waitFor(() => expect(screen.queryByTestId('choice-sheet')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('choice-sheet')).not.toBeOnTheScreen(), long);
     fireEvent.press(screen.getByTestId('new-offer-send'));
     await waitFor(() => expect(app.requests('POST', '/conversations/11/offers')).toHaveLength(1), long);
   });
@@ -151,7 +151,7 @@ test('withdrawing asks first and moves the offer to withdrawn', async () => {
   await waitFor(() => expect(currentSnack()).toEqual({ text: 'Offer withdrawn', error: false }), long);
   expect(app.requests('POST', '/offers/9/withdraw')).toHaveLength(1);
   await waitFor(() => expect(screen.getByTestId('my-offer-9-status')).toHaveTextContent('Withdrawn'), long);
-  expect(screen.queryByTestId('my-offer-9-withdraw')).toBeNull();
+  expect(screen.queryByTestId('my-offer-9-withdraw')).not.toBeOnTheScreen();
 });
 
 test('retry after a failed load reloads only the shown list, not every figure of the app', async () => {

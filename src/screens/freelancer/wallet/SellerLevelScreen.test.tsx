@@ -45,7 +45,7 @@ describe('the seller level page', () => {
       return undefined;
     });
     expect(screen.getByTestId('level-top')).toBeTruthy();
-    expect(screen.queryByTestId('level-targets')).toBeNull();
+    expect(screen.queryByTestId('level-targets')).not.toBeOnTheScreen();
     expect(screen.getByTestId('level-fee')).toHaveTextContent('Platform fee 12.5%');
     expect(screen.getByTestId('level-number-on_time')).toHaveTextContent('On-time rate1%');
     expect(screen.getByTestId('level-number-cancel_rate')).toHaveTextContent('Cancellation rate0.5%');
@@ -69,6 +69,6 @@ describe('the seller level page', () => {
     await app.signIn('freelancer');
     app.render(<SellerLevelScreen />);
     expect(await screen.findByText('No freelancer profile for this account', {}, wait)).toBeTruthy();
-    expect(screen.queryByTestId('level-glance')).toBeNull();
+    expect(screen.queryByTestId('level-glance')).not.toBeOnTheScreen();
   });
 });

@@ -98,7 +98,7 @@ describe('the earnings screen', () => {
       url === '/freelancer/earnings' ? { data: earnings(params.days === 7 ? [] : days(30)) } : undefined,
     );
     await screen.findByTestId('earnings-total', {}, wait);
-    expect(screen.queryByTestId('earnings-best-day')).toBeNull();
+    expect(screen.queryByTestId('earnings-best-day')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId(/^earnings-bars-column-/)).toHaveLength(30);
     fireEvent.press(screen.getByTestId('earnings-period-7'));
     expect(await screen.findByTestId('earnings-empty', {}, wait)).toHaveTextContent('No earnings yet');

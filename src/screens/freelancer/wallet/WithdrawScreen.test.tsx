@@ -34,7 +34,7 @@ describe('the withdraw screen', () => {
     const app = await open();
     expect(screen.getByTestId('withdraw-holder').props.value).toBe('Ryan Mitchell');
     expect(screen.getByTestId('withdraw-limits')).toHaveTextContent('Minimum $10.00 · Fee $0.50');
-    expect(screen.queryByTestId('withdraw-summary')).toBeNull();
+    expect(screen.queryByTestId('withdraw-summary')).not.toBeOnTheScreen();
     fill('12.5');
     expect(screen.getByTestId('withdraw-summary-amount')).toHaveTextContent('Withdrawal$12.50');
     expect(screen.getByTestId('withdraw-summary-fee')).toHaveTextContent('Fee-$0.50');
@@ -125,8 +125,8 @@ describe('the withdraw screen', () => {
     const app = await open((m, url) => (m === 'GET' && url === '/withdrawals' ? { data: [{ id: 9, amount: 5000, status: 'approved' }] } : undefined));
     await waitFor(() => expect(app.requests('GET', '/withdrawals')).toHaveLength(1), wait);
     await act(async () => {});
-    expect(screen.queryByTestId('withdraw-pending')).toBeNull();
-    expect(screen.queryByTestId('withdraw-unverified')).toBeNull();
+    expect(screen.queryByTestId('withdraw-pending')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('withdraw-unverified')).not.toBeOnTheScreen();
     expect(screen.getByTestId('withdraw-submit')).toBeEnabled();
   });
 

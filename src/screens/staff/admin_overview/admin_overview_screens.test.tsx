@@ -69,7 +69,7 @@ describe('admin overview tab', () => {
     expect(screen.getByText(`${pending[0].freelancer.display_name} · ${pending[0].category}`)).toBeTruthy();
     fireEvent.press(row);
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith(`/admin/gigs/${pending[0].id}`), long);
-    expect(screen.queryByTestId('pending-gigs-sheet')).toBeNull();
+    expect(screen.queryByTestId('pending-gigs-sheet')).not.toBeOnTheScreen();
   });
 
   test('alerts only for waiting work; empty statuses and series say so; the live preview keeps three events', async () => {
@@ -88,13 +88,13 @@ describe('admin overview tab', () => {
     });
     app.render(<AdminOverviewTab />);
     await screen.findByTestId('alert-disputes', {}, long);
-    expect(screen.queryByTestId('alert-gigs')).toBeNull();
-    expect(screen.queryByTestId('alert-payouts')).toBeNull();
+    expect(screen.queryByTestId('alert-gigs')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('alert-payouts')).not.toBeOnTheScreen();
     expect(screen.getByText('No data yet')).toBeTruthy();
     expect(screen.getByText('No orders yet')).toBeTruthy();
     expect(within(screen.getByTestId('escrow-tile-waiting')).getByText('$0')).toBeTruthy();
     await screen.findByTestId('live-preview-2', {}, long);
-    expect(screen.queryByTestId('live-preview-3')).toBeNull();
+    expect(screen.queryByTestId('live-preview-3')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('alert-disputes'));
     expect(mockRouter.push).toHaveBeenCalledWith('/mod/disputes');
@@ -132,9 +132,9 @@ describe('live feed', () => {
     const app = await adminApp((method, url) => (url === '/admin/live-feed' ? { data: events } : undefined));
     app.render(<LiveFeedScreen />);
     await screen.findByText('Paid order', {}, long);
-    expect(screen.queryByTestId('live-event-0-amount')).toBeNull();
+    expect(screen.queryByTestId('live-event-0-amount')).not.toBeOnTheScreen();
     expect(screen.getByTestId('live-event-1-amount').props.children).toBe('$5');
-    expect(within(screen.getByTestId('live-event-0')).queryByTestId('status-chip')).toBeNull();
+    expect(within(screen.getByTestId('live-event-0')).queryByTestId('status-chip')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('live-event-1')).getByText('In progress')).toBeTruthy();
   });
 
@@ -222,12 +222,12 @@ describe('audit log', () => {
     const action = entries[0].action;
     const matching = entries.filter((e) => `${e.action} ${e.entity} ${e.detail}`.toLowerCase().includes(action.toLowerCase()));
     fireEvent.changeText(screen.getByTestId('audit-search'), `  ${action.toUpperCase()} `);
-    await waitFor(() => expect(screen.queryByTestId(`audit-entry-${matching.length}`)).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId(`audit-entry-${matching.length}`)).not.toBeOnTheScreen(), long);
     expect(screen.getByTestId(`audit-entry-${matching.length - 1}`)).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('audit-search'), 'no entry says this');
-    await waitFor(() => expect(screen.queryByTestId('audit-entry-0')).toBeNull(), long);
-    expect(screen.queryByTestId('empty-state')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('audit-entry-0')).not.toBeOnTheScreen(), long);
+    expect(screen.queryByTestId('empty-state')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('audit-copy-csv'));
     await waitFor(() => expect(copied).toHaveBeenCalledTimes(1), long);

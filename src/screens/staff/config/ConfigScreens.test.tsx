@@ -21,7 +21,7 @@ describe('the coupon editor', () => {
     await app.signIn('admin');
     app.render(<CouponEditorScreen couponId={9999} />);
     await screen.findByText('Coupon not found', {}, wait);
-    expect(screen.queryByTestId('form-submit')).toBeNull();
+    expect(screen.queryByTestId('form-submit')).not.toBeOnTheScreen();
   });
 
   test('an edited coupon keeps its code read-only and is sent back with it', async () => {
@@ -32,7 +32,7 @@ describe('the coupon editor', () => {
     app.render(<CouponEditorScreen couponId={first.id} />);
     const locked = await screen.findByTestId('coupon-code-locked', {}, wait);
     expect(locked.props.value).toBe(first.code);
-    expect(screen.queryByTestId('form-field-code')).toBeNull();
+    expect(screen.queryByTestId('form-field-code')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('form-field-description'), 'Changed note');
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(app.requests('PUT', `/admin/coupons/${first.id}`)).toHaveLength(1), wait);
@@ -67,7 +67,7 @@ describe('the coupon editor', () => {
     expect(screen.getByText('%')).toBeTruthy();
     fireEvent.press(screen.getByTestId('coupon-kind-fixed'));
     await waitFor(() => expect(screen.getByTestId('form-field-value').props.accessibilityLabel).toBe('Discount amount'), wait);
-    expect(screen.queryByText('%')).toBeNull();
+    expect(screen.queryByText('%')).not.toBeOnTheScreen();
     // The currency before the amount, the minimum order's and the cap's too.
     expect(screen.getAllByText('$')).toHaveLength(3);
     const row = screen.getByTestId('coupon-limits-row');
@@ -97,12 +97,12 @@ test('a category row opens its editor; its delete button beside it only asks to 
   app.render(<AdminCategoriesScreen />);
   const [first] = await app.store.get(adminCategoriesProvider);
   const row = await screen.findByTestId(`category-${first.id}-open`, {}, wait);
-  expect(within(row).queryByTestId(`category-${first.id}-delete`)).toBeNull();
+  expect(within(row).queryByTestId(`category-${first.id}-delete`)).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId(`category-${first.id}-delete`));
   await screen.findByTestId('confirm-ok', {}, wait);
-  expect(screen.queryByTestId('form-dialog')).toBeNull();
+  expect(screen.queryByTestId('form-dialog')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('confirm-cancel'));
-  await waitFor(() => expect(screen.queryByTestId('confirm-ok')).toBeNull(), wait);
+  await waitFor(() => expect(screen.queryByTestId('confirm-ok')).not.toBeOnTheScreen(), wait);
   expect(app.requests('DELETE', `/admin/categories/${first.id}`)).toHaveLength(0);
   fireEvent.press(row);
   expect((await screen.findByTestId('form-field-name', {}, wait)).props.value).toBe(first.name);
@@ -157,7 +157,7 @@ test('the profile editor checks its links before sending, sends back links it do
   expect(screen.getByTestId('profile-s_website').props.value).toBe('http://brivanta.test');
   expect(app.requests('PUT', '/admin/business-profile')).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('profile-s_website'), 'https://brivanta.test');
-  expect(screen.queryByTestId('profile-s_website-error')).toBeNull();
+  expect(screen.queryByTestId('profile-s_website-error')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('profile-save'));
   await waitFor(() => expect(snackOf()).toEqual({ text: 'phone must contain digits only', error: true }), wait);
   expect(screen.getByTestId('profile-s_website').props.value).toBe('https://brivanta.test');
@@ -218,5 +218,5 @@ test.each([
   fireEvent.changeText(await screen.findByTestId('profile-logo_url', {}, wait), typed);
   const preview = screen.getByTestId('profile-preview');
   if (loads) expect(within(preview).getByTestId('avatar-image').props.source).toEqual({ uri: 'https://cdn.example/logo.png' });
-  else expect(within(preview).queryByTestId('avatar-image')).toBeNull();
+  else expect(within(preview).queryByTestId('avatar-image')).not.toBeOnTheScreen();
 });

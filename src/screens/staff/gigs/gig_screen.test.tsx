@@ -14,8 +14,8 @@ describe('admin gig page', () => {
     await app.signIn('admin');
     app.render(<AdminGigDetailScreen gigId={2} />);
     await screen.findByTestId('admin-gig-actions', {}, long);
-    expect(screen.queryByText('Read-only role: you can look but not change.')).toBeNull();
-    expect(screen.queryByTestId('admin-gig-approve')).toBeNull();
+    expect(screen.queryByText('Read-only role: you can look but not change.')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('admin-gig-approve')).not.toBeOnTheScreen();
     expect(screen.getByTestId('admin-gig-flag')).toBeTruthy();
     expect(app.requests('GET', '/admin/gigs')[0].params).toEqual({});
 
@@ -28,7 +28,7 @@ describe('admin gig page', () => {
     await waitFor(() => expect(app.requests('PATCH', '/admin/gigs/2')).toHaveLength(2), long);
     expect(app.requests('PATCH', '/admin/gigs/2')[1].body).toEqual({ status: 'paused' });
     await screen.findByTestId('admin-gig-restore', {}, long);
-    expect(screen.queryByTestId('admin-gig-pause')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-pause')).not.toBeOnTheScreen();
     expect(currentSnack()?.text).toBe('Saved');
   });
 
@@ -37,7 +37,7 @@ describe('admin gig page', () => {
     await app.signIn('admin');
     app.render(<AdminGigDetailScreen gigId={34} />);
     await screen.findByTestId('admin-gig-approve', {}, long);
-    expect(screen.queryByTestId('admin-gig-pause')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-pause')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('admin-gig-reject'));
     await screen.findByTestId('form-dialog', {}, long);
     fireEvent.changeText(screen.getByTestId('form-field-reason'), '  Photos are not of the work  ');
@@ -45,8 +45,8 @@ describe('admin gig page', () => {
     await waitFor(() => expect(app.requests('POST', '/moderation/gigs/34/reject')).toHaveLength(1), long);
     expect(app.requests('POST', '/moderation/gigs/34/reject')[0].body).toEqual({ reason: 'Photos are not of the work' });
     await screen.findByTestId('admin-gig-rejection', {}, long);
-    expect(screen.queryByTestId('admin-gig-approve')).toBeNull();
-    expect(screen.queryByTestId('admin-gig-restore')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-approve')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('admin-gig-restore')).not.toBeOnTheScreen();
   });
 
   test('a flagged gig is restored through its status; approve is never offered for it', async () => {
@@ -54,7 +54,7 @@ describe('admin gig page', () => {
     await app.signIn('admin');
     app.render(<AdminGigDetailScreen gigId={29} />);
     await screen.findByTestId('admin-gig-restore', {}, long);
-    expect(screen.queryByTestId('admin-gig-approve')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-approve')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('admin-gig-restore'));
     await waitFor(() => expect(app.requests('PATCH', '/admin/gigs/29')).toHaveLength(1), long);
     expect(app.requests('PATCH', '/admin/gigs/29')[0].body).toEqual({ status: 'active' });
@@ -67,7 +67,7 @@ describe('admin gig page', () => {
     const view = app.render(<AdminGigDetailScreen gigId={2} />);
     await screen.findByTestId('admin-gig-numbers', {}, long);
     expect(screen.getByText('Read-only role: you can look but not change.')).toBeTruthy();
-    expect(screen.queryByTestId('admin-gig-actions')).toBeNull();
+    expect(screen.queryByTestId('admin-gig-actions')).not.toBeOnTheScreen();
     view.unmount();
     app.render(<AdminGigDetailScreen gigId={9999} />);
     await screen.findByText('Gig not found', {}, long);

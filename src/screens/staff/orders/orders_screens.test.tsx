@@ -32,18 +32,18 @@ describe('admin orders tab', () => {
     fireEvent.changeText(screen.getByTestId('admin-orders-search'), 'bz-2026-005');
     // Each new key loads afresh: wait for its own totals.
     await screen.findByText(/^9 orders/, {}, long);
-    expect(screen.queryByTestId('admin-order-42')).toBeNull();
+    expect(screen.queryByTestId('admin-order-42')).not.toBeOnTheScreen();
     expect(screen.getByTestId('admin-order-56')).toBeTruthy();
     expect(app.requests('GET', '/admin/orders').at(-1)?.params).toEqual({ q: 'bz-2026-005', page: 1, limit: 60 });
 
     fireEvent.press(screen.getByTestId('admin-orders-filter-pending_payment'));
     await screen.findByText(/^3 orders/, {}, long);
-    expect(screen.queryByTestId('admin-order-51')).toBeNull();
+    expect(screen.queryByTestId('admin-order-51')).not.toBeOnTheScreen();
     expect(app.requests('GET', '/admin/orders').at(-1)?.params).toEqual({ status: 'pending_payment', q: 'bz-2026-005', page: 1, limit: 60 });
 
     fireEvent.changeText(screen.getByTestId('admin-orders-search'), 'no such order at all');
     await screen.findByTestId('admin-orders-none', {}, long);
-    expect(screen.queryByTestId('admin-orders-totals')).toBeNull();
+    expect(screen.queryByTestId('admin-orders-totals')).not.toBeOnTheScreen();
   });
 
   test('long press selects, taps then select too, the CSV holds the selection, clearing opens again', async () => {
@@ -71,7 +71,7 @@ describe('admin orders tab', () => {
     // A filter that hides one selected order: the title still counts both, the export holds one.
     fireEvent.changeText(screen.getByTestId('admin-orders-search'), 'BZ-2026-0058');
     await screen.findByText(/^1 order ·/, {}, long);
-    expect(screen.queryByTestId('admin-order-57')).toBeNull();
+    expect(screen.queryByTestId('admin-order-57')).not.toBeOnTheScreen();
     expect(screen.getByText('2 selected')).toBeTruthy();
     fireEvent.press(screen.getByTestId('admin-orders-csv'));
     await waitFor(() => expect(setString).toHaveBeenCalledTimes(2), long);
@@ -110,11 +110,11 @@ describe('admin order file', () => {
     await app.signIn('admin');
     app.render(<AdminOrderDetailScreen orderId={56} />);
     await screen.findByTestId('admin-order-header', {}, long);
-    expect(screen.queryByTestId('admin-order-dispute')).toBeNull();
+    expect(screen.queryByTestId('admin-order-dispute')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('admin-order-invoice'));
     await waitFor(() => expect(currentSnack()?.error).toBe(true), long);
     expect(currentSnack()?.text).toBe('This order has not been paid');
-    expect(screen.queryByTestId('admin-order-invoice-sheet')).toBeNull();
+    expect(screen.queryByTestId('admin-order-invoice-sheet')).not.toBeOnTheScreen();
   });
 
   test('a missing order shows the error view with the title "Order"', async () => {

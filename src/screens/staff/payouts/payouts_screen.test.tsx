@@ -33,12 +33,12 @@ describe('payouts desk', () => {
 
     fireEvent.press(screen.getByTestId('payouts-filter-approved'));
     await screen.findByTestId('payout-5', {}, long);
-    expect(screen.queryByTestId('payout-5-approve')).toBeNull();
+    expect(screen.queryByTestId('payout-5-approve')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('payout-5-pay'));
     await screen.findByTestId('confirm-dialog', {}, long);
     expect(screen.getByTestId('confirm-message').props.children).toBe('Mark $199.50 as paid to Daniel Rivera?');
     fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen(), long);
     expect(app.requests('PATCH', '/admin/withdrawals/5')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('payout-5-freelancer'));
@@ -56,7 +56,7 @@ describe('payouts desk', () => {
     fireEvent.press(screen.getByTestId('payout-4-reject'));
     await screen.findByTestId('form-dialog', {}, long);
     fireEvent.press(screen.getByTestId('form-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('form-dialog')).toBeNull(), long);
+    await waitFor(() => expect(screen.queryByTestId('form-dialog')).not.toBeOnTheScreen(), long);
 
     fireEvent.press(screen.getByTestId('payout-4-reject'));
     await screen.findByTestId('form-dialog', {}, long);
@@ -70,7 +70,7 @@ describe('payouts desk', () => {
 
     fireEvent.press(screen.getByTestId('payouts-filter-rejected'));
     await screen.findByTestId('payout-4-note', {}, long);
-    expect(screen.queryByTestId('payout-4-pay')).toBeNull();
+    expect(screen.queryByTestId('payout-4-pay')).not.toBeOnTheScreen();
     expect(screen.getByTestId('payout-4-freelancer')).toBeTruthy();
   });
 
@@ -105,5 +105,5 @@ test('a failed reload shows the error view without the stale totals line', async
   failing = true;
   await act(() => screen.getByTestId('payouts-list').props.refreshControl.props.onRefresh());
   await screen.findByTestId('error-view', {}, long);
-  expect(screen.queryByTestId('payouts-totals')).toBeNull();
+  expect(screen.queryByTestId('payouts-totals')).not.toBeOnTheScreen();
 });

@@ -24,7 +24,7 @@ describe('role permissions', () => {
     await app.signIn('admin');
     app.render(<RolePermissionsScreen />);
     await screen.findByTestId('permission-orders', {}, { timeout: 15000 });
-    expect(screen.queryByTestId('permissions-save')).toBeNull();
+    expect(screen.queryByTestId('permissions-save')).not.toBeOnTheScreen();
     expect(switchOf('orders').props.value).toBe(true);
     fireEvent(switchOf('orders'), 'valueChange', false);
     fireEvent(switchOf('audit'), 'valueChange', true);
@@ -35,7 +35,7 @@ describe('role permissions', () => {
     expect(sent.sections).not.toContain('orders');
     expect(sent.sections[sent.sections.length - 1]).toBe('audit');
     await waitFor(() => expect(currentSnack()?.text).toBe('Permissions saved'), { timeout: 15000 });
-    await waitFor(() => expect(screen.queryByTestId('permissions-save')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByTestId('permissions-save')).not.toBeOnTheScreen(), { timeout: 15000 });
     expect(switchOf('orders').props.value).toBe(false);
     expect(switchOf('audit').props.value).toBe(true);
   });
@@ -96,8 +96,8 @@ describe('team accounts', () => {
     fireEvent.press(await screen.findByTestId('choice-role'));
     await screen.findByTestId('choice-moderator-selected');
     expect(screen.getByTestId('choice-admin')).toBeTruthy();
-    expect(screen.queryByTestId('choice-client')).toBeNull();
-    expect(screen.queryByTestId('choice-freelancer')).toBeNull();
+    expect(screen.queryByTestId('choice-client')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('choice-freelancer')).not.toBeOnTheScreen();
   });
 
   test('a role chip or a search that keeps nobody leaves the list blank, without the empty state', async () => {
@@ -107,12 +107,12 @@ describe('team accounts', () => {
     await screen.findByTestId('team-row-moderator', {}, { timeout: 15000 });
     fireEvent.press(screen.getByTestId('team-filter-client'));
     await screen.findByTestId('team-accounts-list-blank');
-    expect(screen.queryByText('Nothing here yet')).toBeNull();
-    expect(screen.queryByTestId('team-row-moderator')).toBeNull();
+    expect(screen.queryByText('Nothing here yet')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('team-row-moderator')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('team-filter-'));
     fireEvent.changeText(screen.getByTestId('team-search'), '  nobody-at-all ');
     await screen.findByTestId('team-accounts-list-blank');
-    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText('Nothing here yet')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('team-search'), ' MODERATOR ');
     await screen.findByTestId('team-row-moderator');
   });
@@ -125,8 +125,8 @@ describe('client page', () => {
     app.render(<AdminClientDetailScreen clientId={12} />);
     await screen.findByTestId('client-card', {}, { timeout: 15000 });
     expect(screen.getByTestId('read-only-banner')).toBeTruthy();
-    expect(screen.queryByTestId('page-action-suspend')).toBeNull();
-    expect(screen.queryByTestId('page-action-notes')).toBeNull();
+    expect(screen.queryByTestId('page-action-suspend')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('page-action-notes')).not.toBeOnTheScreen();
     // The orders block asks for this client's orders only.
     await waitFor(() => expect(app.requests('GET', '/admin/orders')).toHaveLength(1), { timeout: 15000 });
     expect(app.requests('GET', '/admin/orders')[0].params).toEqual({ client_id: 12, page: 1, limit: 60 });
@@ -217,8 +217,8 @@ test('freelancer page: a moderator reads it with the banner and no controls', as
   await app.signIn('moderator');
   app.render(<AdminFreelancerDetailScreen freelancerId={10} />);
   await screen.findByTestId('read-only-banner', {}, { timeout: 15000 });
-  expect(screen.queryByTestId('freelancer-strike-plus')).toBeNull();
-  expect(screen.queryByTestId('page-action-suspend')).toBeNull();
+  expect(screen.queryByTestId('freelancer-strike-plus')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('page-action-suspend')).not.toBeOnTheScreen();
 });
 
 test('buyer requests: only admins flag, and only requests not flagged yet', async () => {
@@ -226,18 +226,18 @@ test('buyer requests: only admins flag, and only requests not flagged yet', asyn
   await mod.signIn('moderator');
   const view = mod.render(<AdminRequestsScreen />);
   await screen.findByTestId('admin-request-4', {}, { timeout: 15000 });
-  expect(screen.queryByTestId('request-4-flag')).toBeNull();
+  expect(screen.queryByTestId('request-4-flag')).not.toBeOnTheScreen();
   view.unmount();
 
   const admin = makeTestApp({ ownServer: true });
   await admin.signIn('admin');
   admin.render(<AdminRequestsScreen />);
   await screen.findByTestId('request-4-flag', {}, { timeout: 15000 });
-  expect(screen.queryByTestId('request-2-flag')).toBeNull();
+  expect(screen.queryByTestId('request-2-flag')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('request-4-flag'));
   fireEvent.press(await screen.findByTestId('confirm-ok'));
   await waitFor(() => expect(admin.requests('POST', '/admin/requests/4/flag')).toHaveLength(1), { timeout: 15000 });
-  await waitFor(() => expect(screen.queryByTestId('request-4-flag')).toBeNull(), { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByTestId('request-4-flag')).not.toBeOnTheScreen(), { timeout: 15000 });
 });
 
 test('freelancers list: a failed reload after a shown list shows the error view, not the stale rows', async () => {

@@ -26,7 +26,7 @@ async function showReports(username: string) {
 describe('report queue', () => {
   test('a moderator warns with a note: the note is required, the report leaves the open list', async () => {
     const app = await showReports('moderator');
-    expect(screen.queryByTestId('report-5-suspend')).toBeNull();
+    expect(screen.queryByTestId('report-5-suspend')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('report-5-warn'));
     fireEvent.press(await screen.findByTestId('form-submit'));
     expect(await screen.findByTestId('form-error')).toHaveTextContent('Note is required');
@@ -35,7 +35,7 @@ describe('report queue', () => {
     await waitFor(() => expect(app.requests('PATCH', '/reports/5')).toHaveLength(1), { timeout: 15000 });
     expect(app.requests('PATCH', '/reports/5')[0].body).toEqual({ status: 'actioned', action: 'warn', note: 'Stop copying photos' });
     await waitFor(() => expect(currentSnack()?.text).toBe('Report handled'), { timeout: 15000 });
-    await waitFor(() => expect(screen.queryByTestId('report-card-5')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByTestId('report-card-5')).not.toBeOnTheScreen(), { timeout: 15000 });
   });
 
   test('an admin sees Suspend; a dismissal may go without a note', async () => {
@@ -65,11 +65,11 @@ test('review queue: hiding a flagged review sends the state and the list reloads
   await app.signIn('moderator');
   app.render(<ReviewQueueScreen />);
   await screen.findByTestId('review-card-19', {}, { timeout: 15000 });
-  expect(screen.queryByTestId('review-19-flagged')).toBeNull();
+  expect(screen.queryByTestId('review-19-flagged')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('review-19-hidden'));
   await waitFor(() => expect(app.requests('PATCH', '/reviews/19')).toHaveLength(1), { timeout: 15000 });
   expect(app.requests('PATCH', '/reviews/19')[0].body).toEqual({ state: 'hidden' });
-  await waitFor(() => expect(screen.queryByTestId('review-card-19')).toBeNull(), { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByTestId('review-card-19')).not.toBeOnTheScreen(), { timeout: 15000 });
 });
 
 test('dispute queue opens on "Open"; "All" sends no status', async () => {
