@@ -1,27 +1,20 @@
 // The order page's pull-to-refresh: its spinner stays up while the order reloads.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { orderDetailProvider } from '@/core/providers/data';
 import { orderRepositoryProvider } from '@/core/providers/repositories';
-import { makeTestApp } from '@/screens/test_app_support';
+import { expectPullWaitsFor, showLoaded, signedIn, type PullControl } from '@/screens/test_app_support';
+import { resetKitState } from '@/ui_kit/test_support';
 import { ClientOrderScreen } from './ClientOrderScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
-const wait = { timeout: 20000 };
+beforeEach(() => resetKitState('en'));
 
-test('pull-to-refresh shows the spinner until the reloaded order has arrived', async () => {
-  const app = makeTestApp({ ownServer: true });
-  await app.signIn('client');
-  const [first] = await app.store.get(orderRepositoryProvider).fetchOrders('');
-  app.render(<ClientOrderScreen orderId={first.id} />);
-  await screen.findByTestId('client-order-body', {}, wait);
-  const path = `/orders/${first.id}`;
-  await waitFor(() => expect(app.requests('GET', path)).toHaveLength(1), wait);
-  const control = () => screen.UNSAFE_getByType(RefreshControl);
-
-  await act(async () => control().props.onRefresh());
-  // The reload is under way (the demo server answers after its wait): the spinner shows.
-  expect(control().props.refreshing).toBe(true);
-  await waitFor(() => expect(control().props.refreshing).toBe(false), wait);
-  expect(app.requests('GET', path)).toHaveLength(2);
+test('pull-to-refresh shows the spinner until the held reload of the order is answered', async () => {
+  const { store, traffic } = await signedIn('client');
+  const [first] = await store.get(orderRepositoryProvider).fetchOrders('');
+  await showLoaded(store, <ClientOrderScreen orderId={first.id} />, [orderDetailProvider(first.id)]);
+  await screen.findByTestId('client-order-body', {}, { timeout: 20000 });
+  await expectPullWaitsFor(traffic, () => screen.UNSAFE_getByType(RefreshControl).props as PullControl, `/orders/${first.id}`);
 });
