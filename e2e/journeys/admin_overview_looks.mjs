@@ -1,7 +1,7 @@
 // The admin overview pages in the other theme of each edition: the whole overview from top to
 // bottom, the pending-gigs sheet, and the live feed, analytics, escrow and audit pages.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn } from '../lib/app.mjs';
+import { goInApp, openSignedIn, settled } from '../lib/app.mjs';
 import { cutTexts } from '../lib/fit.mjs';
 
 export const name = 'admin overview: looks of the overview and its pages, both editions';
@@ -15,7 +15,7 @@ async function scrollBy(page, testId, dy) {
   await page.getByTestId(testId).evaluate((el, by) => {
     el.scrollTop += by;
   }, dy);
-  await page.waitForTimeout(250);
+  await settled(page);
 }
 
 export async function run(ctx) {
@@ -65,11 +65,11 @@ export async function run(ctx) {
       if (path === '/admin/reports') {
         // The city map: clustered cities keep their names apart.
         await page.getByTestId('city-map').scrollIntoViewIfNeeded();
-        await page.waitForTimeout(250);
+        await settled(page);
         await ctx.shot(page, `${tag}-07b-analytics-cities`);
         await scrollBy(page, 'analytics-scroll', 5000);
         // Let the donuts finish their enter animation.
-        await page.waitForTimeout(1000);
+        await settled(page);
         await ctx.shot(page, `${tag}-08-analytics-disputes`);
       }
     }

@@ -1,7 +1,7 @@
 // A conversation between the two demo accounts: the freelancer sends a phone number and sees it
 // masked, then the client's answer arrives through the page's poll.
 import assert from 'node:assert/strict';
-import { hookRequest, openAndTapDemo } from '../lib/app.mjs';
+import { hookRequest, openAndTapDemo, settled } from '../lib/app.mjs';
 
 export const name = 'chat: masked phone number and a reply that arrives by polling';
 
@@ -40,7 +40,7 @@ async function waitNewestInView(page, what) {
     assert.fail(`the newest message is not in view ${what}`);
   }
   // And it stays there once the list has settled.
-  await page.waitForTimeout(600);
+  await settled(page);
   assert.ok(await newestInView(page), `the newest message stays in view ${what}`);
 }
 

@@ -1,7 +1,7 @@
 // The orders, inbox and chat pages in the looks the other journeys leave out: the freelancer in
 // the Indonesian edition with the dark theme, the client in the English edition with the light one.
 import assert from 'node:assert/strict';
-import { openAndTapDemo } from '../lib/app.mjs';
+import { openAndTapDemo, settled } from '../lib/app.mjs';
 
 export const name = 'orders, inbox and chat in the other edition and theme of each side';
 
@@ -60,7 +60,9 @@ async function freelancerInIndonesianDark({ openApp, shot }) {
   await shot(page, 'id-dark-08-inbox');
   await page.getByTestId('inbox-row-8').click();
   await page.getByTestId('chat-messages').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
+  // The list scrolls to its newest message once the rows are laid out.
+  await page.locator('[data-testid^="chat-bubble-"]').first().waitFor({ timeout: 15000 });
+  await settled(page);
   await shot(page, 'id-dark-09-chat-end');
   const input = page.getByTestId('chat-input');
   await input.click();
@@ -69,7 +71,7 @@ async function freelancerInIndonesianDark({ openApp, shot }) {
   await input.press('Enter');
   await page.locator('[data-testid^="chat-text-"]', { hasText: 'Baris kelima' }).waitFor({ timeout: 10000 });
   await page.waitForFunction(() => globalThis.document.querySelector('[data-testid="chat-input"]')?.value === '', null, { timeout: 5000 });
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'id-dark-11-sent-with-enter');
 }
 
@@ -81,7 +83,7 @@ async function clientInEnglishLight({ openApp, shot }) {
   await page.getByTestId('inbox-row-13').click();
   const card = page.getByTestId('offer-card-10');
   await card.waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'en-light-02-offer-card');
   await page.getByTestId('offer-card-10-decline').click();
   await page.getByTestId('confirm-dialog').waitFor();

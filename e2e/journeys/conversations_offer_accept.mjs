@@ -1,7 +1,7 @@
 // The client opens the conversation holding a custom offer, accepts it and reaches the checkout of
 // the order made from it (Indonesian edition, dark theme).
 import assert from 'node:assert/strict';
-import { openAndTapDemo } from '../lib/app.mjs';
+import { openAndTapDemo, settled } from '../lib/app.mjs';
 
 export const name = 'chat: the client accepts a custom offer and reaches its checkout';
 
@@ -25,7 +25,8 @@ export async function run({ openApp, shot }) {
   await page.waitForURL((url) => url.pathname === '/checkout' && url.searchParams.get('order') !== null, { timeout: 15000 });
   const orderId = Number(new URL(page.url()).searchParams.get('order'));
   assert.ok(orderId > 0, page.url());
-  await page.waitForTimeout(1500);
+  await page.getByTestId('pay-order-card').waitFor({ timeout: 15000 });
+  await settled(page);
   await shot(page, '03-checkout');
 
   // Back in the chat the card now shows the accepted offer and leads to its order.

@@ -2,7 +2,7 @@
 // filter sheet, paging, "Clear all", the whole gig page with its questions and reviews, its
 // report menu and chat, and removing a favourite on the favourites page.
 import assert from 'node:assert/strict';
-import { openSignedIn } from '../lib/app.mjs';
+import { openSignedIn, settled, wheelScroll } from '../lib/app.mjs';
 
 export const name = 'discovery: filters, paging, gig page details, chat and favourites';
 
@@ -16,7 +16,7 @@ function signInAsClient(openApp, edition) {
   return openSignedIn(openApp, edition, 'client', 'home-welcome', { timeout: 45000 });
 }
 
-async function settled(page, scope) {
+async function searchDone(page, scope) {
   await page.waitForFunction(
     (rootId) => {
       const root = globalThis.document.querySelector(`[data-testid="${rootId}"]`);
@@ -42,9 +42,7 @@ async function assertEvenRows(scope, least, what) {
 }
 
 async function scrollDown(page, times = 8) {
-  await page.mouse.move(206, 500);
-  for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
+  await wheelScroll(page, { x: 206, y: 500 }, 600, times);
 }
 
 export async function run({ openApp, shot }) {
@@ -54,7 +52,7 @@ export async function run({ openApp, shot }) {
     await shot(page, `${tag}-01-home`);
     // The lower half of the home: the request card, the top freelancers and the new services.
     await page.getByTestId('home-request-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${tag}-01b-home-request`);
     await scrollDown(page, 4);
     await page.getByTestId('home-newest').waitFor();
@@ -66,14 +64,14 @@ export async function run({ openApp, shot }) {
     await page.getByRole('tab').nth(1).click();
     const tab = page.getByTestId('browse-tab');
     await tab.getByTestId('search-grid').waitFor();
-    await settled(page, 'browse-tab');
+    await searchDone(page, 'browse-tab');
     const firstPage = await tab.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').evaluateAll((els) => els.map((e) => e.dataset.testid));
     assert.equal(firstPage.length, 20);
     // Tiles are 268 high and every card fills its tile (less the card's border).
     await assertEvenRows(tab.getByTestId('search-grid'), 266, 'first page');
     await shot(page, `${tag}-02-browse-tab`);
     await tab.getByTestId('search-next-page').click();
-    await settled(page, 'browse-tab');
+    await searchDone(page, 'browse-tab');
     await tab.getByTestId('search-grid').waitFor();
     const secondPage = await tab.locator('[data-testid^="gig-card-"]:not([data-testid$="-container"])').evaluateAll((els) => els.map((e) => e.dataset.testid));
     assert.ok(secondPage.length > 0 && secondPage.every((id) => !firstPage.includes(id)));
@@ -92,7 +90,7 @@ export async function run({ openApp, shot }) {
     assert.equal((await page.getByTestId('filter-rating-value').innerText()).trim(), edition.rating);
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
-    await settled(page, 'browse-tab');
+    await searchDone(page, 'browse-tab');
     assert.equal((await tab.getByTestId('search-filter-count').innerText()).trim(), '1');
     await shot(page, `${tag}-05-rated`);
     await tab.getByTestId('search-filters').click();
@@ -101,7 +99,7 @@ export async function run({ openApp, shot }) {
     assert.equal(await tab.getByTestId('search-filter-count').count(), 0);
 
     // A gig page from the list, scrolled through its questions, reviews and similar gigs.
-    await settled(page, 'browse-tab');
+    await searchDone(page, 'browse-tab');
     const card = tab.locator('[data-testid="gig-card-7"]');
     await card.waitFor();
     // Tapped in the space a filled tile adds below the card's texts: the whole card opens the gig.
@@ -128,7 +126,8 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('gig-heart-filled').waitFor();
     await page.getByTestId('gig-chat').click();
     await page.waitForURL(/\/chat\/\d+$/);
-    await page.waitForTimeout(800);
+    await page.locator('[data-testid="chat-messages"], [data-testid="chat-empty"]').first().waitFor({ timeout: 15000 });
+    await settled(page);
     await shot(page, `${tag}-08-chat`);
     await page.goBack();
     await page.getByTestId('gig-title').waitFor();

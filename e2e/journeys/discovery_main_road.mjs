@@ -2,7 +2,7 @@
 // sorting by rating, a gig with its package comparison, saving it, the favourites page and
 // "Continue" to the checkout location.
 import assert from 'node:assert/strict';
-import { openSignedIn } from '../lib/app.mjs';
+import { openSignedIn, settled, wheelScroll } from '../lib/app.mjs';
 
 export const name = 'discovery: home to checkout in both editions';
 
@@ -83,7 +83,7 @@ export async function run({ openApp, shot }) {
     await browse.getByTestId('search-filters').click();
     await page.getByTestId('filter-sheet').waitFor();
     await page.getByTestId('filter-max-price').fill(edition.maxPrice);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${tag}-04-filter-sheet`);
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
@@ -125,10 +125,8 @@ export async function run({ openApp, shot }) {
     await page.getByText(edition.saved).first().waitFor();
     await page.getByTestId('gig-heart-filled').waitFor();
     // The testID sits on the scroll view's outer box; the wheel scrolls the list itself.
-    await page.mouse.move(206, 500);
-    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 600);
+    await wheelScroll(page, { x: 206, y: 500 }, 600, 10);
     await page.getByTestId('gig-reviews').waitFor();
-    await page.waitForTimeout(300);
     await shot(page, `${tag}-09-gig-saved-bottom`);
 
     // "Continue" opens the checkout with the gig and the chosen tier.

@@ -2,7 +2,7 @@
 // it waiting for review in "Gigs"; edits a live gig's title (back to review); pauses and resumes
 // a gig. Once in the English edition (light) and once in the Indonesian one (dark).
 import assert from 'node:assert/strict';
-import { openAndTapDemo } from '../lib/app.mjs';
+import { openAndTapDemo, settled } from '../lib/app.mjs';
 
 export const name = 'freelancer gig editor, submit, edit and pause';
 
@@ -62,12 +62,15 @@ async function openGigsTab(page) {
 
 /** Waits until the gig's card shows the status label (the list reloads after a change). */
 async function waitForStatus(page, gigId, want) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
+  try {
+    await page.waitForFunction(
+      ([id, label]) => globalThis.document.querySelector(`[data-testid="my-gig-${id}-status"]`)?.innerText.trim() === label,
+      [gigId, want],
+      { timeout: 15000 },
+    );
+  } catch {
     const now = await statusOf(page, gigId).catch(() => '');
-    if (now === want) return;
-    if (Date.now() > deadline) throw new Error(`gig ${gigId} shows "${now}", not "${want}"`);
-    await page.waitForTimeout(200);
+    throw new Error(`gig ${gigId} shows "${now}", not "${want}"`);
   }
 }
 
@@ -78,7 +81,7 @@ async function statusOf(page, gigId) {
 export async function run({ openApp, shot: rawShot }) {
   // Let the field labels finish their move before a picture is taken.
   const shot = async (page, label) => {
-    await page.waitForTimeout(500);
+    await settled(page);
     return rawShot(page, label);
   };
   for (const { language, scheme, prices, extraPrice, texts } of editions) {

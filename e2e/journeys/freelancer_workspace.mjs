@@ -1,6 +1,6 @@
 // The freelancer's dashboard and gigs tab in both editions, light and dark.
 import assert from 'node:assert/strict';
-import { openAndTapDemo } from '../lib/app.mjs';
+import { openAndTapDemo, wheelScroll } from '../lib/app.mjs';
 
 export const name = 'freelancer dashboard and gigs in both editions';
 
@@ -13,9 +13,7 @@ export async function run({ openApp, shot }) {
     const page = await signIn(openApp, language, scheme);
     await page.getByTestId('balance-card').waitFor({ timeout: 15000 });
     await shot(page, `${language}-${scheme}-01-dashboard`);
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(600);
+    await wheelScroll(page, { x: 200, y: 500 }, 900);
     await shot(page, `${language}-${scheme}-02-dashboard-lower`);
     await page.getByTestId('tab-gigs').click();
     await page.getByTestId('gig-slots').waitFor({ timeout: 15000 });

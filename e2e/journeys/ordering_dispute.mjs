@@ -2,7 +2,7 @@
 // too short, the dispute opened, the freelancer's answer (sent through the API) and the client's
 // message in the thread; back from the dispute returns to the order page.
 import assert from 'node:assert/strict';
-import { goInApp, hookRequest, openSignedIn, scrollToEnd } from '../lib/app.mjs';
+import { goInApp, hookRequest, openSignedIn, scrollToEnd, settled } from '../lib/app.mjs';
 
 export const name = 'ordering: a paid order goes to a dispute with messages';
 
@@ -53,7 +53,7 @@ export async function run(ctx) {
     await page.getByText(said.tooShort).first().waitFor();
     assert.match(page.url(), /\/dispute$/);
     // Let the field's label finish moving up.
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `${tag}-02-dispute-too-short`);
     await page.getByTestId('dispute-details').fill(edition.problem);
     await page.getByTestId('dispute-submit').click();
@@ -70,6 +70,8 @@ export async function run(ctx) {
     await hookRequest(page, 'freelancer', 'POST', `/disputes/${disputeId}/messages`, { text: 'The draft is almost ready.', attachments: [] });
     await page.getByTestId('dispute-message').fill('   ');
     await page.getByTestId('dispute-send').click();
+    // A blank message is dropped without a sign to wait on; a sent one would reload the thread
+    // (with the freelancer's answer) well within this window.
     await page.waitForTimeout(400);
     assert.equal(await page.getByTestId('dispute-bubble-other').count(), 0);
     await page.getByTestId('dispute-message').fill('Here is our chat where the date was agreed.');

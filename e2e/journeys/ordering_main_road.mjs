@@ -3,7 +3,7 @@
 // freelancer's delivery (sent through the API as the freelancer), a revision, a second delivery,
 // the approval and the released escrow.
 import assert from 'node:assert/strict';
-import { goInApp, hookRequest, openSignedIn, scrollToEnd, scrollToTop, signInAs } from '../lib/app.mjs';
+import { goInApp, hookRequest, openSignedIn, scrollToEnd, scrollToTop, settled, signInAs } from '../lib/app.mjs';
 
 export const name = 'ordering: checkout, payment, delivery, revision and release';
 
@@ -166,7 +166,7 @@ export async function run(ctx) {
     await page.getByTestId('order-action-revision').click();
     await page.getByTestId('form-field-reason').fill('Please try a darker brown.');
     // Let the field's label finish moving up.
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `${tag}-10-revision-dialog`);
     await page.getByTestId('form-submit').click();
     await page.getByTestId('order-action-cancel').waitFor({ timeout: 15000 });

@@ -1,7 +1,7 @@
 // The freelancer sends a custom offer from "/freelancer/offer/new" to a picked conversation and
 // withdraws another open offer from his offers list (English light, Indonesian dark).
 import assert from 'node:assert/strict';
-import { openSignedIn } from '../lib/app.mjs';
+import { openSignedIn, settled } from '../lib/app.mjs';
 
 export const name = 'requests: the freelancer sends a custom offer and withdraws another';
 
@@ -35,7 +35,7 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('new-offer-recipient').click();
     await page.getByTestId(`choice-${conversationId}`).click();
     await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `${tag}-02-new-offer`);
     await page.getByTestId('new-offer-send').click();
     await page.getByText(edition.sent).first().waitFor({ timeout: 15000 });

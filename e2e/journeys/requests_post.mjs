@@ -1,7 +1,7 @@
 // A client posts a buyer request from the home's request card: a refused empty form, then the
 // filled one, which its detail page replaces (English light, Indonesian dark).
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn } from '../lib/app.mjs';
+import { goInApp, openSignedIn, settled } from '../lib/app.mjs';
 
 export const name = 'requests: a client posts a buyer request';
 
@@ -31,7 +31,7 @@ export async function run({ openApp, shot }) {
     await page.getByTestId('request-budget-to').fill(edition.language === 'en' ? '80' : '300000');
     await page.getByTestId('request-days').fill('3');
     // Let the field labels finish floating up before the picture.
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `${tag}-02-filled`);
 
     await page.getByTestId('request-post').click();

@@ -1,7 +1,7 @@
 // Each demo chip signs in and lands on "/home" with its role's shell. The first sign-in on a
 // device opens the role's tour once; closing it stores the flag, and later homes show none.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { settled, signInReady } from '../lib/app.mjs';
 
 export const name = 'demo chips sign in to their role homes';
 
@@ -31,7 +31,8 @@ export async function run({ openApp, shot }) {
   for (let i = 0; i < 4; i += 1) await first.getByTestId('tour-next').click();
   await first.getByText('Terima bayaran').waitFor();
   assert.equal((await first.getByTestId('tour-next').innerText()).trim(), 'Mulai');
-  await first.waitForTimeout(500);
+  // The pager slides to the card and the page dots grow.
+  await settled(first);
   await shot(first, '02-freelancer-tour-last-card');
   await first.getByTestId('tour-next').click();
   await first.getByTestId('feature-tour').waitFor({ state: 'detached' });
@@ -39,7 +40,10 @@ export async function run({ openApp, shot }) {
   // A reload builds a new home page; the stored flag keeps the tour away.
   await first.reload();
   await first.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
-  await first.waitForTimeout(800);
+  // A home opens its tour a frame after it is drawn: once the dashboard is in and the page holds
+  // still, a tour would be there.
+  await first.getByTestId('freelancer-dashboard').waitFor({ timeout: 15000 });
+  await settled(first);
   assert.equal(await first.getByTestId('feature-tour').count(), 0);
 
   for (const home of homes) {
@@ -50,8 +54,10 @@ export async function run({ openApp, shot }) {
       assert.ok((await tab.innerText()).includes(home.label));
       await tab.click();
       await page.getByTestId(home.marker).waitFor();
+    } else {
+      await page.getByTestId('freelancer-dashboard').waitFor({ timeout: 15000 });
     }
-    await page.waitForTimeout(600);
+    await settled(page);
     assert.equal(await page.getByTestId('feature-tour').count(), 0);
     await shot(page, `10-home-${home.role}`);
   }

@@ -2,7 +2,7 @@
 // and back; dark mode gives the #171A20 app bar and the lightened primary and survives a restart;
 // notifications are marked read; sign-out returns to "/login".
 import assert from 'node:assert/strict';
-import { hookRequest, signInReady } from '../lib/app.mjs';
+import { hookRequest, settled, signInReady } from '../lib/app.mjs';
 
 export const name = 'language switch, dark mode, notifications and sign-out';
 
@@ -80,6 +80,7 @@ async function language(openApp, shot) {
   // The switch's notice has gone first, so a new one would show.
   await page.getByTestId('app-snack').waitFor({ state: 'hidden', timeout: 15000 });
   await page.getByTestId('language-id').click();
+  // A tap that changes nothing gives nothing to wait on; a notice would show within this window.
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('app-snack').isVisible().catch(() => false), false);
   await page.getByTestId('language-en').click();
@@ -103,7 +104,7 @@ async function darkMode(openApp, shot) {
     await settingsBar.elementHandle(),
   );
   assert.equal(await page.evaluate(() => localStorage.getItem('settings_theme_mode')), '"dark"');
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, '05-settings-dark');
 
   // A restart keeps the mode (the restart lands on the home page once the session is back).
@@ -118,7 +119,8 @@ async function darkMode(openApp, shot) {
   assert.equal(await backgroundOf(page.getByTestId('settings-page').getByTestId('language-id')), 'rgb(141, 135, 238)');
   await page.getByTestId('app-bar-back').click();
   await page.waitForURL((url) => url.pathname === '/home');
-  await page.waitForTimeout(300);
+  await page.getByTestId('client-me-menu').waitFor();
+  await settled(page);
   await shot(page, '06-client-me-dark');
 
   // Dark also reaches the signed-out pages with the device's scheme on "system".
@@ -146,7 +148,8 @@ async function notificationsAndSignOut(openApp, shot) {
   await shot(page, '09-notifications-read');
   await page.getByTestId('app-bar-back').click();
   await page.waitForURL((url) => url.pathname === '/home');
-  await page.waitForTimeout(300);
+  await menu.getByTestId('notification-bell').waitFor();
+  await settled(page);
   assert.equal(await menu.getByTestId('notification-badge').count(), 0);
 
   // Sign-out asks first; cancelling keeps the session.
@@ -154,7 +157,7 @@ async function notificationsAndSignOut(openApp, shot) {
   await page.getByTestId('confirm-dialog').waitFor();
   await shot(page, '10-sign-out-confirm');
   await page.getByTestId('confirm-cancel').click();
-  await page.waitForTimeout(300);
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   assert.equal(path(page), '/home');
   await menu.getByTestId('menu-sign-out').click();
   await page.getByTestId('confirm-ok').click();

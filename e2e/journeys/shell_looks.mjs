@@ -2,7 +2,7 @@
 // slides followed by a swipe, registration, the role menus down to their last rows, settings and
 // the notifications.
 import assert from 'node:assert/strict';
-import { signInReady } from '../lib/app.mjs';
+import { settled, signInReady } from '../lib/app.mjs';
 
 export const name = 'shell pages in English light and Indonesian dark';
 
@@ -18,21 +18,28 @@ async function scrollToEnd(page, testId) {
       if (el.scrollHeight > el.clientHeight + 4 && globalThis.getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
     }
   });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Scrolls the welcome slides to `slide` (as a swipe ends) until the main button reads `label`. */
 async function swipeUntil(page, slide, label) {
-  const next = page.getByTestId('onboarding-next');
-  const deadline = Date.now() + 20000;
-  while (Date.now() < deadline) {
-    await page.getByTestId('onboarding-pager').evaluate((el, s) => {
-      el.scrollLeft = el.clientWidth * s;
-    }, slide);
-    await page.waitForTimeout(250);
-    if ((await next.innerText()).trim() === label) return;
+  // The pager may take the offset before it is laid out, so the offset is set again on each look.
+  try {
+    await page.waitForFunction(
+      ([s, want]) => {
+        const doc = globalThis.document;
+        const pager = doc.querySelector('[data-testid="onboarding-pager"]');
+        const next = doc.querySelector('[data-testid="onboarding-next"]');
+        if (pager === null || next === null) return false;
+        if (pager.scrollLeft !== pager.clientWidth * s) pager.scrollLeft = pager.clientWidth * s;
+        return next.innerText.trim() === want;
+      },
+      [slide, label],
+      { polling: 250, timeout: 20000 },
+    );
+  } catch {
+    assert.fail(`the main button never read "${label}"`);
   }
-  assert.fail(`the main button never read "${label}"`);
 }
 
 async function signIn(openApp, look, role) {

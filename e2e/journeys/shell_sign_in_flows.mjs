@@ -60,6 +60,8 @@ async function reset(openApp, shot) {
   await page.waitForURL((url) => url.pathname === '/forgot');
   // A blank user name sends nothing.
   await page.getByTestId('forgot-submit').click();
+  // A blank name is dropped without a sign to wait on; a sent one would show the code's field
+  // within this window.
   await page.waitForTimeout(400);
   assert.equal(await page.getByTestId('forgot-code').count(), 0);
 

@@ -2,7 +2,7 @@
 // parties, a 35 % split whose summary matches what the server then stores, and the review and
 // approval of a pending gig.
 import assert from 'node:assert/strict';
-import { hookRequest, openSignedIn } from '../lib/app.mjs';
+import { hookRequest, openSignedIn, settled } from '../lib/app.mjs';
 
 export const name = 'staff: moderation queue, dispute workbench with a split, gig review';
 
@@ -114,7 +114,7 @@ export async function run(ctx) {
     await gigs.getByTestId(`moderation-gig-${edition.gig}`).click();
     const review = page.getByTestId('gig-review');
     await review.getByTestId('checks-card').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await ctx.shot(page, `${tag}-08-gig-review`);
     await review.getByTestId('approve-gig').scrollIntoViewIfNeeded();
     await ctx.shot(page, `${tag}-09-gig-review-bottom`);

@@ -1,7 +1,7 @@
 // An admin's payouts desk in both editions: approve a request and mark it paid, reject another
 // with a reason.
 import assert from 'node:assert/strict';
-import { openSignedIn } from '../lib/app.mjs';
+import { openSignedIn, settled } from '../lib/app.mjs';
 
 export const name = 'staff orders: payouts approved, paid and rejected';
 
@@ -46,8 +46,8 @@ export async function run(ctx) {
     const other = approved[0].id;
     await desk.getByTestId(`payout-${other}-reject`).click();
     await page.getByTestId('form-field-note').fill('The account number is closed');
-    // Only for the picture: the field's label floats up in an animation that signals nothing.
-    await page.waitForTimeout(800);
+    // Only for the picture: the field's label floats up; let it come to rest.
+    await settled(page);
     await ctx.shot(page, `${tag}-04-reject-reason`);
     await page.getByTestId('form-submit').click();
     await desk.getByTestId(`payout-${other}`).waitFor({ state: 'detached', timeout: 15000 });

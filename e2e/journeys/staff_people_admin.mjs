@@ -32,11 +32,9 @@ export async function run(ctx) {
     await freelancer.getByTestId('freelancer-card').getByTestId('verified-badge').waitFor({ timeout: 15000 });
     await freelancer.getByTestId('freelancer-level').click();
     await page.getByTestId('choice-level1').click();
-    let stored = (await hookRequest(page, 'admin', 'GET', '/admin/freelancers', undefined)).find((f) => f.id === 10);
-    for (let i = 0; i < 50 && stored.level !== 'level1'; i += 1) {
-      await page.waitForTimeout(200);
-      stored = (await hookRequest(page, 'admin', 'GET', '/admin/freelancers', undefined)).find((f) => f.id === 10);
-    }
+    // The page reloads the freelancer from the server once the change is saved.
+    await freelancer.getByTestId('freelancer-level').getByText('Level 1').waitFor({ timeout: 15000 });
+    const stored = (await hookRequest(page, 'admin', 'GET', '/admin/freelancers', undefined)).find((f) => f.id === 10);
     assert.equal(stored.verified, true);
     assert.equal(stored.level, 'level1');
     await freelancer.getByTestId('freelancer-strikes-row').scrollIntoViewIfNeeded();

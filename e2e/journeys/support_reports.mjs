@@ -2,7 +2,7 @@
 // menu, and a chat message by a long press; each report page speaks of its target, and a second
 // report of the same gig is refused while the first is open.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn } from '../lib/app.mjs';
+import { goInApp, openSignedIn, settled } from '../lib/app.mjs';
 
 export const name = 'support: a gig, a user and a chat message reported';
 
@@ -15,7 +15,7 @@ const editions = [
 async function chooseMenuEntry(page, button, entry) {
   await page.getByTestId(button).click();
   await page.getByTestId(entry).waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByTestId(entry).click();
 }
 
@@ -36,8 +36,10 @@ export async function run(ctx) {
     await goInApp(page, `/gig/${edition.gig}`);
     // The page is settled once its reviews block (the last read) is in.
     await page.getByTestId('gig-reviews').waitFor({ state: 'attached', timeout: 15000 });
-    // Seen here: a tap on the gig page's menu button in its first second after loading opens
-    // nothing (its anchor is still being laid out), so let the page settle first.
+    // Seen here: a tap on the gig page's menu button in its first moments leaves the menu shut for
+    // good, though the page already holds still (no DOM change, idle main thread); nothing the page
+    // shows tells when a tap will take, so this window stays.
+    await settled(page);
     await page.waitForTimeout(1500);
     await chooseMenuEntry(page, 'gig-menu', 'gig-menu-report');
     await page.waitForURL('**/report?*');
@@ -72,6 +74,7 @@ export async function run(ctx) {
     await bubble.waitFor({ timeout: 15000 });
     await bubble.hover();
     await page.mouse.down();
+    // The long press itself: the finger stays down past the press's delay.
     await page.waitForTimeout(900);
     await page.mouse.up();
     await page.waitForURL(`**/report?type=message&id=${edition.message}`);

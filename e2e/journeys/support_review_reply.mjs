@@ -2,7 +2,7 @@
 // four-part review and finds it hidden on "/my-reviews"; the freelancer's own review (sent through
 // the API) reveals both, and the freelancer answers the client's review on their "/my-reviews".
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn, switchUser } from '../lib/app.mjs';
+import { goInApp, openSignedIn, settled, switchUser } from '../lib/app.mjs';
 
 export const name = 'support: a four-part review, its reveal and the freelancer reply';
 
@@ -31,7 +31,7 @@ export async function run(ctx) {
     await page.getByTestId('review-stars-communication-4').click();
     await page.getByTestId('review-stars-value-3').click();
     await page.getByTestId('review-text').fill(edition.text);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${tag}-01-review-form`);
     await page.getByTestId('review-submit').click();
     await page.waitForURL(`**/order/${edition.order}`);
@@ -58,7 +58,7 @@ export async function run(ctx) {
     assert.equal(await page.getByTestId(`my-review-${review.id}-hidden`).count(), 0);
     await page.getByTestId(`my-review-${review.id}-reply`).click();
     await page.getByTestId('form-field-text').fill(edition.reply);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${tag}-03-reply-dialog`);
     await page.getByTestId('form-submit').click();
     await page.getByTestId(`my-review-${review.id}-reply`).waitFor({ state: 'detached', timeout: 15000 });

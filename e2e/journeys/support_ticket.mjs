@@ -2,7 +2,7 @@
 // dialog keeps its fields), a moderator answers it in the app, marks it high priority and closes
 // it, and the client's list shows it closed.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn, switchUser } from '../lib/app.mjs';
+import { goInApp, openSignedIn, settled, switchUser } from '../lib/app.mjs';
 
 export const name = 'support: a client ticket answered and closed by a moderator';
 
@@ -25,12 +25,14 @@ const editions = [
   },
 ];
 
-/** Paper's menu animates in and out; give it a moment around each tap. */
+/** Paper's menu animates in and out: tap the entry once it has come to rest, then let it go. */
 async function chooseInMenu(page, entry) {
   await page.getByTestId('ticket-menu').click();
-  await page.waitForTimeout(400);
-  await page.getByTestId(`ticket-menu-${entry}`).click();
-  await page.waitForTimeout(400);
+  const item = page.getByTestId(`ticket-menu-${entry}`);
+  await item.waitFor({ state: 'visible', timeout: 15000 });
+  await settled(page);
+  await item.click();
+  await item.waitFor({ state: 'detached', timeout: 15000 });
 }
 
 export async function run(ctx) {

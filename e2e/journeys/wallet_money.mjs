@@ -1,7 +1,7 @@
 // A freelancer's money in both editions: the wallet tab, its history, the earnings of each period,
 // then a withdrawal to a bank that shows up as a waiting request.
 import assert from 'node:assert/strict';
-import { openSignedIn, scrollToEnd } from '../lib/app.mjs';
+import { openSignedIn, scrollToEnd, settled } from '../lib/app.mjs';
 import { cutTexts, widthShare } from '../lib/fit.mjs';
 
 export const name = 'wallet: wallet, history, earnings and a bank withdrawal';
@@ -22,7 +22,8 @@ export async function run(ctx) {
     await tab.getByTestId('wallet-balance').waitFor({ timeout: 20000 });
     await tab.getByTestId('wallet-withdrawals').waitFor({ timeout: 20000 });
     assert.equal(await tab.locator('[data-testid^="wallet-bars-column-"]').count(), 30);
-    await page.waitForTimeout(1200);
+    // The bars grow in.
+    await settled(page);
     await ctx.shot(page, `${tag}-01-wallet`);
     await scrollToEnd(page, 'wallet-tab-scroll');
     await ctx.shot(page, `${tag}-02-wallet-lower`);
@@ -59,7 +60,7 @@ export async function run(ctx) {
       );
       assert.equal(await columns.count(), bars);
       // Let the bars finish growing before the picture.
-      await page.waitForTimeout(1200);
+      await settled(page);
       await ctx.shot(page, `${tag}-05-earnings-${days}`);
     }
     await earnings.getByTestId('app-bar-back').click();
@@ -78,7 +79,7 @@ export async function run(ctx) {
     await form.getByTestId('withdraw-number').fill('1234567890');
     const receive = (await form.getByTestId('withdraw-receive').innerText()).replace(/\s+/g, ' ');
     assert.ok(receive.includes(edition.receive), receive);
-    await page.waitForTimeout(400);
+    await settled(page);
     await ctx.shot(page, `${tag}-06-withdraw-form`);
     await form.getByTestId('withdraw-submit').click();
 
@@ -93,7 +94,7 @@ export async function run(ctx) {
     const first = tab.getByTestId('wallet-withdrawals').locator('[data-testid^="withdrawal-"]').first();
     assert.match(await first.getAttribute('data-testid'), new RegExp(`^withdrawal-${mine[0].id}(-|$)`));
     assert.match(await newest.innerText(), edition.language === 'en' ? /Requested/ : /Diminta/);
-    await page.waitForTimeout(400);
+    await settled(page);
     await ctx.shot(page, `${tag}-07-wallet-after-withdrawal`);
 
     // The ledger books it at once, and the history's second tab lists it too.

@@ -38,6 +38,7 @@ async function animationsSettled(page, limit = 1200) {
   let last = await sample();
   let still = 0;
   while (Date.now() < deadline && still < 3) {
+    // A step of the stillness window: a fade that has not started yet signals nothing.
     await page.waitForTimeout(100);
     const now = await sample();
     still = now.opacities === last.opacities && now.running === 0 ? still + 1 : 0;

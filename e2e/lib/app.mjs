@@ -71,12 +71,81 @@ export async function goInApp(page, path) {
   }, path);
 }
 
+let settleCalls = 0;
+
+/**
+ * Waits until the page holds still: over `frames` animation frames in a row no finite CSS
+ * animation runs and nothing changes in the inline styles (where the app's animations write),
+ * the drawn SVG (charts), the scroll offsets or the number of elements. Endless placeholders
+ * (a spinner, a pulsing skeleton block) are left out. Use it before a picture or a tap that must
+ * meet the end state of a fade, a slide, a label floating up or a list laid out after a scroll.
+ */
+export async function settled(page, { frames = 3, timeout = 20000 } = {}) {
+  settleCalls += 1;
+  await page.waitForFunction(
+    ([call, need]) => {
+      const doc = globalThis.document;
+      const endless = (el) => el.closest('[role="progressbar"], [data-testid="pulsing-block"]') !== null;
+      const all = Array.from(doc.getElementsByTagName('*'));
+      const styles = all.filter((el) => el.hasAttribute('style') && !endless(el)).map((el) => el.getAttribute('style'));
+      const svgs = Array.from(doc.querySelectorAll('svg'), (el) => (endless(el) ? '' : el.outerHTML));
+      const scrolls = all.filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0).map((el) => `${el.scrollTop},${el.scrollLeft}`);
+      const running = doc
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity && !(a.effect?.target && endless(a.effect.target)));
+      const look = [all.length, styles.join('|'), svgs.join('|'), scrolls.join('|')].join('\n');
+      const state = globalThis.__e2eSettle;
+      if (state === undefined || state.call !== call) {
+        globalThis.__e2eSettle = { call, look, still: 0 };
+        return false;
+      }
+      state.still = !running && look === state.look ? state.still + 1 : 0;
+      state.look = look;
+      return state.still >= need;
+    },
+    [settleCalls, frames],
+    { polling: 'raf', timeout },
+  );
+}
+
+/**
+ * Turns the mouse wheel over the point (`times` notches of `dy`), then waits until the list under
+ * it has moved (or was already at its end) and the page holds still again.
+ */
+export async function wheelScroll(page, { x, y }, dy, times = 1) {
+  await page.mouse.move(x, y);
+  const start = await page.evaluate(
+    ([px, py]) => {
+      let el = globalThis.document.elementFromPoint(px, py);
+      while (el !== null && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(globalThis.getComputedStyle(el).overflowY))) el = el.parentElement;
+      globalThis.__e2eWheel = el;
+      return el === null ? null : el.scrollTop;
+    },
+    [x, y],
+  );
+  for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, dy);
+  if (start !== null) {
+    await page.waitForFunction(
+      ([from, down]) => {
+        const el = globalThis.__e2eWheel;
+        if (!el.isConnected) return true;
+        const end = el.scrollHeight - el.clientHeight;
+        return el.scrollTop !== from || (down ? from >= end - 1 : from <= 0);
+      },
+      [start, dy > 0],
+      { timeout: 15000 },
+    );
+  }
+  await settled(page);
+}
+
 /** Scrolls a scroll view to its end; its node carries the view's own scrollTo, so set the offset. */
 export async function scrollToEnd(page, testId) {
   await page.getByTestId(testId).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(200);
+  // The list may lay out more rows (and a header may move) once it hears of the scroll.
+  await settled(page);
 }
 
 /** Scrolls a scroll view back to its top. */
@@ -84,7 +153,7 @@ export async function scrollToTop(page, testId) {
   await page.getByTestId(testId).evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 /** Local storage with the first-run screens done and the language stored as a plain string. */
