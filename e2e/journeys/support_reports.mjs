@@ -36,11 +36,7 @@ export async function run(ctx) {
     await goInApp(page, `/gig/${edition.gig}`);
     // The page is settled once its reviews block (the last read) is in.
     await page.getByTestId('gig-reviews').waitFor({ state: 'attached', timeout: 15000 });
-    // Seen here: a tap on the gig page's menu button in its first moments leaves the menu shut for
-    // good, though the page already holds still (no DOM change, idle main thread); nothing the page
-    // shows tells when a tap will take, so this window stays.
-    await settled(page);
-    await page.waitForTimeout(1500);
+    // The menu is tapped at once: in a page's first moments it used to stay shut for good.
     await chooseMenuEntry(page, 'gig-menu', 'gig-menu-report');
     await page.waitForURL('**/report?*');
     assert.match(await page.getByTestId('report-intro').innerText(), new RegExp(edition.words[0]));

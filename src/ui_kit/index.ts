@@ -187,3 +187,4 @@ export {
 export type { InvoiceTotalRow, InvoiceProfileFallback } from './invoice_rules';
 export { SnackClearancePage, SnackClearedBar, useSnackClearance, type SnackClearancePlace, type SnackClearedBarProps } from './snack_clearance';
 export { comboA11y, decorativeAdornment, fieldButtonName, hiddenFromReaders, keyboardScrollable, outOfTabOrder, sliderA11y, toggleA11y } from './a11y';
+export { OverflowMenu, type OverflowMenuProps } from './overflow_menu';

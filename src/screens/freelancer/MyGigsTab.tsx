@@ -17,6 +17,7 @@ import {
   AsyncListView,
   GigCover,
   KitIconView,
+  OverflowMenu,
   StatusChip,
   confirmAction,
   runAction,
@@ -176,25 +177,19 @@ export function MyGigCard({ gig, onAction }: { gig: Gig; onAction: (key: MyGigAc
               <Text style={[styles.from, { color: muted }]}>{`${tr('From')} ${formatMoney(gig.from_price)}`}</Text>
             </View>
           </View>
-          {menuOpen ? (
-            <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-              <View role="menu">
-                {myGigMenuEntries(gig.status).map((entry) => (
-                  <Menu.Item
-                    key={entry.key}
-                    title={entry.label}
-                    onPress={() => {
-                      setMenuOpen(false);
-                      onAction(entry.key);
-                    }}
-                    testID={`${id}-action-${entry.key}`}
-                  />
-                ))}
-              </View>
-            </Menu>
-          ) : (
-            menuButton
-          )}
+          <OverflowMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {myGigMenuEntries(gig.status).map((entry) => (
+              <Menu.Item
+                key={entry.key}
+                title={entry.label}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onAction(entry.key);
+                }}
+                testID={`${id}-action-${entry.key}`}
+              />
+            ))}
+          </OverflowMenu>
         </View>
         <View style={styles.figures}>
           <Figure icon="visibility" value={String(gig.views)} testID={`${id}-views`} />

@@ -23,6 +23,7 @@ import {
   InitialsAvatar,
   KitIconView,
   LevelBadge,
+  OverflowMenu,
   RatingSummary,
   ReviewCard,
   SectionHeader,
@@ -57,7 +58,7 @@ export function PublicProfileScreen({ freelancerId }: { freelancerId: number }) 
       value={value}
       onReload={reload}
       barActions={
-        <Menu
+        <OverflowMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -71,7 +72,7 @@ export function PublicProfileScreen({ freelancerId }: { freelancerId: number }) 
           }
         >
           <Menu.Item title={tr('Report this profile')} onPress={report} testID="profile-menu-report" />
-        </Menu>
+        </OverflowMenu>
       }
       testID="public-profile"
     >

@@ -18,6 +18,7 @@ import {
   AsyncView,
   kitColors,
   ListSkeleton,
+  OverflowMenu,
   PageScaffold,
   SnackClearedBar,
   StatusChip,
@@ -79,7 +80,7 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
 
   const menu =
     staff && ticket !== null ? (
-      <Menu
+      <OverflowMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         anchor={
@@ -105,7 +106,7 @@ export function TicketDetailScreen({ ticketId }: { ticketId: number }) {
             />
           ),
         )}
-      </Menu>
+      </OverflowMenu>
     ) : undefined;
 
   return (

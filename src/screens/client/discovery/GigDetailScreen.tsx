@@ -21,6 +21,7 @@ import {
   InitialsAvatar,
   KitIconView,
   LevelBadge,
+  OverflowMenu,
   RatingSummary,
   ReviewCard,
   SectionHeader,
@@ -256,7 +257,7 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
         accessibilityLabel={tr('Share')}
         testID="gig-share"
       />
-      <Menu
+      <OverflowMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         anchor={
@@ -269,17 +270,15 @@ function GigActions({ gig, isClient, context }: { gig: Gig; isClient: boolean; c
           />
         }
       >
-        <View role="menu">
-          <Menu.Item
-            title={tr('Report this service')}
-            onPress={() => {
-              setMenuOpen(false);
-              router.push(`/report?type=gig&id=${gig.id}`);
-            }}
-            testID="gig-menu-report"
-          />
-        </View>
-      </Menu>
+        <Menu.Item
+          title={tr('Report this service')}
+          onPress={() => {
+            setMenuOpen(false);
+            router.push(`/report?type=gig&id=${gig.id}`);
+          }}
+          testID="gig-menu-report"
+        />
+      </OverflowMenu>
     </>
   );
 }
