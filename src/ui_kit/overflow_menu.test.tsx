@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 import { OverflowMenu } from './overflow_menu';
@@ -41,7 +41,19 @@ describe('OverflowMenu', () => {
 
     fireEvent.press(entry);
     expect(onReport).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('more-report')).not.toBeOnTheScreen();
+    // It fades out before it goes.
+    await waitFor(() => expect(screen.queryByTestId('more-report')).not.toBeOnTheScreen());
     expect(screen.getByTestId('more')).toBeOnTheScreen();
+  });
+
+  test('opens again after it was shut', async () => {
+    const onReport = jest.fn();
+    renderKit(<Host onReport={onReport} />);
+    for (let round = 1; round <= 2; round += 1) {
+      fireEvent.press(screen.getByTestId('more'));
+      fireEvent.press(await screen.findByTestId('more-report'));
+      await waitFor(() => expect(screen.queryByTestId('more-report')).not.toBeOnTheScreen());
+      expect(onReport).toHaveBeenCalledTimes(round);
+    }
   });
 });
