@@ -2,7 +2,7 @@
 // menu, and a chat message by a long press; each report page speaks of its target, and a second
 // report of the same gig is refused while the first is open.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn, settled } from '../lib/app.mjs';
+import { chooseMenuEntry, goInApp, openSignedIn } from '../lib/app.mjs';
 
 export const name = 'support: a gig, a user and a chat message reported';
 
@@ -10,14 +10,6 @@ const editions = [
   { language: 'id', theme: 'dark', gig: 3, freelancer: 6, conversation: 8, message: 24, words: ['layanan', 'profil', 'pesan'], duplicate: 'You already reported this' },
   { language: 'en', theme: 'light', gig: 3, freelancer: 6, conversation: 8, message: 24, words: ['service', 'profile', 'message'], duplicate: 'You already reported this' },
 ];
-
-/** Opens an app-bar menu and taps one entry once it has faded in. */
-async function chooseMenuEntry(page, button, entry) {
-  await page.getByTestId(button).click();
-  await page.getByTestId(entry).waitFor({ state: 'visible', timeout: 5000 });
-  await settled(page);
-  await page.getByTestId(entry).click();
-}
 
 async function sendReport(page, reason, details) {
   await page.getByTestId('form-field-reason').click();

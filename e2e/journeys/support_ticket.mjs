@@ -2,7 +2,7 @@
 // dialog keeps its fields), a moderator answers it in the app, marks it high priority and closes
 // it, and the client's list shows it closed.
 import assert from 'node:assert/strict';
-import { goInApp, openSignedIn, settled, switchUser } from '../lib/app.mjs';
+import { chooseMenuEntry, goInApp, openSignedIn, switchUser } from '../lib/app.mjs';
 
 export const name = 'support: a client ticket answered and closed by a moderator';
 
@@ -24,16 +24,6 @@ const editions = [
     closed: 'This ticket is closed.',
   },
 ];
-
-/** Paper's menu animates in and out: tap the entry once it has come to rest, then let it go. */
-async function chooseInMenu(page, entry) {
-  await page.getByTestId('ticket-menu').click();
-  const item = page.getByTestId(`ticket-menu-${entry}`);
-  await item.waitFor({ state: 'visible', timeout: 15000 });
-  await settled(page);
-  await item.click();
-  await item.waitFor({ state: 'detached', timeout: 15000 });
-}
 
 export async function run(ctx) {
   const { shot } = ctx;
@@ -68,10 +58,10 @@ export async function run(ctx) {
     await page.locator('[data-testid="ticket-bubble"]').nth(1).waitFor({ timeout: 15000 });
     assert.equal(await page.locator('[data-testid="ticket-bubble"]').count(), 2);
     assert.equal(await page.getByTestId('ticket-reply').inputValue(), '');
-    await chooseInMenu(page, 'p-high');
+    await chooseMenuEntry(page, 'ticket-menu', 'ticket-menu-p-high');
     await page.getByTestId('ticket-high-priority').waitFor({ timeout: 15000 });
     await shot(page, `${tag}-03-moderator-answered`);
-    await chooseInMenu(page, 'closed');
+    await chooseMenuEntry(page, 'ticket-menu', 'ticket-menu-closed');
     await page.getByTestId('ticket-closed').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('ticket-reply').count(), 0);
     assert.equal(await page.getByTestId('ticket-closed').innerText(), edition.closed);

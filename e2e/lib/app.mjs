@@ -139,6 +139,19 @@ export async function wheelScroll(page, { x, y }, dy, times = 1) {
   await settled(page);
 }
 
+/**
+ * Opens a menu by its button and taps one entry once the menu has come to rest (Paper's menu
+ * animates in), then waits until the entry has gone.
+ */
+export async function chooseMenuEntry(page, button, entry) {
+  await page.getByTestId(button).click();
+  const item = page.getByTestId(entry);
+  await item.waitFor({ state: 'visible', timeout: 15000 });
+  await settled(page);
+  await item.click();
+  await item.waitFor({ state: 'detached', timeout: 15000 });
+}
+
 /** Scrolls a scroll view to its end; its node carries the view's own scrollTo, so set the offset. */
 export async function scrollToEnd(page, testId) {
   await page.getByTestId(testId).evaluate((el) => {
